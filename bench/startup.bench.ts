@@ -1,0 +1,87 @@
+/**
+ * Start-up figures of the production build:
+ *  - the gzip size of the JavaScript loaded before the first view;
+ *  - the median time (5 runs) from navigation start to the first view in Chromium with the CPU
+ *    slowed down 4 times, as on a mid-range phone.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = new URL('..', import.meta.url).pathname;
+const appPort = 4337;
+const apiPort = 3937;
+const runs = 5;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(dir, name))) return join(dir, name);
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  return spawn(command, args, { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+await new Promise<void>((resolve, reject) => build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed')))));
+const benchDist = join(root, '.e2e-dist-bench');
+rmSync(benchDist, { recursive: true, force: true });
+cpSync(join(root, 'dist'), benchDist, { recursive: true });
+// The test environment, pointed at the benchmark's own backend port.
+writeFileSync(join(benchDist, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('3927', String(apiPort)));
+
+const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
+const preview = start('npx', ['vite', 'preview', '--outDir', benchDist, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+try {
+  await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const times: number[] = [];
+  let scripts: string[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    const result = await page.waitForFunction(() => {
+      const mark = performance.getEntriesByName('kelbrio:first-view')[0];
+      if (!mark) return undefined;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= mark.startTime && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { time: mark.startTime, js };
+    }, undefined, { timeout: 60_000 });
+    const value = (await result.jsonValue())!;
+    times.push(value.time);
+    scripts = value.js;
+    await context.close();
+  }
+  await browser.close();
+  const gzipBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(benchDist, path))).length, 0);
+  times.sort((a, b) => a - b);
+  console.log(`JavaScript before the first view: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${scripts.length} files)`);
+  console.log(`Navigation start to first view, median of ${runs} at 4x CPU slowdown: ${times[Math.floor(runs / 2)]!.toFixed(0)} ms`);
+} finally {
+  backend.kill();
+  preview.kill();
+  rmSync(benchDist, { recursive: true, force: true });
+}

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { RequestLog } from './request-log.ts';
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+/** Reads a JSON fixture under dev-backend/fixtures/. */
+export function loadFixture<T>(relativePath: string): T {
+  return JSON.parse(readFileSync(`${fixturesDir}${relativePath}`, 'utf8')) as T;
+}
+
+export interface DevBackendOptions {
+  /** The stand-in's own origin, used for absolute URLs it hands out (GeoJSON, images). */
+  readonly publicOrigin: string;
+}
+
+/** An answer scripted by a test for one method and path, served in place of the handler. */
+export interface ScriptedAnswer {
+  readonly status: number;
+  readonly contentType?: string;
+  /** Sent as it stands: a text goes out as text, anything else as JSON. */
+  readonly body?: unknown;
+  /** Answers this many times, then the handler answers again; without it, until reset. */
+  readonly times?: number;
+  /** Waits this long before answering. */
+  readonly delayMs?: number;
+}
+
+/** What every endpoint family shares: the request log, the reset hooks and the switches. */
+export class DevContext {
+  readonly log = new RequestLog();
+  private readonly resetHooks: (() => void)[] = [];
+  /** When set, every API request is answered 401 (session-expiry tests). */
+  answerUnauthorized = false;
+  /** Scripted answers by "METHOD /path". */
+  readonly scripted = new Map<string, ScriptedAnswer & { remaining: number }>();
+
+  constructor(readonly options: DevBackendOptions) {}
+
+  /** Registers a hook that seeds a family's state; it runs now and on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  script(method: string, path: string, answer: ScriptedAnswer): void {
+    this.scripted.set(`${method.toUpperCase()} ${path}`, { ...answer, remaining: answer.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  /** The scripted answer for a request, counting it as used. */
+  takeScripted(method: string, path: string): ScriptedAnswer | undefined {
+    const key = `${method.toUpperCase()} ${path}`;
+    const answer = this.scripted.get(key);
+    if (answer === undefined) return undefined;
+    answer.remaining -= 1;
+    if (answer.remaining <= 0) this.scripted.delete(key);
+    return answer;
+  }
+
+  reset(): void {
+    this.log.clear();
+    this.answerUnauthorized = false;
+    this.scripted.clear();
+    for (const hook of this.resetHooks) hook();
+  }
+}
+
+/** An endpoint family: a function that adds its handlers. */
+export type EndpointFamily = (app: FastifyInstance, ctx: DevContext) => void | Promise<void>;

@@ -1,0 +1,4 @@
+import type { EndpointFamily } from '../dev-context.ts';
+
+const family: EndpointFamily = () => {};
+export default family;

@@ -1,0 +1,23 @@
+import type { EndpointFamily } from '../dev-context.ts';
+import account from './account.ts';
+import appVersions from './app-versions.ts';
+import articles from './articles.ts';
+import bookings from './bookings.ts';
+import content from './content.ts';
+import itineraries from './itineraries.ts';
+import routesActivities from './routes-activities.ts';
+import search from './search.ts';
+import siteAssets from './site-assets.ts';
+
+/** Every endpoint family of the stand-in, one module each. */
+export const endpointFamilies: readonly EndpointFamily[] = [
+  account,
+  appVersions,
+  articles,
+  bookings,
+  content,
+  itineraries,
+  routesActivities,
+  search,
+  siteAssets,
+];

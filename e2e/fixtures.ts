@@ -1,0 +1,36 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { apiPort } from '../playwright.config';
+
+export const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+/** The stand-in backend's test controls. */
+export class DevBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${apiUrl}/__dev/reset`);
+  }
+
+  async requests(): Promise<{ method: string; path: string; query: [string, string][]; headers: Record<string, string> }[]> {
+    return (await this.request.get(`${apiUrl}/__dev/requests`)).json();
+  }
+
+  async script(method: string, path: string, answer: { status: number; body?: unknown; contentType?: string; times?: number }): Promise<void> {
+    await this.request.post(`${apiUrl}/__dev/script`, { data: { method, path, ...answer } });
+  }
+}
+
+export const test = base.extend<{ backend: DevBackend }>({
+  backend: async ({ request }, use) => {
+    const backend = new DevBackend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  context: async ({ context }, use) => {
+    // mapbox-gl reports telemetry even with local styles; nothing outside this machine answers.
+    await context.route(/^https:\/\/(api|events)\.mapbox\.com\//, (route) => route.fulfill({ status: 204, body: '' }));
+    await use(context);
+  },
+});
+
+export { expect };

@@ -1,0 +1,28 @@
+// `npm start`: the app against the local stand-in backend.
+import { ensureDependencies, ensureDevEnvironment, startProcess } from './lib.mjs';
+
+ensureDependencies();
+ensureDevEnvironment();
+
+const backendPort = process.env.API_PORT ?? '3917';
+const appPort = process.env.APP_PORT ?? '5317';
+const children = [
+  startProcess('npx', ['tsx', 'dev-backend/server.ts'], { PORT: backendPort }),
+  startProcess('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
+];
+setTimeout(() => console.log(`\n  Kelbrio is running at http://127.0.0.1:${appPort}/  (stand-in backend on port ${backendPort})\n`), 1500);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null) {
+      console.error('A process of `npm start` ended with code', code);
+      stop();
+    }
+  });
+}

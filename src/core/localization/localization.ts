@@ -1,0 +1,71 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import LanguageDetector from 'i18next-browser-languagedetector';
+import HttpBackend from 'i18next-http-backend';
+import { initReactI18next } from 'react-i18next';
+
+/** The app's locales, language codes only, in their order. */
+export const supportedLocales = ['en', 'es', 'de'] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: AppLocale = 'en';
+
+/** The folder of the translation files; a locale's file is "<folder>/<code>.json". */
+export const translationsFolder = 'assets/localization';
+
+/** Where the locale the user chose is kept, so the next start restores it. */
+export const savedLocaleKey = 'kelbrio.locale';
+
+export function isAppLocale(code: string | undefined): code is AppLocale {
+  return code !== undefined && (supportedLocales as readonly string[]).includes(code);
+}
+
+/** The app locale for a language tag: its language when supported, else none. */
+export function appLocaleOf(tag: string | undefined): AppLocale | undefined {
+  const language = tag?.split(/[-_]/)[0]?.toLowerCase();
+  return isAppLocale(language) ? language : undefined;
+}
+
+export const i18n: I18n = i18next.createInstance();
+
+/**
+ * Initialises localisation. The locale is the one the user chose in an earlier run, else the
+ * device language when the app supports it, else English. Translation files are flat objects of
+ * dotted keys ("actions.accept"), so the key separator is off.
+ */
+export async function initLocalization(instance: I18n = i18n): Promise<void> {
+  await instance
+    .use(HttpBackend)
+    .use(LanguageDetector)
+    .use(initReactI18next)
+    .init({
+      supportedLngs: [...supportedLocales],
+      fallbackLng: fallbackLocale,
+      nonExplicitSupportedLngs: true,
+      load: 'languageOnly',
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      backend: { loadPath: `${import.meta.env.BASE_URL}${translationsFolder}/{{lng}}.json` },
+      detection: {
+        order: ['localStorage', 'navigator'],
+        lookupLocalStorage: savedLocaleKey,
+        // Only an explicit choice is saved; otherwise the device language keeps deciding.
+        caches: [],
+      },
+      react: { useSuspense: true },
+    });
+}
+
+/** The current UI locale. */
+export function currentLocale(instance: I18n = i18n): AppLocale {
+  return appLocaleOf(instance.resolvedLanguage ?? instance.language) ?? fallbackLocale;
+}
+
+/** Switches to a locale the user chose and saves it for the next start. */
+export async function chooseLocale(locale: AppLocale, instance: I18n = i18n): Promise<void> {
+  try {
+    localStorage.setItem(savedLocaleKey, locale);
+  } catch {
+    // Storage may be unavailable (private mode); the choice then lasts for this run only.
+  }
+  await instance.changeLanguage(locale);
+}

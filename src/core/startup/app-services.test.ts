@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { environment } from '@/core/env/environment';
+import { distinctKinds, type ConnectionKind, type ConnectivityListener, type ConnectivitySource } from '@/platform/connectivity';
+import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { AppServices } from './app-services';
+
+class FakeConnectivity implements ConnectivitySource {
+  private listener: ConnectivityListener | undefined;
+  check = () => Promise.resolve(['wifi'] as const);
+  onChange(listener: ConnectivityListener) {
+    this.listener = distinctKinds(listener);
+    return () => undefined;
+  }
+  emit(kinds: ConnectionKind[]) {
+    this.listener?.(kinds);
+  }
+}
+
+describe('AppServices.init', () => {
+  it('starts an upload pass for each distinct connectivity change without "none"', async () => {
+    environment.loadFromText('');
+    const network = new FakeConnectivity();
+    const upload = vi.fn(() => Promise.resolve());
+    await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, uploadPendingActivities: upload });
+    for (const kinds of [['wifi'], ['wifi'], ['mobile'], ['none'], ['wifi', 'none'], ['ethernet']] as ConnectionKind[][]) network.emit(kinds);
+    expect(upload).toHaveBeenCalledTimes(3);
+  });
+
+  it('ignores cloud messaging failures and creates analytics only with a default app', async () => {
+    environment.loadFromText('CLOUD_MESSAGING_API_KEY=configured\n');
+    const messaging = new WebCloudMessaging();
+    messaging.defaultApp = { apiKey: 'other', appId: '', messagingSenderId: '', projectId: 'kelbrio', storageBucket: '' };
+    const deps = { messaging, connectivity: new FakeConnectivity(), uploadPendingActivities: () => Promise.resolve() };
+    await expect(AppServices.init(deps)).resolves.toBeUndefined();
+    expect(messaging.analyticsCreated).toBe(true);
+
+    const fresh = new WebCloudMessaging();
+    vi.spyOn(fresh, 'initializeApp').mockRejectedValue(new Error('offline'));
+    await AppServices.init({ ...deps, messaging: fresh });
+    expect(fresh.analyticsCreated).toBe(false);
+  });
+});

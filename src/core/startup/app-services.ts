@@ -1,0 +1,81 @@
+import { environment } from '@/core/env/environment';
+import { logger } from '@/core/log/logger';
+import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
+import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
+
+/** The cloud project of the app. The key and ids are deployment settings read from ".env". */
+export function cloudAppOptions(): CloudAppOptions {
+  return {
+    apiKey: environment.optional('CLOUD_MESSAGING_API_KEY') ?? '',
+    appId: environment.optional('CLOUD_MESSAGING_APP_ID') ?? '',
+    messagingSenderId: environment.optional('CLOUD_MESSAGING_SENDER_ID') ?? '',
+    projectId: 'kelbrio',
+    storageBucket: environment.optional('CLOUD_MESSAGING_STORAGE_BUCKET') ?? '',
+  };
+}
+
+export interface AppServicesDependencies {
+  readonly messaging: CloudMessaging;
+  readonly connectivity: ConnectivitySource;
+  /** The upload pass of pending activities and photos, run whenever the device goes online. */
+  readonly uploadPendingActivities: () => Promise<void>;
+}
+
+const defaultDependencies = (): AppServicesDependencies => ({
+  messaging: cloudMessaging,
+  connectivity,
+  uploadPendingActivities: AppServices.uploadPendingActivities,
+});
+
+/**
+ * The start-up services: cloud messaging, the on-device stores, the activity repository and
+ * the connectivity subscription. One object lives for one run of `init`.
+ */
+export class AppServices {
+  private constructor(private readonly deps: AppServicesDependencies) {}
+
+  static async init(deps: AppServicesDependencies = defaultDependencies()): Promise<void> {
+    const services = new AppServices(deps);
+    await services.initCloudMessaging();
+    await services.initLocalStorage();
+    services.listenConnectivity();
+  }
+
+  /** Uploads the activities and photos waiting in the offline queue. */
+  static uploadPendingActivities = (): Promise<void> => Promise.resolve();
+
+  /** Initialises the default cloud app and asks for the notification permission; failures are ignored. */
+  async initCloudMessaging(): Promise<void> {
+    const { messaging } = this.deps;
+    try {
+      await messaging.initializeApp(cloudAppOptions());
+      await messaging.requestPermission();
+    } catch (error) {
+      logger.developer(`Cloud messaging unavailable: ${String(error)}`, 'Services');
+    }
+    if (messaging.defaultApp !== undefined) messaging.createAnalytics();
+  }
+
+  /** Opens the object store and the key-value box store with its type adapters. */
+  async initLocalStorage(): Promise<void> {
+    await this.openObjectStore();
+  }
+
+  async openObjectStore(): Promise<void> {
+    // The object database joins here.
+  }
+
+  /**
+   * Subscribes to connectivity changes for the life of the process: every change to a list
+   * without "none" starts an upload pass, without waiting for it.
+   */
+  listenConnectivity(): void {
+    const { uploadPendingActivities } = this.deps;
+    this.deps.connectivity.onChange((kinds: readonly ConnectionKind[]) => {
+      if (kinds.includes('none')) return;
+      uploadPendingActivities().catch((error: unknown) => {
+        logger.developer(`Upload of pending activities failed: ${String(error)}`, 'Services');
+      });
+    });
+  }
+}

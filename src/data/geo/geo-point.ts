@@ -1,0 +1,26 @@
+/** A map position as the map SDK takes it: longitude first (compatible with mapbox-gl's `LngLatLike`). */
+export interface MapPoint {
+  readonly lng: number;
+  readonly lat: number;
+}
+
+/** One point of a track. GeoJSON positions carry it as [longitude, latitude, altitude]. */
+export class GeoPoint {
+  constructor(
+    /** Degrees. */
+    readonly latitude: number,
+    /** Degrees. */
+    readonly longitude: number,
+    /** Metres. */
+    readonly altitude: number,
+  ) {}
+
+  toJson(): { latitude: number; longitude: number; altitude: number } {
+    return { latitude: this.latitude, longitude: this.longitude, altitude: this.altitude };
+  }
+
+  /** Same place: equal latitude and longitude; the altitude is not compared (a NaN equals nothing). */
+  equals(other: unknown): boolean {
+    return other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude;
+  }
+}

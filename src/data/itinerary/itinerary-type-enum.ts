@@ -1,0 +1,56 @@
+import i18next from 'i18next';
+
+/** The kind of an itinerary. Its wire code (index + 1) is what every JSON form carries. */
+export class ItineraryTypeEnum {
+  static readonly path = new ItineraryTypeEnum('path', 0);
+  static readonly bikeOrHorse = new ItineraryTypeEnum('bikeOrHorse', 1);
+  static readonly motor = new ItineraryTypeEnum('motor', 2);
+
+  static readonly values: readonly ItineraryTypeEnum[] = [
+    ItineraryTypeEnum.path,
+    ItineraryTypeEnum.bikeOrHorse,
+    ItineraryTypeEnum.motor,
+  ];
+
+  private constructor(
+    readonly name: 'path' | 'bikeOrHorse' | 'motor',
+    readonly index: number,
+  ) {}
+
+  /** 1 path, 2 bikeOrHorse, 3 motor. */
+  get code(): number {
+    return this.index + 1;
+  }
+
+  /** The member of a wire code; none for any other code. */
+  static fromCode(code: number): ItineraryTypeEnum | undefined {
+    return ItineraryTypeEnum.values.find((member) => member.code === code);
+  }
+
+  toString(): string {
+    return `ItineraryTypeEnum.${this.name}`;
+  }
+}
+
+const labelKeys: ReadonlyMap<ItineraryTypeEnum, string> = new Map([
+  [ItineraryTypeEnum.path, 'properties.itinerary_type.path'],
+  [ItineraryTypeEnum.bikeOrHorse, 'properties.itinerary_type.bike_horse'],
+  [ItineraryTypeEnum.motor, 'properties.itinerary_type.motor'],
+]);
+
+let labels: ReadonlyMap<ItineraryTypeEnum, string> | undefined;
+
+/** The translated label of a type; the translations are made at the first call and kept. */
+export function itineraryTypeLabel(type: ItineraryTypeEnum): string {
+  labels ??= new Map([...labelKeys].map(([member, key]) => [member, i18next.t(key)]));
+  return labels.get(type)!;
+}
+
+/** The planner's label of each travel type, translated anew on each call. */
+export function plannerTravelTypeLabels(): Map<ItineraryTypeEnum, string> {
+  return new Map([
+    [ItineraryTypeEnum.path, i18next.t('sections.planner.path')],
+    [ItineraryTypeEnum.bikeOrHorse, `${i18next.t('sections.planner.bike')} / ${i18next.t('sections.planner.horse')}`],
+    [ItineraryTypeEnum.motor, i18next.t('sections.planner.motor')],
+  ]);
+}

@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { backgroundTasks } from './background-tasks';
+
+expose(backgroundTasks);

@@ -1,0 +1,64 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+
+/** The kinds of connection a device can have. A browser only tells online from offline. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export type ConnectivityListener = (kinds: readonly ConnectionKind[]) => void;
+
+export interface ConnectivitySource {
+  check(): Promise<readonly ConnectionKind[]>;
+  /** Subscribes to changes; a list equal to the previous one is not delivered again. */
+  onChange(listener: ConnectivityListener): () => void;
+}
+
+export function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return ['other'];
+  }
+}
+
+export function sameKinds(a: readonly ConnectionKind[] | undefined, b: readonly ConnectionKind[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((kind, i) => kind === b[i]);
+}
+
+/** Drops a list equal to the previous one. */
+export function distinctKinds(listener: ConnectivityListener): ConnectivityListener {
+  let previous: readonly ConnectionKind[] | undefined;
+  return (kinds) => {
+    if (sameKinds(previous, kinds)) return;
+    previous = kinds;
+    listener(kinds);
+  };
+}
+
+/** Connectivity over the Capacitor network plugin (online/offline events on the web). */
+export class CapacitorConnectivity implements ConnectivitySource {
+  async check(): Promise<readonly ConnectionKind[]> {
+    return connectionKindsOf(await Network.getStatus());
+  }
+
+  onChange(listener: ConnectivityListener): () => void {
+    const deliver = distinctKinds(listener);
+    let removed = false;
+    let remove: (() => Promise<void>) | undefined;
+    void Network.addListener('networkStatusChange', (status) => deliver(connectionKindsOf(status))).then((handle) => {
+      if (removed) void handle.remove();
+      else remove = () => handle.remove();
+    });
+    return () => {
+      removed = true;
+      void remove?.();
+    };
+  }
+}
+
+/** The process-wide connectivity source. */
+export const connectivity: ConnectivitySource = new CapacitorConnectivity();

@@ -1,0 +1,283 @@
+import { UnsupportedValueError } from '@/platform/kv-store/key-value-store-error';
+import type { TypeRegistry } from '@/platform/kv-store/type-registry';
+import { ValueTag } from '@/platform/kv-store/value-tag';
+
+const twoTo32 = 2 ** 32;
+const textEncoder = new TextEncoder();
+
+/** A plain object (an object literal or a parsed JSON object), as opposed to a class instance. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The kind of a value in words, for error messages. */
+export function describeValueKind(value: unknown): string {
+  if (value === undefined) return 'none';
+  if (value === null) return 'null';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a bool';
+  if (value instanceof Date) return 'a date-time';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Uint8Array) return 'a byte list';
+  if (value instanceof Map || isPlainObject(value)) return 'a map';
+  if (typeof value === 'object') return `a ${value.constructor.name}`;
+  return `a ${typeof value}`;
+}
+
+/**
+ * Builds the bytes of one stored value in the store's tagged encoding (see `ValueTag`). Numbers
+ * are little-endian. Records of registered types are written through their adapters, which use
+ * the tagged writes below for their fields.
+ */
+export class BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private offset = 0;
+  /** Containers being written, to refuse a value that contains itself. */
+  private readonly open = new Set<object>();
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    initialCapacity = 256,
+  ) {
+    this.buffer = new Uint8Array(Math.max(16, initialCapacity));
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  /** The number of bytes written so far. */
+  get length(): number {
+    return this.offset;
+  }
+
+  /** A copy of the bytes written so far. */
+  toBytes(): Uint8Array {
+    return this.buffer.slice(0, this.offset);
+  }
+
+  // Raw writes: no tag.
+
+  writeByte(value: number): void {
+    if (!Number.isInteger(value) || value < 0 || value > 255) {
+      throw new UnsupportedValueError(`${value} does not fit in a byte`);
+    }
+    this.reserve(1);
+    this.buffer[this.offset++] = value;
+  }
+
+  writeUint32(value: number): void {
+    if (!Number.isInteger(value) || value < 0 || value >= twoTo32) {
+      throw new UnsupportedValueError(`${value} does not fit in 32 unsigned bits`);
+    }
+    this.reserve(4);
+    this.view.setUint32(this.offset, value, true);
+    this.offset += 4;
+  }
+
+  /** A safe integer in 8 bytes, two's complement. */
+  writeInt64(value: number): void {
+    if (!Number.isSafeInteger(value)) {
+      throw new UnsupportedValueError(`${value} is not a safe integer`);
+    }
+    const high = Math.floor(value / twoTo32);
+    const low = value - high * twoTo32;
+    this.reserve(8);
+    this.view.setUint32(this.offset, low, true);
+    this.view.setInt32(this.offset + 4, high, true);
+    this.offset += 8;
+  }
+
+  writeFloat64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.offset, value, true);
+    this.offset += 8;
+  }
+
+  /** A text as its UTF-8 byte length (uint32) and bytes. */
+  writeUtf8(value: string): void {
+    this.reserve(4 + value.length * 3);
+    const { written } = textEncoder.encodeInto(value, this.buffer.subarray(this.offset + 4));
+    this.view.setUint32(this.offset, written, true);
+    this.offset += 4 + written;
+  }
+
+  writeRawBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.offset);
+    this.offset += bytes.length;
+  }
+
+  // Tagged writes: one value each. A typed write given no value writes the none value.
+
+  writeNone(): void {
+    this.writeByte(ValueTag.none);
+  }
+
+  writeInt(value: number | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new UnsupportedValueError(`Expected an integer, got ${describeValueKind(value)} (${String(value)})`);
+    }
+    this.writeByte(ValueTag.int);
+    this.writeInt64(value);
+  }
+
+  writeDouble(value: number | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (typeof value !== 'number') {
+      throw new UnsupportedValueError(`Expected a real number, got ${describeValueKind(value)}`);
+    }
+    this.writeByte(ValueTag.double);
+    this.writeFloat64(value);
+  }
+
+  writeBool(value: boolean | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (typeof value !== 'boolean') {
+      throw new UnsupportedValueError(`Expected a bool, got ${describeValueKind(value)}`);
+    }
+    this.writeByte(ValueTag.bool);
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeText(value: string | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (typeof value !== 'string') {
+      throw new UnsupportedValueError(`Expected a text, got ${describeValueKind(value)}`);
+    }
+    this.writeByte(ValueTag.text);
+    this.writeUtf8(value);
+  }
+
+  /** A date-time, kept to the millisecond. An invalid date cannot be written. */
+  writeDate(value: Date | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (!(value instanceof Date)) {
+      throw new UnsupportedValueError(`Expected a date-time, got ${describeValueKind(value)}`);
+    }
+    const time = value.getTime();
+    if (Number.isNaN(time)) throw new UnsupportedValueError('An invalid date cannot be stored');
+    this.writeByte(ValueTag.date);
+    this.writeInt64(time);
+  }
+
+  writeBytes(value: Uint8Array | undefined): void {
+    if (value === undefined) return this.writeNone();
+    this.writeByte(ValueTag.bytes);
+    this.writeUint32(value.length);
+    this.writeRawBytes(value);
+  }
+
+  /** A list; each element goes through `writeElement`, by default `writeValue`. */
+  writeList<E>(
+    list: readonly E[] | undefined,
+    writeElement: (writer: BinaryWriter, element: E) => void = (writer, element) => writer.writeValue(element),
+  ): void {
+    if (list === undefined) return this.writeNone();
+    if (!Array.isArray(list)) {
+      throw new UnsupportedValueError(`Expected a list, got ${describeValueKind(list)}`);
+    }
+    this.enter(list);
+    this.writeByte(ValueTag.list);
+    this.writeUint32(list.length);
+    for (let i = 0; i < list.length; i++) writeElement(this, list[i] as E);
+    this.open.delete(list);
+  }
+
+  /** A map with text keys (a plain object); its values through `writeValue`. */
+  writeObject(value: Readonly<Record<string, unknown>> | undefined): void {
+    if (value === undefined) return this.writeNone();
+    if (typeof value !== 'object' || value === null) {
+      throw new UnsupportedValueError(`Expected a map, got ${describeValueKind(value)}`);
+    }
+    this.enter(value);
+    const keys = Object.keys(value);
+    this.writeByte(ValueTag.object);
+    this.writeUint32(keys.length);
+    for (const key of keys) {
+      this.writeUtf8(key);
+      this.writeValue(value[key]);
+    }
+    this.open.delete(value);
+  }
+
+  /** A `Map`; keys and values through `writeValue`. */
+  writeMap(value: ReadonlyMap<unknown, unknown> | undefined): void {
+    if (value === undefined) return this.writeNone();
+    this.enter(value);
+    this.writeByte(ValueTag.map);
+    this.writeUint32(value.size);
+    for (const [key, entry] of value) {
+      this.writeValue(key);
+      this.writeValue(entry);
+    }
+    this.open.delete(value);
+  }
+
+  /** A value through the adapter registered for `typeId`; fails when there is none. */
+  writeRecord(typeId: number, value: unknown): void {
+    if (value === undefined) return this.writeNone();
+    const adapter = this.registry.adapterById(typeId);
+    if (adapter === undefined) {
+      throw new UnsupportedValueError(`No type adapter is registered for type id ${typeId}`);
+    }
+    const container = typeof value === 'object' && value !== null;
+    if (container) this.enter(value);
+    this.writeByte(ValueTag.record);
+    this.writeByte(typeId);
+    adapter.write(this, value);
+    if (container) this.open.delete(value);
+  }
+
+  /**
+   * Any value, by its own kind: none, null, bool, number (an integer when it is a safe integer,
+   * else a real), text, date-time, byte list, list, `Map`, a record of a registered type, or a
+   * plain object as a map with text keys. Anything else fails.
+   */
+  writeValue(value: unknown): void {
+    switch (typeof value) {
+      case 'undefined':
+        return this.writeNone();
+      case 'boolean':
+        return this.writeBool(value);
+      case 'string':
+        return this.writeText(value);
+      case 'number':
+        return Number.isSafeInteger(value) && !Object.is(value, -0) ? this.writeInt(value) : this.writeDouble(value);
+      case 'object': {
+        if (value === null) return this.writeByte(ValueTag.null);
+        if (Array.isArray(value)) return this.writeList(value as unknown[]);
+        if (value instanceof Date) return this.writeDate(value);
+        if (value instanceof Uint8Array) return this.writeBytes(value);
+        if (value instanceof Map) return this.writeMap(value as Map<unknown, unknown>);
+        const adapter = this.registry.adapterFor(value);
+        if (adapter !== undefined) return this.writeRecord(adapter.typeId, value);
+        if (isPlainObject(value)) return this.writeObject(value);
+        throw new UnsupportedValueError(`No type adapter is registered for values of class ${value.constructor.name}`);
+      }
+      default: {
+        const adapter = this.registry.adapterFor(value);
+        if (adapter !== undefined) return this.writeRecord(adapter.typeId, value);
+        throw new UnsupportedValueError(`A value of kind ${typeof value} cannot be stored`);
+      }
+    }
+  }
+
+  private enter(container: object): void {
+    if (this.open.has(container)) throw new UnsupportedValueError('A value that contains itself cannot be stored');
+    this.open.add(container);
+  }
+
+  private reserve(count: number): void {
+    const needed = this.offset + count;
+    if (needed <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const grown = new Uint8Array(capacity);
+    grown.set(this.buffer.subarray(0, this.offset));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+}
