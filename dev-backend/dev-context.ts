@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
+import { DevAccounts, bearerToken, type DevAccount } from './accounts.ts';
 import { RequestLog } from './request-log.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -30,13 +31,22 @@ export interface ScriptedAnswer {
 /** What every endpoint family shares: the request log, the reset hooks and the switches. */
 export class DevContext {
   readonly log = new RequestLog();
+  /** The accounts, with their tokens; the signed-in user of a request is taken from its bearer token. */
+  readonly accounts = new DevAccounts();
   private readonly resetHooks: (() => void)[] = [];
   /** When set, every API request is answered 401 (session-expiry tests). */
   answerUnauthorized = false;
   /** Scripted answers by "METHOD /path". */
   readonly scripted = new Map<string, ScriptedAnswer & { remaining: number }>();
 
-  constructor(readonly options: DevBackendOptions) {}
+  constructor(readonly options: DevBackendOptions) {
+    this.accounts.seed();
+  }
+
+  /** The account whose token the request carries, if any. */
+  accountOf(request: FastifyRequest): DevAccount | undefined {
+    return this.accounts.byToken(bearerToken(request));
+  }
 
   /** Registers a hook that seeds a family's state; it runs now and on every reset. */
   onReset(hook: () => void): void {
@@ -62,6 +72,7 @@ export class DevContext {
     this.log.clear();
     this.answerUnauthorized = false;
     this.scripted.clear();
+    this.accounts.seed();
     for (const hook of this.resetHooks) hook();
   }
 }

@@ -1,5 +1,6 @@
 import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
+import { isOffline } from '@/core/stores/connection-store';
 import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
 
@@ -72,7 +73,7 @@ export class AppServices {
   listenConnectivity(): void {
     const { uploadPendingActivities } = this.deps;
     this.deps.connectivity.onChange((kinds: readonly ConnectionKind[]) => {
-      if (kinds.includes('none')) return;
+      if (isOffline(kinds)) return;
       uploadPendingActivities().catch((error: unknown) => {
         logger.developer(`Upload of pending activities failed: ${String(error)}`, 'Services');
       });

@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyRequest } from 'fastify';
+import { loadFixture } from './dev-context.ts';
+
+/** A test account of the stand-in: the user as the user endpoint answers it, with its secrets. */
+export interface DevAccount {
+  username: string;
+  password: string;
+  /** The bearer token the account's requests carry. */
+  token: string;
+  /** The user record as JSON, the way the user endpoint answers it. */
+  user: Record<string, unknown>;
+}
+
+interface AccountSeed {
+  readonly username: string;
+  readonly password: string;
+  readonly token: string;
+  /** A file under fixtures/ holding the user JSON. */
+  readonly userFile: string;
+}
+
+const seedFile = 'accounts.json';
+
+/** The accounts of the stand-in, seeded from fixtures/accounts.json on every reset. */
+export class DevAccounts {
+  private accounts: DevAccount[] = [];
+
+  seed(): void {
+    const path = fileURLToPath(new URL(`./fixtures/${seedFile}`, import.meta.url));
+    const seeds = existsSync(path) ? loadFixture<AccountSeed[]>(seedFile) : [];
+    this.accounts = seeds.map((s) => ({ username: s.username, password: s.password, token: s.token, user: { ...loadFixture<Record<string, unknown>>(s.userFile), token: s.token } }));
+  }
+
+  all(): readonly DevAccount[] {
+    return this.accounts;
+  }
+
+  byToken(token: string | undefined): DevAccount | undefined {
+    return token === undefined ? undefined : this.accounts.find((a) => a.token === token);
+  }
+
+  byUsername(username: string): DevAccount | undefined {
+    const wanted = username.trim().toLowerCase();
+    return this.accounts.find((a) => a.username.toLowerCase() === wanted || String(a.user.email ?? '').toLowerCase() === wanted);
+  }
+
+  add(account: DevAccount): void {
+    this.accounts.push(account);
+  }
+
+  remove(account: DevAccount): void {
+    this.accounts = this.accounts.filter((a) => a !== account);
+  }
+}
+
+/** The token of a request's "Bearer" header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1]?.trim() || undefined;
+}

@@ -1,0 +1,29 @@
+/** Keys whose values never reach a log line, at any depth of a body. */
+export const secretKeys: ReadonlySet<string> = new Set(['password', 'actual_password', 'new_password', 'token_id', 'token']);
+
+/** The mask that stands in for a secret in log lines. */
+export const logMask = '*****';
+
+/** A copy of a JSON value with every secret value masked. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretKeys.has(k) ? logMask : maskJson(v)]));
+  }
+  return value;
+}
+
+/** Masks a text body: a JSON text through `maskJson`, a form text by its keys. */
+export function maskText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskJson(JSON.parse(trimmed)));
+    } catch {
+      // not JSON: masked below as far as its shape allows
+    }
+  }
+  return text
+    .replace(/((?:^|[&?])(?:password|actual_password|new_password|token_id|token)=)[^&]*/g, `$1${logMask}`)
+    .replace(/("(?:password|actual_password|new_password|token_id|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${logMask}"`);
+}
