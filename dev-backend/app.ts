@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { DevContext, type DevBackendOptions } from './dev-context.ts';
 import type { MultipartEntry } from './request-log.ts';
+import { registerCustomArticles } from './custom-articles.ts';
 import { endpointFamilies } from './routes/index.ts';
 import { sendServiceError } from './responses.ts';
 
@@ -122,6 +123,7 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
     return { answerUnauthorized: ctx.answerUnauthorized };
   });
 
+  registerCustomArticles(app, ctx.customArticles);
   for (const family of endpointFamilies) await family(app, ctx);
   return { app, ctx };
 }

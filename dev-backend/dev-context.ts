@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DevAccounts, bearerToken, type DevAccount } from './accounts.ts';
+import { CustomArticles } from './custom-articles.ts';
 import { RequestLog } from './request-log.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -33,6 +34,11 @@ export class DevContext {
   readonly log = new RequestLog();
   /** The accounts, with their tokens; the signed-in user of a request is taken from its bearer token. */
   readonly accounts = new DevAccounts();
+  /**
+   * The providers of "/content/customarticles": that one endpoint serves every content kind, so
+   * families add a provider here instead of a route of their own.
+   */
+  readonly customArticles = new CustomArticles();
   private readonly resetHooks: (() => void)[] = [];
   /** When set, every API request is answered 401 (session-expiry tests). */
   answerUnauthorized = false;

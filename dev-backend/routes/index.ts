@@ -9,7 +9,11 @@ import routesActivities from './routes-activities.ts';
 import search from './search.ts';
 import siteAssets from './site-assets.ts';
 
-/** Every endpoint family of the stand-in, one module each. */
+/**
+ * Every endpoint family of the stand-in, one module each. "/content/customarticles" is shared by
+ * many content kinds: a family adds a provider with `ctx.customArticles.add(...)` (see
+ * ../custom-articles.ts) rather than a route of its own.
+ */
 export const endpointFamilies: readonly EndpointFamily[] = [
   account,
   appVersions,

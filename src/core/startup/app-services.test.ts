@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '@/core/env/environment';
 import { distinctKinds, type ConnectionKind, type ConnectivityListener, type ConnectivitySource } from '@/platform/connectivity';
 import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
@@ -17,6 +17,11 @@ class FakeConnectivity implements ConnectivitySource {
 }
 
 describe('AppServices.init', () => {
+  // The on-device stores have tests of their own; here they are not opened.
+  beforeEach(() => {
+    vi.spyOn(AppServices.prototype, 'initLocalStorage').mockResolvedValue();
+  });
+
   it('starts an upload pass for each distinct connectivity change without "none"', async () => {
     environment.loadFromText('');
     const network = new FakeConnectivity();

@@ -1,6 +1,8 @@
 import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { isOffline } from '@/core/stores/connection-store';
+import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { initKeyValueStore } from '@/platform/kv-store';
 import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
 
@@ -60,6 +62,8 @@ export class AppServices {
   /** Opens the object store and the key-value box store with its type adapters. */
   async initLocalStorage(): Promise<void> {
     await this.openObjectStore();
+    // The adapters are registered before any box opens.
+    registerKeyValueAdapters(initKeyValueStore());
   }
 
   async openObjectStore(): Promise<void> {

@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JsonApiResource } from './responses.ts';
+import { jsonApiPage } from './responses.ts';
+
+/** The query of a content request, one value per key (the last one of a repeated key). */
+export type ContentQuery = Readonly<Record<string, string | undefined>>;
+
+/**
+ * A source of "/content/customarticles" resources. Many content kinds share that one endpoint
+ * (itineraries, equipments, natural spaces, alerts, news, bookable places, favourites, search…),
+ * told apart by its filters. A provider looks at the query and answers the full, unpaged list of
+ * matching resources, or undefined when the query is not for it.
+ */
+export type CustomArticlesProvider = (query: ContentQuery, request: FastifyRequest) => readonly JsonApiResource[] | undefined;
+
+export class CustomArticles {
+  private readonly providers: CustomArticlesProvider[] = [];
+
+  /** Adds a provider; providers are asked in the order they were added, the first answer wins. */
+  add(provider: CustomArticlesProvider): void {
+    this.providers.push(provider);
+  }
+
+  answer(query: ContentQuery, request: FastifyRequest): readonly JsonApiResource[] {
+    for (const provider of this.providers) {
+      const resources = provider(query, request);
+      if (resources !== undefined) return resources;
+    }
+    return [];
+  }
+}
+
+/** The content language of a request's `filter[language]`: "en", "es" or "de" ("es" when absent). */
+export function contentLanguageOf(query: ContentQuery): 'en' | 'es' | 'de' {
+  const tag = query['filter[language]'] ?? 'es-ES';
+  const language = tag.slice(0, 2).toLowerCase();
+  return language === 'en' || language === 'de' ? language : 'es';
+}
+
+/** The one handler of "/content/customarticles": asks the providers, then pages the answer. */
+export function registerCustomArticles(app: FastifyInstance, customArticles: CustomArticles): void {
+  app.get('/content/customarticles', async (request) => {
+    const query = request.query as ContentQuery;
+    return jsonApiPage(customArticles.answer(query, request), query, request.url);
+  });
+}
