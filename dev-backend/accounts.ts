@@ -11,6 +11,12 @@ export interface DevAccount {
   token: string;
   /** The user record as JSON, the way the user endpoint answers it. */
   user: Record<string, unknown>;
+  /** Content item ids the account marked as favourites. */
+  favourites: Set<number>;
+  /** The account's ratings of content items: item id → stars. */
+  ratings: Map<number, number>;
+  /** Whether the account accepted the privacy terms. */
+  privacyConsent: boolean;
 }
 
 interface AccountSeed {
@@ -19,6 +25,10 @@ interface AccountSeed {
   readonly token: string;
   /** A file under fixtures/ holding the user JSON. */
   readonly userFile: string;
+  readonly favourites?: readonly number[];
+  /** Item id (as text) → stars. */
+  readonly ratings?: Readonly<Record<string, number>>;
+  readonly privacyConsent?: boolean;
 }
 
 const seedFile = 'accounts.json';
@@ -30,7 +40,15 @@ export class DevAccounts {
   seed(): void {
     const path = fileURLToPath(new URL(`./fixtures/${seedFile}`, import.meta.url));
     const seeds = existsSync(path) ? loadFixture<AccountSeed[]>(seedFile) : [];
-    this.accounts = seeds.map((s) => ({ username: s.username, password: s.password, token: s.token, user: { ...loadFixture<Record<string, unknown>>(s.userFile), token: s.token } }));
+    this.accounts = seeds.map((s) => ({
+      username: s.username,
+      password: s.password,
+      token: s.token,
+      user: { ...loadFixture<Record<string, unknown>>(s.userFile), token: s.token },
+      favourites: new Set(s.favourites ?? []),
+      ratings: new Map(Object.entries(s.ratings ?? {}).map(([item, stars]) => [Number(item), stars])),
+      privacyConsent: s.privacyConsent ?? false,
+    }));
   }
 
   all(): readonly DevAccount[] {
@@ -43,7 +61,7 @@ export class DevAccounts {
 
   byUsername(username: string): DevAccount | undefined {
     const wanted = username.trim().toLowerCase();
-    return this.accounts.find((a) => a.username.toLowerCase() === wanted || String(a.user.email ?? '').toLowerCase() === wanted);
+    return this.accounts.find((a) => a.username.toLowerCase() === wanted || (typeof a.user.email === 'string' ? a.user.email.toLowerCase() : '') === wanted);
   }
 
   add(account: DevAccount): void {

@@ -11,7 +11,8 @@ const answer = (body: unknown): HttpResponse => ({ status: 400, statusText: '', 
 describe('ApiException.messageText', () => {
   it.each([
     ['a decoded body with a text message', answer({ message: 'Usuario no encontrado' }), 'ignored', 'Usuario no encontrado'],
-    ['the same body as JSON text', answer('{"message":"Usuario no encontrado"}'), undefined, 'null'],
+    ['the same body as JSON text, as raw-text operations keep it', answer('{"success":false,"message":"Usuario no encontrado"}'), undefined, 'Usuario no encontrado'],
+    ['a text body that is not JSON', answer('<html>502</html>'), undefined, 'null'],
     ['a body whose message is not text', answer({ message: 3 }), 'detail text', 'detail text'],
     ['no answer and no error object', undefined, undefined, 'null'],
     ['an error object taken from a JSON:API entry', answer({ errors: [{ detail: 'd', title: 't' }] }), 'd', 'd'],
@@ -24,7 +25,8 @@ describe('ApiException.messageText', () => {
 
   it('tells whether the body has a text message', () => {
     expect(new ApiException({ request, response: answer({ message: 'm' }), kind: 'unknown' }).hasResponseMessage).toBe(true);
-    expect(new ApiException({ request, response: answer('{"message":"m"}'), kind: 'unknown' }).hasResponseMessage).toBe(false);
+    expect(new ApiException({ request, response: answer('{"message":"m"}'), kind: 'unknown' }).hasResponseMessage).toBe(true);
+    expect(new ApiException({ request, response: answer({ message: 1 }), kind: 'unknown' }).hasResponseMessage).toBe(false);
   });
 });
 

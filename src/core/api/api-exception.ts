@@ -9,8 +9,11 @@ export interface ApiExceptionInit {
 
 /**
  * The error raised when the service answers with one of its failure bodies. Its message is
- * `messageText`: the body's "message" when the body is a decoded JSON object with a text
- * "message", otherwise the text form of the error object ("null" without one).
+ * `messageText`: the body's "message" when the body is a JSON object with a text "message",
+ * otherwise the text form of the error object ("null" without one).
+ *
+ * Raw-text operations keep their body as text; that text is decoded here too, so the service's
+ * message reaches the screens (which test it, e.g. for "Passwd") instead of "null".
  */
 export class ApiException extends HttpError {
   constructor(init: ApiExceptionInit) {
@@ -21,7 +24,7 @@ export class ApiException extends HttpError {
   }
 
   get messageText(): string {
-    const body = this.response?.body;
+    const body = decodedBody(this.response?.body);
     if (isJsonObject(body) && typeof body.message === 'string') return body.message;
     return textForm(this.error);
   }
@@ -32,7 +35,8 @@ export class ApiException extends HttpError {
     if (response === undefined || response.body === undefined || response.body === null) {
       throw new Error('ApiException.hasResponseMessage asked without an answer body');
     }
-    return isJsonObject(response.body) && typeof response.body.message === 'string';
+    const body = decodedBody(response.body);
+    return isJsonObject(body) && typeof body.message === 'string';
   }
 
   override toString(): string {
@@ -41,6 +45,18 @@ export class ApiException extends HttpError {
 }
 
 export type JsonObject = Record<string, unknown>;
+
+/** A body as a JSON value: a text that holds a JSON object is decoded, anything else stays. */
+function decodedBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  const text = body.trim();
+  if (!text.startsWith('{')) return body;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return body;
+  }
+}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);

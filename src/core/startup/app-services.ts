@@ -2,6 +2,9 @@ import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { isOffline } from '@/core/stores/connection-store';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
+import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { UserRepository } from '@/core/account/user-repository';
 import { initKeyValueStore } from '@/platform/kv-store';
 import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
@@ -66,8 +69,15 @@ export class AppServices {
     registerKeyValueAdapters(initKeyValueStore());
   }
 
+  /**
+   * Opens the object store and registers it; a store that cannot be created is deleted and
+   * opened once more. Without a store the app runs as a guest and the repositories that need it fail.
+   */
   async openObjectStore(): Promise<void> {
-    // The object database joins here.
+    const store = await openObjectStoreWithRecovery();
+    if (store === undefined) logger.developer('The object store could not be opened; starting without it', 'Services');
+    // Requests that need the user read the stored user's token through the repository from now on.
+    registerLocalUserSource(UserRepository.instance);
   }
 
   /**

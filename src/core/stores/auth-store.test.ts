@@ -39,7 +39,7 @@ describe('AuthStoreBase', () => {
     const { store } = storeWith(fakeRepository());
     expect(getDebugName(store, 'loggedUser')).toBe('AuthStoreBase.loggedUser');
     expect(getDebugName(store, 'isRegister')).toBe('AuthStoreBase.isRegister');
-    expect(String(store)).toBe('loggedUser: undefined,\nisRegister: false,\nisLoggedIn: false');
+    expect(String(store)).toBe('loggedUser: null,\nisRegister: false,\nisLoggedIn: false');
   });
 
   it('signs in: token, user by token with that token, stored, crash-report user set', async () => {

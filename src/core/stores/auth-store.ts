@@ -140,7 +140,8 @@ export class AuthStoreBase {
   }
 
   toString(): string {
-    return `loggedUser: ${String(this.loggedUser)},\nisRegister: ${String(this.isRegister)},\nisLoggedIn: ${String(this.isLoggedIn)}`;
+    const user = this.loggedUser === undefined ? 'null' : `User(id: ${String(this.loggedUser.id)}, username: ${this.loggedUser.username})`;
+    return `loggedUser: ${user},\nisRegister: ${String(this.isRegister)},\nisLoggedIn: ${String(this.isLoggedIn)}`;
   }
 
   private setLoggedUser(user: User | undefined): void {

@@ -136,7 +136,8 @@ describe('failure bodies', () => {
     const error = await fail(createApiClient().fetchText({ method: 'POST', path: '/kvoauth/login' }));
     expect(error).toBeInstanceOf(ApiException);
     expect(JSON.parse((error as ApiException).response!.body as string)).toEqual(mapped);
-    expect((error as ApiException).messageText).toBe('null');
+    // The mapped body's "message" is the text received, and that is what the message reads.
+    expect((error as ApiException).messageText).toBe(body);
   });
 
   it('an empty raw-text answer fails for the missing body', async () => {

@@ -1,0 +1,19 @@
+import { findSettings, putSettings } from '@/data/object-store/object-store-operations';
+import { Settings } from '@/data/object-store/settings';
+import { ObjectStore } from '@/platform/object-db/object-store';
+import { serviceLocator } from '@/platform/service-locator';
+
+/** The app settings in the object store: one object, created with its defaults on first read. */
+export class SettingsRepository {
+  constructor(private readonly store: () => ObjectStore = () => serviceLocator.get(ObjectStore)) {}
+
+  /** The stored settings, or new defaults (onboarding still to be shown) that are not stored. */
+  async getSettings(): Promise<Settings> {
+    return (await findSettings(this.store())) ?? new Settings({ id: 1, onboarding: true });
+  }
+
+  async saveSettings(settings: Settings): Promise<boolean> {
+    await putSettings(this.store(), settings);
+    return true;
+  }
+}
