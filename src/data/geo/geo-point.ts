@@ -24,3 +24,14 @@ export class GeoPoint {
     return other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude;
   }
 }
+
+/** A longitude wrapped into [-180, 180): 190 gives -170. */
+export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+/** A latitude clamped into [-90, 90]. */
+export function clampLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}

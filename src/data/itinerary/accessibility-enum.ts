@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { i18n } from '@/core/localization/localization';
 
 /** How accessible an itinerary is. */
 export class AccessibilityEnum {
@@ -38,5 +38,5 @@ export function accessibilityFromCode(code: number): AccessibilityEnum {
 
 /** The translated label of an accessibility class. */
 export function accessibilityLabel(accessibility: AccessibilityEnum): string {
-  return i18next.t(accessibility.labelKey);
+  return i18n.t(accessibility.labelKey);
 }

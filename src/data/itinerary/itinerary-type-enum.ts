@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { i18n } from '@/core/localization/localization';
 
 /** The kind of an itinerary. Its wire code (index + 1) is what every JSON form carries. */
 export class ItineraryTypeEnum {
@@ -42,15 +42,15 @@ let labels: ReadonlyMap<ItineraryTypeEnum, string> | undefined;
 
 /** The translated label of a type; the translations are made at the first call and kept. */
 export function itineraryTypeLabel(type: ItineraryTypeEnum): string {
-  labels ??= new Map([...labelKeys].map(([member, key]) => [member, i18next.t(key)]));
+  labels ??= new Map([...labelKeys].map(([member, key]) => [member, i18n.t(key)]));
   return labels.get(type)!;
 }
 
 /** The planner's label of each travel type, translated anew on each call. */
 export function plannerTravelTypeLabels(): Map<ItineraryTypeEnum, string> {
   return new Map([
-    [ItineraryTypeEnum.path, i18next.t('sections.planner.path')],
-    [ItineraryTypeEnum.bikeOrHorse, `${i18next.t('sections.planner.bike')} / ${i18next.t('sections.planner.horse')}`],
-    [ItineraryTypeEnum.motor, i18next.t('sections.planner.motor')],
+    [ItineraryTypeEnum.path, i18n.t('sections.planner.path')],
+    [ItineraryTypeEnum.bikeOrHorse, `${i18n.t('sections.planner.bike')} / ${i18n.t('sections.planner.horse')}`],
+    [ItineraryTypeEnum.motor, i18n.t('sections.planner.motor')],
   ]);
 }

@@ -12,6 +12,11 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return prototype === Object.prototype || prototype === null;
 }
 
+function className(value: object): string {
+  const constructor = (value as { constructor?: { name?: unknown } }).constructor;
+  return typeof constructor?.name === 'string' && constructor.name !== '' ? constructor.name : 'object';
+}
+
 /** The kind of a value in words, for error messages. */
 export function describeValueKind(value: unknown): string {
   if (value === undefined) return 'none';
@@ -23,7 +28,7 @@ export function describeValueKind(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Uint8Array) return 'a byte list';
   if (value instanceof Map || isPlainObject(value)) return 'a map';
-  if (typeof value === 'object') return `a ${value.constructor.name}`;
+  if (typeof value === 'object') return `a ${className(value)}`;
   return `a ${typeof value}`;
 }
 
@@ -255,7 +260,7 @@ export class BinaryWriter {
         const adapter = this.registry.adapterFor(value);
         if (adapter !== undefined) return this.writeRecord(adapter.typeId, value);
         if (isPlainObject(value)) return this.writeObject(value);
-        throw new UnsupportedValueError(`No type adapter is registered for values of class ${value.constructor.name}`);
+        throw new UnsupportedValueError(`No type adapter is registered for values of class ${className(value)}`);
       }
       default: {
         const adapter = this.registry.adapterFor(value);

@@ -26,12 +26,12 @@ export function writeRecordLayout<R>(writer: BinaryWriter, record: R, fields: re
  */
 export function readRecordLayout(reader: BinaryReader, recordName: string): RecordFields {
   const count = reader.readByte();
-  const values = new Array<unknown>(256);
-  const present = new Uint8Array(256);
+  const values: unknown[] = [];
+  const present: boolean[] = [];
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
     values[index] = reader.readValue();
-    present[index] = 1;
+    present[index] = true;
   }
   return new RecordFields(recordName, values, present);
 }
@@ -46,12 +46,12 @@ export class RecordFields {
   constructor(
     readonly recordName: string,
     private readonly values: unknown[],
-    private readonly present: Uint8Array,
+    private readonly present: boolean[],
   ) {}
 
   /** Whether the record holds a pair for `index`. */
   has(index: number): boolean {
-    return this.present[index] === 1;
+    return this.present[index] === true;
   }
 
   /** The stored value as it was read, `undefined` when absent. */

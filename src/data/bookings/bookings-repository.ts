@@ -1,0 +1,393 @@
+import { localUserSource } from '@/core/account/local-user-source';
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { logger } from '@/core/log/logger';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
+import type { Equipment } from '@/data/equipments/equipment';
+import type { Itinerary } from '@/data/itinerary/itinerary';
+import { isJsonArray, isJsonObject, member, type JsonObject } from '@/data/jsonapi/json-value';
+import { fileStore, type FileDirectory, type StoredFile } from '@/platform/files/file-store';
+import type { AvailabilityDay } from './availability-day';
+import { BookableItem, type BookedPlace } from './booked-place';
+import type { Booking } from './booking';
+import { updateBodyOf, type BookingRequest } from './booking-request';
+import type { BookingsPageTexts } from './bookings-page-texts';
+import type { CreatedBooking } from './created-booking';
+import type { JsonApiDocument, JsonApiResource } from '@/data/jsonapi/json-api-document';
+import { DocumentTypes } from './occupant';
+import type { PlaceSettings } from './place-settings';
+
+/** What the repository needs of the signed-in user: the stored user's id. */
+export interface BookingUser {
+  readonly id?: number | undefined;
+}
+
+/** The account layer as the repository sees it: the stored user, or none. */
+export interface BookingUserSource {
+  getLocalUser(): Promise<BookingUser | undefined>;
+}
+
+export interface ItinerarySource {
+  getItinerary(id: number): Promise<Itinerary>;
+}
+
+export interface EquipmentSource {
+  getEquipment(id: number): Promise<Equipment>;
+}
+
+/** The answer of a plain HTTP GET. */
+export interface PlainAnswer {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly bytes: Uint8Array;
+}
+
+/** Where a downloaded file goes. */
+export interface FileLocation {
+  readonly directory: FileDirectory;
+  readonly path: string;
+}
+
+export interface BookingsRepositoryDependencies {
+  /** Makes the API client, once, at the first call that needs it. */
+  readonly clientFactory: () => ApiClient;
+  /** The user repository, taken at the first call that needs it. */
+  readonly userRepository: () => BookingUserSource;
+  /** A fresh itinerary repository for each itinerary that is not cached. */
+  readonly itinerariesRepository: () => ItinerarySource;
+  /** A fresh equipment repository for each equipment that is not cached. */
+  readonly equipmentsRepository: () => EquipmentSource;
+  /** A GET outside the API client: no interceptors, no headers, no token, no base address. */
+  readonly plainGet: (url: string) => Promise<PlainAnswer>;
+  readonly files: { write(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<StoredFile> };
+}
+
+/** The steps after the booking itself that can fail once the service holds the booking. */
+export type BookingStep = 'persons' | 'caravan';
+
+/**
+ * The booking exists on the service (created or updated), but saving its persons or its caravan
+ * failed. The caller shows the booking as incomplete and retries with
+ * `BookingsRepository::resumeBooking`, which sends only the steps still missing: asking for the
+ * create again would make a second booking.
+ */
+export class BookingStepError extends Error {
+  constructor(
+    readonly operation: 'create' | 'update',
+    readonly bookingId: number,
+    /** The created booking (its id and PDF address); none for an update. */
+    readonly created: CreatedBooking | undefined,
+    readonly step: BookingStep,
+    /** The request as sent, with its user. */
+    readonly request: BookingRequest,
+    options: { readonly cause: unknown },
+  ) {
+    super(
+      `Booking ${bookingId} was ${operation === 'create' ? 'created' : 'updated'}, but saving its ${step} failed: ${String(options.cause)}`,
+      options,
+    );
+    this.name = 'BookingStepError';
+  }
+}
+
+/** The booking PDF could not be fetched: an error status, or an answer that is not a PDF. */
+export class BookingPdfDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+    readonly contentType: string | undefined,
+    reason: string,
+  ) {
+    super(`The booking PDF could not be downloaded (${reason})`);
+    this.name = 'BookingPdfDownloadError';
+  }
+}
+
+/** The file name of a booking's PDF in the documents directory. */
+export function bookingPdfLocation(bookingId: number): FileLocation {
+  return { directory: 'documents', path: `${bookingId}_booking.pdf` };
+}
+
+let registeredItineraries: (() => ItinerarySource) | undefined;
+
+/** Registers how the repository gets an itinerary repository (start-up). */
+export function registerBookingItinerarySource(factory: (() => ItinerarySource) | undefined): void {
+  registeredItineraries = factory;
+}
+
+function defaultDependencies(): BookingsRepositoryDependencies {
+  return {
+    clientFactory: () => createApiClient(),
+    userRepository: () => registeredUserSource,
+    itinerariesRepository: () => {
+      if (registeredItineraries === undefined) throw new Error('No itinerary repository is registered for bookings');
+      return registeredItineraries();
+    },
+    equipmentsRepository: () => new EquipmentsRepository(),
+    plainGet,
+    files: fileStore,
+  };
+}
+
+/** The stored user of the account layer, the one the HTTP client's token comes from. */
+const registeredUserSource: BookingUserSource = {
+  async getLocalUser() {
+    const user: object | undefined = await localUserSource()?.getLocalUser();
+    if (user === undefined) return undefined;
+    const id: unknown = Reflect.get(user, 'id');
+    return { id: typeof id === 'number' ? id : undefined };
+  },
+};
+
+async function plainGet(url: string): Promise<PlainAnswer> {
+  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? undefined,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+/** A PDF starts with "%PDF-"; readers accept it within the first 1024 bytes. */
+function looksLikePdf(bytes: Uint8Array): boolean {
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
+  return head.includes('%PDF-');
+}
+
+/** The texts of the bookings home from the first successful read, for the rest of the run. */
+let pageTextsCache: BookingsPageTexts | undefined;
+
+/** Empties the process-wide cache of the bookings home's texts (tests start from an empty cache). */
+export function clearBookingsPageTextsCache(): void {
+  pageTextsCache = undefined;
+}
+
+/**
+ * The one way in which the app reads and writes bookings. One instance for the run
+ * (`BookingsRepository.instance`); its caches of places, itineraries and equipments live in
+ * memory without expiry.
+ */
+export class BookingsRepository {
+  private static single: BookingsRepository | undefined;
+
+  private readonly bookedPlaces = new Map<string, BookedPlace>();
+  private readonly itineraries = new Map<number, Itinerary>();
+  private readonly equipments = new Map<number, Equipment>();
+  private apiClient: ApiClient | undefined;
+  private users: BookingUserSource | undefined;
+  private readonly deps: BookingsRepositoryDependencies;
+
+  constructor(deps: Partial<BookingsRepositoryDependencies> = {}) {
+    this.deps = { ...defaultDependencies(), ...deps };
+  }
+
+  /** The repository of the run, made on first use. */
+  static get instance(): BookingsRepository {
+    BookingsRepository.single ??= new BookingsRepository();
+    return BookingsRepository.single;
+  }
+
+  private get client(): ApiClient {
+    this.apiClient ??= this.deps.clientFactory();
+    return this.apiClient;
+  }
+
+  /** The user repository, taken at the first call that needs it. */
+  get userRepository(): BookingUserSource {
+    this.users ??= this.deps.userRepository();
+    return this.users;
+  }
+
+  async getPageTexts(): Promise<BookingsPageTexts> {
+    if (pageTextsCache !== undefined) return pageTextsCache;
+    const texts = await this.client.getBookingPageDetails();
+    pageTextsCache = texts;
+    return texts;
+  }
+
+  async getBookables(filter: string): Promise<BookableItem[]> {
+    const decoded: unknown = JSON.parse(await this.client.getBookables(filter));
+    const list = isJsonObject(decoded) ? member(decoded, 'bookables') : undefined;
+    if (!isJsonArray(list)) throw new Error('The bookables answer has no list "bookables"');
+    return list.map((element, index) => {
+      if (!isJsonObject(element)) throw new Error(`The bookable at ${index} is not an object`);
+      return BookableItem.fromJson(element);
+    });
+  }
+
+  /** Sets or clears the favourite; true when the item is now a favourite. */
+  async toggleFavourite(item: BookableItem): Promise<boolean> {
+    if (item.id === undefined) throw new Error('The bookable item has no id');
+    const decoded: unknown = JSON.parse(await this.client.editFavourite(item.id));
+    if (!isJsonObject(decoded)) throw new Error('The favourite answer is not a JSON object');
+    return member(decoded, 'message') === 'ADDED';
+  }
+
+  async equipmentById(id: number): Promise<Equipment> {
+    const cached = this.equipments.get(id);
+    if (cached !== undefined) return cached;
+    const equipment = await this.deps.equipmentsRepository().getEquipment(id);
+    this.equipments.set(id, equipment);
+    return equipment;
+  }
+
+  async itineraryById(id: number): Promise<Itinerary> {
+    const cached = this.itineraries.get(id);
+    if (cached !== undefined) return cached;
+    const itinerary = await this.deps.itinerariesRepository().getItinerary(id);
+    this.itineraries.set(id, itinerary);
+    return itinerary;
+  }
+
+  /** The booking settings of a place article (the itinerary's id, else the equipment's). */
+  async getPlaceSettings(articleId: number): Promise<PlaceSettings> {
+    const document = await this.client.getBookableSettings(articleId);
+    const first = document.data[0];
+    if (first === undefined) throw new Error('Place not found');
+    return first.attributes;
+  }
+
+  async getAvailability(daysAhead: string, placeId: string, slotId: number | undefined): Promise<AvailabilityDay[]> {
+    const document = await this.client.getAvailability(daysAhead, placeId, slotId);
+    return document.data.map((resource) => resource.attributes);
+  }
+
+  /** Whether the service accepts the document number; other documents are not checked. */
+  async validateDocument(documentNumber: string, type: DocumentTypes): Promise<boolean> {
+    if (type === DocumentTypes.other) return true;
+    const decoded: unknown = JSON.parse(
+      await this.client.validateDocument({ type: type === DocumentTypes.nie ? 'nie' : 'dni', doc: documentNumber }),
+    );
+    const data = isJsonObject(decoded) ? member(decoded, 'data') : undefined;
+    if (typeof data !== 'boolean') throw new Error('The document check answer has no truth value under "data"');
+    return data;
+  }
+
+  /** Holds the request's days; the answer is what a later request carries as "locked_days". */
+  async holdDays(request: BookingRequest): Promise<JsonObject[]> {
+    const withUser = await this.withCurrentUser(request);
+    const document = await this.client.blockAvailability(withUser.toJson());
+    return document.data;
+  }
+
+  /**
+   * Creates the booking, then saves its persons and caravan and has it e-mailed. A failure of
+   * the e-mail is logged and ignored; a failure of the persons or the caravan is a
+   * `BookingStepError` carrying the created booking, to be completed with `resumeBooking`.
+   */
+  async createBooking(request: BookingRequest): Promise<CreatedBooking> {
+    const withUser = await this.withCurrentUser(request);
+    const document = await this.client.createBooking(withUser.toJson());
+    const created = document.data.attributes;
+    const id = created.id;
+    if (id === undefined) throw new Error('The created booking has no id');
+    await this.completeBooking('create', id, created, withUser, 'persons');
+    return created;
+  }
+
+  /** Updates a booking: every key of the booking body but "locked_days", then persons, caravan and e-mail. */
+  async updateBooking(request: BookingRequest): Promise<void> {
+    const id = request.id;
+    if (id === undefined) throw new Error('The booking request has no id');
+    const withUser = await this.withCurrentUser(request);
+    await this.client.updateBooking(id, updateBodyOf(withUser.toJson()));
+    await this.completeBooking('update', id, undefined, withUser, 'persons');
+  }
+
+  /**
+   * Sends the steps a `BookingStepError` left out, from the failed one on, then the e-mail.
+   * Gives the created booking of a create.
+   */
+  async resumeBooking(failure: BookingStepError): Promise<CreatedBooking | undefined> {
+    await this.completeBooking(failure.operation, failure.bookingId, failure.created, failure.request, failure.step);
+    return failure.created;
+  }
+
+  /** Downloads the booking PDF to a file; only a successful answer holding a PDF is written. */
+  async downloadPdf(url: string, location: FileLocation): Promise<StoredFile> {
+    const answer = await this.deps.plainGet(url);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new BookingPdfDownloadError(url, answer.status, answer.contentType, `status ${answer.status}`);
+    }
+    if (!looksLikePdf(answer.bytes)) {
+      throw new BookingPdfDownloadError(url, answer.status, answer.contentType, `the answer is not a PDF (${answer.contentType ?? 'no content type'})`);
+    }
+    return this.deps.files.write(location.directory, location.path, answer.bytes);
+  }
+
+  async sendBookingEmail(bookingId: number, email: string | undefined): Promise<void> {
+    await this.client.sendBookingEmail(bookingId, email);
+  }
+
+  /**
+   * Page `page` of the signed-in user's bookings, three to a page: the coming ones with the
+   * from-date today, the past ones with the to-date yesterday. The page count is the meta
+   * "total-pages".
+   */
+  async getMyBookings(
+    page: number,
+    fromDate: string | undefined,
+    toDate: string | undefined,
+  ): Promise<JsonApiDocument<JsonApiResource<Booking>[]>> {
+    const user = await this.userRepository.getLocalUser();
+    if (user?.id === undefined) throw new Error('No signed-in user with an id');
+    return this.client.getBookings(user.id, toDate, fromDate, page);
+  }
+
+  async getBooking(bookingId: number): Promise<Booking> {
+    const document = await this.client.getBooking(bookingId);
+    return document.data.attributes;
+  }
+
+  /** The place of a booking, asked for once per place for the run. */
+  async getBookedPlace(booking: Booking): Promise<BookedPlace> {
+    const key = booking.bookableId;
+    if (key === undefined) throw new Error('The booking has no bookable id');
+    const cached = this.bookedPlaces.get(key);
+    if (cached !== undefined) return cached;
+    const document = await this.client.getBookableResource(key);
+    const first = document.data[0];
+    if (first === undefined) throw new Error('Place not found');
+    this.bookedPlaces.set(key, first.attributes);
+    return first.attributes;
+  }
+
+  /** Cancels a booking. */
+  async deleteBooking(booking: Booking): Promise<void> {
+    if (booking.id === undefined) throw new Error('The booking has no id');
+    await this.client.deleteBooking(booking.id);
+  }
+
+  /** The request for the stored user (none when nobody is stored). */
+  async withCurrentUser(request: BookingRequest): Promise<BookingRequest> {
+    const user = await this.userRepository.getLocalUser();
+    return request.withUser(user?.id);
+  }
+
+  /** The steps after the booking itself, from `from` on, then the e-mail, whose failure is only logged. */
+  private async completeBooking(
+    operation: 'create' | 'update',
+    bookingId: number,
+    created: CreatedBooking | undefined,
+    request: BookingRequest,
+    from: BookingStep,
+  ): Promise<void> {
+    // The persons, then for a caravan place the caravan, one after the other.
+    let step: BookingStep = from;
+    try {
+      if (step === 'persons') {
+        await this.client.saveBookingUsers(request.usersJson(bookingId));
+        step = 'caravan';
+      }
+      if (request.caravan !== undefined) await this.client.saveBookingCaravan(request.caravanJson(bookingId));
+    } catch (cause) {
+      throw new BookingStepError(operation, bookingId, created, step, request, { cause });
+    }
+    try {
+      await this.client.sendBookingEmail(bookingId, undefined);
+    } catch (error) {
+      logger.developer(`(${operation} booking) Failed to send new booking email: ${String(error)}`);
+      logger.developer(error instanceof Error ? (error.stack ?? '') : '');
+    }
+  }
+}

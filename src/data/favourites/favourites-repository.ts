@@ -1,0 +1,17 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { currentContentLanguage } from '@/data/ids/categories-enum';
+import type { PagedResult } from '@/data/jsonapi/paged-result';
+import { mixedContentCategories, mixedContentPage, type MixedContentItem } from './mixed-content-page';
+
+/** The equipments and itineraries the signed-in user marked as favourites, a page at a time. */
+export class FavouritesRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  /** The page from the item `offset` (page index × 20). */
+  async getFavourites(offset: number): Promise<PagedResult<MixedContentItem>> {
+    const language = currentContentLanguage();
+    const document = await this.clientFactory().getFavourites(mixedContentCategories(language), offset);
+    return mixedContentPage(document, language);
+  }
+}

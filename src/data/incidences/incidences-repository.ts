@@ -1,0 +1,37 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { Incidence } from './incidence';
+import { layerDataFromText } from './layer-data';
+
+/** Incidences for the map and by id. Keeps no state. */
+export class IncidencesRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  /**
+   * The items of the incidences layer: item 0 holds the equipment incidences under
+   * "equipments", item 1 the itinerary incidences under "itineraries". Every failure passes on.
+   */
+  async getMapIncidences(): Promise<unknown[]> {
+    return layerDataFromText(await this.clientFactory().getIncidencesLayer());
+  }
+
+  /** The incidence with the id; none on any failure or when the service has none. */
+  async getIncidence(id: number): Promise<Incidence | undefined> {
+    try {
+      const document = await this.clientFactory().getIncidences(String(id), Incidence.fromJson);
+      return document.data[0]?.attributes;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The incidences of the ids, in the answer's order; an empty list on any failure. */
+  async getIncidences(ids?: readonly number[]): Promise<Incidence[]> {
+    try {
+      const document = await this.clientFactory().getIncidences(ids === undefined ? '' : ids.join(','), Incidence.fromJson);
+      return document.data.map((resource) => resource.attributes);
+    } catch {
+      return [];
+    }
+  }
+}

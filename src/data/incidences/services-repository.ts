@@ -1,0 +1,13 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { layerDataFromText } from './layer-data';
+
+/** The map's service points. Keeps no state. */
+export class ServicesRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  /** The items of the services layer, each with its "tipo". Every failure passes on. */
+  async getMapServices(): Promise<unknown[]> {
+    return layerDataFromText(await this.clientFactory().getServicesLayer());
+  }
+}

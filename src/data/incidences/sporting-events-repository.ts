@@ -1,0 +1,24 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { layerDataFromText } from './layer-data';
+import { SportingEvent } from './sporting-event';
+
+/** Sporting events for the map and by id. Keeps no state. */
+export class SportingEventsRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  /** The items of the sporting-events layer (the first carries "itineraries"). Every failure passes on. */
+  async getMapEvents(): Promise<unknown[]> {
+    return layerDataFromText(await this.clientFactory().getSportingEventsLayer());
+  }
+
+  /** The events of the ids, in the answer's order; an empty list on any failure. */
+  async getEvents(ids: readonly number[]): Promise<SportingEvent[]> {
+    try {
+      const document = await this.clientFactory().getSportingEvents(ids.join(','), SportingEvent.fromJson);
+      return document.data.map((resource) => resource.attributes);
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import type { Article } from '@/data/content/article';
+import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
+
+/** The about-us article. Keeps no state. */
+export class AboutUsRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  async getAboutUs(): Promise<Article> {
+    const document = await this.clientFactory().getFixedArticle(ArticlesEnumIds.cmsId(ArticlesEnum.aboutUs));
+    return document.data.attributes;
+  }
+}

@@ -1,0 +1,18 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { Slide } from './slide';
+
+/** The slides of the home slider. */
+export class SlidesRepository {
+  constructor(
+    /** The slider category in the app language. */
+    public categoryId: number,
+    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+  ) {}
+
+  /** The slides in the answer's order; the service's own page size applies. */
+  async getSlides(): Promise<Slide[]> {
+    const document = await this.clientFactory().getSlides(this.categoryId, Slide.fromJson);
+    return document.data.map((resource) => resource.attributes);
+  }
+}

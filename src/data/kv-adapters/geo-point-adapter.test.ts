@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { GeoPoint } from '@/data/geo/geo-point';
+import { AccessibilityEnumAdapter } from '@/data/kv-adapters/accessibility-enum-adapter';
+import { GeoPointAdapter } from '@/data/kv-adapters/geo-point-adapter';
+import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
+import { BinaryReader, BinaryWriter, EndOfDataError, RecordFieldError, TypeRegistry } from '@/platform/kv-store';
+
+function registry(): TypeRegistry {
+  const types = new TypeRegistry();
+  types.register(new AccessibilityEnumAdapter());
+  types.register(new ItineraryTypeEnumAdapter());
+  types.register(new GeoPointAdapter());
+  return types;
+}
+
+function encode(value: unknown): number[] {
+  const writer = new BinaryWriter(registry());
+  writer.writeValue(value);
+  return [...writer.toBytes()];
+}
+
+function decode(bytes: number[]): unknown {
+  const reader = new BinaryReader(Uint8Array.from(bytes), registry());
+  const value = reader.readValue();
+  reader.expectEnd();
+  return value;
+}
+
+/** The 8 little-endian bytes of a double. */
+function double(value: number): number[] {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value, true);
+  return [...new Uint8Array(view.buffer)];
+}
+
+describe('GeoPointAdapter', () => {
+  it('writes count 3, then latitude (0), longitude (1) and altitude (2) as reals', () => {
+    expect(encode(new GeoPoint(28.5, -16, 1200))).toEqual([
+      10, 2, 3,
+      0, 2, ...double(28.5),
+      1, 2, ...double(-16),
+      2, 2, ...double(1200),
+    ]);
+  });
+
+  it('reads back the three numbers, altitude included', () => {
+    const back = decode(encode(new GeoPoint(28.123456789, -16.5, 0.25))) as GeoPoint;
+    expect(back).toBeInstanceOf(GeoPoint);
+    expect([back.latitude, back.longitude, back.altitude]).toEqual([28.123456789, -16.5, 0.25]);
+  });
+
+  it('writes a list of 1,000 points as one list value of 1,000 type-2 values', () => {
+    const points = Array.from({ length: 1000 }, (_, i) => new GeoPoint(28 + i / 1000, -16 - i / 1000, i));
+    const bytes = encode(points);
+    // Per point: record tag, type id, field count, then three pairs of index, real tag and 8 bytes.
+    const stride = 3 + 3 * 10;
+    expect(bytes.slice(0, 5)).toEqual([6, 0xe8, 0x03, 0, 0]);
+    expect(bytes.length).toBe(5 + 1000 * stride);
+    for (let i = 0; i < 1000; i++) expect(bytes.slice(5 + i * stride, 5 + i * stride + 3)).toEqual([10, 2, 3]);
+    expect(decode(bytes)).toEqual(points);
+  });
+
+  it.each<[string, number[], new (...args: never[]) => Error]>([
+    ['a missing altitude', [10, 2, 2, 0, 2, ...double(1), 1, 2, ...double(2)], RecordFieldError],
+    ['a text latitude', [10, 2, 3, 0, 4, 0, 0, 0, 0, 1, 2, ...double(2), 2, 2, ...double(3)], RecordFieldError],
+    ['data ending inside the third pair', [10, 2, 3, 0, 2, ...double(1), 1, 2, ...double(2), 2, 2, 0], EndOfDataError],
+  ])('fails on %s', (_name, bytes, error) => {
+    expect(() => decode(bytes)).toThrow(error);
+  });
+});

@@ -1,0 +1,48 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { environment, EnvKeys } from '@/core/env/environment';
+import { firstRecord } from '@/data/content/first-record';
+import { requireObject, type JsonObject } from '@/data/jsonapi/json-value';
+import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
+import type { NaturalSpace } from './natural-space';
+
+export interface NaturalSpacesQuery {
+  /** The item offset (page index × 20); 0 when not given. */
+  readonly offset?: number;
+  /** Overrides the repository's category. */
+  readonly category?: number;
+  /** Only these natural spaces; none leaves the id filter out, an empty list sends it empty. */
+  readonly ids?: readonly number[];
+}
+
+/** Lists natural spaces of a category or by ids, and reads the natural-spaces GeoJSON. */
+export class NaturalSpacesRepository {
+  constructor(
+    /** The natural-spaces category of the app language (or a sub-category of it). */
+    readonly categoryId: number,
+    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+  ) {}
+
+  async getNaturalSpaces({ offset = 0, category, ids }: NaturalSpacesQuery = {}): Promise<PagedResult<NaturalSpace>> {
+    const document = await this.clientFactory().getNaturalSpaces(ids?.join(','), category ?? this.categoryId, offset);
+    return contentPagedResult(document);
+  }
+
+  /** The natural space of an id, in the repository's category; fails when there is none. */
+  async getNaturalSpace(id: number): Promise<NaturalSpace> {
+    const document = await this.clientFactory().getNaturalSpaces(String(id), this.categoryId, 0);
+    return firstRecord(document, `natural space ${id}`);
+  }
+
+  /**
+   * The natural-spaces GeoJSON of NATURAL_SPACE_GEOJSON, decoded; it must be a JSON object. The
+   * URL is absolute and may be on another host, which then receives neither the user's token
+   * nor the app's headers and filters (see the interceptors).
+   */
+  async getGeoJson(): Promise<JsonObject> {
+    const client = createApiClient('');
+    const url = environment.require(EnvKeys.naturalSpaceGeojson);
+    const text = await client.getText(url);
+    return requireObject(JSON.parse(text), 'natural-spaces GeoJSON');
+  }
+}

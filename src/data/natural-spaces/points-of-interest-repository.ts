@@ -1,0 +1,31 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { ConversionError, isJsonArray, jsonKind, member, requireObject } from '@/data/jsonapi/json-value';
+import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
+import type { NaturalSpace } from './natural-space';
+import { PointOfInterest } from './point-of-interest';
+
+/** Loads the points-of-interest map layer and the point-of-interest articles. */
+export class PointsOfInterestRepository {
+  constructor(
+    /** The points-of-interest category of the app language. */
+    readonly categoryId: number,
+    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+  ) {}
+
+  /** The points of the map layer, in the answer's order. */
+  async getMapPoints(): Promise<PointOfInterest[]> {
+    const answer = requireObject(JSON.parse(await this.clientFactory().getPointsOfInterestLayer()), 'points-of-interest layer');
+    const data = member(answer, 'data');
+    if (!isJsonArray(data)) throw new ConversionError(`points-of-interest layer "data": expected a list, got ${jsonKind(data)}`);
+    return data.map((item) => PointOfInterest.fromJson(requireObject(item, 'point of interest')));
+  }
+
+  /**
+   * One page of the point-of-interest articles of the given ids. An empty list is sent as an
+   * empty id filter; the list screen passes -1 instead, so it never sends one.
+   */
+  async getPoints(offset: number, ids: readonly number[]): Promise<PagedResult<NaturalSpace>> {
+    return contentPagedResult(await this.clientFactory().getNaturalSpaces(ids.join(','), this.categoryId, offset));
+  }
+}

@@ -1,0 +1,14 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { createApiClient } from '@/core/api/create-api-client';
+import { MunicipalityWeather } from './municipality-weather';
+
+/** The weather of a municipality. Keeps no state. */
+export class MunicipalityWeatherRepository {
+  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+
+  /** The weather article with the id (a detail's `meteoTownId`). Every failure passes on. */
+  async getWeather(id: number): Promise<MunicipalityWeather> {
+    const document = await this.clientFactory().getMunicipalityWeather(id, MunicipalityWeather.fromJson);
+    return document.data.attributes;
+  }
+}
