@@ -31,7 +31,9 @@ export function isAllowedOrigin(origin: string | undefined): boolean {
 }
 
 export async function buildDevBackend(options: DevBackendOptions): Promise<{ app: FastifyInstance; ctx: DevContext }> {
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  // Image addresses are built as BASE_URL + "/" + path while BASE_URL ends with "/" (public route
+  // links need it): a doubled slash names the same file.
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
   const ctx = new DevContext(options);
 
   await app.register(cors, {

@@ -32,7 +32,7 @@ export class BrowserHistoryPort implements HistoryPort {
   }
 
   get state(): unknown {
-    return this.target.history.state;
+    return this.target.history.state as unknown;
   }
 
   get location(): string {

@@ -13,8 +13,10 @@ export const isMapValue: ExtraGuard<Readonly<Record<string, unknown>>> = (value)
 export const isRecordObject: ExtraGuard<object> = (value): value is object =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !isExtraMap(value);
 
-export function isInstanceOf<T>(type: abstract new (...args: never[]) => T): ExtraGuard<T> {
-  return (value): value is T => value instanceof type;
+/** A test for the objects of a class (also one whose constructor is private). */
+export function isInstanceOf<T>(type: { readonly prototype: T }): ExtraGuard<T> {
+  const constructor = type as unknown as abstract new () => unknown;
+  return (value): value is T => value instanceof constructor;
 }
 
 export function isListOf<T>(guard: ExtraGuard<T>): ExtraGuard<readonly T[]> {
@@ -44,7 +46,8 @@ export function extraMap(state: RouteState): Readonly<Record<string, unknown>> |
 /** A required entry of an extra map that is given: missing or of another type fails the route. */
 export function requiredEntry<T>(state: RouteState, key: string, guard: ExtraGuard<T>, expected: string): T {
   const map = extraMap(state);
-  const value = map instanceof Map ? map.get(key) : map !== undefined && Object.hasOwn(map, key) ? (map as Record<string, unknown>)[key] : undefined;
+  const value: unknown =
+    map instanceof Map ? map.get(key) : map !== undefined && Object.hasOwn(map, key) ? (map as Record<string, unknown>)[key] : undefined;
   if (value === undefined || value === null || !guard(value)) {
     throw new RouteExtraError(state.template ?? state.path, `"${key}"`, expected, value);
   }

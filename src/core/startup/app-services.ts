@@ -1,6 +1,8 @@
 import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { isOffline } from '@/core/stores/connection-store';
+import { ActivitiesRepository } from '@/data/activities/activities-repository';
+import { uploadPendingActivities } from '@/data/activities/activity-upload-pass';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
@@ -44,11 +46,12 @@ export class AppServices {
     const services = new AppServices(deps);
     await services.initCloudMessaging();
     await services.initLocalStorage();
+    await ActivitiesRepository.instance.init();
     services.listenConnectivity();
   }
 
   /** Uploads the activities and photos waiting in the offline queue. */
-  static uploadPendingActivities = (): Promise<void> => Promise.resolve();
+  static uploadPendingActivities = (results?: readonly ConnectionKind[]): Promise<void> => uploadPendingActivities(results);
 
   /** Initialises the default cloud app and asks for the notification permission; failures are ignored. */
   async initCloudMessaging(): Promise<void> {

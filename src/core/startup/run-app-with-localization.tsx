@@ -1,25 +1,29 @@
 import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
+import { AppRoot } from '@/core/app/app-root';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { currentLocale, i18n } from '@/core/localization/localization';
 
 /** Marks the moment the first view is on screen (read by the start-up benchmark). */
 export const firstViewMark = 'kelbrio:first-view';
 
-/** The view under the localisation wrapper, until the app root takes its place. */
+/**
+ * The view under the localisation wrapper: the app root, with the messenger key attached so that
+ * code outside views reaches the UI language, and the first view marked.
+ */
 export function RootView(): ReactNode {
-  const { t, i18n: instance } = useTranslation();
+  const { i18n: instance } = useTranslation();
+  const locale = currentLocale(instance);
   useEffect(() => {
     scaffoldMessengerKey.attach(() => currentLocale(instance));
     performance.mark(firstViewMark);
     return () => scaffoldMessengerKey.detach();
   }, [instance]);
-  return (
-    <main data-testid="root-view" lang={currentLocale(instance)} style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1 style={{ color: '#B65E43' }}>{t('common.welcome')}</h1>
-    </main>
-  );
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return <AppRoot />;
 }
 
 let root: Root | undefined;

@@ -80,3 +80,18 @@ describe('IncidencesRepository.getIncidences', () => {
     await expect(repository().getIncidences([501, 502])).resolves.toEqual([]);
   });
 });
+
+describe('IncidencesRepository on the stand-in\'s fixtures', () => {
+  it('reads an incidence and a list of them through the real reader', async () => {
+    const one = await repository().getIncidence(501);
+    expect(one).toMatchObject({ id: 501, code: 'INC-2026-041' });
+    const listed = await repository().getIncidences([503, 501]);
+    expect(listed.map((item) => item.id).sort()).toEqual([501, 503]);
+  });
+
+  it('gives the two groups of the incidences layer', async () => {
+    const [equipments, itineraries] = (await repository().getMapIncidences()) as [Record<string, unknown>, Record<string, unknown>];
+    expect(Array.isArray(equipments.equipments)).toBe(true);
+    expect(Array.isArray(itineraries.itineraries)).toBe(true);
+  });
+});

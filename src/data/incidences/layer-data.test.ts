@@ -65,3 +65,11 @@ describe('layerDataFromText', () => {
     expect(() => layerDataFromText(text)).toThrow(error);
   });
 });
+
+describe('the services layer on the stand-in\'s fixtures', () => {
+  it('gives service points, each with its "tipo"', async () => {
+    const services = (await new ServicesRepository(client).getMapServices()) as Record<string, unknown>[];
+    expect(services.length).toBeGreaterThan(0);
+    expect(services.every((service) => service.tipo !== undefined)).toBe(true);
+  });
+});

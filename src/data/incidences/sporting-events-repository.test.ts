@@ -45,3 +45,13 @@ describe('SportingEventsRepository.getEvents', () => {
     await expect(repository().getEvents([701])).resolves.toEqual([]);
   });
 });
+
+describe('SportingEventsRepository on the stand-in\'s fixtures', () => {
+  it('reads an event through the real reader and gives the layer\'s itineraries', async () => {
+    const [event] = await repository().getEvents([701]);
+    expect(event).toMatchObject({ id: 701, subCategoryName: 'Carreras por montaña' });
+    expect(event?.startDate).toBeInstanceOf(Date);
+    const [first] = (await repository().getMapEvents()) as [Record<string, unknown>];
+    expect(Array.isArray(first.itineraries)).toBe(true);
+  });
+});

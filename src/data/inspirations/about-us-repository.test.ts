@@ -45,3 +45,9 @@ describe('AboutUsRepository.getAboutUs', () => {
     await expect(new AboutUsRepository(client).getAboutUs()).rejects.toBeInstanceOf(error);
   });
 });
+
+describe('AboutUsRepository on the stand-in\'s fixtures', () => {
+  it('reads the about-us article', async () => {
+    expect((await new AboutUsRepository(client).getAboutUs()).id).toBe(64);
+  });
+});

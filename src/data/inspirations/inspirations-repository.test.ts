@@ -56,3 +56,10 @@ describe('InspirationsRepository.getInspirations', () => {
   });
 });
 
+describe('InspirationsRepository on the stand-in\'s fixtures', () => {
+  it('reads the whole first page of inspirations through the real reader', async () => {
+    const page = await new InspirationsRepository(55, client).getInspirations(0);
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.totalPages).toBe(1);
+  });
+});

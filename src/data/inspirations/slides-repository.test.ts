@@ -51,3 +51,10 @@ describe('SlidesRepository.getSlides', () => {
   });
 });
 
+describe('SlidesRepository on the stand-in\'s fixtures', () => {
+  it('reads the slides with absolute image addresses', async () => {
+    const slides = await new SlidesRepository(10, client).getSlides();
+    expect(slides.length).toBeGreaterThan(0);
+    expect(slides.every((slide) => slide.image?.startsWith(`${backend.url}/site/`) ?? true)).toBe(true);
+  });
+});

@@ -62,7 +62,7 @@ describe('the success rules of the place, point-name and planner searches', () =
     [name, 'a text other than "true"', { success: 'TRUE' }],
     [name, '"false" without a message', { success: 'false' }],
   ]))('%s: "success" %s fails with the fallback message', async (name, _label, body) => {
-    const search = searches[name as SearchName];
+    const search = searches[name];
     backend.ctx.script('POST', search.path, { status: 200, body: { ...body, data: search.data } });
     await expect(search.run()).rejects.toThrow(search.fallback);
   });
@@ -226,5 +226,21 @@ describe('SearchRepository.searchContent', () => {
   ])('fails the whole search on %s', async (_label, body) => {
     backend.ctx.script('GET', contentPath, { status: 200, body });
     await expect(repository().searchContent([CategoriesEnum.equipments], 0, 'x')).rejects.toBeInstanceOf(ConversionError);
+  });
+});
+
+describe('SearchRepository.searchContent on the stand-in\'s fixtures', () => {
+  it('finds every kind the text names across the chosen categories', async () => {
+    const all = [CategoriesEnum.equipments, CategoriesEnum.itineraries, CategoriesEnum.naturalSpaces, CategoriesEnum.news, CategoriesEnum.generalInformation];
+    const page = await repository().searchContent(all, 0, 'brujas');
+    expect(backend.ctx.log.find(contentPath)[0]!.query).toContainEqual(['filter[category]', '39,38,67,8,18']);
+    const kinds = page.items.map((hit) => hit.kind);
+    expect(kinds).toContain(CategoriesEnum.itineraries);
+    expect(kinds).toContain(CategoriesEnum.news);
+  });
+
+  it('finds equipments by a word of their title, ignoring accents', async () => {
+    const page = await repository().searchContent([CategoriesEnum.equipments], 0, 'ACAMPADA lajas');
+    expect(page.items.map((hit) => [hit.kind, hit.record.id])).toContainEqual([CategoriesEnum.equipments, 3101]);
   });
 });

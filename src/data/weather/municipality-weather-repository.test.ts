@@ -52,3 +52,12 @@ describe('MunicipalityWeatherRepository.getWeather', () => {
     await expect(repository().getWeather(38901)).rejects.toBeInstanceOf(error);
   });
 });
+
+describe('MunicipalityWeatherRepository on the stand-in\'s fixtures', () => {
+  it('reads a municipality\'s weather with its current and daily forecasts', async () => {
+    const weather = await repository().getWeather(38901);
+    expect(weather.id).toBe(38901);
+    expect(weather.forecast!.length).toBeGreaterThan(1);
+    expect(weather.forecast!.every((entry) => !entry.icon.includes('n'))).toBe(true);
+  });
+});

@@ -155,7 +155,7 @@ ApiClient.prototype.saveBookingCaravan = function (this: ApiClient, body: Carava
   });
 };
 
-ApiClient.prototype.sendBookingEmail = function (this: ApiClient, bookingId: number, email: string | undefined) {
+ApiClient.prototype.sendBookingEmail = async function (this: ApiClient, bookingId: number, email: string | undefined) {
   return this.fetchText({
     method: 'POST',
     path: `/kvbookings/${bookingIdText(bookingId)}/send-email`,
@@ -188,7 +188,7 @@ ApiClient.prototype.getBookings = function (
   );
 };
 
-ApiClient.prototype.getBooking = function (this: ApiClient, bookingId: number) {
+ApiClient.prototype.getBooking = async function (this: ApiClient, bookingId: number) {
   return this.fetchJson(
     { method: 'GET', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired },
     (json) => JsonApiDocument.fromJson(json, jsonApiSingleReader(Booking.fromJson)),
@@ -202,7 +202,7 @@ ApiClient.prototype.getBookableResource = function (this: ApiClient, bookableId:
   );
 };
 
-ApiClient.prototype.updateBooking = function (this: ApiClient, bookingId: number, body: BookingUpdateBody) {
+ApiClient.prototype.updateBooking = async function (this: ApiClient, bookingId: number, body: BookingUpdateBody) {
   return this.fetchText({
     method: 'PATCH',
     path: `/kvbookings/${bookingIdText(bookingId)}`,

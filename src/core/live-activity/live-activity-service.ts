@@ -1,0 +1,89 @@
+import { logger } from '@/core/log/logger';
+import { i18n } from '@/core/localization/localization';
+import { liveActivityChannel, type LiveActivityArguments, type LiveActivityPlugin } from '@/platform/live-activity/live-activity-channel';
+
+/** A number with two decimals and a decimal comma ("1,53"). */
+function decimalCommaText(value: number): string {
+  return value.toFixed(2).replace('.', ',');
+}
+
+/** What the live notification shows: the distance covered and the current speed, formatted with their units. */
+export class LiveActivityData {
+  /** When a navigation starts, before any fix. */
+  static readonly initial = new LiveActivityData('0 km', '0 km/h');
+
+  constructor(
+    readonly distance: string,
+    readonly speed: string,
+  ) {}
+
+  /**
+   * The texts of a fix: the distance in km above 1000 m, else in m, and the speed in km/h, each
+   * with two decimals and a decimal comma; a speed of 0 or below reads "0,00 km/h".
+   */
+  static fromTrip(distanceMetres: number, speedMetresPerSecond: number): LiveActivityData {
+    const distance = distanceMetres > 1000 ? `${decimalCommaText(distanceMetres / 1000)} km` : `${decimalCommaText(distanceMetres)} m`;
+    const speed = speedMetresPerSecond > 0 ? decimalCommaText(speedMetresPerSecond * 3.6) : '0,00';
+    return new LiveActivityData(distance, `${speed} km/h`);
+  }
+
+  toMap(): { distance: string; speed: string } {
+    return { distance: this.distance, speed: this.speed };
+  }
+}
+
+function replyText(reply: unknown): string {
+  if (reply === undefined) return 'null';
+  if (typeof reply === 'string') return reply;
+  try {
+    return JSON.stringify(reply) ?? 'null';
+  } catch {
+    return Object.prototype.toString.call(reply);
+  }
+}
+
+/**
+ * The app's client of the live notification over the channel "es.pramvol.kelbrio/live_activity".
+ * Calls go out in the order they are made; a failing call fails the returned operation.
+ */
+export class LiveActivityService {
+  private static single: LiveActivityService | undefined;
+
+  static get instance(): LiveActivityService {
+    LiveActivityService.single ??= new LiveActivityService();
+    return LiveActivityService.single;
+  }
+
+  constructor(
+    private readonly channel: LiveActivityPlugin = liveActivityChannel,
+    private readonly translate: (key: string) => string = (key) => i18n.t(key),
+  ) {}
+
+  /** The two labels, translated at the time of the call. */
+  labels(): { speed_label: string; distance_label: string } {
+    return {
+      speed_label: this.translate('sections.notification.speed'),
+      distance_label: this.translate('sections.notification.distance'),
+    };
+  }
+
+  async start(data: LiveActivityData): Promise<void> {
+    const reply = await this.channel.start(this.argumentsOf(data));
+    logger.debugPrint(`start result: ${replyText(reply)}`);
+  }
+
+  async update(data: LiveActivityData): Promise<void> {
+    const reply = await this.channel.update(this.argumentsOf(data));
+    logger.debugPrint(`update result: ${replyText(reply)}`);
+  }
+
+  /** Carries the labels alone: no distance and no speed. */
+  async stop(): Promise<void> {
+    const reply = await this.channel.stop(this.labels());
+    logger.debugPrint(`stop result: ${replyText(reply)}`);
+  }
+
+  private argumentsOf(data: LiveActivityData): LiveActivityArguments {
+    return { ...data.toMap(), ...this.labels() };
+  }
+}

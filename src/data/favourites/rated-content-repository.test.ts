@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { ApiException } from '@/core/api/api-exception';
+import { createApiClient } from '@/core/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { environment } from '@/core/env/environment';
+import { RatedContentRepository } from './rated-content-repository';
+
+let backend: RunningDevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+afterAll(async () => {
+  await backend.close();
+  environment.reset();
+});
+beforeEach(() => {
+  backend.ctx.reset();
+  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
+  scaffoldMessengerKey.attach(() => 'es');
+});
+afterEach(() => scaffoldMessengerKey.detach());
+
+const path = '/content/customarticles';
+const repository = () => new RatedContentRepository(() => createApiClient());
+const equipment = (id: number, parentId: unknown) => ({
+  type: 'articles',
+  id: String(id),
+  attributes: { id, title: `Refugio ${id}`, alias: `refugio-${id}`, created_by_alias: 'Cabildo', text: '<p>Refugio.</p>', parent_id: parentId, mi_valoracion: 4 },
+});
+
+describe('RatedContentRepository.getRated', () => {
+  it('asks with the ratings flag in place of the favourites flag', async () => {
+    backend.ctx.script('GET', path, { status: 200, body: { data: [equipment(5001, 39), equipment(5002, '39')] } });
+    const page = await repository().getRated(40);
+    expect(backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual([
+      ['filter[valoraciones]', '1'],
+      ['filter[category]', '39,38'],
+      ['page[offset]', '40'],
+      ['page[limit]', '20'],
+    ]);
+    expect(page.items.map((item) => [item.id, item.myRating])).toEqual([[5001, 4]]);
+    expect(page.totalPages).toBe(1);
+  });
+
+  it('passes the service\'s failures on', async () => {
+    backend.ctx.script('GET', path, { status: 401, body: { errors: [{ detail: 'Sesión caducada' }] } });
+    await expect(repository().getRated(0)).rejects.toSatisfy((error) => error instanceof ApiException && error.message === 'Sesión caducada');
+  });
+});
+
+describe('RatedContentRepository on the stand-in\'s fixtures', () => {
+  it('reads the signed-in user\'s rated items with the user\'s own rating', async () => {
+    registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+    try {
+      const page = await repository().getRated(0);
+      expect(page.items.map((item) => item.id)).toContain(3101);
+    } finally {
+      registerLocalUserSource(undefined);
+    }
+  });
+});
