@@ -1,18 +1,22 @@
 import { apiUrl, expect, test } from './fixtures';
 
-const welcome: [string, string][] = [
-  ['en-GB', 'Welcome to Kelbrio'],
-  ['es-ES', 'Bienvenido a Kelbrio'],
-  ['de-DE', 'Willkommen bei Kelbrio'],
-  ['fr-FR', 'Welcome to Kelbrio'],
+/** The device language, the language the app starts in, and its text of "actions.loading". */
+const languages: [string, string, string][] = [
+  ['en-GB', 'en', 'Loading…'],
+  ['es-ES', 'es', 'Cargando…'],
+  ['de-DE', 'de', 'Wird geladen…'],
+  ['fr-FR', 'en', 'Loading…'],
 ];
 
-for (const [locale, text] of welcome) {
+for (const [locale, language, loading] of languages) {
   test.describe(`device language ${locale}`, () => {
     test.use({ locale });
-    test('shows the root view in the device language, English otherwise', async ({ page }) => {
+    test('opens on the splash in the device language, English otherwise', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('root-view')).toHaveText(text);
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+      await expect(page).toHaveTitle('Kelbrio');
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#B65E43');
     });
   });
@@ -23,7 +27,8 @@ test.describe('a locale chosen in an earlier run', () => {
   test('is restored over the device language', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('kelbrio.locale', 'de'));
     await page.goto('/');
-    await expect(page.getByTestId('root-view')).toHaveText('Willkommen bei Kelbrio');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen…' })).toBeVisible();
   });
 });
 
@@ -35,14 +40,14 @@ test('without the environment asset nothing mounts and the failure is reported',
   await page.route('**/.env', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await page.goto('/');
   await expect.poll(() => errors.join('\n')).toContain('Kelbrio could not start');
-  await expect(page.getByTestId('root-view')).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.locator('#root')).toBeEmpty();
 });
 
 test('the app origin reaches the stand-in backend with the app headers', async ({ page, backend }) => {
   await backend.script('GET', '/content/customarticles', { status: 200, body: { data: [], meta: { 'total-pages': 0 } } });
   await page.goto('/');
-  await expect(page.getByTestId('root-view')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   const status = await page.evaluate(async (url) => {
     const response = await fetch(`${url}/content/customarticles?filter%5Bstate%5D=1`, {
       headers: { Authorization: 'Bearer e2e-guest-token', KvAppVersion: '0.1.0', KvAppBuildVersion: '1', 'Content-Type': 'application/json', Accept: 'application/vnd.api+json' },

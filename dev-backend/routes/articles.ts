@@ -336,8 +336,7 @@ function categoryResources(): Map<number, Record<string, unknown>> {
         cat_children: children,
       });
       for (const child of children) {
-        // A leaf category answers with no children; the English recreational areas and bike
-        // itineraries share one category on the service, and the first tree read keeps it.
+        // A leaf category answers with no children.
         if (!resources.has(child.id)) resources.set(child.id, { ...child, cat_children: [] });
       }
     }

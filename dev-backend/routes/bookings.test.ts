@@ -239,6 +239,15 @@ describe('persons, caravan and cancellation', () => {
     expect(booking.persons.map((p) => p.name)).toEqual(['Marta', 'Lucía']);
   });
 
+  it('sends the booking by e-mail to the address given, else to the account', async () => {
+    const id = await created();
+    expect((await call('POST', `/kvbookings/${id}/send-email?filter[email]=no-address`, { token: tokens.marta })).status).toBe(400);
+    await call('POST', `/kvbookings/${id}/send-email?filter[email]=lucia%40example.org`, { token: tokens.marta });
+    await call('POST', `/kvbookings/${id}/send-email`, { token: tokens.marta });
+    const sent = await (await fetch(`${backend.url}/__dev/bookings/emails`)).json();
+    expect(sent).toEqual([{ bookingId: id, to: 'lucia@example.org' }, { bookingId: id, to: 'marta.perdomo@example.org' }]);
+  });
+
   it('takes a caravan only for a booking at a caravan area', async () => {
     const id = await created();
     const caravan = { plate: '1234 KLB', caravan_occupants: 2, booking_id: id, trailer: 0, meters: '7', owner: 1 };

@@ -889,7 +889,8 @@ const family: EndpointFamily = (app, ctx) => {
       const booking = ownBooking(request, (request.params as { id: string }).id);
       const address = searchParams(request).get('filter[email]');
       if (address !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) throw new Refusal(400, '"filter[email]" must be an e-mail address');
-      const to = address ?? String(ctx.accountOf(request)?.user.email ?? '');
+      const accountEmail = ctx.accountOf(request)?.user.email;
+      const to = address ?? (typeof accountEmail === 'string' ? accountEmail : '');
       sentEmails.push({ bookingId: booking.id, to });
       return { success: true, message: `Booking sent to ${to}` };
     }),

@@ -725,9 +725,19 @@ function epochMillis(text: string): number {
 // ---------------------------------------------------------------------------------------------
 // Handlers
 
-/** Every category id of the category trees: a list query for one of them is the store's. */
-const treeCategoryIds: ReadonlySet<number> = new Set(
-  categoryRoots.flatMap((root) => [...Object.values(root.ids), ...root.children.flatMap((child) => Object.values(child.ids))]),
+/**
+ * The category ids whose lists are the store's: every category of the trees but the itineraries
+ * and their sub-categories, which the itinerary family answers.
+ *
+ * On the service the English recreational areas share category 132 with the English
+ * bike-or-horse itineraries (the app's type table names 132). Here they have a category of their
+ * own (112), so the itinerary lists stay readable; an English recreational-area filter then lists
+ * what 132 holds, as it would on the service.
+ */
+const storeCategoryIds: ReadonlySet<number> = new Set(
+  categoryRoots
+    .filter((root) => root.key !== 'itinerarios')
+    .flatMap((root) => [...Object.values(root.ids), ...root.children.flatMap((child) => Object.values(child.ids))]),
 );
 
 const family: EndpointFamily = (app, ctx) => {
@@ -790,11 +800,7 @@ const family: EndpointFamily = (app, ctx) => {
     const account = ctx.accountOf(request);
     const own = serve(selectEntries(store, query, account), account);
     const category = query['filter[category]'];
-    if (category !== undefined && idList(category).some((id) => treeCategoryIds.has(id))) {
-      // A category may hold other kinds too (on the service the English recreational areas
-      // share theirs with the English bike itineraries).
-      return [...own, ...othersAnswer(query, request)];
-    }
+    if (category !== undefined && idList(category).some((id) => storeCategoryIds.has(id))) return own;
     return own.length === 0 ? undefined : own;
   });
 

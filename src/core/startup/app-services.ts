@@ -4,6 +4,7 @@ import { isOffline } from '@/core/stores/connection-store';
 import { ActivitiesRepository } from '@/data/activities/activities-repository';
 import { uploadPendingActivities } from '@/data/activities/activity-upload-pass';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { migrateSavedItems } from '@/data/itinerary/saved-items-migration';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { UserRepository } from '@/core/account/user-repository';
@@ -70,6 +71,13 @@ export class AppServices {
     await this.openObjectStore();
     // The adapters are registered before any box opens.
     registerKeyValueAdapters(initKeyValueStore());
+    // Routes once kept among the itineraries move to their own box; a failure leaves both
+    // copies readable and the next start finishes the move.
+    try {
+      await migrateSavedItems();
+    } catch (error) {
+      logger.developer(`Moving saved routes to their own box failed: ${String(error)}`, 'Services');
+    }
   }
 
   /**

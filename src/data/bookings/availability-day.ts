@@ -46,7 +46,7 @@ export class AvailabilityDay {
     readonly type: BookingAvailabilityType,
   ) {}
 
-  static fromJson(json: JsonObject): AvailabilityDay {
+  static fromJson(this: void, json: JsonObject): AvailabilityDay {
     return new AvailabilityDay(
       readOptionalTruncatedInt(json, 'id'),
       readOptionalTruncatedInt(json, 'state'),

@@ -30,7 +30,7 @@ export class BookedPlace {
     readonly categoriaReservable: Readonly<Record<string, string>>,
   ) {}
 
-  static fromJson(json: JsonObject): BookedPlace {
+  static fromJson(this: void, json: JsonObject): BookedPlace {
     const images = member(json, 'images');
     return new BookedPlace(
       readTruncatedInt(json, 'id'),
@@ -82,7 +82,7 @@ export class BookableItem {
     readonly favourite: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): BookableItem {
+  static fromJson(this: void, json: JsonObject): BookableItem {
     const images = member(json, 'images');
     const imageIntro = isJsonObject(images) ? member(images, 'image_intro') : undefined;
     return new BookableItem(

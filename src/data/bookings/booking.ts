@@ -37,7 +37,7 @@ export class BookingPerson {
     readonly type: string | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): BookingPerson {
+  static fromJson(this: void, json: JsonObject): BookingPerson {
     readTruncatedInt(json, 'booking_id');
     return new BookingPerson(
       readTruncatedInt(json, 'id'),
@@ -74,7 +74,7 @@ export class BookingCaravan {
     readonly trailer: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): BookingCaravan {
+  static fromJson(this: void, json: JsonObject): BookingCaravan {
     return new BookingCaravan(
       readTruncatedInt(json, 'id'),
       readText(json, 'plate'),
@@ -191,7 +191,7 @@ export class Booking implements BookingFields {
   }
 
   /** Reads the attributes of a booking resource. */
-  static fromJson(json: JsonObject): Booking {
+  static fromJson(this: void, json: JsonObject): Booking {
     readTextOrNumber(json, 'user');
     const plate = member(json, 'plate');
     if (!isNone(plate) && !isJsonObject(plate)) throw new ConversionError(`"plate": expected an object, got ${jsonKind(plate)}`);

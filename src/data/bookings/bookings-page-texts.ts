@@ -37,7 +37,7 @@ export class BookingsPageTexts {
     readonly images: BookingsPageImages | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): BookingsPageTexts {
+  static fromJson(this: void, json: JsonObject): BookingsPageTexts {
     const images = readOptionalObject(json, 'images');
     return new BookingsPageTexts(
       readTextOr(json, 'titulo-reservas-como-funciona', ''),

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import type { LoggedRequest } from '../../../dev-backend/request-log';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
+import type { User } from '@/core/account/user';
+import { UserRepository } from '@/core/account/user-repository';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
 import { environment } from '@/core/env/environment';
@@ -22,6 +24,7 @@ import {
 } from './bookings-repository';
 import { DocumentTypes, Occupant } from './occupant';
 import { BookableItem } from './booked-place';
+import { Booking } from './booking';
 
 let backend: RunningDevBackend;
 
@@ -385,6 +388,14 @@ describe('the other reads and checks', () => {
     expect(backend.ctx.log.find('/kvbookings/doc-validate')[0]!.rawBody).toBe(JSON.stringify({ type: type.name, doc }));
   });
 
+  it.each([
+    ['"data" that is not a truth value', '/kvbookings/doc-validate', { data: 'yes' }, (r: BookingsRepository) => r.validateDocument('12345678Z', DocumentTypes.dni)],
+    ['a favourite answer that is not an object', '/kvoauth/editfavourites/editfavourites', '[1]', (r: BookingsRepository) => r.toggleFavourite(new BookableItem(3601, undefined, undefined, undefined, undefined, false))],
+  ])('fails on %s', async (_label, path, body, call) => {
+    backend.ctx.script('POST', path, { status: 200, body, contentType: 'application/json' });
+    await expect(call(repository())).rejects.toThrow();
+  });
+
   it('takes any other document as valid without asking', async () => {
     await expect(repository().validateDocument('P1234567', DocumentTypes.other)).resolves.toBe(true);
     expect(backend.ctx.log.all()).toHaveLength(0);
@@ -416,6 +427,7 @@ describe('the other reads and checks', () => {
 
   it('fails an update without an id and a cancel without one before any request', async () => {
     await expect(repository().updateBooking(caravanRequest())).rejects.toThrow('no id');
+    await expect(repository().deleteBooking(Booking.fromJson({ date: '2025-07-04' }))).rejects.toThrow('no id');
     expect(backend.ctx.log.all()).toHaveLength(0);
   });
 
@@ -424,8 +436,8 @@ describe('the other reads and checks', () => {
     await expect(repository().getPlaceSettings(999)).rejects.toThrow('Place not found');
   });
 
-  it('takes the user of the session when none is injected', async () => {
-    registerLocalUserSource({ getLocalUser: async () => ({ token: 'tok-booker', id: userId }) as { token: string }, removeLocalUsers: async () => {} });
+  it('takes the stored user of the user repository when none is injected', async () => {
+    vi.spyOn(UserRepository.prototype, 'getLocalUser').mockResolvedValue({ id: userId, token: 'tok-booker' } as User);
     const bookings = new BookingsRepository({ clientFactory: () => createApiClient(backend.url), files });
     await bookings.createBooking(caravanRequest());
     expect(JSON.parse(backend.ctx.log.find('/kvbookings', 'POST')[0]!.rawBody!)).toMatchObject({ user: '501' });

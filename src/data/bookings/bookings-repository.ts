@@ -1,10 +1,12 @@
-import { localUserSource } from '@/core/account/local-user-source';
+import { UserRepository } from '@/core/account/user-repository';
 import type { ApiClient } from '@/core/api/api-client';
 import { createApiClient } from '@/core/api/create-api-client';
 import { logger } from '@/core/log/logger';
+import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { isJsonArray, isJsonObject, member, type JsonObject } from '@/data/jsonapi/json-value';
 import { fileStore, type FileDirectory, type StoredFile } from '@/platform/files/file-store';
 import type { AvailabilityDay } from './availability-day';
@@ -108,36 +110,16 @@ export function bookingPdfLocation(bookingId: number): FileLocation {
   return { directory: 'documents', path: `${bookingId}_booking.pdf` };
 }
 
-let registeredItineraries: (() => ItinerarySource) | undefined;
-
-/** Registers how the repository gets an itinerary repository (start-up). */
-export function registerBookingItinerarySource(factory: (() => ItinerarySource) | undefined): void {
-  registeredItineraries = factory;
-}
-
 function defaultDependencies(): BookingsRepositoryDependencies {
   return {
     clientFactory: () => createApiClient(),
-    userRepository: () => registeredUserSource,
-    itinerariesRepository: () => {
-      if (registeredItineraries === undefined) throw new Error('No itinerary repository is registered for bookings');
-      return registeredItineraries();
-    },
+    userRepository: () => UserRepository.instance,
+    itinerariesRepository: () => new ItinerariesRepository(),
     equipmentsRepository: () => new EquipmentsRepository(),
     plainGet,
     files: fileStore,
   };
 }
-
-/** The stored user of the account layer, the one the HTTP client's token comes from. */
-const registeredUserSource: BookingUserSource = {
-  async getLocalUser() {
-    const user: object | undefined = await localUserSource()?.getLocalUser();
-    if (user === undefined) return undefined;
-    const id: unknown = Reflect.get(user, 'id');
-    return { id: typeof id === 'number' ? id : undefined };
-  },
-};
 
 async function plainGet(url: string): Promise<PlainAnswer> {
   const response = await fetch(url, { method: 'GET', credentials: 'omit' });
@@ -218,9 +200,7 @@ export class BookingsRepository {
   /** Sets or clears the favourite; true when the item is now a favourite. */
   async toggleFavourite(item: BookableItem): Promise<boolean> {
     if (item.id === undefined) throw new Error('The bookable item has no id');
-    const decoded: unknown = JSON.parse(await this.client.editFavourite(item.id));
-    if (!isJsonObject(decoded)) throw new Error('The favourite answer is not a JSON object');
-    return member(decoded, 'message') === 'ADDED';
+    return isFavouriteAdded(await this.client.editFavourite(item.id));
   }
 
   async equipmentById(id: number): Promise<Equipment> {

@@ -8,7 +8,7 @@ export class CreatedBooking {
   ) {}
 
   /** Reads the created resource; the other members it carries are checked and dropped. */
-  static fromJson(json: JsonObject): CreatedBooking {
+  static fromJson(this: void, json: JsonObject): CreatedBooking {
     for (const key of ['state', 'ordering']) readOptionalTruncatedInt(json, key);
     for (const key of ['date', 'occupants', 'campingvan']) readOptionalText(json, key);
     return new CreatedBooking(readOptionalTruncatedInt(json, 'id'), readOptionalText(json, 'booking_pdf'));

@@ -60,7 +60,7 @@ export class TimeSlot {
     readonly timeTo: string | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): TimeSlot {
+  static fromJson(this: void, json: JsonObject): TimeSlot {
     return new TimeSlot(readOptionalTruncatedInt(json, 'id'), readOptionalText(json, 'time_from'), readOptionalText(json, 'time_to'));
   }
 
@@ -160,7 +160,7 @@ export class PlaceSettings implements PlaceSettingsInit {
   }
 
   /** Reads the attributes of a place article. */
-  static fromJson(json: JsonObject): PlaceSettings {
+  static fromJson(this: void, json: JsonObject): PlaceSettings {
     const id = readTextOrNumber(json, 'id');
     if (id === undefined) throw new ConversionError(`"id": expected a text or a number, got ${jsonKind(member(json, 'id'))}`);
     return new PlaceSettings({

@@ -101,7 +101,7 @@ describe('EquipmentsRepository against the stand-in', () => {
   it.each([
     ['es', {}, '39', 22],
     ['es', { type: [51] }, '51', 3],
-    ['en', { type: [49] }, '132', 3],
+    ['en', { type: [53] }, '232', 4],
     ['de', { type: null }, '102', 22],
   ])('in %s loads the map layer of filters %j from category %s', async (language, filters, category, count) => {
     scaffoldMessengerKey.attach(() => language);

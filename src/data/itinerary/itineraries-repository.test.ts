@@ -21,7 +21,6 @@ import { KeyValueStore, TypeAdapter, type BinaryReader, type BinaryWriter } from
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
-import { savedUserRoutesBoxName } from './saved-items-migration';
 
 /** A user route as the box store keeps it (type 4): enough to tell it from an itinerary. */
 class StoredRoute {
@@ -216,16 +215,16 @@ describe('getItineraries', () => {
 
 describe('offline copies and user routes with the same id', () => {
   it('keeps an itinerary and a user route of the same id, each in its own box', async () => {
-    const routes = await store.openBox<StoredRoute>(savedUserRoutesBoxName);
+    const routes = await store.openBox<StoredRoute>(KeyValueBoxName.savedUserRoutes);
     await routes.put(4003, new StoredRoute(4003, 'Mi ruta'));
     const [itinerary] = (await repository().getItineraries({ ids: [4003] })).items;
     await repository().saveOffline(itinerary!);
     await reload();
 
-    expect((await store.openBox(savedUserRoutesBoxName)).get(4003)).toEqual(new StoredRoute(4003, 'Mi ruta'));
+    expect((await store.openBox(KeyValueBoxName.savedUserRoutes)).get(4003)).toEqual(new StoredRoute(4003, 'Mi ruta'));
     expect((await store.openBox<Itinerary>(KeyValueBoxName.savedItineraries)).get(4003)?.id).toBe(4003);
     await repository().removeOffline(itinerary!);
-    expect((await store.openBox(savedUserRoutesBoxName)).get(4003)).toEqual(new StoredRoute(4003, 'Mi ruta'));
+    expect((await store.openBox(KeyValueBoxName.savedUserRoutes)).get(4003)).toEqual(new StoredRoute(4003, 'Mi ruta'));
   });
 
   it('moves a route left under the id in "saved_itineraries" to its own box before saving the itinerary', async () => {
@@ -236,7 +235,7 @@ describe('offline copies and user routes with the same id', () => {
     expect(itinerary!.offlineDownloaded).toBe(false);
     await repository().saveOffline(itinerary!);
     await reload();
-    expect((await store.openBox(savedUserRoutesBoxName)).get(4003)).toEqual(new StoredRoute(4003, 'Ruta antigua'));
+    expect((await store.openBox(KeyValueBoxName.savedUserRoutes)).get(4003)).toEqual(new StoredRoute(4003, 'Ruta antigua'));
     expect((await store.openBox(KeyValueBoxName.savedItineraries)).storedTypeId(4003)).toBe(KeyValueTypeId.itinerary);
   });
 

@@ -27,7 +27,7 @@ import { backgroundWorker } from '@/platform/background/background-worker';
 import { keyValueStore, UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import type { ItineraryTypeEnum } from './itinerary-type-enum';
-import { holdsUserRoute, moveUserRouteEntry, savedUserRoutesBoxName } from './saved-items-migration';
+import { holdsUserRoute, moveUserRouteEntry } from './saved-items-migration';
 
 /** The platform the service records ratings under. */
 const ratingAgent = 'android';
@@ -309,7 +309,7 @@ export class ItinerariesRepository {
   async saveOffline(itinerary: Itinerary): Promise<void> {
     const box = await this.savedItineraries();
     if (holdsUserRoute(box, itinerary.id)) {
-      await moveUserRouteEntry(box, await this.store().openBox<unknown>(savedUserRoutesBoxName), itinerary.id);
+      await moveUserRouteEntry(box, await this.store().openBox<unknown>(KeyValueBoxName.savedUserRoutes), itinerary.id);
     }
     const before = itinerary.offlineDownloaded;
     // The stored copy carries the mark: the record is written with it when the put starts.

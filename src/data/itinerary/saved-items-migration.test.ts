@@ -9,7 +9,7 @@ import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters
 import { indexedDbBoxStorage, type BoxStorage } from '@/platform/kv-store/box-storage';
 import { KeyValueStore, TypeAdapter, ValueTag, type BinaryReader, type BinaryWriter } from '@/platform/kv-store';
 import { Itinerary, type ItineraryInit } from './itinerary';
-import { migrateSavedItems, savedUserRoutesBoxName } from './saved-items-migration';
+import { migrateSavedItems } from './saved-items-migration';
 
 class StoredRoute {
   constructor(
@@ -104,7 +104,7 @@ describe('migrateSavedItems', () => {
     await store.close();
     store = newStore();
     expect((await contents(KeyValueBoxName.savedItineraries)).map(([key]) => key)).toEqual([7, 9]);
-    expect(await contents(savedUserRoutesBoxName)).toEqual([
+    expect(await contents(KeyValueBoxName.savedUserRoutes)).toEqual([
       [8, new StoredRoute(8, 'Ruta del domingo')],
       [12, new StoredRoute(12, 'Vuelta al roque')],
     ]);
@@ -115,7 +115,7 @@ describe('migrateSavedItems', () => {
     await oldInstall();
     await migrateSavedItems(store);
     expect(await migrateSavedItems(store)).toEqual({ moved: 0, kept: 0 });
-    expect((await contents(savedUserRoutesBoxName)).map(([key]) => key)).toEqual([8, 12]);
+    expect((await contents(KeyValueBoxName.savedUserRoutes)).map(([key]) => key)).toEqual([8, 12]);
   });
 
   it('loses nothing when the delete fails, and finishes on the next run', async () => {
@@ -126,7 +126,7 @@ describe('migrateSavedItems', () => {
     await store.close();
     store = newStore();
     // The copy was on disk before the delete was tried.
-    expect((await contents(savedUserRoutesBoxName)).map(([key]) => key)).toEqual([8]);
+    expect((await contents(KeyValueBoxName.savedUserRoutes)).map(([key]) => key)).toEqual([8]);
     expect((await contents(KeyValueBoxName.savedItineraries)).map(([key]) => key)).toEqual([7, 8, 9, 12]);
     expect(await migrateSavedItems(store)).toEqual({ moved: 2, kept: 0 });
     expect((await contents(KeyValueBoxName.savedItineraries)).map(([key]) => key)).toEqual([7, 9]);
@@ -134,9 +134,9 @@ describe('migrateSavedItems', () => {
 
   it('keeps a route saved in the route box since, rather than the old copy', async () => {
     await oldInstall();
-    await (await store.openBox<StoredRoute>(savedUserRoutesBoxName)).put(8, new StoredRoute(8, 'Ruta renombrada'));
+    await (await store.openBox<StoredRoute>(KeyValueBoxName.savedUserRoutes)).put(8, new StoredRoute(8, 'Ruta renombrada'));
     await migrateSavedItems(store);
-    expect((await contents(savedUserRoutesBoxName))[0]).toEqual([8, new StoredRoute(8, 'Ruta renombrada')]);
+    expect((await contents(KeyValueBoxName.savedUserRoutes))[0]).toEqual([8, new StoredRoute(8, 'Ruta renombrada')]);
   });
 
   it('leaves a route entry that cannot be read where it is, and logs it', async () => {

@@ -3,14 +3,6 @@ import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { keyValueStore, UnreadableEntryError, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
 
-/**
- * The box of the user routes kept offline, keyed by the route's id. Itineraries and user routes
- * get their ids from different sources, so one key space for both let an itinerary and a route
- * with the same id overwrite each other; each kind now has a box of its own, and
- * "saved_itineraries" keeps itineraries only.
- */
-export const savedUserRoutesBoxName = 'saved_user_routes';
-
 /** What one run of `migrateSavedItems` did. */
 export interface SavedItemsMigrationResult {
   /** Routes moved out of "saved_itineraries". */
@@ -39,16 +31,20 @@ export function holdsUserRoute(itineraries: Box<unknown>, key: BoxKey): boolean 
 }
 
 /**
- * The one-time start-up move of user routes out of "saved_itineraries" into their own box. It
+ * The one-time start-up move of user routes out of "saved_itineraries" into their own box,
+ * "saved_user_routes". Itineraries and user routes get their ids from different sources, so one
+ * key space for both let an itinerary and a route with the same id overwrite each other; each
+ * kind now has a box of its own, and "saved_itineraries" keeps itineraries only. It
  * runs after the type adapters are registered (a route is read through its adapter) and may run
  * at every start: once nothing is left to move it only reads the keys. An entry that cannot be
- * read stays where it is and is logged; the itinerary repository leaves it alone.
+ * read stays where it is and is logged; the itinerary repository leaves it alone. A failed write
+ * fails the run with the store's error; nothing is lost, and the next run finishes the move.
  */
 export async function migrateSavedItems(store: KeyValueStore = keyValueStore()): Promise<SavedItemsMigrationResult> {
   const itineraries = await store.openBox<unknown>(KeyValueBoxName.savedItineraries);
   const routeKeys = itineraries.keys().filter((key) => holdsUserRoute(itineraries, key));
   if (routeKeys.length === 0) return { moved: 0, kept: 0 };
-  const routes = await store.openBox<unknown>(savedUserRoutesBoxName);
+  const routes = await store.openBox<unknown>(KeyValueBoxName.savedUserRoutes);
   let moved = 0;
   let kept = 0;
   for (const key of routeKeys) {

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiUrl, expect, test } from './fixtures';
+
+/** The onboarding articles the stand-in serves, in its order. */
+const onboarding = (
+  JSON.parse(readFileSync(new URL('../dev-backend/fixtures/content/articles.json', import.meta.url), 'utf8')) as {
+    onboarding: { title: { en: string } }[];
+  }
+).onboarding;
+
+const startTime = new Date('2025-03-01T09:00:00');
+
+/** An answer of the stand-in that comes late (the fixture's `script` carries no delay). */
+async function scriptLate(request: APIRequestContext, method: string, path: string, answer: { status: number; body?: unknown; delayMs: number }) {
+  await request.post(`${apiUrl}/__dev/script`, { data: { method, path, ...answer } });
+}
+
+/** The page's clock, stopped before the app starts: timers run only when the test moves it. */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.install({ time: startTime });
+  await page.clock.pauseAt(new Date(startTime.getTime() + 1000));
+}
+
+/** Waits for the splash's decision and checks that it goes there 2.4 s later, not before. */
+async function expectStartAfterDelay(page: Page, target: string): Promise<void> {
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toHaveAttribute('data-start-route', target);
+  await page.clock.runFor(2399);
+  await expect(splash).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.clock.runFor(50);
+  await expect(page).toHaveURL(new RegExp(`${target}$`));
+  await expect(splash).toHaveCount(0);
+}
+
+test.use({ locale: 'en-GB' });
+
+test('a stored user online lands on "/home" 2.4 s after the decision', async ({ page, backend }) => {
+  await stopClock(page);
+  await page.goto('/about-us');
+  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'AboutUsScreen');
+  expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
+  await page.goto('/');
+  await expectStartAfterDelay(page, '/home');
+  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  // Online, the stored user was refreshed from the service.
+  const refreshed = (await backend.requests()).filter((r) => r.headers.authorization === 'Bearer tok-marta-5d1c8a');
+  expect(refreshed.length).toBeGreaterThan(0);
+});
+
+test('a first run with three onboarding articles lands on "/onboarding", page 1 showing the third', async ({ page }) => {
+  await stopClock(page);
+  await page.goto('/');
+  await expectStartAfterDelay(page, '/onboarding');
+  await expect(page.getByTestId('placeholder-arg-page1Title')).toHaveText(JSON.stringify(onboarding[2]!.title.en));
+  await expect(page.getByTestId('placeholder-arg-page3Title')).toHaveText(JSON.stringify(onboarding[0]!.title.en));
+});
+
+test('a content answer later than 5 s lands on the sign-in route 2.4 s after the limit', async ({ page, request, backend }) => {
+  await scriptLate(request, 'GET', '/content/customarticles', { status: 200, body: { data: [], meta: {} }, delayMs: 8000 });
+  await stopClock(page);
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/content/customarticles')).toBe(true);
+  await page.clock.runFor(4900);
+  await expect(splash).toHaveAttribute('data-start-route', '');
+  await page.clock.runFor(100);
+  await expectStartAfterDelay(page, '/register-login/login');
+  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'WelcomeScreen');
+});
+
+test('the splash shows the logo animation of its own assets', async ({ page }) => {
+  await stopClock(page);
+  await page.goto('/');
+  const logo = page.getByTestId('splash-logo');
+  await expect(logo).toHaveAttribute('data-artboard', 'logo_app');
+  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+});
+
+test('the splash subscribes to the alerts topic of the UI language', async ({ page }) => {
+  await stopClock(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-start-route', /.+/);
+  expect(await page.evaluate(() => window.__kelbrioTest!.messaging.topicCalls)).toEqual(['subscribe:alerts_en']);
+});
