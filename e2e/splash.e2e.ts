@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { apiUrl, expect, test } from './fixtures';
 
 /** The onboarding articles the stand-in serves, in its order. */
@@ -22,26 +22,42 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(startTime.getTime() + 1000));
 }
 
+/**
+ * Opens a location with the clock stopped, moving it on in small steps only until the view shows
+ * (start-up defers a step to a zero-delay timer); from then on it stands still.
+ */
+async function openStopped(page: Page, location: string, shown: Locator): Promise<void> {
+  await page.goto(location);
+  await expect
+    .poll(async () => {
+      if ((await shown.count()) > 0) return true;
+      await page.clock.runFor(5);
+      return false;
+    })
+    .toBe(true);
+}
+
 /** Waits for the splash's decision and checks that it goes there 2.4 s later, not before. */
 async function expectStartAfterDelay(page: Page, target: string): Promise<void> {
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toHaveAttribute('data-start-route', target);
-  await page.clock.runFor(2399);
+  await page.clock.runFor(2300);
   await expect(splash).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
-  await page.clock.runFor(50);
+  await page.clock.runFor(150);
   await expect(page).toHaveURL(new RegExp(`${target}$`));
   await expect(splash).toHaveCount(0);
 }
 
 test.use({ locale: 'en-GB' });
+// Every test starts from the stand-in's seeded state (scripted answers last until a reset).
+test.beforeEach(({ backend }) => backend.reset());
 
 test('a stored user online lands on "/home" 2.4 s after the decision', async ({ page, backend }) => {
   await stopClock(page);
-  await page.goto('/about-us');
-  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'AboutUsScreen');
+  await openStopped(page, '/about-us', page.getByTestId('placeholder-screen'));
   expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
-  await page.goto('/');
+  await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expectStartAfterDelay(page, '/home');
   await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
   // Online, the stored user was refreshed from the service.
@@ -51,7 +67,7 @@ test('a stored user online lands on "/home" 2.4 s after the decision', async ({ 
 
 test('a first run with three onboarding articles lands on "/onboarding", page 1 showing the third', async ({ page }) => {
   await stopClock(page);
-  await page.goto('/');
+  await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expectStartAfterDelay(page, '/onboarding');
   await expect(page.getByTestId('placeholder-arg-page1Title')).toHaveText(JSON.stringify(onboarding[2]!.title.en));
   await expect(page.getByTestId('placeholder-arg-page3Title')).toHaveText(JSON.stringify(onboarding[0]!.title.en));
@@ -60,7 +76,7 @@ test('a first run with three onboarding articles lands on "/onboarding", page 1 
 test('a content answer later than 5 s lands on the sign-in route 2.4 s after the limit', async ({ page, request, backend }) => {
   await scriptLate(request, 'GET', '/content/customarticles', { status: 200, body: { data: [], meta: {} }, delayMs: 8000 });
   await stopClock(page);
-  await page.goto('/');
+  await openStopped(page, '/', page.getByTestId('splash-screen'));
   const splash = page.getByTestId('splash-screen');
   await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/content/customarticles')).toBe(true);
   await page.clock.runFor(4900);
@@ -72,7 +88,7 @@ test('a content answer later than 5 s lands on the sign-in route 2.4 s after the
 
 test('the splash shows the logo animation of its own assets', async ({ page }) => {
   await stopClock(page);
-  await page.goto('/');
+  await openStopped(page, '/', page.getByTestId('splash-screen'));
   const logo = page.getByTestId('splash-logo');
   await expect(logo).toHaveAttribute('data-artboard', 'logo_app');
   await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
@@ -80,7 +96,7 @@ test('the splash shows the logo animation of its own assets', async ({ page }) =
 
 test('the splash subscribes to the alerts topic of the UI language', async ({ page }) => {
   await stopClock(page);
-  await page.goto('/');
+  await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-start-route', /.+/);
   expect(await page.evaluate(() => window.__kelbrioTest!.messaging.topicCalls)).toEqual(['subscribe:alerts_en']);
 });

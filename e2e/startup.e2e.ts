@@ -55,7 +55,8 @@ test('the app origin reaches the stand-in backend with the app headers', async (
     return response.status;
   }, apiUrl);
   expect(status).toBe(200);
-  const logged = (await backend.requests()).filter((r) => r.path === '/content/customarticles');
+  // The splash asks for its onboarding articles too; this request is the one without a category.
+  const logged = (await backend.requests()).filter((r) => r.path === '/content/customarticles' && r.query.every(([key]) => key !== 'filter[category]'));
   expect(logged).toHaveLength(1);
   expect(logged[0]!.headers).toMatchObject({ authorization: 'Bearer e2e-guest-token', kvappversion: '0.1.0', kvappbuildversion: '1' });
 });

@@ -194,7 +194,11 @@ export function selectEntries(store: ContentStore, query: Query, account: DevAcc
     if (categories !== undefined && !entry.categories.some((c) => categories.includes(c))) return false;
     if (ids !== undefined && !ids.includes(entry.id)) return false;
     if (search !== undefined && search !== '') {
-      const haystack = `${String(entry.attributes.title ?? '')} ${String(entry.attributes.text ?? '')}`.toLowerCase();
+      const text = (key: string) => {
+        const value = entry.attributes[key];
+        return typeof value === 'string' ? value : '';
+      };
+      const haystack = `${text('title')} ${text('text')}`.toLowerCase();
       if (!search.split(/\s+/).every((word) => haystack.includes(word))) return false;
     }
     if (onlyFavourites && !(account?.favourites.has(entry.id) ?? false)) return false;

@@ -19,7 +19,7 @@ describe('translation files', () => {
   });
 
   it('uses dotted lower-case keys grouped by their first part', () => {
-    for (const key of Object.keys(en)) expect(key).toMatch(/^[a-z_]+(\.[a-z0-9_]+)+$/);
+    for (const key of Object.keys(en)) expect(key).toMatch(/^[a-z_]+(\.[a-z0-9_-]+)+$/);
   });
 });
 

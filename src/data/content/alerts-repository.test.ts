@@ -6,9 +6,9 @@ import { Alert } from './alert';
 import { AlertCounts } from './alert-counts';
 import { AlertsRepository } from './alerts-repository';
 import { NoElementError } from './first-record';
-import { guestToken, ownQuery, useStandIn } from './use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 const alert = (id: number, changes: Record<string, unknown> = {}) => ({ type: 'articles', attributes: { id, title: `Aviso ${id}`, ...changes } });
 

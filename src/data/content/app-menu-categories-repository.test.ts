@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { AppMenuCategoriesRepository } from './app-menu-categories-repository';
 import { AppMenuCategory, unorderedTileValue } from './app-menu-category';
-import { guestToken, ownQuery, useStandIn } from './use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const repository = () => new AppMenuCategoriesRepository();
 const scriptTiles = (body: unknown) =>
   standIn.backend.ctx.script('GET', '/kvoauth/kvappcategories', { status: 200, body, contentType: 'application/json' });

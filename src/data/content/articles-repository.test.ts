@@ -5,9 +5,9 @@ import { EmptyAnswerError } from '@/core/api/api-client';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { ArticlesRepository } from './articles-repository';
 import { NoElementError } from './first-record';
-import { guestToken, ownQuery, useStandIn } from './use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const repository = () => new ArticlesRepository();
 const marta = 'tok-marta-5d1c8a';
 

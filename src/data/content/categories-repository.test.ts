@@ -4,9 +4,9 @@ import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { CategoriesRepository } from './categories-repository';
 import { Category } from './category';
-import { guestToken, ownQuery, useStandIn } from './use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const repository = () => new CategoriesRepository();
 
 const tree = (children: unknown, changes: Record<string, unknown> = {}) => ({

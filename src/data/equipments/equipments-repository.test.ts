@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { NoElementError } from '@/data/content/first-record';
-import { guestToken, ownQuery, useStandIn } from '@/data/content/use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { Equipment } from './equipment';
 import { EquipmentsRepository } from './equipments-repository';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const repository = () => new EquipmentsRepository();
 const marta = 'tok-marta-5d1c8a';
 const island = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 };

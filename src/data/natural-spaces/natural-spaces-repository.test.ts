@@ -5,11 +5,11 @@ import { ApiException } from '@/core/api/api-exception';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { environment, EnvironmentKeyMissingError, EnvironmentNotInitializedError } from '@/core/env/environment';
 import { NoElementError } from '@/data/content/first-record';
-import { guestToken, ownQuery, useStandIn } from '@/data/content/use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
 import { NaturalSpace } from './natural-space';
 import { NaturalSpacesRepository } from './natural-spaces-repository';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const marta = 'tok-marta-5d1c8a';
 const geoJsonPath = '/site/geojson/natural-spaces.geojson';
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { ownQuery, useStandIn } from '@/data/content/use-stand-in';
+import { ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { PointOfInterest, PoiType } from './point-of-interest';
 import { PointsOfInterestRepository } from './points-of-interest-repository';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const island = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 };
 const scriptLayer = (body: unknown) =>
   standIn.backend.ctx.script('POST', '/kvoauth/kvpuntosinteres/kvpuntosinteres', { status: 200, body, contentType: 'application/json' });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api/create-api-client';
-import { guestToken, ownQuery, useStandIn } from '@/data/content/use-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const marta = 'tok-marta-5d1c8a';
 
 describe('article endpoints', () => {

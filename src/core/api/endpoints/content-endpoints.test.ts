@@ -4,11 +4,11 @@ import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { createApiClient } from '@/core/api/create-api-client';
 import { EmptyAnswerError } from '@/core/api/api-client';
 import { JsonConverters } from '@/data/converters/json-converters';
-import { ownQuery, useStandIn } from '@/data/content/use-stand-in';
+import { ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
 import type { RecordReader } from '@/data/jsonapi/json-api-document';
 import { ConversionError, member, readOptionalText, readText, readTruncatedInt, type JsonObject } from '@/data/jsonapi/json-value';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const client = () => createApiClient();
 const marta = 'tok-marta-5d1c8a';
 

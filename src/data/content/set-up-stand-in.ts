@@ -24,7 +24,7 @@ export interface StandIn {
  * test, with an environment pointing at it; no user signed in and the app root not mounted
  * (so no language filter) unless a test says otherwise.
  */
-export function useStandIn(): StandIn {
+export function setUpStandIn(): StandIn {
   let backend: RunningDevBackend | undefined;
   beforeAll(async () => {
     backend = await startDevBackend();
