@@ -26,7 +26,7 @@ describe('AppServices.init', () => {
     environment.loadFromText('');
     const network = new FakeConnectivity();
     const upload = vi.fn(() => Promise.resolve());
-    await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, uploadPendingActivities: upload });
+    await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, initActivities: () => Promise.resolve(), uploadPendingActivities: upload });
     for (const kinds of [['wifi'], ['wifi'], ['mobile'], ['none'], ['wifi', 'none'], ['ethernet']] as ConnectionKind[][]) network.emit(kinds);
     expect(upload).toHaveBeenCalledTimes(3);
   });
@@ -35,7 +35,7 @@ describe('AppServices.init', () => {
     environment.loadFromText('CLOUD_MESSAGING_API_KEY=configured\n');
     const messaging = new WebCloudMessaging();
     messaging.defaultApp = { apiKey: 'other', appId: '', messagingSenderId: '', projectId: 'kelbrio', storageBucket: '' };
-    const deps = { messaging, connectivity: new FakeConnectivity(), uploadPendingActivities: () => Promise.resolve() };
+    const deps = { messaging, connectivity: new FakeConnectivity(), initActivities: () => Promise.resolve(), uploadPendingActivities: () => Promise.resolve() };
     await expect(AppServices.init(deps)).resolves.toBeUndefined();
     expect(messaging.analyticsCreated).toBe(true);
 

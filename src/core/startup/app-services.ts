@@ -26,6 +26,8 @@ export function cloudAppOptions(): CloudAppOptions {
 export interface AppServicesDependencies {
   readonly messaging: CloudMessaging;
   readonly connectivity: ConnectivitySource;
+  /** Opens the activity repository's boxes and binds its client. */
+  readonly initActivities: () => Promise<void>;
   /** The upload pass of pending activities and photos, run whenever the device goes online. */
   readonly uploadPendingActivities: () => Promise<void>;
 }
@@ -33,7 +35,8 @@ export interface AppServicesDependencies {
 const defaultDependencies = (): AppServicesDependencies => ({
   messaging: cloudMessaging,
   connectivity,
-  uploadPendingActivities: AppServices.uploadPendingActivities,
+  initActivities: () => ActivitiesRepository.instance.init(),
+  uploadPendingActivities: () => AppServices.uploadPendingActivities(),
 });
 
 /**
@@ -47,7 +50,7 @@ export class AppServices {
     const services = new AppServices(deps);
     await services.initCloudMessaging();
     await services.initLocalStorage();
-    await ActivitiesRepository.instance.init();
+    await deps.initActivities();
     services.listenConnectivity();
   }
 

@@ -431,6 +431,6 @@ describe('the service lists', () => {
     expect(await repo.deleteActivityImage(88001)).toContain('true');
     expect(await repo.deleteActivity(activity!)).toBe(true);
     expect((await repo.getActivities(0)).items.map((a) => a.id)).toEqual([7001]);
-    await expect(repo.deleteActivity(recording(46).withoutId())).rejects.toThrow(TypeError);
+    await expect(repo.deleteActivity(Object.assign(recording(46), { id: undefined }))).rejects.toThrow(TypeError);
   });
 });

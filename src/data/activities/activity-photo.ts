@@ -74,7 +74,14 @@ export class ActivityPhoto {
   }
 }
 
-/** A text unique among stored photos: a random UUID. */
+let photoSequence = 0;
+
+/**
+ * A text unique among stored photos: the time of creation (zero-padded milliseconds), a sequence
+ * number and a random UUID. The photo box hands its keys out in ascending order, so photos are
+ * uploaded in the order they were taken.
+ */
 export function newPhotoId(): string {
-  return globalThis.crypto.randomUUID();
+  photoSequence = (photoSequence + 1) % 1_000_000;
+  return `${String(Date.now()).padStart(15, '0')}-${String(photoSequence).padStart(6, '0')}-${globalThis.crypto.randomUUID()}`;
 }

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ locale: 'en-GB' });
+test.beforeEach(({ backend }) => backend.reset());
+
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
+
+async function expectScreen(page: Page, screen: string, args: Record<string, string> = {}): Promise<void> {
+  const top = topPage(page);
+  await expect(top.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', screen);
+  for (const [name, text] of Object.entries(args)) await expect(top.getByTestId(`placeholder-arg-${name}`)).toHaveText(text);
+}
+
+const loadedById = (id: number) => `none (loaded by id ${id})`;
+
+/**
+ * Every route opened by its address (a pasted link or a reload: no extra). A page whose screen
+ * needs its record loads it by the path's id; one without an id to load by goes home.
+ */
+const addresses: [number, string, string, Record<string, string>, string?][] = [
+  [2, '/onboarding', 'OnboardingScreen', { page1Title: 'none' }],
+  [3, '/register-login/register', 'RegisterScreen', {}],
+  [4, '/register-login/login?show_message=true', 'WelcomeScreen', { showMessage: 'true' }],
+  [4, '/register-login/login?show_message=yes', 'WelcomeScreen', { showMessage: 'false' }],
+  [5, '/register-login/login/login-email', 'LoginEmailScreen', {}],
+  [6, '/register-login/recover-password/recover-password-email', 'RecoverPasswordEmailScreen', {}],
+  [7, '/register-login/recover-password/recover-password-result', 'HomeScreen', {}, '/home'],
+  [8, '/home', 'HomeScreen', {}],
+  [9, '/news', 'NewsScreen', { link: 'none' }],
+  [9, '/NEWS/', 'NewsScreen', { link: 'none' }],
+  [10, '/general-information', 'GeneralInformationScreen', { deepLink: 'none' }],
+  [11, '/general-information/list-news-subcategory', 'HomeScreen', {}, '/home'],
+  [12, '/general-information/list-news-subcategory/item', 'HomeScreen', {}, '/home'],
+  [13, '/natural-spaces-categories', 'NaturalSpaceCategoriesScreen', {}],
+  [14, '/natural-spaces', 'HomeScreen', {}, '/home'],
+  [15, '/natural-spaces/21', 'NaturalSpaceDetailScreen', { id: '"21"', naturalSpace: loadedById(21) }],
+  [16, '/about-us', 'AboutUsScreen', {}],
+  [17, '/help-faq', 'HelpFaqScreen', {}],
+  [18, '/help-faq/faq-list-news-subcategory', 'HomeScreen', {}, '/home'],
+  [19, '/legal-texts', 'LegalTextsScreen', {}],
+  [20, '/legal-texts/detail-legal-text', 'HomeScreen', {}, '/home'],
+  [21, '/equipments-first', 'EquipmentsScreen', { typeLink: 'none' }],
+  [22, '/equipments-map', 'EquipmentsMapScreen', {}],
+  [23, '/equipments/5', 'EquipmentDetailScreen', { id: '"5"', equipment: loadedById(5) }],
+  [24, '/inspirator', 'InspirationsScreen', {}],
+  [25, '/inspirator/8', 'InspirationDetailScreen', { id: '"8"', inspiration: loadedById(8) }],
+  [26, '/itineraries', 'ItineraryListScreen', {}],
+  [27, '/itineraries-map', 'ItinerariesMapScreen', {}],
+  [28, '/itineraries/31/navigate', 'ItineraryNavigationScreen', { id: '"31"', extra: loadedById(31) }],
+  [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
+  [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
+  [30, '/map', 'InteractiveMapScreen', {}],
+  [31, '/profile', 'ProfileScreen', {}],
+  [32, '/profile/personal-data', 'PersonalDataScreen', {}],
+  [33, '/profile/personal-data/change-password', 'ChangePasswordScreen', {}],
+  [34, '/profile/personal-data/collaborate', 'CollaborateScreen', {}],
+  [35, '/profile/downloaded-routes', 'DownloadedRoutesScreen', {}],
+  [36, '/profile/my-routes?routeId=12', 'MyRoutesScreen', { routeId: '12' }],
+  [36, '/profile/my-routes?routeId=12a', 'MyRoutesScreen', { routeId: 'none' }],
+  [36, '/profile/my-routes', 'MyRoutesScreen', { routeId: 'none' }],
+  [37, '/profile/my-routes/4', 'MyRouteDetailScreen', { id: '"4"', route: loadedById(4) }],
+  [38, '/profile/favorites', 'FavoritesScreen', {}],
+  [39, '/profile/activities', 'ActivitiesScreen', {}],
+  [40, '/profile/activities/6', 'ActivityDetailScreen', { id: '"6"', activity: loadedById(6) }],
+  [41, '/profile/activities/6/share', 'ActivityRouteSheetScreen', { id: '"6"', activity: loadedById(6) }],
+  [42, '/profile/ratings', 'RatingsScreen', {}],
+  [43, '/profile/incidences', 'IncidencesScreen', {}],
+  [44, '/profile/settings', 'SettingsScreen', {}],
+  [45, '/alerts', 'AlertsScreen', {}],
+  [46, '/alerts-list', 'HomeScreen', {}, '/home'],
+  [47, '/alerts/15', 'AlertDetailScreen', { id: '"15"', alert: loadedById(15) }],
+  [48, '/search', 'SearchScreen', { initialQuery: 'none' }],
+  [49, '/planner', 'PlannerScreen', {}],
+  [50, '/planner/select', 'HomeScreen', {}, '/home'],
+  [51, '/bookings', 'BookingsScreen', {}],
+  [52, '/my-bookings', 'MyBookingsScreen', {}],
+  [53, '/bookings/9', 'BookingDetailScreen', { id: '"9"', booking: loadedById(9), readOnly: 'false' }],
+  [54, '/bookings/9/edit', 'EditBookingScreen', { id: '"9"', booking: loadedById(9) }],
+  [55, '/new-booking', 'NewBookingScreen', {}],
+];
+
+test('route 1, "/", opens the splash', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+});
+
+for (const [number, address, screen, args, landing] of addresses) {
+  test(`route ${number}: the address ${address} opens ${screen}`, async ({ page }) => {
+    await page.goto(address);
+    await expectScreen(page, screen, args);
+    if (landing !== undefined) await expect(page).toHaveURL(new RegExp(`${landing}$`));
+  });
+}
+
+test('an address that matches no route shows the router error page', async ({ page }) => {
+  await page.goto('/nowhere/to/go');
+  await expect(topPage(page).getByTestId('route-error-page')).toHaveAttribute('data-error', 'not-found');
+  await topPage(page).getByRole('button', { name: 'Go to the home screen' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+/** Pushes a location with an extra built in the page from the app's own record classes. */
+async function pushWithExtra(page: Page, location: string, build: string): Promise<void> {
+  await page.evaluate(
+    ([target, source]) => {
+      const hooks = window.__kelbrioTest!;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const extra: unknown = new Function('records', `return (${source});`)(hooks.records);
+      void hooks.router.push(target!, extra);
+    },
+    [location, build],
+  );
+}
+
+const extras: [number, string, string, string, Record<string, string>][] = [
+  [7, '/register-login/recover-password/recover-password-result', '{ email: "ana@example.org" }', 'RecoverPasswordResultScreen', { email: '"ana@example.org"' }],
+  [9, '/news/', '"news/caldera-reabre"', 'NewsScreen', { link: '"news/caldera-reabre"' }],
+  [10, '/general-information', '"info/accesos"', 'GeneralInformationScreen', { deepLink: '"info/accesos"' }],
+  [11, '/general-information/list-news-subcategory', 'Object.create(records.Category.prototype)', 'GeneralInformationListScreen', { category: 'Category' }],
+  [14, '/natural-spaces', 'Object.create(records.Category.prototype)', 'NaturalSpacesScreen', { category: 'Category' }],
+  [18, '/help-faq/faq-list-news-subcategory', '{ subcategory_id: 99, subcategory_title: "Rutas" }', 'FaqListScreen', { subcategoryId: '99', subcategoryTitle: '"Rutas"' }],
+  [20, '/legal-texts/detail-legal-text', '{ subcategory_id: 37, subcategory_title: "Aviso legal" }', 'LegalTextDetailScreen', { subcategoryId: '37' }],
+  [21, '/equipments-first', '"type=48"', 'EquipmentsScreen', { typeLink: '"type=48"' }],
+  [
+    28,
+    '/itineraries/31/navigate',
+    '{ geojson: { type: "FeatureCollection", features: [] }, type: records.ItineraryTypeEnum.motor, lineStringZ: [new records.GeoPoint(28.1, -16.5, 10)], connectionWithRoutes: [4, 9] }',
+    'ItineraryNavigationScreen',
+    { id: '"31"', type: 'ItineraryTypeEnum.motor', lineStringZ: '1 × GeoPoint', connectionWithRoutes: '[4, 9]' },
+  ],
+  [46, '/alerts-list', '{ filter: "90", title: "Alertas" }', 'AlertsListScreen', { filter: '"90"', title: '"Alertas"' }],
+  [47, '/alerts/15', 'records.Alert.fromJson({ id: 15, title: "" })', 'AlertDetailScreen', { alert: 'Alert 15' }],
+  [48, '/search', '"Teno"', 'SearchScreen', { initialQuery: '"Teno"' }],
+  [50, '/planner/select', '{ selectedIndex: 1, inputRouteType: records.InputRouteType.middle }', 'PlannerPointEditorScreen', { selectedIndex: '1', inputRouteType: '"middle"' }],
+];
+
+for (const [number, location, extra, screen, args] of extras) {
+  test(`route ${number}: pushed with its extra, ${location} opens ${screen} with it`, async ({ page }) => {
+    await page.goto('/about-us');
+    await expectScreen(page, 'AboutUsScreen');
+    await pushWithExtra(page, location, extra);
+    await expectScreen(page, screen, args);
+  });
+}
+
+test('back pops the top page and keeps the page below with its extra', async ({ page }) => {
+  await page.goto('/about-us');
+  await expectScreen(page, 'AboutUsScreen');
+  await pushWithExtra(page, '/alerts/15', 'records.Alert.fromJson({ id: 15, title: "" })');
+  await pushWithExtra(page, '/news/', '"news/a"');
+  await expectScreen(page, 'NewsScreen');
+  await page.goBack();
+  await expectScreen(page, 'AlertDetailScreen', { alert: 'Alert 15' });
+  await expect(page).toHaveURL(/\/alerts\/15$/);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectScreen(page, 'AboutUsScreen');
+  await expect(page).toHaveURL(/\/about-us$/);
+});
+
+test('back after go leaves the app: go left nothing to go back to', async ({ page }) => {
+  await page.goto('/about-us');
+  await expectScreen(page, 'AboutUsScreen');
+  await pushWithExtra(page, '/news', 'undefined');
+  await pushWithExtra(page, '/help-faq', 'undefined');
+  await expectScreen(page, 'HelpFaqScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
+  await expectScreen(page, 'ProfileScreen');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('forward into pages the stack has left returns to the top page', async ({ page }) => {
+  await page.goto('/about-us');
+  await expectScreen(page, 'AboutUsScreen');
+  await pushWithExtra(page, '/news', 'undefined');
+  await expectScreen(page, 'NewsScreen');
+  await page.goBack();
+  await expectScreen(page, 'AboutUsScreen');
+  await page.goForward();
+  await expect(page).toHaveURL(/\/about-us$/);
+  await expectScreen(page, 'AboutUsScreen');
+});
