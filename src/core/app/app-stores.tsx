@@ -5,8 +5,8 @@ import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation
 import { MapStoreBase } from '@/map/map-store';
 import { PlannerStoreBase } from '@/planner/planner-store';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StoreType<T> = abstract new (...args: any[]) => T;
+/** A store class, the key of its lookup. */
+export type StoreType<T> = abstract new (...args: never[]) => T;
 
 /** How each app-wide store is made, in the order the root provides them. */
 export type StoreFactories = ReadonlyMap<StoreType<unknown>, () => unknown>;

@@ -2,6 +2,7 @@ import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
 import { openExternalUrl } from '@/core/version/store-url';
 import { Alert } from '@/data/content/alert';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { cloudMessaging, type CloudMessaging, type PushMessage } from '@/platform/push/cloud-messaging';
 
@@ -38,7 +39,6 @@ export interface AlertServiceDependencies {
   openUrl: (url: string) => void;
 }
 
-const noItineraryLoader = (): Promise<Itinerary> => Promise.reject(new Error('No itinerary repository is registered'));
 
 /**
  * Push alerts: the topic of the UI language (one per language), and the screens that opened
@@ -51,7 +51,7 @@ export class AlertService {
 
   static readonly dependencies: AlertServiceDependencies = {
     messaging: cloudMessaging,
-    loadItinerary: noItineraryLoader,
+    loadItinerary: (id) => new ItinerariesRepository().getItinerary(id),
     openUrl: (url) => void openExternalUrl(url),
   };
 

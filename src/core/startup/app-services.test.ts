@@ -27,8 +27,10 @@ describe('AppServices.init', () => {
     const network = new FakeConnectivity();
     const upload = vi.fn(() => Promise.resolve());
     await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, initActivities: () => Promise.resolve(), uploadPendingActivities: upload });
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     for (const kinds of [['wifi'], ['wifi'], ['mobile'], ['none'], ['wifi', 'none'], ['ethernet']] as ConnectionKind[][]) network.emit(kinds);
-    expect(upload).toHaveBeenCalledTimes(3);
+    // One pass for the device starting online, then one for each distinct change to a list without "none".
+    expect(upload).toHaveBeenCalledTimes(4);
   });
 
   it('ignores cloud messaging failures and creates analytics only with a default app', async () => {

@@ -100,11 +100,15 @@ export class AppServices {
    */
   listenConnectivity(): void {
     const { uploadPendingActivities } = this.deps;
-    this.deps.connectivity.onChange((kinds: readonly ConnectionKind[]) => {
+    const upload = (kinds: readonly ConnectionKind[]) => {
       if (isOffline(kinds)) return;
       uploadPendingActivities().catch((error: unknown) => {
         logger.developer(`Upload of pending activities failed: ${String(error)}`, 'Services');
       });
-    });
+    };
+    this.deps.connectivity.onChange(upload);
+    // The platform reports changes only: a trip queued in an earlier run must not wait for the
+    // next change when the device starts online.
+    this.deps.connectivity.check().then(upload, () => undefined);
   }
 }

@@ -215,6 +215,17 @@ describe('activity operations', () => {
     expect(Object.keys(answer.data)).toEqual(['mufflon_layer', 'custom_layer', 'not_signalled_layer', 'sporting_events_layer']);
   });
 
+  it("every record of another account's lists reads with the strict readers too", async () => {
+    registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-ana-93be02' }), removeLocalUsers: () => Promise.resolve() });
+    const routes = serviceListPage(await client.getUserRoutes(0), (json) => UserRoute.fromJson(json));
+    const activities = serviceListPage(await client.getActivities(0), (json) => RecordedActivity.fromJson(json));
+    expect(routes.items.map((route) => [route.id, route.routeType, route.points.length])).toEqual([
+      [504, ItineraryTypeEnum.motor, 3],
+      [503, ItineraryTypeEnum.path, 4],
+    ]);
+    expect(activities.items.map((activity) => [activity.id, activity.routeShapeCode])).toEqual([[7003, '1']]);
+  });
+
   it('a guest is refused', async () => {
     registerLocalUserSource(undefined);
     await expect(client.getActivities(0)).rejects.toBeInstanceOf(ApiException);
