@@ -23,8 +23,18 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH');
 }
 
+/** Starts a server in a process group of its own, so stopping it stops what npx started too. */
 function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(command, args, { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } });
+  return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already ended
+  }
 }
 
 async function waitFor(url: string): Promise<void> {
@@ -81,7 +91,7 @@ try {
   console.log(`JavaScript before the first view: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${scripts.length} files)`);
   console.log(`Navigation start to first view, median of ${runs} at 4x CPU slowdown: ${times[Math.floor(runs / 2)]!.toFixed(0)} ms`);
 } finally {
-  backend.kill();
-  preview.kill();
+  stop(backend);
+  stop(preview);
   rmSync(benchDist, { recursive: true, force: true });
 }

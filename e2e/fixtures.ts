@@ -15,17 +15,21 @@ export class DevBackend {
     return (await this.request.get(`${apiUrl}/__dev/requests`)).json();
   }
 
-  async script(method: string, path: string, answer: { status: number; body?: unknown; contentType?: string; times?: number }): Promise<void> {
+  async script(method: string, path: string, answer: { status: number; body?: unknown; contentType?: string; times?: number; delayMs?: number }): Promise<void> {
     await this.request.post(`${apiUrl}/__dev/script`, { data: { method, path, ...answer } });
   }
 }
 
 export const test = base.extend<{ backend: DevBackend }>({
-  backend: async ({ request }, use) => {
-    const backend = new DevBackend(request);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from the stand-in's seeded state, whether or not it asks for the fixture.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new DevBackend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   context: async ({ context }, use) => {
     // mapbox-gl reports telemetry even with local styles; nothing outside this machine answers.
     await context.route(/^https:\/\/(api|events)\.mapbox\.com\//, (route) => route.fulfill({ status: 204, body: '' }));

@@ -36,6 +36,16 @@ export function findChromium() {
   return undefined;
 }
 
+/** Starts a process in a group of its own, so `stopProcess` also ends what npx started. */
 export function startProcess(command, args, env = {}) {
-  return spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return spawn(command, args, { cwd: root, stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+}
+
+export function stopProcess(child) {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already ended
+  }
 }

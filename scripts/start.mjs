@@ -1,5 +1,5 @@
 // `npm start`: the app against the local stand-in backend.
-import { ensureDependencies, ensureDevEnvironment, startProcess } from './lib.mjs';
+import { ensureDependencies, ensureDevEnvironment, startProcess, stopProcess } from './lib.mjs';
 
 ensureDependencies();
 ensureDevEnvironment();
@@ -13,7 +13,7 @@ const children = [
 setTimeout(() => console.log(`\n  Kelbrio is running at http://127.0.0.1:${appPort}/  (stand-in backend on port ${backendPort})\n`), 1500);
 
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) stopProcess(child);
   process.exit(0);
 };
 process.on('SIGINT', stop);

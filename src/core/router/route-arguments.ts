@@ -9,10 +9,6 @@ export const isCallback: ExtraGuard<(...args: never[]) => unknown> = (value): va
 /** A JSON-like map: a plain object of text keys. */
 export const isMapValue: ExtraGuard<Readonly<Record<string, unknown>>> = (value): value is Readonly<Record<string, unknown>> =>
   isExtraMap(value) && !(value instanceof Map);
-/** An object of some record class: not a map, not a list, not a primitive. */
-export const isRecordObject: ExtraGuard<object> = (value): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !isExtraMap(value);
-
 /** A test for the objects of a class (also one whose constructor is private). */
 export function isInstanceOf<T>(type: { readonly prototype: T }): ExtraGuard<T> {
   const constructor = type as unknown as abstract new () => unknown;

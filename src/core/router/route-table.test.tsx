@@ -9,10 +9,12 @@ import { AppRouterView } from '@/core/router/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import { appRoutes } from '@/core/router/route-table';
 import { ViewContextProvider } from '@/core/router/view-context';
+import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
 import { Alert } from '@/data/content/alert';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { UserRoute } from '@/data/user-routes/user-route';
 import { InputRouteType } from '@/planner/input-route-type';
 
 const i18n = i18next.createInstance();
@@ -45,6 +47,8 @@ const shownScreen = () => visible().querySelector('[data-screen]')?.getAttribute
 const shownArg = (name: string) => visible().querySelector(`[data-testid="placeholder-arg-${name}"]`)?.textContent;
 
 const booking = Object.create(Booking.prototype) as Booking;
+const userRoute = Object.create(UserRoute.prototype) as UserRoute;
+const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
 
 describe('route builders', () => {
   it.each([
@@ -73,6 +77,26 @@ describe('route builders', () => {
     expect(shownScreen()).toBe('BookingDetailScreen');
     expect(shownArg('booking')).toBe('Booking');
     expect(shownArg('readOnly')).toBe('false');
+  });
+
+  it('route 37 takes the route, the refresh callback and "shared" (false when absent)', async () => {
+    await open((router) => void router.push('/profile/my-routes/4', { route: userRoute, onRefreshRoutes: () => undefined }));
+    expect(shownScreen()).toBe('MyRouteDetailScreen');
+    expect([shownArg('route'), shownArg('onRefreshRoutes'), shownArg('shared')]).toEqual(['UserRoute', 'callback', 'false']);
+  });
+
+  it.each([
+    ['/profile/activities/6', { activity }, 'ActivityDetailScreen'],
+    ['/profile/activities/6/share', activity, 'ActivityRouteSheetScreen'],
+  ])('%s takes the recorded activity', async (location, extra, screenName) => {
+    await open((router) => void router.push(location, extra));
+    expect(shownScreen()).toBe(screenName);
+    expect(shownArg('activity')).toBe('RecordedActivity');
+  });
+
+  it('fails route 37 given a map where the route record belongs', async () => {
+    await open((router) => void router.push('/profile/my-routes/4', { route: { id: 4 } }));
+    expect(visible().querySelector('[data-testid="route-error-page"]')?.getAttribute('data-error')).toBe('not-built');
   });
 
   it('"/news/" pushed with a text opens the news screen with that text', async () => {

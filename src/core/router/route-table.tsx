@@ -11,7 +11,6 @@ import {
   isListOf,
   isMapValue,
   isOneOf,
-  isRecordObject,
   isText,
   requiredEntry,
 } from '@/core/router/route-arguments';
@@ -21,6 +20,7 @@ import { useViewContext } from '@/core/router/view-context';
 import { onboardingTexts } from '@/core/splash/onboarding-texts';
 import { SplashScreen } from '@/core/splash/splash-screen';
 import { PlaceholderHomeScreen } from '@/content/screens/placeholder-home-screen';
+import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
 import { Alert } from '@/data/content/alert';
 import { ArticleItem } from '@/data/content/article-item';
@@ -32,6 +32,7 @@ import { Itinerary } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
+import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/planner/input-route-type';
 
 /**
@@ -104,10 +105,8 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
 }
 
 const isBooking = isInstanceOf(Booking);
-// The user route and recorded activity records land with their subsystems; until then any record
-// object passes, and a map or a primitive still fails the route.
-const isUserRoute = isRecordObject;
-const isRecordedActivity = isRecordObject;
+const isUserRoute = isInstanceOf(UserRoute);
+const isRecordedActivity = isInstanceOf(RecordedActivity);
 
 /** The app's one flat route table, in matching order. */
 export const appRoutes: readonly AppRouteDefinition[] = [
