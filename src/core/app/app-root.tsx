@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStores, AppStoresProvider, useStore } from '@/core/app/app-stores';
+import { logger } from '@/core/log/logger';
+import { AuthStoreBase } from '@/core/stores/auth-store';
 import { installTestHooks } from '@/core/app/test-hooks';
 import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/core/router/app-router-view';
@@ -66,6 +68,13 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
   useEffect(() => {
     document.title = appTitle;
     router.start();
+    // The splash restores the session on "/". A page opened at another address (a reload or a
+    // pasted link in a browser) restores it here, so a stored user is not shown as signed out.
+    if (router.location !== '/') {
+      stores.get(AuthStoreBase).checkLoggedLocalStorage().catch((error: unknown) => {
+        logger.developer(`Error captured: ${String(error)}`);
+      });
+    }
     installTestHooks({ router, stores });
   }, [router, stores]);
   return (

@@ -6,6 +6,7 @@ import { AuthStoreBase } from '@/core/stores/auth-store';
 import { Alert } from '@/data/content/alert';
 import { Category } from '@/data/content/category';
 import { GeoPoint } from '@/data/geo/geo-point';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { InputRouteType } from '@/planner/input-route-type';
@@ -24,6 +25,7 @@ export interface KelbrioTestHandle {
   readonly stores: AppStores;
   readonly authStore: () => AuthStoreBase;
   readonly navigationStore: () => ItineraryNavigationStoreBase;
+  readonly itineraries: () => ItinerariesRepository;
   readonly messaging: typeof cloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
   readonly alertService: typeof AlertService;
@@ -50,6 +52,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     stores,
     authStore: () => stores.get(AuthStoreBase),
     navigationStore: () => stores.get(ItineraryNavigationStoreBase),
+    itineraries: () => new ItinerariesRepository(),
     messaging: cloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
