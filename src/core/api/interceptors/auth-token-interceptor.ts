@@ -1,6 +1,7 @@
 import { localUserSource } from '@/core/account/local-user-source';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
+import { ServiceNotRegisteredError } from '@/platform/service-locator';
 import { authorizationRequired } from '../api-client';
 import type { HttpError, HttpInterceptor, HttpRequest } from '../http-types';
 import { targetsApiOrigin } from './api-origin';
@@ -12,6 +13,19 @@ import { logMask } from './log-masking';
  * header that already begins with "Bearer" goes unchanged. A 401 answer removes the stored users
  * and signs the session out; there is no token refresh.
  */
+/**
+ * The stored user. Without an object store (it could not be opened at start-up) nobody can be
+ * signed in: the request goes as a guest instead of failing, so the app stays usable.
+ */
+async function storedUser(): Promise<{ readonly token?: string | undefined } | undefined> {
+  try {
+    return await localUserSource()?.getLocalUser();
+  } catch (error) {
+    if (error instanceof ServiceNotRegisteredError) return undefined;
+    throw error;
+  }
+}
+
 export class AuthTokenInterceptor implements HttpInterceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const guestToken = environment.optional(EnvKeys.apiToken);
@@ -26,7 +40,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
     if (header === undefined) {
       token = guestToken ?? ' ';
     } else if (header === authorizationRequired) {
-      const user = await localUserSource()?.getLocalUser();
+      const user = await storedUser();
       token = user !== undefined ? (user.token ?? '') : (guestToken ?? ' ');
     }
     // Any other header text that does not begin with "Bearer" stays as it is.
@@ -40,6 +54,11 @@ export class AuthTokenInterceptor implements HttpInterceptor {
   async onError(error: HttpError): Promise<void> {
     if (error.response?.status !== 401) return;
     logger.debugPrint(`Request error: ${error.request.path} token=${logMask}`);
-    await localUserSource()?.removeLocalUsers(true);
+    try {
+      await localUserSource()?.removeLocalUsers(true);
+    } catch (failure) {
+      // The operation still fails with the 401, not with the store's trouble.
+      logger.debugPrint(`Removing the stored users failed: ${String(failure)}`);
+    }
   }
 }

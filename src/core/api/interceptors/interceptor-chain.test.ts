@@ -5,6 +5,7 @@ import { registerLocalUserSource, type LocalUserSource } from '@/core/account/lo
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
+import { ServiceNotRegisteredError } from '@/platform/service-locator';
 import { ApiException } from '../api-exception';
 import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../api-client';
 import { createApiClient } from '../create-api-client';
@@ -97,6 +98,15 @@ describe('request stage', () => {
     expect(lastHeaders.Authorization).toBe(expected);
     expect(log.texts().includes('[TOKEN] =====> request as guest <===== ')).toBe(guestLine);
     expect(log.texts()).toContain('[TOKEN]  request to: GET @ /content/x');
+  });
+
+  it('sends the guest token when the object store could not be opened', async () => {
+    registerLocalUserSource({
+      getLocalUser: () => Promise.reject(new ServiceNotRegisteredError('ObjectStore')),
+      removeLocalUsers: () => Promise.resolve(),
+    });
+    await withSentHeaders(createApiClient()).fetchJson({ method: 'GET', path: '/content/x', authorization: authorizationRequired }, (j) => j).catch(() => undefined);
+    expect(lastHeaders.Authorization).toBe('Bearer guest-token');
   });
 
   it('sends "Bearer" and two blanks as guest without API_TOKEN', async () => {
