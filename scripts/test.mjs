@@ -1,5 +1,7 @@
 // `npm test`: lint, type check, unit tests, production build, browser tests.
-import { ensureDependencies, ensureDevEnvironment, findChromium, run } from './lib.mjs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDependencies, ensureDevEnvironment, findChromium, root, run } from './lib.mjs';
 
 ensureDependencies();
 ensureDevEnvironment();
@@ -8,17 +10,48 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+// Not test-results/: Playwright empties that folder when it starts.
+const results = join(root, '.test-reports');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+const unitReport = join(results, 'unit-report.json');
+const browserReport = join(results, 'browser-report.json');
+
 const steps = [
   ['lint', 'npx', ['eslint', '--cache', '.']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['unit tests', 'npx', ['vitest', 'run']],
+  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['production build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
+  ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { E2E_SKIP_BUILD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
+
+/** Passed and failed counts of the two test runners' reports. */
+function counts() {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync(unitReport)) {
+    const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+  }
+  if (existsSync(browserReport)) {
+    const browser = JSON.parse(readFileSync(browserReport, 'utf8'));
+    passed += browser.stats?.expected ?? 0;
+    failed += (browser.stats?.unexpected ?? 0) + (browser.stats?.flaky ?? 0);
+  }
+  return { passed, failed };
+}
+
 for (const [name, command, args, env] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const status = run(command, args, { env: { ...process.env, ...env } });
   console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s) ===`);
-  if (status !== 0) process.exit(status);
+  if (status !== 0) {
+    const { passed, failed } = counts();
+    console.log(`\n${passed} passed, ${Math.max(failed, 1)} failed`);
+    process.exit(status);
+  }
 }
+const { passed, failed } = counts();
+console.log(`\n${passed} passed, ${failed} failed`);
