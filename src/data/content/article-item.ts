@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '@/data/jsonapi/json-value';
 import type { Article } from './article';
-import { dateTimeToJson, readOptionalDateTime, type FieldsOf } from './record-fields';
+import { dateTimeToJson, introImageOf, readOptionalDateTime, type FieldsOf } from './record-fields';
 
 /** An article as the lists show it, with the user's favourite flag. `text` is HTML kept as text. */
 export class ArticleItem {
@@ -38,9 +38,7 @@ export class ArticleItem {
 
   /** The member "image_intro" of `images`; none without images. */
   get introImage(): string | undefined {
-    if (this.images === undefined) return undefined;
-    const value = member(this.images, 'image_intro');
-    return typeof value === 'string' ? value : undefined;
+    return introImageOf(this.images);
   }
 
   /**

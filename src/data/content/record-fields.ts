@@ -31,6 +31,16 @@ export function readOptionalDateTime(json: JsonObject, key: string): Date | unde
   return text === undefined ? undefined : parseLocalDateTime(text);
 }
 
+/**
+ * The intro image of a record's "images" object: its member "image_intro" when that is a text;
+ * none without images, or when the member is absent or of another kind.
+ */
+export function introImageOf(images: JsonObject | undefined): string | undefined {
+  if (images === undefined) return undefined;
+  const value = member(images, 'image_intro');
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A date-time as the records write it: local ISO text with milliseconds, or null. */
 export function dateTimeToJson(date: Date | undefined): string | null {
   return date === undefined ? null : formatLocalDateTime(date);

@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/api/api-client';
 import { createApiClient } from '@/core/api/create-api-client';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { firstRecord } from '@/data/content/first-record';
-import { ConversionError, isJsonArray, isNone, jsonKind, member, requireObject } from '@/data/jsonapi/json-value';
+import { layerDataFromText } from '@/data/content/layer-data';
+import { ConversionError, isJsonArray, isNone, jsonKind, member } from '@/data/jsonapi/json-value';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
 import type { Equipment } from './equipment';
 import { categoryForEquipmentTypes } from './equipment-type-categories';
@@ -34,9 +35,7 @@ export class EquipmentsRepository {
     const types = member(filters, 'type');
     if (!isNone(types) && !isJsonArray(types)) throw new ConversionError(`filter "type": expected a list, got ${jsonKind(types)}`);
     const text = await this.clientFactory().getEquipmentLayer(this.categoryForTypes(isNone(types) ? undefined : (types as number[])));
-    const data = member(requireObject(JSON.parse(text), 'equipment layer'), 'data');
-    if (!isJsonArray(data)) throw new ConversionError(`equipment layer "data": expected a list, got ${jsonKind(data)}`);
-    return data;
+    return layerDataFromText(text, 'equipment layer');
   }
 
   /** Toggles the equipment's favourite mark; true when it is a favourite now. The record is not changed. */

@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { createApiClient } from '@/core/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { Equipment } from '@/data/equipments/equipment';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { FavouritesRepository } from './favourites-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  registerLocalUserSource(undefined);
-  await backend.close();
-  environment.reset();
-});
+const standIn = setUpStandIn();
 beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
   scaffoldMessengerKey.attach(() => 'es');
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: vi.fn(() => Promise.resolve()) });
+  standIn.signIn('tok-marta-5d1c8a');
 });
-afterEach(() => scaffoldMessengerKey.detach());
 
 const path = '/content/customarticles';
 const repository = () => new FavouritesRepository(() => createApiClient());
@@ -37,9 +24,9 @@ const equipment = (id: number) => ({ id, title: `Área recreativa ${id}`, alias:
 
 describe('FavouritesRepository.getFavourites', () => {
   it('asks for the favourite equipments and itineraries of the UI language with the user\'s token', async () => {
-    backend.ctx.script('GET', path, { status: 200, body: { data: [], meta: { 'total-pages': 1 } } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [], meta: { 'total-pages': 1 } } });
     await repository().getFavourites(20);
-    const sent = backend.ctx.log.find(path)[0]!;
+    const sent = standIn.backend.ctx.log.find(path)[0]!;
     expect(sent.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual([
       ['filter[favourites]', '1'],
       ['filter[category]', '39,38'],
@@ -54,20 +41,20 @@ describe('FavouritesRepository.getFavourites', () => {
     ['de', '102,104'],
   ])('asks in %s for the categories %s', async (language, categories) => {
     scaffoldMessengerKey.attach(() => language);
-    backend.ctx.script('GET', path, { status: 200, body: { data: [] } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [] } });
     await repository().getFavourites(0);
-    expect(backend.ctx.log.find(path)[0]!.query).toContainEqual(['filter[category]', categories]);
+    expect(standIn.backend.ctx.log.find(path)[0]!.query).toContainEqual(['filter[category]', categories]);
   });
 
   it('sends the guest token without a signed-in user', async () => {
     registerLocalUserSource(undefined);
-    backend.ctx.script('GET', path, { status: 200, body: { data: [] } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [] } });
     await repository().getFavourites(0);
-    expect(backend.ctx.log.find(path)[0]!.headers.authorization).toBe('Bearer guest');
+    expect(standIn.backend.ctx.log.find(path)[0]!.headers.authorization).toBe('Bearer guest');
   });
 
   it('reads each item by the category its "parent_id" number names, skipping texts and other categories', async () => {
-    backend.ctx.script('GET', path, {
+    standIn.backend.ctx.script('GET', path, {
       status: 200,
       body: {
         data: [
@@ -93,7 +80,7 @@ describe('FavouritesRepository.getFavourites', () => {
 
   it('compares "parent_id" with the ids of the UI language', async () => {
     scaffoldMessengerKey.attach(() => 'en');
-    backend.ctx.script('GET', path, {
+    standIn.backend.ctx.script('GET', path, {
       status: 200,
       body: { data: [resource({ ...equipment(5001), parent_id: 39 }), resource({ ...equipment(5002), parent_id: 103 })] },
     });
@@ -105,13 +92,13 @@ describe('FavouritesRepository.getFavourites', () => {
     ['with meta but no "total-pages"', { data: [], meta: {} }, 1],
     ['whose "data" is not a list', { data: resource(equipment(5001)), meta: { 'total-pages': 3 } }, 3],
   ])('gives an empty page of the right count for an answer %s', async (_label, body, pages) => {
-    backend.ctx.script('GET', path, { status: 200, body });
+    standIn.backend.ctx.script('GET', path, { status: 200, body });
     const page = await repository().getFavourites(0);
     expect(page.totalPages).toBe(pages);
   });
 
   it('fails the whole page when one item fails its reader', async () => {
-    backend.ctx.script('GET', path, {
+    standIn.backend.ctx.script('GET', path, {
       status: 200,
       body: { data: [resource({ ...equipment(5001), parent_id: 39 }), resource({ ...itinerary(), dificultad: undefined, parent_id: 38 })] },
     });

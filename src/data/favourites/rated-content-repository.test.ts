@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { RatedContentRepository } from './rated-content-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
+const standIn = setUpStandIn();
 beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
   scaffoldMessengerKey.attach(() => 'es');
 });
-afterEach(() => scaffoldMessengerKey.detach());
 
 const path = '/content/customarticles';
 const repository = () => new RatedContentRepository(() => createApiClient());
@@ -34,9 +22,9 @@ const equipment = (id: number, parentId: unknown) => ({
 
 describe('RatedContentRepository.getRated', () => {
   it('asks with the ratings flag in place of the favourites flag', async () => {
-    backend.ctx.script('GET', path, { status: 200, body: { data: [equipment(5001, 39), equipment(5002, '39')] } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [equipment(5001, 39), equipment(5002, '39')] } });
     const page = await repository().getRated(40);
-    expect(backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual([
+    expect(standIn.backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual([
       ['filter[valoraciones]', '1'],
       ['filter[category]', '39,38'],
       ['page[offset]', '40'],
@@ -47,7 +35,7 @@ describe('RatedContentRepository.getRated', () => {
   });
 
   it('passes the service\'s failures on', async () => {
-    backend.ctx.script('GET', path, { status: 401, body: { errors: [{ detail: 'Sesión caducada' }] } });
+    standIn.backend.ctx.script('GET', path, { status: 401, body: { errors: [{ detail: 'Sesión caducada' }] } });
     await expect(repository().getRated(0)).rejects.toSatisfy((error) => error instanceof ApiException && error.message === 'Sesión caducada');
   });
 });

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { IncidencesRepository } from './incidences-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-});
+const standIn = setUpStandIn();
 
 const path = '/content/customarticles';
 const repository = () => new IncidencesRepository(() => createApiClient());
@@ -34,11 +21,11 @@ const incidence = (id: number, extra: Record<string, unknown> = {}) => ({
   },
 });
 const answer = (...data: unknown[]) => ({ status: 200, body: { data, meta: { 'total-pages': 1 } } });
-const ownQuery = () => backend.ctx.log.find(path).map((sent) => sent.query.filter(([key]) => key !== 'filter[state]'));
+const ownQuery = () => standIn.backend.ctx.log.find(path).map((sent) => sent.query.filter(([key]) => key !== 'filter[state]'));
 
 describe('IncidencesRepository.getIncidence', () => {
   it('asks for the id and gives the first incidence', async () => {
-    backend.ctx.script('GET', path, answer(incidence(501), incidence(502)));
+    standIn.backend.ctx.script('GET', path, answer(incidence(501), incidence(502)));
     const found = await repository().getIncidence(501);
     expect(ownQuery()).toEqual([[['filter[articles_id]', '501']]]);
     expect(found).toMatchObject({ id: 501, code: 'INC-501', state: 1, visible: 1 });
@@ -52,23 +39,23 @@ describe('IncidencesRepository.getIncidence', () => {
     ['an error answer', { status: 500, body: { success: false, message: 'Error interno' } }],
     ['a body that is not JSON:API', { status: 200, body: { data: [{ attributes: {} }] } }],
   ])('gives none for %s', async (_label, scripted) => {
-    backend.ctx.script('GET', path, scripted);
+    standIn.backend.ctx.script('GET', path, scripted);
     await expect(repository().getIncidence(501)).resolves.toBeUndefined();
   });
 });
 
 describe('IncidencesRepository.getIncidences', () => {
   it('asks for the ids joined with "," and keeps the answer\'s order', async () => {
-    backend.ctx.script('GET', path, answer(incidence(503), incidence(501, { 'estado-incidencia': '0' })));
+    standIn.backend.ctx.script('GET', path, answer(incidence(503), incidence(501, { 'estado-incidencia': '0' })));
     const found = await repository().getIncidences([501, 503]);
     expect(ownQuery()).toEqual([[['filter[articles_id]', '501,503']]]);
     expect(found.map((item) => [item.id, item.state])).toEqual([[503, 1], [501, 0]]);
   });
 
   it('sends an empty id filter without ids', async () => {
-    backend.ctx.script('GET', path, answer());
+    standIn.backend.ctx.script('GET', path, answer());
     await repository().getIncidences();
-    expect(backend.ctx.log.find(path)[0]?.rawQuery).toMatch(/^filter%5Barticles_id%5D=(&|$)/);
+    expect(standIn.backend.ctx.log.find(path)[0]?.rawQuery).toMatch(/^filter%5Barticles_id%5D=(&|$)/);
     expect(ownQuery()).toEqual([[['filter[articles_id]', '']]]);
   });
 
@@ -76,7 +63,7 @@ describe('IncidencesRepository.getIncidences', () => {
     ['one incidence fails its reader', answer(incidence(501), incidence(502, { title: 7 }))],
     ['the service fails', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
   ])('gives an empty list when %s', async (_label, scripted) => {
-    backend.ctx.script('GET', path, scripted);
+    standIn.backend.ctx.script('GET', path, scripted);
     await expect(repository().getIncidences([501, 502])).resolves.toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { createApiClient } from '@/core/api/create-api-client';
+import { layerDataFromText } from '@/data/content/layer-data';
 import { Incidence } from './incidence';
-import { layerDataFromText } from './layer-data';
 
 /** Incidences for the map and by id. Keeps no state. */
 export class IncidencesRepository {

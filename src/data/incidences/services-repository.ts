@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { createApiClient } from '@/core/api/create-api-client';
-import { layerDataFromText } from './layer-data';
+import { layerDataFromText } from '@/data/content/layer-data';
 
 /** The map's service points. Keeps no state. */
 export class ServicesRepository {

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { SportingEventsRepository } from './sporting-events-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-});
+const standIn = setUpStandIn();
 
 const path = '/content/customarticles';
 const repository = () => new SportingEventsRepository(() => createApiClient());
@@ -29,9 +16,9 @@ const event = (id: number, start: string | null) => ({
 
 describe('SportingEventsRepository.getEvents', () => {
   it('asks for the ids joined with "," and reads the events in order', async () => {
-    backend.ctx.script('GET', path, { status: 200, body: { data: [event(702, null), event(701, '2024-09-14 07:00:00')] } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [event(702, null), event(701, '2024-09-14 07:00:00')] } });
     const events = await new SportingEventsRepository(() => createApiClient()).getEvents([701, 702]);
-    const sent = backend.ctx.log.find(path)[0]!;
+    const sent = standIn.backend.ctx.log.find(path)[0]!;
     expect(sent.method).toBe('GET');
     expect(sent.query.filter(([key]) => key !== 'filter[state]')).toEqual([['filter[articles_id]', '701,702']]);
     expect(events.map((item) => [item.id, item.startDate])).toEqual([[702, undefined], [701, new Date(2024, 8, 14, 7)]]);
@@ -41,7 +28,7 @@ describe('SportingEventsRepository.getEvents', () => {
     ['an event fails its reader', { status: 200, body: { data: [event(701, 'pronto')] } }],
     ['the service fails', { status: 404, body: { errors: [{ title: 'Not found' }] } }],
   ])('gives an empty list when %s', async (_label, scripted) => {
-    backend.ctx.script('GET', path, scripted);
+    standIn.backend.ctx.script('GET', path, scripted);
     await expect(repository().getEvents([701])).resolves.toEqual([]);
   });
 });

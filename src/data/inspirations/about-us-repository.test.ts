@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { AboutUsRepository } from './about-us-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site\n`);
-});
+const standIn = setUpStandIn();
 
 const client = () => createApiClient();
 
@@ -31,9 +18,9 @@ describe('AboutUsRepository.getAboutUs', () => {
   };
 
   it('reads the about-us article by its fixed id', async () => {
-    backend.ctx.script('GET', path, { status: 200, body: { data: aboutUs } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: aboutUs } });
     const article = await new AboutUsRepository(client).getAboutUs();
-    expect(backend.ctx.log.find(path)).toHaveLength(1);
+    expect(standIn.backend.ctx.log.find(path)).toHaveLength(1);
     expect([article.id, article.title]).toEqual([64, 'Sobre nosotros']);
   });
 
@@ -41,7 +28,7 @@ describe('AboutUsRepository.getAboutUs', () => {
     ['a list in "data"', { status: 200, body: { data: [aboutUs] } }, TypeError],
     ['an error answer', { status: 404, body: { errors: [{ title: 'Not found' }] } }, ApiException],
   ])('fails on %s', async (_label, scripted, error) => {
-    backend.ctx.script('GET', path, scripted);
+    standIn.backend.ctx.script('GET', path, scripted);
     await expect(new AboutUsRepository(client).getAboutUs()).rejects.toBeInstanceOf(error);
   });
 });

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { FormatError } from '@/data/jsonapi/json-value';
 import { InspirationsRepository } from './inspirations-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site\n`);
-});
+const standIn = setUpStandIn();
 
 const listPath = '/content/customarticles';
 const client = () => createApiClient();
-const ownQuery = (path: string) => backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]');
+const ownQuery = (path: string) => standIn.backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]');
 const inspiration = (id: number, related: string | null) => ({
   type: 'articles',
   id: String(id),
@@ -31,7 +18,7 @@ const inspiration = (id: number, related: string | null) => ({
 
 describe('InspirationsRepository.getInspirations', () => {
   it('asks for a page of its category and reads the related itineraries', async () => {
-    backend.ctx.script('GET', listPath, {
+    standIn.backend.ctx.script('GET', listPath, {
       status: 200,
       body: { data: [inspiration(3101, '{"a":{"id":"4001"},"b":{"id":"4007"}}'), inspiration(3102, null)], meta: { 'total-pages': 4 } },
     });
@@ -46,12 +33,12 @@ describe('InspirationsRepository.getInspirations', () => {
   });
 
   it('counts 0 pages without "total-pages"', async () => {
-    backend.ctx.script('GET', listPath, { status: 200, body: { data: [], meta: {} } });
+    standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [], meta: {} } });
     expect((await new InspirationsRepository(55, client).getInspirations(0)).totalPages).toBe(0);
   });
 
   it('fails the page on a related itinerary id that is no integer', async () => {
-    backend.ctx.script('GET', listPath, { status: 200, body: { data: [inspiration(3101, '{"a":{"id":"x"}}')] } });
+    standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [inspiration(3101, '{"a":{"id":"x"}}')] } });
     await expect(new InspirationsRepository(55, client).getInspirations(0)).rejects.toBeInstanceOf(FormatError);
   });
 });

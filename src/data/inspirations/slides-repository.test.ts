@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api/create-api-client';
 import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { SlidesRepository } from './slides-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
+const standIn = setUpStandIn();
 beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site\n`);
+  // Without a closing "/" on BASE_URL, the image addresses have a single one before the path.
+  environment.loadFromText(`API_URL=${standIn.backend.url}\nAPI_TOKEN=guest\nBASE_URL=${standIn.backend.url}/site\n`);
 });
 
 const listPath = '/content/customarticles';
 const client = () => createApiClient();
-const ownQuery = (path: string) => backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]');
+const ownQuery = (path: string) => standIn.backend.ctx.log.find(path)[0]!.query.filter(([key]) => key !== 'filter[state]');
 
 describe('SlidesRepository.getSlides', () => {
   it('asks for its category without paging and makes the images absolute', async () => {
@@ -30,20 +22,20 @@ describe('SlidesRepository.getSlides', () => {
       id: String(id),
       attributes: { id, title: `Slide ${id}`, text: null, 'enlace-slide': '/itineraries', 'texto-enlace': 'Ver', 'imagen-mobile-slide': image },
     });
-    backend.ctx.script('GET', listPath, {
+    standIn.backend.ctx.script('GET', listPath, {
       status: 200,
       body: { data: [slide(1202, '{"imagefile":"images/slider/costa.jpg"}'), slide(1201, '')] },
     });
     const slides = await new SlidesRepository(10, client).getSlides();
     expect(ownQuery(listPath)).toEqual([['filter[category]', '10']]);
     expect(slides.map((item) => [item.id, item.image])).toEqual([
-      [1202, `${backend.url}/site/images/slider/costa.jpg`],
+      [1202, `${standIn.backend.url}/site/images/slider/costa.jpg`],
       [1201, undefined],
     ]);
   });
 
   it('follows a category set after construction', async () => {
-    backend.ctx.script('GET', listPath, { status: 200, body: { data: [] } });
+    standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [] } });
     const repository = new SlidesRepository(10, client);
     repository.categoryId = 9;
     await expect(repository.getSlides()).resolves.toEqual([]);
@@ -55,6 +47,6 @@ describe('SlidesRepository on the stand-in\'s fixtures', () => {
   it('reads the slides with absolute image addresses', async () => {
     const slides = await new SlidesRepository(10, client).getSlides();
     expect(slides.length).toBeGreaterThan(0);
-    expect(slides.every((slide) => slide.image?.startsWith(`${backend.url}/site/`) ?? true)).toBe(true);
+    expect(slides.every((slide) => slide.image?.startsWith(`${standIn.backend.url}/site/`) ?? true)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { JsonConverters } from '@/data/converters/json-converters';
 import {
   convertMember,
   dateTimeToJson,
+  introImageOf,
   readDateTime,
   readOptionalObjectList,
   readOptionalTextList,
@@ -9,7 +10,6 @@ import {
 } from '@/data/content/record-fields';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import {
-  member,
   readOptionalObject,
   readOptionalText,
   readText,
@@ -56,9 +56,7 @@ export class NaturalSpace {
 
   /** `images`["image_intro"] when it is a text; none without images. */
   get introImage(): string | undefined {
-    if (this.images === undefined) return undefined;
-    const value = member(this.images, 'image_intro');
-    return typeof value === 'string' ? value : undefined;
+    return introImageOf(this.images);
   }
 
   static fromJson(this: void, json: JsonObject): NaturalSpace {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { createApiClient } from '@/core/api/create-api-client';
-import { ConversionError, isJsonArray, jsonKind, member, requireObject } from '@/data/jsonapi/json-value';
+import { layerDataFromText } from '@/data/content/layer-data';
+import { requireObject } from '@/data/jsonapi/json-value';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
 import type { NaturalSpace } from './natural-space';
 import { PointOfInterest } from './point-of-interest';
@@ -15,9 +16,7 @@ export class PointsOfInterestRepository {
 
   /** The points of the map layer, in the answer's order. */
   async getMapPoints(): Promise<PointOfInterest[]> {
-    const answer = requireObject(JSON.parse(await this.clientFactory().getPointsOfInterestLayer()), 'points-of-interest layer');
-    const data = member(answer, 'data');
-    if (!isJsonArray(data)) throw new ConversionError(`points-of-interest layer "data": expected a list, got ${jsonKind(data)}`);
+    const data = layerDataFromText(await this.clientFactory().getPointsOfInterestLayer(), 'points-of-interest layer');
     return data.map((item) => PointOfInterest.fromJson(requireObject(item, 'point of interest')));
   }
 

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { environment } from '@/core/env/environment';
 import { ArticleItem } from '@/data/content/article-item';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { Equipment } from '@/data/equipments/equipment';
 import { CategoriesEnum } from '@/data/ids/categories-enum';
 import { Itinerary } from '@/data/itinerary/itinerary';
@@ -15,21 +14,10 @@ import { ConversionError } from '@/data/jsonapi/json-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { SearchRepository } from './search-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
+const standIn = setUpStandIn();
 beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
   scaffoldMessengerKey.attach(() => 'es');
 });
-afterEach(() => scaffoldMessengerKey.detach());
 
 const repository = () => new SearchRepository(() => createApiClient());
 const placePath = '/kvoauth/kvtoponimia/kvsearchplace';
@@ -63,19 +51,19 @@ describe('the success rules of the place, point-name and planner searches', () =
     [name, '"false" without a message', { success: 'false' }],
   ]))('%s: "success" %s fails with the fallback message', async (name, _label, body) => {
     const search = searches[name];
-    backend.ctx.script('POST', search.path, { status: 200, body: { ...body, data: search.data } });
+    standIn.backend.ctx.script('POST', search.path, { status: 200, body: { ...body, data: search.data } });
     await expect(search.run()).rejects.toThrow(search.fallback);
   });
 
   it.each(names)('%s: a failed answer with a message fails with that message', async (name) => {
     const search = searches[name];
-    backend.ctx.script('POST', search.path, { status: 200, body: { success: true, message: 'Servicio no disponible' } });
+    standIn.backend.ctx.script('POST', search.path, { status: 200, body: { success: true, message: 'Servicio no disponible' } });
     await expect(search.run()).rejects.toThrow('Servicio no disponible');
   });
 
   it.each(names)('%s: "success" "false" with a message is the service\'s failure', async (name) => {
     const search = searches[name];
-    backend.ctx.script('POST', search.path, { status: 200, body: { success: 'false', message: 'Texto demasiado corto' } });
+    standIn.backend.ctx.script('POST', search.path, { status: 200, body: { success: 'false', message: 'Texto demasiado corto' } });
     const error = await search.run().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as Error).message).toBe('Texto demasiado corto');
@@ -87,13 +75,13 @@ describe('the success rules of the place, point-name and planner searches', () =
     ['planner', 'gives an empty list', undefined],
   ] as const)('%s: success without "data" %s', async (name, _label, failure) => {
     const search = searches[name];
-    backend.ctx.script('POST', search.path, { status: 200, body: { success: 'true' } });
+    standIn.backend.ctx.script('POST', search.path, { status: 200, body: { success: 'true' } });
     if (failure === undefined) await expect(search.run()).resolves.toEqual([]);
     else await expect(search.run()).rejects.toThrow(failure);
   });
 
   it('passes a failure of the request itself on unchanged', async () => {
-    backend.ctx.script('POST', placePath, { status: 500, body: { success: false, message: 'Error interno' } });
+    standIn.backend.ctx.script('POST', placePath, { status: 500, body: { success: false, message: 'Error interno' } });
     await expect(repository().searchPlaces('x')).rejects.toSatisfy((error) => error instanceof ApiException && error.message === 'Error interno');
   });
 });
@@ -110,7 +98,7 @@ describe('SearchRepository', () => {
     [{ lng: -16, lat: 28.180437 }, ItineraryTypeEnum.motor, '28.180437', '-16.0', '3'],
   ])('sends the first point %j as decimal texts and the travel type as its code', async (point, type, lat, lng, code) => {
     await repository().searchPlannerPoints(point, type, 'tejeval');
-    const sent = backend.ctx.log.find(plannerPath)[0]!;
+    const sent = standIn.backend.ctx.log.find(plannerPath)[0]!;
     expect(sent.multipart).toEqual([
       { name: 'search', value: 'tejeval' },
       { name: 'firstLat', value: lat },
@@ -147,12 +135,12 @@ const article = (id: number) => ({ id, title: `Artículo ${id}`, url: `/es/artic
 describe('SearchRepository.searchContent', () => {
   it('fails with "Filter can\'t be empty" before any request', async () => {
     await expect(repository().searchContent([], 0, 'roque')).rejects.toThrow("Filter can't be empty");
-    expect(backend.ctx.log.all()).toHaveLength(0);
+    expect(standIn.backend.ctx.log.all()).toHaveLength(0);
   });
 
   it('asks for the ids of the chosen categories in the UI language and reads the stand-in\'s hits', async () => {
     const page = await repository().searchContent([CategoriesEnum.itineraries, CategoriesEnum.news], 20, 'brujas');
-    const sent = backend.ctx.log.find(contentPath)[0]!;
+    const sent = standIn.backend.ctx.log.find(contentPath)[0]!;
     expect(sent.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual([
       ['filter[search]', 'brujas'],
       ['page[offset]', '20'],
@@ -173,7 +161,7 @@ describe('SearchRepository.searchContent', () => {
   it('reads every itinerary of the fixtures through the real reader, in English too', async () => {
     scaffoldMessengerKey.attach(() => 'en');
     const page = await repository().searchContent([CategoriesEnum.itineraries], 0, '');
-    expect(backend.ctx.log.find(contentPath)[0]!.query).toContainEqual(['filter[category]', '105']);
+    expect(standIn.backend.ctx.log.find(contentPath)[0]!.query).toContainEqual(['filter[category]', '105']);
     expect(page.items).toHaveLength(20);
     expect(page.items.every((hit) => hit.kind === CategoriesEnum.itineraries)).toBe(true);
     expect((page.items[0]!.record as Itinerary).title).toBe('Barranco de las Brujas trail');
@@ -181,7 +169,7 @@ describe('SearchRepository.searchContent', () => {
   });
 
   it('sorts a mixed page by "parent_id", skipping text ids and other categories', async () => {
-    backend.ctx.script('GET', contentPath, {
+    standIn.backend.ctx.script('GET', contentPath, {
       status: 200,
       body: {
         data: [
@@ -215,7 +203,7 @@ describe('SearchRepository.searchContent', () => {
     ['with "total-pages" null', { meta: { 'total-pages': null } }, 1],
     ['with "total-pages" 0', { meta: { 'total-pages': 0 } }, 0],
   ])('counts the pages of an answer %s', async (_label, extra, expected) => {
-    backend.ctx.script('GET', contentPath, { status: 200, body: { data: [], ...extra } });
+    standIn.backend.ctx.script('GET', contentPath, { status: 200, body: { data: [], ...extra } });
     expect((await repository().searchContent([CategoriesEnum.news], 0, 'x')).totalPages).toBe(expected);
   });
 
@@ -224,7 +212,7 @@ describe('SearchRepository.searchContent', () => {
     ['a "total-pages" given as text', { data: [], meta: { 'total-pages': '2' } }],
     ['an equipment without its title', { data: [resource({ ...equipment, title: undefined, parent_id: 39 })] }],
   ])('fails the whole search on %s', async (_label, body) => {
-    backend.ctx.script('GET', contentPath, { status: 200, body });
+    standIn.backend.ctx.script('GET', contentPath, { status: 200, body });
     await expect(repository().searchContent([CategoriesEnum.equipments], 0, 'x')).rejects.toBeInstanceOf(ConversionError);
   });
 });
@@ -233,7 +221,7 @@ describe('SearchRepository.searchContent on the stand-in\'s fixtures', () => {
   it('finds every kind the text names across the chosen categories', async () => {
     const all = [CategoriesEnum.equipments, CategoriesEnum.itineraries, CategoriesEnum.naturalSpaces, CategoriesEnum.news, CategoriesEnum.generalInformation];
     const page = await repository().searchContent(all, 0, 'brujas');
-    expect(backend.ctx.log.find(contentPath)[0]!.query).toContainEqual(['filter[category]', '39,38,67,8,18']);
+    expect(standIn.backend.ctx.log.find(contentPath)[0]!.query).toContainEqual(['filter[category]', '39,38,67,8,18']);
     const kinds = page.items.map((hit) => hit.kind);
     expect(kinds).toContain(CategoriesEnum.itineraries);
     expect(kinds).toContain(CategoriesEnum.news);

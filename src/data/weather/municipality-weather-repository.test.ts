@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { MunicipalityWeatherRepository } from './municipality-weather-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-});
+const standIn = setUpStandIn();
 
 const path = '/content/articles/38901';
 const repository = () => new MunicipalityWeatherRepository(() => createApiClient());
@@ -31,9 +18,9 @@ const weatherResource = { type: 'articles', id: '38901', attributes: { id: 38901
 
 describe('MunicipalityWeatherRepository.getWeather', () => {
   it('asks for the weather article by id and reads its forecasts', async () => {
-    backend.ctx.script('GET', path, { status: 200, body: { data: weatherResource } });
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: weatherResource } });
     const weather = await repository().getWeather(38901);
-    const sent = backend.ctx.log.find(path)[0]!;
+    const sent = standIn.backend.ctx.log.find(path)[0]!;
     expect(sent.method).toBe('GET');
     expect(sent.query.filter(([key]) => key !== 'filter[state]')).toEqual([]);
     expect(weather.title).toBe('Tejeval');
@@ -48,7 +35,7 @@ describe('MunicipalityWeatherRepository.getWeather', () => {
     ['a weather text without "daily"', { status: 200, body: { data: { ...weatherResource, attributes: { id: 1, title: 'x', 'json-weather': '{"current":{}}' } } } }, ConversionError],
     ['an error answer', { status: 404, body: { errors: [{ detail: 'Artículo no encontrado' }] } }, ApiException],
   ])('fails on %s', async (_label, scripted, error) => {
-    backend.ctx.script('GET', path, scripted);
+    standIn.backend.ctx.script('GET', path, scripted);
     await expect(repository().getWeather(38901)).rejects.toBeInstanceOf(error);
   });
 });

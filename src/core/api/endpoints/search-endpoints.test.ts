@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { environment } from '@/core/env/environment';
+import { describe, expect, it } from 'vitest';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { SearchedPlace } from '@/data/search/searched-place';
 import { ApiException } from '../api-exception';
 import { createApiClient } from '../create-api-client';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-});
+const standIn = setUpStandIn();
 
 const added = new Set(['filter[state]', 'filter[language]']);
 /** The one request sent to a path, with its own query entries (without those the chain adds). */
 function sentTo(path: string) {
-  const found = backend.ctx.log.find(path);
+  const found = standIn.backend.ctx.log.find(path);
   expect(found).toHaveLength(1);
   const request = found[0]!;
   return { ...request, ownQuery: request.query.filter(([key]) => !added.has(key)) };
@@ -53,22 +40,22 @@ describe('searchPlace', () => {
     ['null', null, undefined],
     ['absent', undefined, undefined],
   ])('reads a "data" that is %s', async (_label, data, expected) => {
-    backend.ctx.script('POST', placePath, { status: 200, body: { success: 'true', data } });
+    standIn.backend.ctx.script('POST', placePath, { status: 200, body: { success: 'true', data } });
     expect((await createApiClient().searchPlace('x')).data).toEqual(expected);
   });
 
   it('fails on a list element that is not an object', async () => {
-    backend.ctx.script('POST', placePath, { status: 200, body: { success: 'true', data: [{ name: 'a' }, 'b'] } });
+    standIn.backend.ctx.script('POST', placePath, { status: 200, body: { success: 'true', data: [{ name: 'a' }, 'b'] } });
     await expect(createApiClient().searchPlace('x')).rejects.toBeInstanceOf(ConversionError);
   });
 
   it('fails with the message of a "success" "false" answer, and reaches the caller without one', async () => {
-    backend.ctx.script('POST', placePath, { status: 200, body: { success: 'false', message: 'Search text too short' }, times: 1 });
+    standIn.backend.ctx.script('POST', placePath, { status: 200, body: { success: 'false', message: 'Search text too short' }, times: 1 });
     const error = await createApiClient().searchPlace('x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Search text too short');
 
-    backend.ctx.script('POST', placePath, { status: 200, body: { success: 'false' } });
+    standIn.backend.ctx.script('POST', placePath, { status: 200, body: { success: 'false' } });
     const result = await createApiClient().searchPlace('x');
     expect(result.success).toBe(false);
     expect(result.message).toBeUndefined();
@@ -108,12 +95,12 @@ describe('getToponym', () => {
     ['a list', [{ point_name: 'x' }]],
     ['a text', 'Tejeval'],
   ])('fails on a "data" that is %s', async (_label, data) => {
-    backend.ctx.script('POST', toponymPath, { status: 200, body: { success: 'true', data } });
+    standIn.backend.ctx.script('POST', toponymPath, { status: 200, body: { success: 'true', data } });
     await expect(createApiClient().getToponym(28, -16)).rejects.toBeInstanceOf(ConversionError);
   });
 
   it('reads an absent "data" as none', async () => {
-    backend.ctx.script('POST', toponymPath, { status: 200, body: { success: 'true' } });
+    standIn.backend.ctx.script('POST', toponymPath, { status: 200, body: { success: 'true' } });
     expect((await createApiClient().getToponym(28, -16)).data).toBeUndefined();
   });
 });
@@ -145,7 +132,7 @@ describe('searchPlannerPoints', () => {
     const result = await createApiClient().searchPlannerPoints(undefined, undefined, 'brujas', '1');
     const trail = result.data?.find((hit) => hit.id === 4001);
     expect(trail).toMatchObject({ titleResult: 'Sendero Barranco de las Brujas (Tejeval)', latitude: 28.180437, longitude: -16.758457 });
-    expect(trail?.firstImage).toBe(`${backend.url}/site/images/itineraries/barranco-de-las-brujas.jpg`);
+    expect(trail?.firstImage).toBe(`${standIn.backend.url}/site/images/itineraries/barranco-de-las-brujas.jpg`);
     expect(trail?.description).toBe('Inicio: Tejeval');
 
     const places = await createApiClient().searchPlannerPoints(undefined, undefined, 'faro', '2');
@@ -164,7 +151,7 @@ describe('searchPlannerPoints', () => {
     ['an object', {}, []],
     ['null', null, undefined],
   ])('reads a "data" that is %s', async (_label, data, expected) => {
-    backend.ctx.script('POST', plannerPath, { status: 200, body: { success: 'true', data } });
+    standIn.backend.ctx.script('POST', plannerPath, { status: 200, body: { success: 'true', data } });
     expect((await createApiClient().searchPlannerPoints(undefined, undefined, 'x', '1')).data).toEqual(expected);
   });
 });

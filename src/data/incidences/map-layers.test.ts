@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
-import { environment } from '@/core/env/environment';
+import { setUpStandIn } from '@/data/content/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { IncidencesRepository } from './incidences-repository';
-import { layerDataFromText } from './layer-data';
 import { ServicesRepository } from './services-repository';
 import { SportingEventsRepository } from './sporting-events-repository';
 
-let backend: RunningDevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  environment.reset();
-});
-beforeEach(() => {
-  backend.ctx.reset();
-  environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-});
+const standIn = setUpStandIn();
 
 const client = () => createApiClient();
 const layers = [
@@ -34,9 +20,9 @@ const layers = [
 describe('the incidences, sporting-events and services layers', () => {
   it.each(layers)('%s: posts no body as a form and gives the "data" list unchanged', async (_name, path, load) => {
     const data = [{ equipments: [{ id: 501, latitude: 28.1 }] }, { itineraries: [] }, { tipo: 'aparcamiento' }];
-    backend.ctx.script('POST', path, { status: 200, body: { data, total: 3 } });
+    standIn.backend.ctx.script('POST', path, { status: 200, body: { data, total: 3 } });
     await expect(load()).resolves.toEqual(data);
-    const [sent] = backend.ctx.log.find(path);
+    const [sent] = standIn.backend.ctx.log.find(path);
     expect(sent?.method).toBe('POST');
     expect(sent?.contentType).toBe('application/x-www-form-urlencoded');
     expect(sent?.rawBody ?? '').toBe('');
@@ -44,25 +30,15 @@ describe('the incidences, sporting-events and services layers', () => {
   });
 
   it.each(layers)('%s: fails on a "data" that is not a list', async (_name, path, load) => {
-    backend.ctx.script('POST', path, { status: 200, body: { data: { tipo: 'x' } } });
+    standIn.backend.ctx.script('POST', path, { status: 200, body: { data: { tipo: 'x' } } });
     await expect(load()).rejects.toBeInstanceOf(ConversionError);
   });
 
   it.each(layers)('%s: passes the service\'s failures on', async (_name, path, load) => {
-    backend.ctx.script('POST', path, { status: 200, body: 'Mantenimiento', contentType: 'text/plain', times: 1 });
+    standIn.backend.ctx.script('POST', path, { status: 200, body: 'Mantenimiento', contentType: 'text/plain', times: 1 });
     await expect(load()).rejects.toBeInstanceOf(ApiException);
-    backend.ctx.script('POST', path, { status: 503, body: { success: false, message: 'Servicio no disponible' } });
+    standIn.backend.ctx.script('POST', path, { status: 503, body: { success: false, message: 'Servicio no disponible' } });
     await expect(load()).rejects.toMatchObject({ response: { status: 503 } });
-  });
-});
-
-describe('layerDataFromText', () => {
-  it.each([
-    ['no JSON', 'data', SyntaxError],
-    ['a JSON list', '[{"data":[]}]', ConversionError],
-    ['an object without "data"', '{"items":[]}', ConversionError],
-  ])('fails on %s', (_label, text, error) => {
-    expect(() => layerDataFromText(text)).toThrow(error);
   });
 });
 
