@@ -15,55 +15,19 @@ import { PlannerPlace } from '@/data/geo/planner-place';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
-import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
-import { indexedDbBoxStorage, type BoxStorage } from '@/platform/kv-store/box-storage';
-import { KeyValueStore, TypeAdapter, type BinaryReader, type BinaryWriter } from '@/platform/kv-store';
+import type { KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
-
-/** A user route as the box store keeps it (type 4): enough to tell it from an itinerary. */
-class StoredRoute {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-}
-
-class StoredRouteAdapter extends TypeAdapter<StoredRoute> {
-  readonly typeId = KeyValueTypeId.userRoute;
-  write(writer: BinaryWriter, route: StoredRoute): void {
-    writer.writeInt(route.id);
-    writer.writeText(route.name);
-  }
-  read(reader: BinaryReader): StoredRoute {
-    return new StoredRoute(reader.readValue() as number, reader.readValue() as string);
-  }
-  handles(value: unknown): value is StoredRoute {
-    return value instanceof StoredRoute;
-  }
-}
+import { failingBoxStorage, savedItemsStore, StoredRoute } from './saved-items-test-support';
 
 let failWrites = false;
 /** IndexedDB box files whose writes fail while `failWrites` is set. */
-const flakyStorage: BoxStorage = {
-  async open(fileName) {
-    const file = await indexedDbBoxStorage.open(fileName);
-    return {
-      readAll: () => file.readAll(),
-      write: (changes, clearFirst) => (failWrites ? Promise.reject(new Error('disk full')) : file.write(changes, clearFirst)),
-      close: () => file.close(),
-    };
-  },
-  delete: (fileName) => indexedDbBoxStorage.delete(fileName),
-};
+const flakyStorage = failingBoxStorage(() => failWrites, 'disk full');
 
 /** A box store like the app's (its adapters, with a user-route adapter under type 4) on the fake IndexedDB. */
 function newStore(): KeyValueStore {
-  const store = new KeyValueStore('itineraries-test', flakyStorage);
-  for (const adapter of keyValueAdapters()) if (adapter.typeId !== KeyValueTypeId.userRoute) store.registerAdapter(adapter);
-  store.registerAdapter(new StoredRouteAdapter());
-  return store;
+  return savedItemsStore('itineraries-test', flakyStorage);
 }
 
 let backend: RunningDevBackend;

@@ -5,54 +5,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@/core/log/logger';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
-import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
-import { indexedDbBoxStorage, type BoxStorage } from '@/platform/kv-store/box-storage';
-import { KeyValueStore, TypeAdapter, ValueTag, type BinaryReader, type BinaryWriter } from '@/platform/kv-store';
+import { ValueTag, type KeyValueStore } from '@/platform/kv-store';
 import { Itinerary, type ItineraryInit } from './itinerary';
 import { migrateSavedItems } from './saved-items-migration';
-
-class StoredRoute {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-}
-
-class StoredRouteAdapter extends TypeAdapter<StoredRoute> {
-  readonly typeId = KeyValueTypeId.userRoute;
-  write(writer: BinaryWriter, route: StoredRoute): void {
-    writer.writeInt(route.id);
-    writer.writeText(route.name);
-  }
-  read(reader: BinaryReader): StoredRoute {
-    return new StoredRoute(reader.readValue() as number, reader.readValue() as string);
-  }
-  handles(value: unknown): value is StoredRoute {
-    return value instanceof StoredRoute;
-  }
-}
+import { failingBoxStorage, savedItemsStore, StoredRoute } from './saved-items-test-support';
 
 const directory = 'migration-test';
 /** Box files whose deletes fail while it is set. */
 let failDeletes = false;
-const storage: BoxStorage = {
-  async open(fileName) {
-    const file = await indexedDbBoxStorage.open(fileName);
-    return {
-      readAll: () => file.readAll(),
-      write: (changes, clearFirst) =>
-        failDeletes && changes.some(([, bytes]) => bytes === undefined) ? Promise.reject(new Error('disk error')) : file.write(changes, clearFirst),
-      close: () => file.close(),
-    };
-  },
-  delete: (fileName) => indexedDbBoxStorage.delete(fileName),
-};
+const storage = failingBoxStorage((changes) => failDeletes && changes.some(([, bytes]) => bytes === undefined), 'disk error');
 
 function newStore(): KeyValueStore {
-  const store = new KeyValueStore(directory, storage);
-  for (const adapter of keyValueAdapters()) if (adapter.typeId !== KeyValueTypeId.userRoute) store.registerAdapter(adapter);
-  store.registerAdapter(new StoredRouteAdapter());
-  return store;
+  return savedItemsStore(directory, storage);
 }
 
 function itinerary(id: number): Itinerary {

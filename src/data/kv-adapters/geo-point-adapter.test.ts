@@ -3,7 +3,8 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { AccessibilityEnumAdapter } from '@/data/kv-adapters/accessibility-enum-adapter';
 import { GeoPointAdapter } from '@/data/kv-adapters/geo-point-adapter';
 import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
-import { BinaryReader, BinaryWriter, EndOfDataError, RecordFieldError, TypeRegistry } from '@/platform/kv-store';
+import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { EndOfDataError, RecordFieldError, TypeRegistry } from '@/platform/kv-store';
 
 function registry(): TypeRegistry {
   const types = new TypeRegistry();
@@ -13,18 +14,8 @@ function registry(): TypeRegistry {
   return types;
 }
 
-function encode(value: unknown): number[] {
-  const writer = new BinaryWriter(registry());
-  writer.writeValue(value);
-  return [...writer.toBytes()];
-}
-
-function decode(bytes: number[]): unknown {
-  const reader = new BinaryReader(Uint8Array.from(bytes), registry());
-  const value = reader.readValue();
-  reader.expectEnd();
-  return value;
-}
+const encode = (value: unknown): number[] => [...encodeValue(registry(), value)];
+const decode = (bytes: number[]): unknown => decodeValue(registry(), bytes);
 
 /** The 8 little-endian bytes of a double. */
 function double(value: number): number[] {

@@ -11,9 +11,9 @@ import { MarkColors } from '@/data/itinerary/mark-colors';
 import { itineraryFieldCount } from '@/data/kv-adapters/itinerary-adapter';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
 import {
   BinaryReader,
-  BinaryWriter,
   EndOfDataError,
   KeyValueStore,
   RecordFieldError,
@@ -164,18 +164,8 @@ function complete(): Itinerary {
   return itinerary;
 }
 
-function encode(value: unknown): Uint8Array {
-  const writer = new BinaryWriter(registry);
-  writer.writeValue(value);
-  return writer.toBytes();
-}
-
-function decode(bytes: Uint8Array): unknown {
-  const reader = new BinaryReader(bytes, registry);
-  const value = reader.readValue();
-  reader.expectEnd();
-  return value;
-}
+const encode = (value: unknown): Uint8Array => encodeValue(registry, value);
+const decode = (bytes: Uint8Array): unknown => decodeValue(registry, bytes);
 
 interface Pair {
   index: number;

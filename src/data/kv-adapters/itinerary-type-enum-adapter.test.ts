@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
-import { BinaryReader, BinaryWriter, EndOfDataError, TypeRegistry } from '@/platform/kv-store';
+import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { EndOfDataError, TypeRegistry } from '@/platform/kv-store';
 
 const registry = new TypeRegistry();
 registry.register(new ItineraryTypeEnumAdapter());
 
-function encode(value: unknown): number[] {
-  const writer = new BinaryWriter(registry);
-  writer.writeValue(value);
-  return [...writer.toBytes()];
-}
-
-function decode(bytes: number[]): unknown {
-  const reader = new BinaryReader(Uint8Array.from(bytes), registry);
-  const value = reader.readValue();
-  reader.expectEnd();
-  return value;
-}
+const encode = (value: unknown): number[] => [...encodeValue(registry, value)];
+const decode = (bytes: number[]): unknown => decodeValue(registry, bytes);
 
 describe('ItineraryTypeEnumAdapter', () => {
   it.each<[string, ItineraryTypeEnum, number]>([
