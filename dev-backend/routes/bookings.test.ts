@@ -173,6 +173,21 @@ describe('availability and holds', () => {
     expect(afterExpiry.status).toBe(201);
   });
 
+  it('takes the own hold of an edit as part of the edit, not as a rival for its places', async () => {
+    // Punta Garza takes 25 a night: 18 booked by Ana, 1 by Marta, who holds 5 for her edit.
+    for (let booking = 0; booking < 3; booking += 1) {
+      expect((await call('POST', '/kvbookings', { token: tokens.ana, body: camping({ occupants: 6, adults: 4, kids: 2 }) })).status).toBe(201);
+    }
+    const created = await call('POST', '/kvbookings', { token: tokens.marta, body: camping({ occupants: 1, adults: 1, kids: 0 }) });
+    const id = Number((created.json!.data as { id: string }).id);
+    const edit = camping({ occupants: 5, adults: 3, kids: 2 });
+    expect((await call('POST', '/kvbookings-available-block', { token: tokens.marta, body: edit })).status).toBe(200);
+    const { locked_days: _lockedDays, ...editBody } = edit;
+    const answer = await call('PATCH', `/kvbookings/${id}`, { token: tokens.marta, body: editBody });
+    expect([answer.status, answer.json?.message]).toEqual([200, 'Booking updated']);
+    expect((await availability('filter[dateto]=10&filter[recurso]=3602'))[4]!.occupantsAvailable).toBe(2);
+  });
+
   it.each([
     ['a stay longer than the place allows', camping({ date_end: dayText(7) }), 409, 'At most 2 days can be booked'],
     ['a day beyond the days ahead', camping({ date: dayText(40), date_end: dayText(41) }), 409, 'Bookings open 30 days ahead'],

@@ -128,6 +128,14 @@ interface BookingInput {
   readonly lockedDays: unknown[];
 }
 
+/** What a create sets and an edit replaces: the days, the persons counted, the phone and the slot. */
+type BookingTerms = Pick<StoredBooking, 'date' | 'dateEnd' | 'occupants' | 'adults' | 'kids' | 'phone' | 'slotId' | 'bookingTime'>;
+
+function termsOf(input: BookingInput): BookingTerms {
+  const { date, dateEnd, occupants, adults, kids, phone, slotId, bookingTime } = input;
+  return { date, dateEnd, occupants, adults, kids, phone, slotId, bookingTime };
+}
+
 export const cancelledState = -4;
 const activeState = 1;
 
@@ -528,14 +536,7 @@ const family: EndpointFamily = (app, ctx) => {
       placeId: input.place.id,
       state: activeState,
       ordering: 0,
-      date: input.date,
-      dateEnd: input.dateEnd,
-      occupants: input.occupants,
-      adults: input.adults,
-      kids: input.kids,
-      phone: input.phone,
-      slotId: input.slotId,
-      bookingTime: input.bookingTime,
+      ...termsOf(input),
       persons: [],
       caravan: null,
       pdfSecret: randomBytes(12).toString('hex'),
@@ -936,17 +937,12 @@ const family: EndpointFamily = (app, ctx) => {
       if (booking.state === cancelledState) throw new Refusal(409, 'The booking is cancelled');
       const input = bookingInput(request.body, booking.userId, { lockedDaysRequired: false });
       if (input.place.id !== booking.placeId) throw new Refusal(400, 'A booking cannot move to another place');
-      checkRoom(input, { bookingId: booking.id });
-      Object.assign(booking, {
-        date: input.date,
-        dateEnd: input.dateEnd,
-        occupants: input.occupants,
-        adults: input.adults,
-        kids: input.kids,
-        phone: input.phone,
-        slotId: input.slotId,
-        bookingTime: input.bookingTime,
-      });
+      // An edit cannot carry its hold back (its body has no "locked_days"), so the user's own
+      // holds at the place are taken to be the edit's: they neither count against it nor outlive it.
+      const ownHolds = new Set(activeHolds().filter((hold) => hold.userId === booking.userId && hold.placeId === booking.placeId).map((hold) => hold.id));
+      checkRoom(input, { bookingId: booking.id, holdIds: ownHolds });
+      for (const id of ownHolds) holds.delete(id);
+      Object.assign(booking, termsOf(input));
       return { success: true, message: 'Booking updated' };
     }),
   );

@@ -1,5 +1,5 @@
-import { isNone, jsonKind, member, readOptionalText, readOptionalTruncatedInt, ConversionError, type JsonObject } from '@/data/jsonapi/json-value';
-import { readTruncatedIntOr, UnsupportedCodeError } from './booking-json';
+import { member, readOptionalText, readOptionalTruncatedInt, type JsonObject } from '@/data/jsonapi/json-value';
+import { memberOfCode, readTruncatedIntOr } from './booking-json';
 
 /** The kind of a day of the availability calendar. */
 export class BookingAvailabilityType {
@@ -17,11 +17,7 @@ export class BookingAvailabilityType {
 
   /** The type of a JSON code; none gives `normal`, an unknown code fails. */
   static fromCode(value: unknown): BookingAvailabilityType {
-    if (isNone(value)) return BookingAvailabilityType.normal;
-    if (typeof value !== 'string') throw new ConversionError(`"type": expected a text, got ${jsonKind(value)}`);
-    const found = BookingAvailabilityType.values.find((type) => type.code === value);
-    if (found === undefined) throw new UnsupportedCodeError('type', value, BookingAvailabilityType.values.map((type) => type.code));
-    return found;
+    return memberOfCode(BookingAvailabilityType.values, value, 'type', BookingAvailabilityType.normal);
   }
 
   toString(): string {

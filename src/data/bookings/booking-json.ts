@@ -26,6 +26,18 @@ export class UnsupportedCodeError extends RangeError {
   }
 }
 
+/**
+ * The member of `values` whose JSON code is `value`: `fallback` when the value is missing or
+ * null, a failure for another kind of value or a code outside `values`.
+ */
+export function memberOfCode<T extends { readonly code: string }>(values: readonly T[], value: unknown, key: string, fallback: T): T {
+  if (isNone(value)) return fallback;
+  if (typeof value !== 'string') throw new ConversionError(`"${key}": expected a text, got ${jsonKind(value)}`);
+  const found = values.find((candidate) => candidate.code === value);
+  if (found === undefined) throw new UnsupportedCodeError(key, value, values.map((candidate) => candidate.code));
+  return found;
+}
+
 /** A text unchanged, a number as decimal text; none for anything else (null and missing included). */
 export function readTextOrNumber(object: JsonObject, key: string): string | undefined {
   const value = member(object, key);

@@ -264,6 +264,31 @@ describe('a step that fails after the booking was created', () => {
     expect(page.data).toHaveLength(1);
   });
 
+  it.each([
+    ['persons', { adults: [ana.copyWith({ documentNumber: '12345678A' }), ivan] }, { adults: [ana, ivan] }],
+    ['caravan', { caravan: CaravanData.initial(3).copyWith({ plate: '?', meters: '7' }) }, {}],
+  ] as const)('resumes a refused %s step with the mended request, without booking again', async (step, refused, mended) => {
+    const bookings = repository();
+    const failure = await bookings.createBooking(caravanRequest(refused)).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ step });
+    const stepError = failure as BookingStepError;
+    // The same data is refused again; the mended data completes the booking.
+    await expect(bookings.resumeBooking(stepError)).rejects.toMatchObject({ step, bookingId: stepError.bookingId });
+    await expect(bookings.resumeBooking(stepError, caravanRequest(mended))).resolves.toBe(stepError.created);
+    const booking = await bookings.getBooking(stepError.bookingId);
+    expect([booking.persons.map((person) => person.dni), booking.caravan?.plate]).toEqual([['12345678Z', 'X1234567L', ''], '1234 KLB']);
+    expect(backend.ctx.log.find('/kvbookings', 'POST')).toHaveLength(1);
+  });
+
+  it('refuses to resume a caravan step with a request that has no caravan', async () => {
+    const bookings = repository();
+    backend.ctx.script('POST', '/kvbookings/booking-caravan', { status: 503, body: { success: false, message: 'Servicio no disponible' }, times: 1 });
+    const stepError = (await bookings.createBooking(caravanRequest()).catch((error: unknown) => error)) as BookingStepError;
+    backend.ctx.log.clear();
+    await expect(bookings.resumeBooking(stepError, caravanRequest({ caravan: undefined }))).rejects.toThrow('still needs its caravan');
+    expect(backend.ctx.log.all()).toHaveLength(0);
+  });
+
   it('stops before persons, caravan and e-mail when the create itself fails', async () => {
     const bookings = repository();
     await expect(bookings.createBooking(caravanRequest({ from: day(1), to: day(9) }))).rejects.toThrow('At most 5 days can be booked');

@@ -276,10 +276,16 @@ export class BookingsRepository {
 
   /**
    * Sends the steps a `BookingStepError` left out, from the failed one on, then the e-mail.
-   * Gives the created booking of a create.
+   * Gives the created booking of a create. When the service refused the persons or the caravan
+   * themselves (a document number, a plate), `corrected` is the request with them mended: its
+   * persons and caravan are sent, the booking itself is not sent again.
    */
-  async resumeBooking(failure: BookingStepError): Promise<CreatedBooking | undefined> {
-    await this.completeBooking(failure.operation, failure.bookingId, failure.created, failure.request, failure.step);
+  async resumeBooking(failure: BookingStepError, corrected?: BookingRequest): Promise<CreatedBooking | undefined> {
+    const request = corrected ?? failure.request;
+    if (failure.step === 'caravan' && request.caravan === undefined) {
+      throw new Error(`Booking ${failure.bookingId} still needs its caravan, but the request has none`);
+    }
+    await this.completeBooking(failure.operation, failure.bookingId, failure.created, request, failure.step);
     return failure.created;
   }
 

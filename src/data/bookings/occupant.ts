@@ -1,7 +1,6 @@
 import { i18n } from '@/core/localization/localization';
 import { parseWholeNumberText } from '@/data/converters/number-text';
-import { isNone, jsonKind, ConversionError } from '@/data/jsonapi/json-value';
-import { UnsupportedCodeError } from './booking-json';
+import { memberOfCode } from './booking-json';
 
 /** The kind of a person's identity document. */
 export class DocumentTypes {
@@ -20,11 +19,7 @@ export class DocumentTypes {
 
   /** The type of a JSON code under `key`; none counts as "otro", an unknown code fails. */
   static fromCode(value: unknown, key = 'doc_type'): DocumentTypes {
-    if (isNone(value)) return DocumentTypes.other;
-    if (typeof value !== 'string') throw new ConversionError(`"${key}": expected a text, got ${jsonKind(value)}`);
-    const found = DocumentTypes.values.find((type) => type.code === value);
-    if (found === undefined) throw new UnsupportedCodeError(key, value, DocumentTypes.values.map((type) => type.code));
-    return found;
+    return memberOfCode(DocumentTypes.values, value, key, DocumentTypes.other);
   }
 
   toString(): string {
