@@ -90,7 +90,8 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
     });
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // After the request is logged, so tests still see what a refused request carried.
+  app.addHook('preHandler', async (request, reply) => {
     if (ctx.answerUnauthorized && request.method !== 'OPTIONS' && !request.url.startsWith('/__dev/')) {
       await sendServiceError(reply, 401, 'Unauthorized');
     }

@@ -29,13 +29,22 @@ export class Logger {
     this.emit({ sink: 'developer', name, text });
   }
 
+  /** Whether a line would reach anyone: lets callers skip building costly lines (whole answer bodies). */
+  get isWriting(): boolean {
+    return this.printsToConsole || this.listeners.size > 0;
+  }
+
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  private get printsToConsole(): boolean {
+    return this.consoleOutput && import.meta.env.MODE !== 'test';
+  }
+
   private emit(line: LogLine): void {
-    if (this.consoleOutput && import.meta.env.MODE !== 'test') {
+    if (this.printsToConsole) {
       console.debug(line.name === undefined ? line.text : `[${line.name}] ${line.text}`);
     }
     for (const listener of this.listeners) listener(line);

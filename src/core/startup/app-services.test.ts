@@ -6,7 +6,7 @@ import { AppServices } from './app-services';
 
 class FakeConnectivity implements ConnectivitySource {
   private listener: ConnectivityListener | undefined;
-  check = () => Promise.resolve(['wifi'] as const);
+  check: () => Promise<readonly ConnectionKind[]> = () => Promise.resolve(['wifi']);
   onChange(listener: ConnectivityListener) {
     this.listener = distinctKinds(listener);
     return () => undefined;
@@ -29,8 +29,22 @@ describe('AppServices.init', () => {
     await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, initActivities: () => Promise.resolve(), uploadPendingActivities: upload });
     await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     for (const kinds of [['wifi'], ['wifi'], ['mobile'], ['none'], ['wifi', 'none'], ['ethernet']] as ConnectionKind[][]) network.emit(kinds);
-    // One pass for the device starting online, then one for each distinct change to a list without "none".
-    expect(upload).toHaveBeenCalledTimes(4);
+    // One pass for the device starting online (the first change, equal to it, starts none), then
+    // one for each distinct change to a list without "none".
+    expect(upload).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a change that arrives before the state at start over that state', async () => {
+    environment.loadFromText('');
+    const network = new FakeConnectivity();
+    let answerCheck: (kinds: readonly ConnectionKind[]) => void = () => undefined;
+    network.check = () => new Promise((resolve) => (answerCheck = resolve));
+    const upload = vi.fn(() => Promise.resolve());
+    await AppServices.init({ messaging: new WebCloudMessaging(), connectivity: network, initActivities: () => Promise.resolve(), uploadPendingActivities: upload });
+    network.emit(['none']);
+    answerCheck(['wifi']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it('ignores cloud messaging failures and creates analytics only with a default app', async () => {

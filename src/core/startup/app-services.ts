@@ -9,7 +9,7 @@ import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-sto
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { UserRepository } from '@/core/account/user-repository';
 import { initKeyValueStore } from '@/platform/kv-store';
-import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
+import { connectivity, distinctKinds, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
 
 /** The cloud project of the app. The key and ids are deployment settings read from ".env". */
@@ -100,15 +100,23 @@ export class AppServices {
    */
   listenConnectivity(): void {
     const { uploadPendingActivities } = this.deps;
-    const upload = (kinds: readonly ConnectionKind[]) => {
+    // The state at start and the changes pass one filter, so a first change equal to the state
+    // at start (a device platform reports the current network on subscribing) starts no second pass.
+    const upload = distinctKinds((kinds) => {
       if (isOffline(kinds)) return;
       uploadPendingActivities().catch((error: unknown) => {
         logger.developer(`Upload of pending activities failed: ${String(error)}`, 'Services');
       });
-    };
-    this.deps.connectivity.onChange(upload);
+    });
+    let changed = false;
+    this.deps.connectivity.onChange((kinds) => {
+      changed = true;
+      upload(kinds);
+    });
     // The platform reports changes only: a trip queued in an earlier run must not wait for the
-    // next change when the device starts online.
-    this.deps.connectivity.check().then(upload, () => undefined);
+    // next change when the device starts online. A change that came first is newer than the check.
+    this.deps.connectivity.check().then((kinds) => {
+      if (!changed) upload(kinds);
+    }, () => undefined);
   }
 }

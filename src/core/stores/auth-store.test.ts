@@ -1,4 +1,4 @@
-import { getDebugName, reaction } from 'mobx';
+import { getDebugName, reaction, spy } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import type { HttpRequest } from '@/core/api/http-types';
@@ -40,6 +40,33 @@ describe('AuthStoreBase', () => {
     expect(getDebugName(store, 'loggedUser')).toBe('AuthStoreBase.loggedUser');
     expect(getDebugName(store, 'isRegister')).toBe('AuthStoreBase.isRegister');
     expect(String(store)).toBe('loggedUser: null,\nisRegister: false,\nisLoggedIn: false');
+  });
+
+  it('runs the writes of its async actions as actions of their names', async () => {
+    const { store } = storeWith(fakeRepository({ getLocalUser: vi.fn(() => Promise.resolve(user('t'))) }));
+    expect(getDebugName(store, 'isLoggedIn')).toBe('AuthStoreBase.isLoggedIn');
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    await store.checkLoggedLocalStorage();
+    await store.getUserFromRemote();
+    await store.login('ana', 'pw');
+    await store.loginWithFacebook('fb');
+    await store.loginWithGoogle('g');
+    await store.logout();
+    store.setIsRegister(true);
+    stop();
+    expect(names).toEqual([
+      'AuthStoreBase.checkLoggedLocalStorage',
+      'AuthStoreBase.getUserFromRemote',
+      'AuthStoreBase.login',
+      'AuthStoreBase.loginWithFacebook',
+      'AuthStoreBase.loginWithGoogle',
+      'AuthStoreBase.logout',
+      'AuthStoreBase.clearUser',
+      'AuthStoreBase.setIsRegister',
+    ]);
   });
 
   it('signs in: token, user by token with that token, stored, crash-report user set', async () => {

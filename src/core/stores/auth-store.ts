@@ -19,6 +19,8 @@ export type SessionRepository = Pick<
   | 'signOutCallback'
 >;
 
+type SignInAction = 'login' | 'loginWithFacebook' | 'loginWithGoogle';
+
 export interface AuthStoreDependencies {
   readonly repository: SessionRepository;
   readonly crash: CrashReporter;
@@ -37,7 +39,7 @@ export class AuthStoreBase {
 
   constructor(deps: Partial<AuthStoreDependencies> = {}) {
     this.deps = { repository: deps.repository ?? UserRepository.instance, crash: deps.crash ?? crashReporter, google: deps.google ?? googleSignIn };
-    makeObservable<AuthStoreBase, 'setLoggedUser'>(
+    makeObservable(
       this,
       {
         loggedUser: observableRef,
@@ -45,7 +47,6 @@ export class AuthStoreBase {
         isLoggedIn: computed,
         setIsRegister: action('AuthStoreBase.setIsRegister'),
         clearUser: action('AuthStoreBase.clearUser'),
-        setLoggedUser: action('AuthStoreBase.loggedUser'),
       },
       { name: 'AuthStoreBase' },
     );
@@ -58,7 +59,7 @@ export class AuthStoreBase {
   /** Takes the stored user that has a token, if any. */
   async checkLoggedLocalStorage(): Promise<boolean> {
     const user = await this.deps.repository.getLocalUser();
-    this.setLoggedUser(user);
+    this.step('checkLoggedLocalStorage', () => (this.loggedUser = user));
     return this.isLoggedIn;
   }
 
@@ -68,22 +69,22 @@ export class AuthStoreBase {
     if (token === undefined) return undefined;
     const user = await this.deps.repository.getUserByToken(token);
     user.token ??= token;
-    this.setLoggedUser(user);
+    this.step('getUserFromRemote', () => (this.loggedUser = user));
     await this.deps.repository.saveLocalUser(user);
     return user;
   }
 
   login(username: string, password: string): Promise<boolean> {
-    return this.signIn(() => this.deps.repository.login(username, password));
+    return this.signIn('login', () => this.deps.repository.login(username, password));
   }
 
   loginWithFacebook(accessToken: string, register = false): Promise<boolean> {
-    return this.signIn(() => this.deps.repository.loginWithFacebook(accessToken, register));
+    return this.signIn('loginWithFacebook', () => this.deps.repository.loginWithFacebook(accessToken, register));
   }
 
   async loginWithGoogle(idToken: string, register = false): Promise<boolean> {
     try {
-      return await this.signIn(() => this.deps.repository.loginWithGoogle(idToken, register));
+      return await this.signIn('loginWithGoogle', () => this.deps.repository.loginWithGoogle(idToken, register));
     } catch (error) {
       void this.deps.google.signOut().catch(() => undefined);
       throw error;
@@ -116,7 +117,7 @@ export class AuthStoreBase {
   }
 
   async logout(): Promise<void> {
-    this.clearUser();
+    this.step('logout', () => this.clearUser());
     await this.deps.repository.removeLocalUsers(false);
   }
 
@@ -144,18 +145,24 @@ export class AuthStoreBase {
     return `loggedUser: ${user},\nisRegister: ${String(this.isRegister)},\nisLoggedIn: ${String(this.isLoggedIn)}`;
   }
 
-  private setLoggedUser(user: User | undefined): void {
-    this.loggedUser = user;
+  /**
+   * Runs one synchronous step of an async action as a MobX action named after it
+   * ("AuthStoreBase.login" and so on), so the step's writes are batched and named.
+   */
+  private step<R>(actionName: 'checkLoggedLocalStorage' | 'getUserFromRemote' | SignInAction | 'logout', body: () => R): R {
+    return action(`AuthStoreBase.${actionName}`, body)();
   }
 
-  private async signIn(obtainToken: () => Promise<string>): Promise<boolean> {
+  private async signIn(actionName: SignInAction, obtainToken: () => Promise<string>): Promise<boolean> {
     try {
       const token = await obtainToken();
       const user = await this.deps.repository.getUserByToken(token);
       user.token = token;
       await this.deps.repository.saveLocalUser(user);
-      this.setLoggedUser(user);
-      this.setCrashReportUser(user);
+      this.step(actionName, () => {
+        this.loggedUser = user;
+        this.setCrashReportUser(user);
+      });
       return this.isLoggedIn;
     } catch (error) {
       // The before-send hook keeps the service's own error answers out of the reports.

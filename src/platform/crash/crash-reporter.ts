@@ -63,7 +63,9 @@ export class CrashReporter {
     const kept = this.options.beforeSend ? this.options.beforeSend(event, { originalException: exception }) : event;
     if (kept === undefined) return;
     this.sent.push(kept);
-    console.error('[crash report]', kept.exception);
+    // Only the text form goes to the console: an HTTP error carries its request, whose headers
+    // and query hold the bearer token and, for the sign-ins, the password.
+    console.error(`[crash report] ${consoleText(kept.exception)}`);
   }
 
   /** Stops reporting (tests). */
@@ -85,6 +87,13 @@ export class CrashReporter {
       window.removeEventListener('unhandledrejection', onRejection);
     };
   }
+}
+
+/** What the console shows of a reported failure: an error's stack (or name and message), never its fields. */
+function consoleText(exception: unknown): string {
+  if (exception instanceof Error) return exception.stack ?? `${exception.name}: ${exception.message}`;
+  if (typeof exception === 'string') return exception;
+  return Object.prototype.toString.call(exception);
 }
 
 /** The process-wide reporter. */

@@ -198,27 +198,33 @@ ApiClient.prototype.modifyPassword = function (this: ApiClient, actualPassword: 
   });
 };
 
+/**
+ * The text parts of a profile save in their order of sending. The save with an avatar sends the
+ * surnames before the name; the save without one, the name first.
+ */
+function profileFields(parts: ProfileParts, surnamesFirst: boolean): (readonly [string, string | undefined])[] {
+  const name = ['name', parts.name] as const;
+  const surnames = ['apellidos', parts.surnames] as const;
+  return [
+    ['email', parts.email],
+    ['intereses', parts.interests],
+    ...(surnamesFirst ? [surnames, name] : [name, surnames]),
+    ['phone', parts.phone],
+    ['montanismo', parts.mountaineer],
+    ['licencia-montana', parts.mountaieerLicense],
+    ['federado-en-algun-deporte', '1'],
+    ['ciclismo', parts.ciclism],
+    ['licencia-ciclismo', parts.ciclismLicense],
+    ['tpl-pramvol-fitness', parts.fitnessLevel],
+  ];
+}
+
 ApiClient.prototype.saveProfile = function (this: ApiClient, parts: ProfileParts) {
   return this.fetchText({
     method: 'POST',
     path: '/kvoauth/useroauth/saveprofile',
     authorization: authorizationRequired,
-    body: {
-      type: 'multipart',
-      fields: [
-        ['email', parts.email],
-        ['intereses', parts.interests],
-        ['name', parts.name],
-        ['apellidos', parts.surnames],
-        ['phone', parts.phone],
-        ['montanismo', parts.mountaineer],
-        ['licencia-montana', parts.mountaieerLicense],
-        ['federado-en-algun-deporte', '1'],
-        ['ciclismo', parts.ciclism],
-        ['licencia-ciclismo', parts.ciclismLicense],
-        ['tpl-pramvol-fitness', parts.fitnessLevel],
-      ],
-    },
+    body: { type: 'multipart', fields: profileFields(parts, false) },
   });
 };
 
@@ -231,20 +237,7 @@ ApiClient.prototype.saveProfileWithAvatar = function (this: ApiClient, parts: Pr
     authorization: authorizationRequired,
     body: {
       type: 'multipart',
-      // Surnames before the name here, unlike the save without an avatar.
-      fields: [
-        ['email', parts.email],
-        ['intereses', parts.interests],
-        ['apellidos', parts.surnames],
-        ['name', parts.name],
-        ['phone', parts.phone],
-        ['montanismo', parts.mountaineer],
-        ['licencia-montana', parts.mountaieerLicense],
-        ['federado-en-algun-deporte', '1'],
-        ['ciclismo', parts.ciclism],
-        ['licencia-ciclismo', parts.ciclismLicense],
-        ['tpl-pramvol-fitness', parts.fitnessLevel],
-      ],
+      fields: profileFields(parts, true),
       files: [{ field: 'avatar', fileName: fileNameOfPath(avatar.path), data }],
     },
   });

@@ -231,3 +231,31 @@ describe('activity operations', () => {
     await expect(client.getActivities(0)).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe('the stand-in service', () => {
+  const signedIn = { Authorization: 'Bearer tok-marta-5d1c8a' };
+
+  it('refuses a form that is not well encoded with its error body, not a crash', async () => {
+    const answer = await fetch(`${backend.url}/kvoauth/kvactivities/savekvactivities`, {
+      method: 'POST',
+      headers: { ...signedIn, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'activity_name=%E0%A4%A&activity_type=1',
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['a picture', 'image/jpeg', 'image/jpeg'],
+    ['a page', 'text/html', 'application/octet-stream'],
+    ['a vector image that could hold scripts', 'image/svg+xml', 'application/octet-stream'],
+  ])('serves an uploaded file that claims to be %s only as a picture', async (_label, claimed, served) => {
+    const client = createApiClient();
+    await client.uploadActivityImage(7001, { path: 'x/p.bin', data: new Blob(['<b>1</b>'], { type: claimed }) }, undefined);
+    const listed = JSON.parse(await client.getActivities(0)) as { data: { id: number; activity_images: string }[] };
+    const images = JSON.parse(listed.data.find((activity) => activity.id === 7001)!.activity_images) as { image_full: string }[];
+    const file = await fetch(images[images.length - 1]!.image_full.replace(/^https?:\/\/[^/]+/, backend.url));
+    expect(file.headers.get('content-type')).toContain(served);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

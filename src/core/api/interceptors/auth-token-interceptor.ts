@@ -53,6 +53,8 @@ export class AuthTokenInterceptor implements HttpInterceptor {
 
   async onError(error: HttpError): Promise<void> {
     if (error.response?.status !== 401) return;
+    // Another host got no token from us: its 401 says nothing about the session with the service.
+    if (!targetsApiOrigin(error.request)) return;
     logger.debugPrint(`Request error: ${error.request.path} token=${logMask}`);
     try {
       await localUserSource()?.removeLocalUsers(true);

@@ -6,6 +6,8 @@ import { logMask, maskJson, maskText, secretKeys } from './log-masking';
 /** Writes every request, answer and error to the developer log, with every secret masked. */
 export class HttpLoggingInterceptor implements HttpInterceptor {
   onRequest(request: HttpRequest): HttpRequest {
+    // The lines hold whole bodies: nothing is built when no line would be written (production).
+    if (!logger.isWriting) return request;
     const lines = ['📦 Request done:', `--> ${request.method.toUpperCase()} ${request.baseUrl}${request.path}`, 'Headers:'];
     for (const [name, value] of Object.entries(request.headers)) {
       lines.push(`${name}: ${name.toLowerCase() === 'authorization' ? logMask : value}`);
@@ -19,6 +21,7 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
+    if (!logger.isWriting) return response;
     const request = response.request;
     const lines = ['✅ Response:', `<-- ${response.status} ${request.baseUrl}${request.path}`, 'Headers:'];
     for (const [name, values] of Object.entries(response.headers)) lines.push(`${name}: [${values.join(', ')}]`);
@@ -28,9 +31,11 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
   }
 
   onError(error: HttpError): void {
+    if (!logger.isWriting) return;
     const message = error instanceof ApiException ? error.messageText : error.message;
     const response = error.response;
-    const where = response ? `${response.request.baseUrl || ' '} ${response.request.path || ' '}` : 'URL';
+    // An empty base URL (a client given an absolute URL as path) is written as it is: empty.
+    const where = response ? `${response.request.baseUrl} ${response.request.path}` : 'URL';
     const bodyLine = response === undefined ? 'Unknown Error' : response.body === undefined || response.body === null ? 'Empty data' : valueText(response.body);
     write(['🚨 Error on Request:', `<-- ${maskText(message)} ${where}`, bodyLine, '<-- End error']);
   }

@@ -10,6 +10,7 @@ import { ApiException } from '../api-exception';
 import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../api-client';
 import { createApiClient } from '../create-api-client';
 import { HttpError } from '../http-types';
+import { HttpLoggingInterceptor } from './http-logging-interceptor';
 
 let backend: RunningDevBackend;
 let foreign: RunningDevBackend;
@@ -192,8 +193,21 @@ describe('failure bodies', () => {
   it('a 401 removes the stored users with notification, also for a guest request', async () => {
     const user = storedUser('user-token');
     backend.ctx.answerUnauthorized = true;
-    await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
+    const error = await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
     expect(user.removeLocalUsers).toHaveBeenCalledWith(true);
+    expect((error as HttpError).response?.status).toBe(401);
+    // The stand-in records the refused request too.
+    expect(backend.ctx.log.find('/content/x')).toHaveLength(1);
+  });
+});
+
+describe('401 from another host', () => {
+  it('leaves the session alone: that host never got the token', async () => {
+    const user = storedUser('user-token');
+    foreign.ctx.answerUnauthorized = true;
+    const error = await fail(createApiClient('').fetchText({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }));
+    expect((error as HttpError).response?.status).toBe(401);
+    expect(user.removeLocalUsers).not.toHaveBeenCalled();
   });
 });
 
@@ -221,6 +235,29 @@ describe('HTTP log', () => {
     for (const secret of ['secret-user-token', 'secret-password', 'secret-issued-token', 'secret-new', 'secret-google', 'guest-token']) {
       expect(everything).not.toContain(secret);
     }
+  });
+
+  it('writes the empty base URL of a client given an absolute URL as it is', async () => {
+    backend.ctx.script('GET', '/content/x', { status: 404, body: { errors: [{ detail: 'No existe' }] } });
+    const log = captureLog();
+    await fail(createApiClient('').fetchJson({ method: 'GET', path: `${backend.url}/content/x` }, (j) => j));
+    log.stop();
+    expect(log.texts()).toContain(`<-- No existe  ${backend.url}/content/x`);
+  });
+
+  it('builds no line, and so reads no body, when nothing would be written', () => {
+    let reads = 0;
+    const body = { get features() { reads += 1; return []; } };
+    const request = { method: 'GET', path: '/x', baseUrl: '', query: {}, headers: {}, body: undefined, responseType: 'json', extras: {} } as const;
+    const response = { status: 200, statusText: 'OK', headers: {}, body, request: { ...request, query: {}, headers: {}, extras: {} } };
+    const interceptor = new HttpLoggingInterceptor();
+    interceptor.onResponse(response);
+    expect(reads).toBe(0);
+    const log = captureLog();
+    interceptor.onResponse(response);
+    log.stop();
+    expect(reads).toBe(1);
+    expect(log.texts()).toContain('Response: {"features":[]}');
   });
 
   it('writes "URL" and "Unknown Error" for an error without an answer', async () => {
