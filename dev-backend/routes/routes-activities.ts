@@ -86,7 +86,13 @@ function parseForm(raw: string | undefined): ParsedForm {
   for (const pair of (raw ?? '').split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
-    const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+    const decode = (text: string) => {
+      try {
+        return decodeURIComponent(text.replace(/\+/g, ' '));
+      } catch {
+        throw new ValidationError('El formulario no está bien codificado');
+      }
+    };
     const key = decode(equals < 0 ? pair : pair.slice(0, equals));
     if (equals < 0) {
       bare.add(key);
@@ -418,7 +424,9 @@ const family: EndpointFamily = (app, ctx: DevContext) => {
   app.get<{ Params: { id: string; name: string } }>('/media/activity-images/:id/:name', async (request, reply) => {
     const image = activities.flatMap((a) => a.images).find((i) => String(i.id) === request.params.id);
     if (image === undefined) return reply.code(404).send('');
-    return reply.type(image.contentType).send(image.data);
+    // Uploaded bytes are served only as a picture, never as a page of this origin.
+    const contentType = /^image\/[\w.+-]+$/.test(image.contentType) && image.contentType !== 'image/svg+xml' ? image.contentType : 'application/octet-stream';
+    return reply.type(contentType).header('X-Content-Type-Options', 'nosniff').send(image.data);
   });
 
   // --- Map layers ---

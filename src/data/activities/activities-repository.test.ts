@@ -10,7 +10,7 @@ import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
-import type { KeyValueStore } from '@/platform/kv-store';
+import type { Box, KeyValueStore } from '@/platform/kv-store';
 import { ActivitiesRepository, ActivityRefusedError, UploadTimeoutError, type ActivitiesRepositoryOptions } from './activities-repository';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
@@ -363,6 +363,39 @@ describe('photos of recordings', () => {
     await repo.uploadPhotos([waiting]);
     expect(backend.ctx.log.find('/kvoauth/activityimages/upload')).toEqual([]);
   });
+
+  it('cancels a photo upload at its time limit and keeps the photo, so a stalled request holds nothing back', async () => {
+    backend.ctx.script('POST', '/kvoauth/activityimages/upload', { status: 200, body: { success: 'true' }, delayMs: 1500, times: 1 });
+    const repo = await repository(backend.url, { photoUploadTimeLimitMs: 300 });
+    const started = Date.now();
+    const result = await repo.saveRecordedActivity(recording(37), [photo('stalled')]);
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(result.outcome).toBe('uploaded');
+    expect(repo.storedPhotos().map((kept) => kept.withRealActivityId)).toEqual([true]);
+
+    await pass(repo).run(['wifi']);
+    expect(repo.storedPhotos()).toEqual([]);
+    const [held] = (await serviceActivities()).filter((a) => a.date === '2025-05-01T10:37:30.123');
+    expect(held!.images).toEqual(['stalled.jpg']);
+  });
+
+  it('a photo the service confirmed is not sent again when removing it from the box fails', async () => {
+    const repo = await repository();
+    const result = await repo.saveRecordedActivity(recording(38), []);
+    const id = result.outcome === 'uploaded' ? result.activityId : '';
+    const sent = photo('confirmed');
+    sent.activityId = Number(id);
+    await repo.savePhotos([sent], { withRealActivityId: true });
+    const photoBox = (repo as unknown as { photoBoxField: Box<ActivityPhoto> }).photoBoxField;
+    vi.spyOn(photoBox, 'delete').mockRejectedValueOnce(new Error('disk full'));
+
+    await repo.retryPendingPhotos();
+    expect(repo.storedPhotos().map((kept) => kept.id)).toEqual([sent.id]);
+    await repo.retryPendingPhotos();
+    expect(uploadsOf(id)).toHaveLength(1);
+    expect(repo.storedPhotos()).toEqual([]);
+    expect(files.has(sent.path)).toBe(false);
+  });
 });
 
 describe('the upload queue', () => {
@@ -386,6 +419,41 @@ describe('the upload queue', () => {
     expect(repo.markPicked(entry)).toBe(false);
     clock += 1;
     expect(repo.findPending({ activity: entry })).toBe(entry);
+  });
+
+  it('an uploaded activity whose queue entry could not be removed is not sent again', async () => {
+    const repo = await repository();
+    await repo.enqueuePending(recording(46));
+    const pendingBox = (repo as unknown as { pendingBoxField: Box<RecordedActivity> }).pendingBoxField;
+    vi.spyOn(pendingBox, 'delete').mockRejectedValueOnce(new Error('disk full'));
+    const uploads = pass(repo);
+    await uploads.run(['wifi']);
+    expect(repo.pendingActivities().map((a) => a.queueKey)).toEqual(['2025-05-01T10:46:30.123']);
+
+    clock += 60_000;
+    await uploads.run(['wifi']);
+    expect(savesSent()).toHaveLength(1);
+    expect(repo.pendingActivities()).toEqual([]);
+  });
+
+  it('an entry stored before the time zone changed (its key is no longer the local text of its date) is sent once, removed, and keeps its photos', async () => {
+    const first = await repository(offlineUrl);
+    const activity = recording(47);
+    const storedKey = '2025-05-01T09:47:30.123';
+    const pendingBox = (first as unknown as { pendingBoxField: Box<RecordedActivity> }).pendingBoxField;
+    await pendingBox.put(storedKey, activity);
+    const taken = photo('zone');
+    taken.activityId = activity.id;
+    taken.recordingKey = storedKey;
+    await first.savePhotos([taken]);
+
+    const online = await reload();
+    await pass(online).run(['wifi']);
+    expect(savesSent()).toHaveLength(1);
+    expect(await rawEntries(KeyValueBoxName.pendingUploadActivities)).toEqual([]);
+    expect(online.storedPhotos()).toEqual([]);
+    const [held] = (await serviceActivities()).filter((a) => a.date === activity.queueKey);
+    expect(held!.images).toEqual(['zone.jpg']);
   });
 
   it('skips an entry that cannot be read, keeps it, and sends the others', async () => {

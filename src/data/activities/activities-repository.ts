@@ -14,6 +14,7 @@ import { keyValueStore, type Box, type KeyValueStore } from '@/platform/kv-store
 import { ActivityPhoto } from './activity-photo';
 import { activityPhotoFiles } from './activity-photo-files';
 import { RecordedActivity } from './recorded-activity';
+import { withTimeLimit } from './time-limit';
 
 const logName = 'ActivitiesRepository';
 
@@ -21,6 +22,11 @@ const logName = 'ActivitiesRepository';
 export const activityUploadTimeLimitMs = 6000;
 /** A picked queue entry may be taken again this many whole seconds after its pick. */
 export const pickHoldSeconds = 6;
+/**
+ * How long a photo upload may take before it is cancelled and kept for a retry. Only one upload
+ * pass runs at a time, so a photo request that never ends would hold back every later upload.
+ */
+export const photoUploadTimeLimitMs = 60_000;
 
 /** The upload of an activity took longer than its time limit and was cancelled. */
 export class UploadTimeoutError extends Error {
@@ -43,6 +49,14 @@ export class ActivityRefusedError extends Error {
   ) {
     super(`The service refused the activity of ${activity.queueKey}: ${reason}`, options);
     this.name = 'ActivityRefusedError';
+  }
+}
+
+/** The upload of a photo took longer than its time limit and was cancelled. */
+export class PhotoUploadTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The photo upload took longer than ${limitMs} ms and was cancelled`);
+    this.name = 'PhotoUploadTimeoutError';
   }
 }
 
@@ -70,6 +84,7 @@ export interface ActivitiesRepositoryOptions {
   readonly deletePhotoFile?: (path: string) => Promise<void>;
   readonly now?: () => number;
   readonly uploadTimeLimitMs?: number;
+  readonly photoUploadTimeLimitMs?: number;
 }
 
 let shared: ActivitiesRepository | undefined;
@@ -103,6 +118,7 @@ export class ActivitiesRepository {
   private readonly deletePhotoFile: (path: string) => Promise<void>;
   private readonly now: () => number;
   private readonly uploadTimeLimitMs: number;
+  private readonly photoUploadTimeLimitMs: number;
 
   /** The service ids answered in this run, by the queue key of the recording. */
   private readonly serverIds = new Map<string, number>();
@@ -110,6 +126,12 @@ export class ActivitiesRepository {
   private readonly photosInFlight = new Set<string>();
   /** Photos the service has confirmed in this run. */
   private readonly photosSent = new Set<string>();
+  /**
+   * The key each activity read from a box is stored under. It is the queue key the activity had
+   * when it was stored; the local text of its date changes when the device's time zone does, so
+   * entries are addressed by the key they are stored under, never by the recomputed text.
+   */
+  private readonly storedKeys = new WeakMap<RecordedActivity, string>();
   /** Unreadable queue entries already reported, so each is logged once. */
   private readonly reportedUnreadable = new Set<string>();
 
@@ -120,6 +142,7 @@ export class ActivitiesRepository {
     this.deletePhotoFile = options.deletePhotoFile ?? ((path) => activityPhotoFiles.deleteOwn(path));
     this.now = options.now ?? Date.now;
     this.uploadTimeLimitMs = options.uploadTimeLimitMs ?? activityUploadTimeLimitMs;
+    this.photoUploadTimeLimitMs = options.photoUploadTimeLimitMs ?? photoUploadTimeLimitMs;
   }
 
   /** Binds the API client and opens the boxes; runs once (a second run fails). */
@@ -162,7 +185,7 @@ export class ActivitiesRepository {
     for (const photo of photos) {
       if (photo.withRealActivityId) continue;
       photo.activityId = activity.id;
-      photo.recordingKey = activity.queueKey;
+      photo.recordingKey = this.queueKeyOf(activity);
     }
   }
 
@@ -173,17 +196,21 @@ export class ActivitiesRepository {
    * takes longer than the time limit, so a late answer cannot leave a second copy on the service.
    * A time-out, a network failure or a server error (5xx, also 408, 429 and 401) queues the
    * activity and gives none. A refusal of the service, or an answer without a text "activity_id",
-   * keeps the activity among the refused ones and fails with `ActivityRefusedError`.
+   * keeps the activity among the refused ones and fails with `ActivityRefusedError`. A recording
+   * whose id the service has already given in this run is not sent again: its id is given back.
    */
   async uploadActivity(activity: RecordedActivity): Promise<string | undefined> {
     const client = this.requireClient();
+    const known = this.serverIds.get(this.queueKeyOf(activity));
+    if (known !== undefined) return String(known);
     let activityId: string;
     try {
-      const answer = await withTimeLimit((signal) => client.saveActivity(activity, { signal }), this.uploadTimeLimitMs);
+      const limitMs = this.uploadTimeLimitMs;
+      const answer = await withTimeLimit((signal) => client.saveActivity(activity, { signal }), limitMs, () => new UploadTimeoutError(limitMs));
       activityId = readActivityId(answer);
     } catch (error) {
       if (isTransientFailure(error)) {
-        logger.developer(`Activity ${activity.queueKey} queued: ${describe(error)}`, logName);
+        logger.developer(`Activity ${this.queueKeyOf(activity)} queued: ${describe(error)}`, logName);
         await this.enqueuePending(activity);
         return undefined;
       }
@@ -193,7 +220,7 @@ export class ActivitiesRepository {
     }
     const serverId = parseWholeNumberText(activityId);
     if (serverId !== undefined) {
-      this.serverIds.set(activity.queueKey, serverId);
+      this.serverIds.set(this.queueKeyOf(activity), serverId);
       await this.repointWaitingPhotos(activity, serverId);
     }
     return activityId;
@@ -201,8 +228,18 @@ export class ActivitiesRepository {
 
   /** Puts the activity under its queue key (replacing an entry with the same key) and waits for the write. */
   async enqueuePending(activity: RecordedActivity): Promise<true> {
-    await this.pendingBox().put(activity.queueKey, activity);
+    const key = this.queueKeyOf(activity);
+    await this.pendingBox().put(key, activity);
+    this.storedKeys.set(activity, key);
     return true;
+  }
+
+  /**
+   * The key the activity is addressed by in the boxes: the key it was read or stored under, else
+   * its `queueKey`.
+   */
+  queueKeyOf(activity: RecordedActivity): string {
+    return this.storedKeys.get(activity) ?? activity.queueKey;
   }
 
   /**
@@ -211,12 +248,10 @@ export class ActivitiesRepository {
    * `exclude` leaves out entries by key.
    */
   findPending(options: { activity?: RecordedActivity; exclude?: (queueKey: string) => boolean } = {}): RecordedActivity | undefined {
-    const wanted = options.activity?.queueKey;
-    for (const entry of this.readableEntries(this.pendingBox())) {
-      const activity = entry.value;
-      if (!(activity instanceof RecordedActivity)) continue;
-      const key = String(entry.key);
-      if (wanted !== undefined && activity.queueKey !== wanted) continue;
+    const wanted = options.activity === undefined ? undefined : this.queueKeyOf(options.activity);
+    for (const activity of this.pendingActivities()) {
+      const key = this.queueKeyOf(activity);
+      if (wanted !== undefined && key !== wanted) continue;
       if (options.exclude?.(key) === true) continue;
       if (this.isTakeable(activity)) return activity;
     }
@@ -235,45 +270,56 @@ export class ActivitiesRepository {
     const entry = this.findPending({ activity });
     if (entry === undefined) return false;
     entry.pickedForUploadAt = new Date(this.now());
+    const key = this.queueKeyOf(entry);
     this.pendingBox()
-      .put(entry.queueKey, entry)
-      .catch((error: unknown) => logger.developer(`Marking ${entry.queueKey} as picked failed: ${describe(error)}`, logName));
+      .put(key, entry)
+      .catch((error: unknown) => logger.developer(`Marking ${key} as picked failed: ${describe(error)}`, logName));
     return true;
   }
 
   /** Deletes the activity's queue entry and waits. */
   async removePending(activity: RecordedActivity): Promise<true> {
-    await this.pendingBox().delete(activity.queueKey);
+    await this.pendingBox().delete(this.queueKeyOf(activity));
     return true;
   }
 
   /** Every queue entry that can be read, oldest first. */
   pendingActivities(): RecordedActivity[] {
-    return this.readableEntries(this.pendingBox())
-      .map((entry) => entry.value)
-      .filter((value): value is RecordedActivity => value instanceof RecordedActivity);
+    const activities: RecordedActivity[] = [];
+    for (const { key, value } of this.readableEntries(this.pendingBox())) {
+      if (!(value instanceof RecordedActivity)) continue;
+      this.storedKeys.set(value, String(key));
+      activities.push(value);
+    }
+    return activities;
   }
 
   // --- Refused activities ---
 
   /** The activities the service refused, oldest first. */
   refusedActivities(): RefusedActivity[] {
-    return this.readableEntries(this.refusedBox())
-      .map((entry) => refusedFromStored(entry.value))
-      .filter((value): value is RefusedActivity => value !== undefined);
+    const refused: RefusedActivity[] = [];
+    for (const { key, value } of this.readableEntries(this.refusedBox())) {
+      const entry = refusedFromStored(value);
+      if (entry === undefined) continue;
+      this.storedKeys.set(entry.activity, String(key));
+      refused.push(entry);
+    }
+    return refused;
   }
 
   /** Puts a refused activity back into the upload queue; the next pass sends it again. */
   async sendRefusedAgain(activity: RecordedActivity): Promise<void> {
     activity.pickedForUploadAt = undefined;
+    const key = this.queueKeyOf(activity);
     await this.enqueuePending(activity);
-    await this.refusedBox().delete(activity.queueKey);
+    await this.refusedBox().delete(key);
   }
 
   /** Lets a refused activity go, with the photos that waited for it. */
   async discardRefused(activity: RecordedActivity): Promise<void> {
     const photos = this.waitingPhotosOf(activity);
-    await this.refusedBox().delete(activity.queueKey);
+    await this.refusedBox().delete(this.queueKeyOf(activity));
     if (photos.length === 0) return;
     await Promise.all(photos.map((photo) => this.photoBox().delete(photo.id)));
     for (const photo of photos) {
@@ -282,7 +328,7 @@ export class ActivitiesRepository {
   }
 
   private async keepRefused(activity: RecordedActivity, reason: string): Promise<void> {
-    const key = activity.queueKey;
+    const key = this.queueKeyOf(activity);
     await this.refusedBox().put(key, { activity, reason, refusedAt: new Date(this.now()) });
     if (this.pendingBox().containsKey(key)) await this.pendingBox().delete(key);
     logger.developer(`Activity ${key} refused by the service and kept: ${reason}`, logName);
@@ -297,7 +343,7 @@ export class ActivitiesRepository {
   async attachPhotosToServerActivity(activity: RecordedActivity, idText: string): Promise<void> {
     const serverId = parseWholeNumberText(idText);
     if (serverId === undefined) throw new JsonReadError(`The activity id "${idText}" is not a whole number`);
-    this.serverIds.set(activity.queueKey, serverId);
+    this.serverIds.set(this.queueKeyOf(activity), serverId);
     await this.repointWaitingPhotos(activity, serverId);
     const ready = this.storedPhotos().filter((photo) => photo.withRealActivityId && photo.activityId === serverId);
     if (ready.length > 0) await this.uploadPhotos(ready);
@@ -311,7 +357,12 @@ export class ActivitiesRepository {
    */
   async uploadPhotos(photos: readonly ActivityPhoto[]): Promise<void> {
     for (const photo of photos) {
-      if (this.photosInFlight.has(photo.id) || this.photosSent.has(photo.id)) continue;
+      if (this.photosInFlight.has(photo.id)) continue;
+      if (this.photosSent.has(photo.id)) {
+        // Sent already; a stored copy left by a failed removal goes now.
+        if (this.photoBox().containsKey(photo.id)) await this.removeSentPhoto(photo);
+        continue;
+      }
       if (!photo.withRealActivityId) {
         logger.developer(`Photo ${photo.id} still waits for its activity's id and is not sent`, logName);
         continue;
@@ -370,17 +421,34 @@ export class ActivitiesRepository {
   private async uploadPhoto(photo: ActivityPhoto): Promise<void> {
     const client = this.requireClient();
     if (photo.activityId === undefined) throw new Error(`Photo ${photo.id} has no activity id`);
+    const activityId = photo.activityId;
     const data = await this.readPhotoFile(photo.path);
-    const answer = await client.uploadActivityImage(photo.activityId, { path: photo.path, data }, photo.locationText);
+    const limitMs = this.photoUploadTimeLimitMs;
+    const answer = await withTimeLimit(
+      (signal) => client.uploadActivityImage(activityId, { path: photo.path, data }, photo.locationText, { signal }),
+      limitMs,
+      () => new PhotoUploadTimeoutError(limitMs),
+    );
     if (!isSuccessAnswer(answer)) throw new Error(`The service did not confirm photo ${photo.id}: ${answer}`);
-    await this.photoBox().delete(photo.id);
+    // The service holds the photo now: it is never sent again, even when removing it here fails.
     this.photosSent.add(photo.id);
+    await this.removeSentPhoto(photo);
+  }
+
+  /** Removes a sent photo from the box, then its own file; a failed removal is tried again by a later upload call. */
+  private async removeSentPhoto(photo: ActivityPhoto): Promise<void> {
+    try {
+      await this.photoBox().delete(photo.id);
+    } catch (error) {
+      logger.developer(`Removing the sent photo ${photo.id} failed: ${describe(error)}`, logName);
+      return;
+    }
     this.deletePhotoFile(photo.path).catch((error: unknown) => logger.developer(`Removing ${photo.path} failed: ${describe(error)}`, logName));
   }
 
   /** The stored photos that wait for the activity's id. */
   private waitingPhotosOf(activity: RecordedActivity): ActivityPhoto[] {
-    const key = activity.queueKey;
+    const key = this.queueKeyOf(activity);
     const waiting = this.storedPhotos().filter((photo) => !photo.withRealActivityId);
     const tied = waiting.filter((photo) => photo.recordingKey === key);
     // Photos stored without a recording key are known only by the temporary id; they go with the
@@ -391,9 +459,9 @@ export class ActivitiesRepository {
   }
 
   private temporaryIdIsShared(activity: RecordedActivity): boolean {
-    const key = activity.queueKey;
+    const key = this.queueKeyOf(activity);
     const others = [...this.pendingActivities(), ...this.refusedActivities().map((refused) => refused.activity)];
-    return others.some((other) => other.queueKey !== key && other.id === activity.id);
+    return others.some((other) => this.queueKeyOf(other) !== key && other.id === activity.id);
   }
 
   /** Gives the waiting photos of the activity the service's id, flagged ready, in one stored write. */
@@ -462,28 +530,6 @@ export class ActivitiesRepository {
     }
     return readable;
   }
-}
-
-/** Runs `call` with a signal that is aborted at the time limit; fails with `UploadTimeoutError` then. */
-function withTimeLimit<T>(call: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      const timeout = new UploadTimeoutError(limitMs);
-      controller.abort(timeout);
-      reject(timeout);
-    }, limitMs);
-    call(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /** The "activity_id" text of an upload answer; fails for anything else. */

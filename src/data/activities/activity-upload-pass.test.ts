@@ -148,7 +148,9 @@ describe('ActivityUploadPass', () => {
 
     expect(client.saveActivity).toHaveBeenCalledTimes(1);
     expect(client.uploadActivityImage).toHaveBeenCalledTimes(1);
-    expect(client.uploadActivityImage).toHaveBeenCalledWith(77, expect.objectContaining({ path: 'activity-photos/one.jpg' }), '[28.1, -16.5]');
+    expect(client.uploadActivityImage).toHaveBeenCalledWith(77, expect.objectContaining({ path: 'activity-photos/one.jpg' }), '[28.1, -16.5]', {
+      signal: expect.any(AbortSignal) as AbortSignal,
+    });
     const starts = log.texts().filter((text) => text === 'Se intenta encontrar un elemento de actividad sin subir');
     const ends = log.texts().filter((text) => text === 'Se borra del sistema local las fotos pendientes');
     expect([starts.length, ends.length]).toEqual([3, 2]);
@@ -204,6 +206,7 @@ describe('the scheduled retry', () => {
       attachPhotosToServerActivity: () => Promise.resolve(),
       retryPendingPhotos: () => Promise.resolve(),
       pendingActivities: () => queue,
+      queueKeyOf: (activity: RecordedActivity) => activity.queueKey,
     } as unknown as ActivitiesRepository;
     const pass = new ActivityUploadPass({ repository: () => fake, now: () => now, firstBackOffMs: 1000 });
     passes.push(pass);

@@ -107,7 +107,7 @@ export class ActivityUploadPass {
         break;
       }
       logger.developer('Actividad encontrada', logName);
-      const key = entry.queueKey;
+      const key = repository.queueKeyOf(entry);
       tried.add(key);
       if (!repository.markPicked(entry)) continue;
       logger.developer('Bloqueado', logName);
@@ -155,7 +155,7 @@ export class ActivityUploadPass {
     } catch {
       return;
     }
-    const queued = new Set(safely(() => repository.pendingActivities().map((activity) => activity.queueKey)) ?? []);
+    const queued = new Set(safely(() => repository.pendingActivities().map((activity) => repository.queueKeyOf(activity))) ?? []);
     for (const key of this.backOff.keys()) if (!queued.has(key)) this.backOff.delete(key);
     const waits = [...this.backOff.values()].map((entry) => entry.notBefore - this.now());
     if (waits.length === 0) return;
