@@ -171,6 +171,15 @@ describe('saving a recording', () => {
     expect(files.size).toBe(0);
   });
 
+  it('uploads the trip even when its photos cannot be kept on the device, and says so', async () => {
+    const repo = await repository();
+    const diskFull = new Error('QuotaExceededError: the disk is full');
+    vi.spyOn(repo, 'savePhotos').mockRejectedValue(diskFull);
+    const result = await repo.saveRecordedActivity(recording(27), [photo('lleno')]);
+    expect(result).toMatchObject({ outcome: 'uploaded', photoFailure: diskFull });
+    expect(savesSent()).toHaveLength(1);
+  });
+
   it('offline at save: the activity waits under its queue key, the photos under the recording; after a reload, online, one pass sends both', async () => {
     const offline = await repository(offlineUrl);
     const activity = recording(21);

@@ -69,10 +69,14 @@ export interface RefusedActivity {
 }
 
 /** What became of a recording handed to `saveRecordedActivity`. */
-export type RecordingSaveOutcome =
+export type RecordingSaveOutcome = (
   | { readonly outcome: 'uploaded'; readonly activityId: string }
   | { readonly outcome: 'queued' }
-  | { readonly outcome: 'refused'; readonly reason: string };
+  | { readonly outcome: 'refused'; readonly reason: string }
+) & {
+  /** Set when the photos could not be kept on the device (a full disk): the trip itself still went on. */
+  readonly photoFailure?: unknown;
+};
 
 export interface ActivitiesRepositoryOptions {
   /** Makes the API clients: the one bound by `init` and the one of each list call. */
@@ -167,17 +171,28 @@ export class ActivitiesRepository {
    */
   async saveRecordedActivity(activity: RecordedActivity, photos: readonly ActivityPhoto[]): Promise<RecordingSaveOutcome> {
     this.tiePhotos(activity, photos);
-    if (photos.length > 0) await this.savePhotos(photos);
+    // A photo that cannot be kept must not cost the trip: the activity is saved all the same and
+    // the caller learns which part failed.
+    let photoFailure: unknown;
+    if (photos.length > 0) {
+      try {
+        await this.savePhotos(photos);
+      } catch (error) {
+        photoFailure = error;
+        logger.developer(`The photos of ${this.queueKeyOf(activity)} could not be kept: ${describe(error)}`, logName);
+      }
+    }
+    const failure = photoFailure === undefined ? {} : { photoFailure };
     let activityId: string | undefined;
     try {
       activityId = await this.uploadActivity(activity);
     } catch (error) {
-      if (error instanceof ActivityRefusedError) return { outcome: 'refused', reason: error.reason };
+      if (error instanceof ActivityRefusedError) return { outcome: 'refused', reason: error.reason, ...failure };
       throw error;
     }
-    if (activityId === undefined) return { outcome: 'queued' };
-    await this.attachPhotosToServerActivity(activity, activityId);
-    return { outcome: 'uploaded', activityId };
+    if (activityId === undefined) return { outcome: 'queued', ...failure };
+    if (photoFailure === undefined) await this.attachPhotosToServerActivity(activity, activityId);
+    return { outcome: 'uploaded', activityId, ...failure };
   }
 
   /** Ties photos to a recording: its temporary id, and its queue key, which no other recording has. */
