@@ -185,3 +185,47 @@ test('forward into pages the stack has left returns to the top page', async ({ p
   await expect(page).toHaveURL(/\/about-us$/);
   await expectScreen(page, 'AboutUsScreen');
 });
+
+test('a push completes with the value its page is popped with, and with none by back', async ({ page }) => {
+  await page.goto('/about-us');
+  await expectScreen(page, 'AboutUsScreen');
+  await page.evaluate(() => {
+    const results: unknown[] = [];
+    (window as unknown as { __results: unknown[] }).__results = results;
+    const { router } = window.__kelbrioTest!;
+    void router.push('/news').then((value) => results.push(value ?? 'none'));
+  });
+  await expectScreen(page, 'NewsScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.pop('chosen'));
+  await expectScreen(page, 'AboutUsScreen');
+  await page.evaluate(() => {
+    const results = (window as unknown as { __results: unknown[] }).__results;
+    void window.__kelbrioTest!.router.push('/help-faq').then((value) => results.push(value ?? 'none'));
+  });
+  await expectScreen(page, 'HelpFaqScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
+  await page.goBack();
+  await expectScreen(page, 'AboutUsScreen');
+  await expect(page).toHaveURL(/\/about-us$/);
+  expect(await page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual(['chosen', 'none']);
+});
+
+test('after a fragment link the stack starts there, and go still leaves nothing to go back to', async ({ page }) => {
+  await page.goto('/about-us');
+  await expectScreen(page, 'AboutUsScreen');
+  await pushWithExtra(page, '/news', 'undefined');
+  await expectScreen(page, 'NewsScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
+  await page.evaluate(() => {
+    window.location.hash = 'top';
+  });
+  await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.router.stack.length)).toBe(1);
+  await pushWithExtra(page, '/help-faq', 'undefined');
+  await expectScreen(page, 'HelpFaqScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
+  await expectScreen(page, 'ProfileScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});

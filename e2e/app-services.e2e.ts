@@ -164,7 +164,7 @@ test.describe('the update prompt', () => {
         force_update: true,
         updated: true,
         android_url: 'https://play.google.com/store/apps/details?id=org.kelbrio.app',
-        view: '<h3>Actualización obligatoria</h3><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script><a href="https://kelbrio.example/novedades">Novedades</a>',
+        view: '<h3>Actualización obligatoria</h3><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script><a href="https://kelbrio.example/novedades">Novedades</a> <a href="http://kelbrio.example/plano">Plano</a>',
       }),
     );
     await page.goto('/home');
@@ -178,6 +178,9 @@ test.describe('the update prompt', () => {
     await expect(text.locator('img')).toHaveCount(1);
     await expect(text.locator('img')).not.toHaveAttribute('onerror', /.*/);
     await expect(text.getByRole('link', { name: 'Novedades' })).toHaveAttribute('rel', 'noopener noreferrer');
+    // Only https links may be followed: another keeps its text without its address.
+    await expect(text.getByText('Plano')).toBeVisible();
+    await expect(text.locator('a', { hasText: 'Plano' })).not.toHaveAttribute('href', /.*/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 
     await page.keyboard.press('Escape');

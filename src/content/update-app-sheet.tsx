@@ -1,32 +1,23 @@
-import Drawer from '@mui/material/Drawer';
-import DOMPurify from 'dompurify';
-import { useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import type { OverlayControls } from '@/core/router/app-router';
+import { lazy, Suspense } from 'react';
 import type { ViewContext } from '@/core/router/view-context';
 import { openExternalUrl } from '@/core/version/store-url';
-import { JsonConverters } from '@/data/converters/json-converters';
-import { AppButton } from '@/ui_kit/app-button';
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let sheetView: Promise<typeof import('@/content/update-app-sheet-view')> | undefined;
 
 /**
- * The service's HTML made safe to render: relative anchors become their text in quotes, then
- * scripts, event handlers and unsafe addresses are dropped, and the remaining links open
- * outside the app without access to it.
+ * Loads the sheet's view and its HTML sanitiser, which stay out of the first view's bundle. The
+ * version check starts the load as it asks the service, so the view is at hand when a prompt
+ * opens later, also offline; a failed load is tried again next time.
  */
-export function updatePromptHtml(viewText: string): string {
-  if (purifier === undefined) {
-    purifier = DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node instanceof Element) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
-  }
-  return purifier.sanitize(JsonConverters.rewriteRelativeLinks(viewText), { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
+export function preloadUpdateAppSheet(): Promise<typeof import('@/content/update-app-sheet-view')> {
+  sheetView ??= import('@/content/update-app-sheet-view').catch((error: unknown) => {
+    sheetView = undefined;
+    throw error;
+  });
+  return sheetView;
 }
+
+const UpdateAppSheet = lazy(() => preloadUpdateAppSheet().then((module) => ({ default: module.UpdateAppSheet })));
 
 /** Opens the store page; an empty address does nothing, and the sheet stays open either way. */
 export function openStore(androidUrl: string): void {
@@ -34,49 +25,19 @@ export function openStore(androidUrl: string): void {
   openExternalUrl(androidUrl);
 }
 
-function UpdateAppSheet({
-  controls,
-  viewText,
-  androidUrl,
-}: {
-  controls: OverlayControls;
-  viewText: string;
-  androidUrl: string;
-}): ReactNode {
-  const { t } = useTranslation();
-  const html = useMemo(() => updatePromptHtml(viewText), [viewText]);
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => {
-        if (controls.dismissible) controls.close();
-      }}
-      slotProps={{
-        paper: {
-          'data-testid': 'update-app-sheet',
-          'data-force': String(!controls.dismissible),
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '16px', boxSizing: 'border-box' },
-        } as object,
-      }}
-    >
-      <div data-testid="update-app-text" style={{ maxHeight: '50vh', overflowY: 'auto' }} dangerouslySetInnerHTML={{ __html: html }} />
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-        <AppButton label={t('update_app.action')} onPressed={() => openStore(androidUrl)} />
-      </div>
-    </Drawer>
-  );
-}
-
 /**
  * Opens the app-update prompt as a modal bottom sheet over the context's screen: the service's
  * text and a button to the store page. A forced update cannot be dismissed (no tap outside, no
- * back). Completes when the sheet closes.
+ * back). The sheet is on the navigation stack at once; completes when it closes.
  */
 export async function showUpdateAppSheet(context: ViewContext, forceUpdate: boolean, viewText: string, androidUrl: string): Promise<void> {
   await context.router.showOverlay(
     'sheet',
-    (controls) => <UpdateAppSheet controls={controls} viewText={viewText} androidUrl={androidUrl} />,
+    (controls) => (
+      <Suspense fallback={null}>
+        <UpdateAppSheet controls={controls} viewText={viewText} androidUrl={androidUrl} />
+      </Suspense>
+    ),
     { dismissible: !forceUpdate },
   );
 }

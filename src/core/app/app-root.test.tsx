@@ -19,6 +19,7 @@ import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
 import { MapStoreBase } from '@/map/map-store';
 import { PlannerStoreBase } from '@/planner/planner-store';
+import { ScreenScaling } from '@/ui_kit/screen-scaling';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -72,6 +73,18 @@ describe('the go-to-navigation button', () => {
   it('titles the app "Kelbrio"', () => {
     mount();
     expect(document.title).toBe('Kelbrio');
+  });
+});
+
+describe('the frame', () => {
+  it('sets the screen scaling from the view, and again when the view turns', () => {
+    const setViewport = (width: number, height: number) =>
+      act(() => (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({ width, height }));
+    setViewport(390, 844);
+    mount();
+    expect([ScreenScaling.width, ScreenScaling.height, ScreenScaling.orientation, ScreenScaling.deviceKind]).toEqual([390, 844, 'portrait', 'mobile']);
+    setViewport(1180, 820);
+    expect([ScreenScaling.width, ScreenScaling.height, ScreenScaling.orientation, ScreenScaling.deviceKind]).toEqual([1180, 820, 'landscape', 'tablet']);
   });
 });
 

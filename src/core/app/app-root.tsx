@@ -12,6 +12,7 @@ import { AppRouterView } from '@/core/router/app-router-view';
 import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
+import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { appTheme } from '@/ui_kit/theme/app-theme';
 
 /** The title of the router app. */
@@ -29,7 +30,8 @@ function subscribeToViewport(listener: () => void): () => void {
   };
 }
 
-const viewportIsEmpty = () => window.innerWidth === 0 || window.innerHeight === 0;
+/** The view's size as one text, so that an unchanged size gives the same snapshot. */
+const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /**
  * The button back to a navigation left running: shown while `isTracking` is true and the
@@ -44,11 +46,14 @@ export const NavigationButton = observer(function NavigationButton(): ReactNode 
 });
 
 /**
- * The frame around the routed screens: nothing shows while the view has no width or height
- * (the screens stay mounted, hidden), and the go-to-navigation button floats at the bottom.
+ * The frame around the routed screens: it sets the screen-scaling utility from the view's size
+ * and orientation, nothing shows while the view has no width or height (the screens stay
+ * mounted, hidden), and the go-to-navigation button floats at the bottom.
  */
 function AppFrame({ children }: { children: ReactNode }): ReactNode {
-  const empty = useSyncExternalStore(subscribeToViewport, viewportIsEmpty);
+  const [width, height] = useSyncExternalStore(subscribeToViewport, viewportSize).split('x').map(Number) as [number, number];
+  ScreenScaling.init({ width, height }, width > height ? 'landscape' : 'portrait', maxMobileWidth);
+  const empty = width === 0 || height === 0;
   return (
     <>
       <div data-testid="app-frame" hidden={empty} style={empty ? { display: 'none' } : undefined}>

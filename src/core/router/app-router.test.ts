@@ -197,6 +197,23 @@ describe('the navigation stack', () => {
     expect(history.location).toBe('/profile');
   });
 
+  it('replaces the page under an open dialog, closing the dialog with none', async () => {
+    const { router, settle, history, locations } = setUp();
+    void router.push('/home');
+    const dialog = router.showOverlay('dialog', () => null);
+    await settle();
+    router.replace('/register-login/login');
+    await expect(dialog).resolves.toBeUndefined();
+    await settle();
+    expect(locations()).toEqual(['/', '/register-login/login']);
+    expect(router.stack.map((entry) => entry.kind)).toEqual(['page', 'page']);
+    expect(history.index).toBe(1);
+    expect(history.location).toBe('/register-login/login');
+    history.back();
+    await settle();
+    expect(locations()).toEqual(['/']);
+  });
+
   it('pops until the named route, keeping the first page at the least', async () => {
     const { router, settle, history, locations } = setUp();
     void router.push('/planner');
@@ -251,6 +268,26 @@ describe('the navigation stack', () => {
     await settle();
     expect(locations()).toEqual(['/home']);
     expect(history.entries[history.index]!.state).toMatchObject({ kelbrio: { index: 2 } });
+  });
+
+  it('starts again at a fragment link at its true position, so go still leaves nothing behind', async () => {
+    const { router, settle, history, locations } = setUp();
+    void router.push('/news');
+    await settle();
+    history.followFragment('/news#map');
+    await settle();
+    expect(locations()).toEqual(['/news']);
+    expect(router.stack[0]!.historyIndex).toBe(history.index);
+    void router.push('/profile');
+    await settle();
+    expect(history.index).toBe(3);
+    router.go('/home');
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.location).toBe('/home');
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
   });
 
   it('tells route-aware screens when their page is covered and shown again', async () => {

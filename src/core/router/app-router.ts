@@ -201,9 +201,13 @@ export class AppRouter {
     return this.pushEntry<T>(this.createEntry('page', location, extra, this.top().historyIndex + 1));
   }
 
-  /** Replaces the top page by the location's page; the replaced page's push completes with none. */
+  /**
+   * Replaces the top page by the location's page; the replaced page's push, and those of the
+   * dialogs and sheets over it, complete with none.
+   */
   replace(location: string, extra?: unknown): void {
     this.start();
+    this.removeAbove(this.topPageIndex(), undefined);
     const old = this.entries.pop()!;
     const entry = this.createEntry('page', location, extra, old.historyIndex);
     this.entries.push(entry);
@@ -302,10 +306,14 @@ export class AppRouter {
 
   private topPage(): InternalEntry {
     this.start();
-    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
-      if (this.entries[i]!.kind === 'page') return this.entries[i]!;
-    }
-    return this.entries[0]!;
+    return this.entries[this.topPageIndex()]!;
+  }
+
+  /** The position of the page on top, below any dialog or sheet. */
+  private topPageIndex(): number {
+    let at = this.entries.length - 1;
+    while (at > 0 && this.entries[at]!.kind !== 'page') at -= 1;
+    return at;
   }
 
   private createEntry(kind: StackEntryKind, location: string, extra: unknown, historyIndex: number): InternalEntry {
@@ -330,10 +338,7 @@ export class AppRouter {
   }
 
   private topPageKey(): string | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
-      if (this.entries[i]!.kind === 'page') return this.entries[i]!.key;
-    }
-    return undefined;
+    return this.entries[this.topPageIndex()]?.key;
   }
 
   /** Removes the entries above position `at`, top first; the lowest removed completes with the value. */
@@ -378,8 +383,9 @@ export class AppRouter {
     const marker = readMarker(state);
     const history = this.history;
     if (marker === undefined) {
-      // An entry the router did not write (a fragment link): the stack starts again there.
-      this.restartAt(history.location, this.cursor);
+      // An entry the router did not write: a fragment link, which the browser added after the
+      // current entry. The stack starts again there, at its true position.
+      this.restartAt(history.location, this.cursor + 1);
       return;
     }
     this.cursor = marker.index;

@@ -110,6 +110,14 @@ export class MemoryHistoryPort implements HistoryPort {
     }, 0);
   }
 
+  /** A fragment link followed: the browser adds an entry without state, then reports it. */
+  followFragment(location: string): void {
+    this.pushState(null, location);
+    setTimeout(() => {
+      for (const listener of this.listeners) listener(this.state);
+    }, 0);
+  }
+
   /** The user's back button. */
   back(): void {
     this.go(-1);

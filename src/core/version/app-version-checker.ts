@@ -1,19 +1,25 @@
 import type { AppVersion } from '@/core/api/endpoints/account-endpoints';
+import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
 import { AppVersionRepository } from '@/core/settings/app-version-repository';
-import { showUpdateAppSheet } from '@/content/update-app-sheet';
+import { preloadUpdateAppSheet, showUpdateAppSheet } from '@/content/update-app-sheet';
 import { packageInfo } from '@/platform/package-info';
 
 export interface AppVersionCheckerDependencies {
   readonly getAppVersion: (installedVersion: string) => Promise<AppVersion | undefined>;
   readonly installedVersion: () => string;
   readonly showUpdateAppSheet: typeof showUpdateAppSheet;
+  /** Starts loading the prompt's view, so it is at hand when a prompt opens. */
+  readonly preloadPrompt?: () => void;
 }
 
 const defaultDependencies = (): AppVersionCheckerDependencies => ({
   getAppVersion: (version) => AppVersionRepository.instance.getAppVersion(version),
   installedVersion: () => packageInfo().version,
   showUpdateAppSheet,
+  preloadPrompt: () => {
+    preloadUpdateAppSheet().catch((error: unknown) => logger.developer(`The update prompt's view did not load: ${String(error)}`));
+  },
 });
 
 /**
@@ -25,6 +31,7 @@ export class AppVersionChecker {
 
   /** Completes once the prompt is open or found unnecessary; it does not wait for the prompt to close. */
   async checkAndPrompt(context: ViewContext): Promise<void> {
+    this.deps.preloadPrompt?.();
     const record = await this.deps.getAppVersion(this.deps.installedVersion());
     if (record === undefined) return;
     // A missing `updated` does not count as outdated.
