@@ -1,4 +1,4 @@
-import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { isItineraryType } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import {
   RecordFieldError,
@@ -47,7 +47,6 @@ const fields: readonly RecordFieldWriter<RecordedActivity>[] = [
   [14, (w, a) => w.writeList(a.images, (lw, image) => lw.writeObject(storedImage(image)))],
 ];
 
-const isItineraryType = (value: unknown): value is ItineraryTypeEnum => value instanceof ItineraryTypeEnum;
 
 /**
  * `RecordedActivity` as record type 6: 14 fields under the indexes 0, 1 and 3 to 14 (2 is not

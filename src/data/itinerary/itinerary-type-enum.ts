@@ -54,3 +54,6 @@ export function plannerTravelTypeLabels(): Map<ItineraryTypeEnum, string> {
     [ItineraryTypeEnum.motor, i18n.t('sections.planner.motor')],
   ]);
 }
+
+/** Whether a stored value is an `ItineraryTypeEnum` (the adapters' check of a decoded field). */
+export const isItineraryType = (value: unknown): value is ItineraryTypeEnum => value instanceof ItineraryTypeEnum;

@@ -2,7 +2,7 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { FitnessDurations } from '@/data/itinerary/fitness-durations';
 import { Itinerary } from '@/data/itinerary/itinerary';
-import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { isItineraryType } from '@/data/itinerary/itinerary-type-enum';
 import { MarkColors } from '@/data/itinerary/mark-colors';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import {
@@ -98,7 +98,6 @@ export const itineraryFieldCount = fields.length;
 
 const isGeoPoint = (value: unknown): value is GeoPoint => value instanceof GeoPoint;
 const isAccessibility = (value: unknown): value is AccessibilityEnum => value instanceof AccessibilityEnum;
-const isItineraryType = (value: unknown): value is ItineraryTypeEnum => value instanceof ItineraryTypeEnum;
 
 /** `Itinerary` as record type 1, kept offline in the box "saved_itineraries". */
 export class ItineraryAdapter extends TypeAdapter<Itinerary> {

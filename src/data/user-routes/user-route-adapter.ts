@@ -1,4 +1,4 @@
-import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { isItineraryType } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import {
   TypeAdapter,
@@ -30,7 +30,6 @@ const fields: readonly RecordFieldWriter<UserRoute>[] = [
   [16, (w, r) => w.writeBool(r.isOwner)],
 ];
 
-const isItineraryType = (value: unknown): value is ItineraryTypeEnum => value instanceof ItineraryTypeEnum;
 
 /**
  * `UserRoute` as record type 4: its 17 fields under the indexes 0 to 16, in field order; the type
