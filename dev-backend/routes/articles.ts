@@ -154,11 +154,11 @@ function newsText(article: ArticleFixture, index: number, language: Language): s
 
 const contentBlocks: Localized = {
   es: JSON.stringify({
-    'bloque-contenido0': { titulo: 'Nuestra misión', texto: '<p>Conservar la naturaleza de Kelbra y acercarla a todos.</p>', imagen: { imagefile: 'images/about/mision.jpg' } },
+    'bloque-contenido0': { titulo: 'Nuestra misión', texto: '<p>Conservar la naturaleza de Murvanta y acercarla a todos.</p>', imagen: { imagefile: 'images/about/mision.jpg' } },
     'bloque-contenido1': { titulo: 'Contacto', texto: '<p>medioambiente@cabildodekelbra.es · 922 400 100</p>', imagen: { imagefile: '' } },
   }),
   en: JSON.stringify({
-    'bloque-contenido0': { titulo: 'Our mission', texto: "<p>To protect Kelbra's nature and bring it closer to everyone.</p>", imagen: { imagefile: 'images/about/mision.jpg' } },
+    'bloque-contenido0': { titulo: 'Our mission', texto: "<p>To protect Murvanta's nature and bring it closer to everyone.</p>", imagen: { imagefile: 'images/about/mision.jpg' } },
     'bloque-contenido1': { titulo: 'Contact', texto: '<p>medioambiente@cabildodekelbra.es · 922 400 100</p>', imagen: { imagefile: '' } },
   }),
   de: JSON.stringify({

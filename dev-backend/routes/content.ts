@@ -358,7 +358,7 @@ interface LayerArticles {
   }[];
 }
 
-export const author: Localized = { es: 'Cabildo Insular de Kelbra', en: 'Kelbra Island Council', de: 'Inselrat von Kelbra' };
+export const author: Localized = { es: 'Cabildo Insular de Murvanta', en: 'Murvanta Island Council', de: 'Inselrat von Murvanta' };
 
 const sections = {
   equipments: { es: 'equipamientos', en: 'facilities', de: 'einrichtungen' },

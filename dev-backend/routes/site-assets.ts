@@ -121,7 +121,7 @@ function placeholderGpx(path: string): string {
   const lat = 28.0 + (h % 300) / 1000;
   const lon = -16.7 + ((h >>> 10) % 500) / 1000;
   const points = Array.from({ length: 5 }, (_, i) => `<trkpt lat="${(lat + i * 0.001).toFixed(6)}" lon="${(lon + i * 0.0015).toFixed(6)}"><ele>${400 + i * 8}</ele></trkpt>`);
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Kelbra Island Council" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>${escapeXml(path)}</name><trkseg>${points.join('')}</trkseg></trk></gpx>\n`;
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Murvanta Island Council" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>${escapeXml(path)}</name><trkseg>${points.join('')}</trkseg></trk></gpx>\n`;
 }
 
 const rasterExtensions = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif']);

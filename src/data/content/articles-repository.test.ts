@@ -95,7 +95,7 @@ describe('ArticlesRepository against the stand-in', () => {
   it('reads every article of a category, unpaged (the onboarding pages)', async () => {
     const items = await repository().getItemsOfCategory(225);
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([['filter[category]', '225']]);
-    expect(items.map((item) => item.title)).toEqual(['Descubre Kelbra', 'Planifica tu ruta', 'Reserva y disfruta']);
+    expect(items.map((item) => item.title)).toEqual(['Descubre Murvanta', 'Planifica tu ruta', 'Reserva y disfruta']);
   });
 
   it('reads a list answer whose "data" is one object as no articles', async () => {

@@ -5,7 +5,7 @@ import { Slide } from './slide';
 
 const slide = (image: unknown) => ({
   id: 1201,
-  title: 'Descubre Kelbra',
+  title: 'Descubre Murvanta',
   text: null,
   'enlace-slide': '/itineraries',
   'texto-enlace': 'Ver rutas',

@@ -67,9 +67,9 @@ describe('NaturalSpacesRepository against the stand-in', () => {
       itineraryIds: [4001, 4002, 4003],
       pointsOfInterestIds: [101, 106],
       towns: ['Tejeval', 'Villanube'],
-      introImage: 'images/natural-spaces/parque-nacional-cumbres-de-kelbra.jpg',
+      introImage: 'images/natural-spaces/parque-nacional-cumbres-de-murvanta.jpg',
     });
-    expect(first!.geologyImage).toEqual({ imagefile: 'images/natural-spaces/parque-nacional-cumbres-de-kelbra-geologia.jpg', alt_text: '' });
+    expect(first!.geologyImage).toEqual({ imagefile: 'images/natural-spaces/parque-nacional-cumbres-de-murvanta-geologia.jpg', alt_text: '' });
     // Natural spaces without a geology text have an empty image field: no image.
     expect(page.items.find((s) => s.id === 21)!.geologyImage).toBeUndefined();
   });

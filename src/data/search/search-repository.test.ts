@@ -129,7 +129,7 @@ const resource = (attributes: Record<string, unknown>) => ({ type: 'articles', i
 const itineraryAttributes = () =>
   loadFixture<{ data: { attributes: Record<string, unknown> }[] }>('itineraries/es/page-0.json').data[0]!.attributes;
 const equipment = { id: 5001, title: 'Refugio de la Cumbre', alias: 'refugio-cumbre', created_by_alias: 'Cabildo', text: '<p>Refugio.</p>' };
-const naturalSpace = { id: 6001, title: 'Parque Natural de Kelbra', publish_up: '2022-03-01 10:00:00', url: '/es/enp/kelbra', text: '<p>Parque.</p>' };
+const naturalSpace = { id: 6001, title: 'Parque Natural de Murvanta', publish_up: '2022-03-01 10:00:00', url: '/es/enp/murvanta', text: '<p>Parque.</p>' };
 const article = (id: number) => ({ id, title: `Artículo ${id}`, url: `/es/articulo-${id}`, text: '<p>Texto.</p>' });
 
 describe('SearchRepository.searchContent', () => {
