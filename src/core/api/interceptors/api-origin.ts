@@ -11,16 +11,19 @@ export function targetsApiOrigin(request: HttpRequest): boolean {
   const target = absoluteUrlOf(request);
   if (target === undefined) return true;
   const apiUrl = environment.isLoaded ? environment.optional(EnvKeys.apiUrl) : undefined;
-  if (apiUrl === undefined || apiUrl.trim() === '') return true;
+  if (apiUrl === undefined || apiUrl.trim() === '') return !target.startsWith('//');
   try {
-    return new URL(target).origin === new URL(apiUrl).origin;
+    const api = new URL(apiUrl);
+    // A scheme-relative target ("//host/x") names a host too; it takes the API's scheme.
+    return new URL(target, api).origin === api.origin;
   } catch {
     return false;
   }
 }
 
 function absoluteUrlOf(request: HttpRequest): string | undefined {
-  if (/^[a-z][a-z\d+\-.]*:\/\//i.test(request.path)) return request.path;
-  if (/^[a-z][a-z\d+\-.]*:\/\//i.test(request.baseUrl)) return request.baseUrl;
+  for (const candidate of [request.path, request.baseUrl]) {
+    if (/^[a-z][a-z\d+\-.]*:\/\//i.test(candidate) || candidate.startsWith('//')) return candidate;
+  }
   return undefined;
 }
