@@ -1,3 +1,4 @@
+import type { FieldsOf } from '@/data/content/record-fields';
 import { i18n } from '@/core/localization/localization';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import {
@@ -110,84 +111,44 @@ export class BookingDateRange {
   }
 }
 
-export interface BookingFields {
-  readonly id: number | undefined;
-  readonly state: number | undefined;
-  readonly ordering: number | undefined;
-  readonly date: string | undefined;
-  readonly dateEnd: string | undefined;
-  readonly occupants: string | undefined;
-  readonly campingvan: string | undefined;
-  readonly bookable: string | undefined;
-  readonly category: string | undefined;
-  readonly categoryAlias: string | undefined;
-  readonly bookableId: string | undefined;
-  readonly itemLocation: string | undefined;
-  readonly itemCategory: string | undefined;
-  readonly image: BookingImage;
-  readonly persons: readonly BookingPerson[];
-  readonly caravan: BookingCaravan | undefined;
-  readonly bookingPdf: string | undefined;
-  readonly bookingPhone: string | undefined;
-  readonly bookingTime: string | undefined;
-  readonly adultCount: number;
-  readonly kidCount: number;
-}
+
+/** The data fields of a `Booking`, as its constructor takes them. */
+export type BookingFields = FieldsOf<Booking, 'isCancelled' | 'startDate' | 'endDate' | 'adults' | 'minors' | 'isTrail' | 'isCamping' | 'isCaravan'>;
 
 /** A stored booking with its persons, caravan and image. */
-export class Booking implements BookingFields {
-  readonly id: number | undefined;
+export class Booking {
+  readonly id!: number | undefined;
   /** -4 marks a cancelled booking. */
-  readonly state: number | undefined;
-  readonly ordering: number | undefined;
+  readonly state!: number | undefined;
+  readonly ordering!: number | undefined;
   /** First day, yyyy-MM-dd. */
-  readonly date: string | undefined;
+  readonly date!: string | undefined;
   /** Last day, yyyy-MM-dd. */
-  readonly dateEnd: string | undefined;
-  readonly occupants: string | undefined;
-  readonly campingvan: string | undefined;
+  readonly dateEnd!: string | undefined;
+  readonly occupants!: string | undefined;
+  readonly campingvan!: string | undefined;
   /** The name of the booked place. */
-  readonly bookable: string | undefined;
+  readonly bookable!: string | undefined;
   /** The kind value ("Sendero", "Acampada", "Caravana", ...). */
-  readonly category: string | undefined;
+  readonly category!: string | undefined;
   /** The kind key ("sendero", "sendero-empresa", "acampada", "caravana"). */
-  readonly categoryAlias: string | undefined;
-  readonly bookableId: string | undefined;
-  readonly itemLocation: string | undefined;
-  readonly itemCategory: string | undefined;
-  readonly image: BookingImage;
-  readonly persons: readonly BookingPerson[];
-  readonly caravan: BookingCaravan | undefined;
+  readonly categoryAlias!: string | undefined;
+  readonly bookableId!: string | undefined;
+  readonly itemLocation!: string | undefined;
+  readonly itemCategory!: string | undefined;
+  readonly image!: BookingImage;
+  readonly persons!: readonly BookingPerson[];
+  readonly caravan!: BookingCaravan | undefined;
   /** Address of the booking's PDF. */
-  readonly bookingPdf: string | undefined;
-  readonly bookingPhone: string | undefined;
+  readonly bookingPdf!: string | undefined;
+  readonly bookingPhone!: string | undefined;
   /** The time slot's label. */
-  readonly bookingTime: string | undefined;
-  readonly adultCount: number;
-  readonly kidCount: number;
+  readonly bookingTime!: string | undefined;
+  readonly adultCount!: number;
+  readonly kidCount!: number;
 
   constructor(fields: BookingFields) {
-    this.id = fields.id;
-    this.state = fields.state;
-    this.ordering = fields.ordering;
-    this.date = fields.date;
-    this.dateEnd = fields.dateEnd;
-    this.occupants = fields.occupants;
-    this.campingvan = fields.campingvan;
-    this.bookable = fields.bookable;
-    this.category = fields.category;
-    this.categoryAlias = fields.categoryAlias;
-    this.bookableId = fields.bookableId;
-    this.itemLocation = fields.itemLocation;
-    this.itemCategory = fields.itemCategory;
-    this.image = fields.image;
-    this.persons = fields.persons;
-    this.caravan = fields.caravan;
-    this.bookingPdf = fields.bookingPdf;
-    this.bookingPhone = fields.bookingPhone;
-    this.bookingTime = fields.bookingTime;
-    this.adultCount = fields.adultCount;
-    this.kidCount = fields.kidCount;
+    Object.assign(this, fields);
   }
 
   /** Reads the attributes of a booking resource. */

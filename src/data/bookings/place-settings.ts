@@ -1,3 +1,4 @@
+import type { FieldsOf } from '@/data/content/record-fields';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import { ConversionError, isNone, jsonKind, member, readOptionalText, readOptionalTruncatedInt, type JsonObject } from '@/data/jsonapi/json-value';
 import {
@@ -74,89 +75,51 @@ export class TimeSlot {
   }
 }
 
-export interface PlaceSettingsInit {
-  readonly id: string;
-  readonly maxDiasReservables: string;
-  readonly maxPersonasReservables: string;
-  readonly diasVistaReservables: string;
-  readonly categoriaReservable: JsonObject;
-  readonly esReservable: JsonObject;
-  readonly autorizacionNecesaria: JsonObject;
-  readonly aforoPersonas: string | undefined;
-  readonly aforoCaravanas: string | undefined;
-  readonly calcularCupo: boolean;
-  readonly reservaExterna: boolean;
-  readonly enlaceReservaExterna: string | undefined;
-  readonly adultsDefault: number | undefined;
-  readonly adultAge: string | undefined;
-  readonly availableMinuts: number | undefined;
-  readonly bookingConditions: string | undefined;
-  readonly slots: readonly TimeSlot[];
-  readonly pedirDatosUsuarios: boolean;
-  readonly idBookableRelacionado: string | undefined;
-  readonly nameBookableRelacionado: string | undefined;
-}
 
 /** Minutes a hold of the chosen days lasts when the place does not say. */
 export const defaultHoldMinutes = 10;
+
+/** The data fields of a `PlaceSettings`, as its constructor takes them. */
+export type PlaceSettingsInit = FieldsOf<PlaceSettings, 'categoryKey' | 'isTrail' | 'isCompanyTrail' | 'isAnyTrail' | 'isCamping' | 'isCaravanKey' | 'isCampingOrCaravan' | 'isBookable' | 'holdMinutes' | 'daysAhead' | 'maxDays' | 'maxPersons' | 'maxCompanionsText'>;
 
 /**
  * The booking configuration of a bookable place (a camping zone, a trail, a caravan area), read
  * from the attributes of its content article.
  */
-export class PlaceSettings implements PlaceSettingsInit {
-  readonly id: string;
+export class PlaceSettings {
+  readonly id!: string;
   /** The longest stay in days. */
-  readonly maxDiasReservables: string;
+  readonly maxDiasReservables!: string;
   /** The most persons per booking. */
-  readonly maxPersonasReservables: string;
+  readonly maxPersonasReservables!: string;
   /** How many days ahead a booking can be made. */
-  readonly diasVistaReservables: string;
+  readonly diasVistaReservables!: string;
   /** The kind of place. */
-  readonly categoriaReservable: JsonObject;
+  readonly categoriaReservable!: JsonObject;
   /** Whether the place can be booked in the app ({"1": "SI"}). */
-  readonly esReservable: JsonObject;
+  readonly esReservable!: JsonObject;
   /** The permit checkbox, in the same form. */
-  readonly autorizacionNecesaria: JsonObject;
-  readonly aforoPersonas: string | undefined;
-  readonly aforoCaravanas: string | undefined;
+  readonly autorizacionNecesaria!: JsonObject;
+  readonly aforoPersonas!: string | undefined;
+  readonly aforoCaravanas!: string | undefined;
   /** Whether the chosen days are held while the booking form is filled in. */
-  readonly calcularCupo: boolean;
+  readonly calcularCupo!: boolean;
   /** A place booked elsewhere, at `enlaceReservaExterna`. */
-  readonly reservaExterna: boolean;
-  readonly enlaceReservaExterna: string | undefined;
-  readonly adultsDefault: number | undefined;
-  readonly adultAge: string | undefined;
+  readonly reservaExterna!: boolean;
+  readonly enlaceReservaExterna!: string | undefined;
+  readonly adultsDefault!: number | undefined;
+  readonly adultAge!: string | undefined;
   /** Minutes a hold lasts. */
-  readonly availableMinuts: number | undefined;
-  readonly bookingConditions: string | undefined;
-  readonly slots: readonly TimeSlot[];
+  readonly availableMinuts!: number | undefined;
+  readonly bookingConditions!: string | undefined;
+  readonly slots!: readonly TimeSlot[];
   /** Whether every person's data is required. */
-  readonly pedirDatosUsuarios: boolean;
-  readonly idBookableRelacionado: string | undefined;
-  readonly nameBookableRelacionado: string | undefined;
+  readonly pedirDatosUsuarios!: boolean;
+  readonly idBookableRelacionado!: string | undefined;
+  readonly nameBookableRelacionado!: string | undefined;
 
   constructor(init: PlaceSettingsInit) {
-    this.id = init.id;
-    this.maxDiasReservables = init.maxDiasReservables;
-    this.maxPersonasReservables = init.maxPersonasReservables;
-    this.diasVistaReservables = init.diasVistaReservables;
-    this.categoriaReservable = init.categoriaReservable;
-    this.esReservable = init.esReservable;
-    this.autorizacionNecesaria = init.autorizacionNecesaria;
-    this.aforoPersonas = init.aforoPersonas;
-    this.aforoCaravanas = init.aforoCaravanas;
-    this.calcularCupo = init.calcularCupo;
-    this.reservaExterna = init.reservaExterna;
-    this.enlaceReservaExterna = init.enlaceReservaExterna;
-    this.adultsDefault = init.adultsDefault;
-    this.adultAge = init.adultAge;
-    this.availableMinuts = init.availableMinuts;
-    this.bookingConditions = init.bookingConditions;
-    this.slots = init.slots;
-    this.pedirDatosUsuarios = init.pedirDatosUsuarios;
-    this.idBookableRelacionado = init.idBookableRelacionado;
-    this.nameBookableRelacionado = init.nameBookableRelacionado;
+    Object.assign(this, init);
   }
 
   /** Reads the attributes of a place article. */
