@@ -6,7 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/localization/en.json';
 import { AppRoot } from '@/core/app/app-root';
-import { AppStores } from '@/core/app/app-stores';
+import { AppStores, type StoreType } from '@/core/app/app-stores';
 import type { User } from '@/core/account/user';
 import { UserRepository } from '@/core/account/user-repository';
 import { AppRouter } from '@/core/router/app-router';
@@ -89,7 +89,7 @@ describe('the frame', () => {
 });
 
 describe('AppStores', () => {
-  it.each([AuthStoreBase, ConnectionStoreBase, MapStoreBase, ItineraryNavigationStoreBase, PlannerStoreBase])('keeps one %o, made on its first lookup', (type) => {
+  it.each<StoreType<object>>([AuthStoreBase, ConnectionStoreBase, MapStoreBase, ItineraryNavigationStoreBase, PlannerStoreBase])('keeps one %o, made on its first lookup', (type) => {
     const stores = new AppStores();
     expect(stores.has(type)).toBe(false);
     const first: unknown = stores.get(type);
