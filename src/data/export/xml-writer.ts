@@ -7,6 +7,7 @@
  *    replaced by one space;
  *  - attribute values in double quotes, in the order they were added.
  * Elements hold either child elements or text, never both. Numbers are formatted by the caller.
+ * The one-line layout writes the same document without line breaks or indentation.
  */
 
 const namePattern = /^[A-Za-z_][\w.-]*(?::[A-Za-z_][\w.-]*)?$/;
@@ -78,8 +79,8 @@ export class XmlElement {
   }
 
   /** @internal */
-  writeTo(lines: string[], depth: number): void {
-    const indent = '  '.repeat(depth);
+  writeTo(lines: string[], depth: number, indentUnit = '  '): void {
+    const indent = indentUnit.repeat(depth);
     const open = this.name + this.attributes.map(([name, value]) => ` ${name}="${escapeXmlAttribute(value)}"`).join('');
     const text = this.content?.replace(/[ \t\r\n]+/g, ' ').trim();
     if (this.children.length === 0) {
@@ -87,14 +88,18 @@ export class XmlElement {
       return;
     }
     lines.push(`${indent}<${open}>`);
-    for (const child of this.children) child.writeTo(lines, depth + 1);
+    for (const child of this.children) child.writeTo(lines, depth + 1, indentUnit);
     lines.push(`${indent}</${this.name}>`);
   }
 }
 
+/** How a document is laid out: one element a line, indented, or all on one line. */
+export type XmlLayout = 'indented' | 'oneLine';
+
 /** The text of an XML document with `root` as its root element. */
-export function xmlDocumentText(root: XmlElement): string {
+export function xmlDocumentText(root: XmlElement, layout: XmlLayout = 'indented'): string {
   const lines = ['<?xml version="1.0" encoding="UTF-8"?>'];
-  root.writeTo(lines, 0);
-  return lines.join('\n');
+  const oneLine = layout === 'oneLine';
+  root.writeTo(lines, 0, oneLine ? '' : '  ');
+  return lines.join(oneLine ? '' : '\n');
 }

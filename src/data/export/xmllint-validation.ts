@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,8 +9,22 @@ import { fileURLToPath } from 'node:url';
  * xmllint, offline. Used by the export tests only; the app never imports it.
  */
 
-/** The published schemas, beside the repository (../shared/schemas from its root). */
-export const schemaDirectory = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', '..', 'shared', 'schemas');
+const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+/**
+ * The published schemas, beside the repository: ../shared/schemas from its root, or from the
+ * nearest folder above it that has one (a git worktree sits deeper than the main checkout).
+ */
+export const schemaDirectory = nearestSchemaDirectory(repositoryRoot);
+
+function nearestSchemaDirectory(root: string): string {
+  const first = resolve(root, '..', 'shared', 'schemas');
+  for (let folder = resolve(root, '..'); ; folder = dirname(folder)) {
+    const candidate = join(folder, 'shared', 'schemas');
+    if (existsSync(candidate)) return candidate;
+    if (dirname(folder) === folder) return first;
+  }
+}
 
 const schemas = { gpx: 'gpx-1.1.xsd', kml: 'ogckml22.xsd' } as const;
 
