@@ -103,6 +103,7 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
     const answer = ctx.takeScripted(request.method, new URL(request.url, 'http://stand-in').pathname);
     if (answer === undefined) return;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.status === undefined) return;
     reply.code(answer.status);
     if (answer.contentType !== undefined) reply.type(answer.contentType);
     if (answer.body === undefined) await reply.send('');

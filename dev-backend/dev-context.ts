@@ -17,9 +17,12 @@ export interface DevBackendOptions {
   readonly publicOrigin: string;
 }
 
-/** An answer scripted by a test for one method and path, served in place of the handler. */
+/**
+ * An answer scripted by a test for one method and path, served in place of the handler. Without
+ * a status it only delays: the handler answers once the delay has passed.
+ */
 export interface ScriptedAnswer {
-  readonly status: number;
+  readonly status?: number;
   readonly contentType?: string;
   /** Sent as it stands: a text goes out as text, anything else as JSON. */
   readonly body?: unknown;

@@ -15,7 +15,8 @@ export class DevBackend {
     return (await this.request.get(`${apiUrl}/__dev/requests`)).json();
   }
 
-  async script(method: string, path: string, answer: { status: number; body?: unknown; contentType?: string; times?: number; delayMs?: number }): Promise<void> {
+  /** Scripts the answers to a method and path; without a status the handler answers after `delayMs`. */
+  async script(method: string, path: string, answer: { status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number }): Promise<void> {
     await this.request.post(`${apiUrl}/__dev/script`, { data: { method, path, ...answer } });
   }
 }

@@ -186,6 +186,51 @@ describe('planner', () => {
     expect(duration).toBeGreaterThan(0);
   });
 
+  it('routes through every given point in order and names crossed fixture itineraries', async () => {
+    const points = [track(4001)[0]!, track(4001)[60]!, track(4002)[0]!];
+    const route = await post<{ data: { geometry: { coordinates: number[][] }; properties: { itineraries: string | null; distance: number } } }>(
+      '/kvoauth/planificadoritinerarios/planificadoritinerarios',
+      form(points),
+    );
+    const line = route.body.data.geometry.coordinates;
+    const visits = points.map(([lon, lat]) => line.findIndex(([x, y]) => Math.abs(x! - lon!) < 1e-6 && Math.abs(y! - lat!) < 1e-6));
+    expect(visits[0]).toBe(0);
+    expect(visits.at(-1)).toBe(line.length - 1);
+    expect(visits[1]).toBeGreaterThan(0);
+    expect(visits[1]).toBeLessThan(line.length - 1);
+    const fixtureIds = new Set(loadFixture<{ itineraries: { id: number }[] }>('itineraries/index.json').itineraries.map((it) => it.id));
+    const crossed = route.body.data.properties.itineraries!.split(',').map(Number);
+    expect(crossed.length).toBeGreaterThan(0);
+    for (const id of crossed) expect(fixtureIds.has(id), String(id)).toBe(true);
+  });
+
+  it('refuses a route with the service\'s message, which the app shows', async () => {
+    const refused = await post<{ success: boolean; message: string }>('/kvoauth/planificadoritinerarios/planificadoritinerarios', form([[-16.5, 28.1], [-3.7, 40.4]]));
+    expect(refused).toEqual({ status: 400, body: { success: false, message: 'The point 2 lies outside the service area' } });
+  });
+
+  it('delays a routing answer by a script without status, the handler still answering', async () => {
+    const [a, b] = [track(4001)[0]!, track(4001)[40]!];
+    await fetch(`${backend.url}/__dev/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/kvoauth/planificadoritinerarios/planificadoritinerarios', delayMs: 400, times: 1 }),
+    });
+    const finished: string[] = [];
+    const request = (name: string, points: number[][]) =>
+      post<{ data: { geometry: { coordinates: number[][] } } }>('/kvoauth/planificadoritinerarios/planificadoritinerarios', form(points)).then((answer) => {
+        finished.push(name);
+        return answer;
+      });
+    const slow = request('slow', [a, b]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fast = request('fast', [b, a]);
+    const [slowAnswer, fastAnswer] = await Promise.all([slow, fast]);
+    expect(finished).toEqual(['fast', 'slow']);
+    expect(slowAnswer.body.data.geometry.coordinates[0]).toEqual([a[0], a[1]]);
+    expect(fastAnswer.body.data.geometry.coordinates[0]).toEqual([b[0], b[1]]);
+  });
+
   it('finds the connected itineraries of the type near a point, nearest first', async () => {
     const [lon, lat] = track(4006)[0]!;
     const answer = await post('/kvoauth/planificadoritinerarios/connecteditineraries', { type: '2', firstLat: String(lat), firstLng: String(lon) });
