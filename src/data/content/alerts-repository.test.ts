@@ -84,9 +84,9 @@ describe('AlertsRepository against the stand-in', () => {
   });
 
   it('asks page 2 of a category at item offset 40', async () => {
-    const page = await new AlertsRepository().getAlerts(90, 40);
+    const page = await new AlertsRepository().getAlerts(55, 40);
     const request = standIn.only('/content/customarticles', 'GET');
-    expect(ownQuery(request)).toEqual([['filter[category]', '90'], ['page[offset]', '40'], ['page[limit]', '20']]);
+    expect(ownQuery(request)).toEqual([['filter[category]', '55'], ['page[offset]', '40'], ['page[limit]', '20']]);
     expect(page.items).toEqual([]);
   });
 
@@ -117,7 +117,7 @@ describe('AlertsRepository against the stand-in', () => {
       status: 200,
       body: { data: [alert(1), alert(2, { 'alerta-evolucion': [1] }), alert(3)], meta: { 'total-pages': 1 } },
     });
-    await expect(new AlertsRepository().getAlerts(90, 0)).rejects.toThrow(/alerta-evolucion/);
+    await expect(new AlertsRepository().getAlerts(55, 0)).rejects.toThrow(/alerta-evolucion/);
   });
 
   it('reads the counters without a query of its own and without the user\'s token', async () => {

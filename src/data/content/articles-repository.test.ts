@@ -93,14 +93,14 @@ describe('ArticlesRepository against the stand-in', () => {
   });
 
   it('reads every article of a category, unpaged (the onboarding pages)', async () => {
-    const items = await repository().getItemsOfCategory(225);
-    expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([['filter[category]', '225']]);
+    const items = await repository().getItemsOfCategory(59);
+    expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([['filter[category]', '59']]);
     expect(items.map((item) => item.title)).toEqual(['Descubre Murvanta', 'Planifica tu ruta', 'Reserva y disfruta']);
   });
 
   it('reads a list answer whose "data" is one object as no articles', async () => {
     scriptList(article(1));
-    await expect(repository().getItemsOfCategory(225)).resolves.toEqual([]);
+    await expect(repository().getItemsOfCategory(59)).resolves.toEqual([]);
   });
 
   it('reads one article by its path as a list of one item', async () => {

@@ -57,30 +57,29 @@ export interface CategorySlot {
 
 /**
  * The category ids of the content service, one row per slot with the category's id in each
- * content language. The slots of equipments (1), news (3), itineraries (4), natural spaces (5)
- * and general information (7) are fixed.
+ * content language; a role reads the row of its slot. Slots 9, 10 and 13 hold categories of the
+ * service that no role of the app reads.
  *
- * DEPLOYMENT VALUES: the slots of alerts, deportsAndEvents, helpAndFaq, incidences, inspirators,
- * onboarding, pointsOfInterest and slider are data of the content service's deployment. Check
- * them against the deployed service; dev-backend/ fixtures are generated from this table.
+ * DEPLOYMENT VALUES: the ids are data of the content service's deployment; check them against
+ * the deployed service. dev-backend/fixtures/content/categories.json carries the same ids.
  */
 export const categorySlots: readonly CategorySlot[] = [
-  { slot: 0, ids: { en: 106, es: 36, de: 101 }, member: undefined },
+  { slot: 0, ids: { en: 106, es: 36, de: 101 }, member: CategoriesEnum.slider },
   { slot: 1, ids: { en: 103, es: 39, de: 102 }, member: CategoriesEnum.equipments },
-  { slot: 2, ids: { en: 9, es: 10, de: 11 }, member: CategoriesEnum.slider },
+  { slot: 2, ids: { en: 9, es: 10, de: 11 }, member: CategoriesEnum.helpAndFaq },
   { slot: 3, ids: { en: 12, es: 8, de: 13 }, member: CategoriesEnum.news },
   { slot: 4, ids: { en: 105, es: 38, de: 104 }, member: CategoriesEnum.itineraries },
   { slot: 5, ids: { en: 108, es: 67, de: 107 }, member: CategoriesEnum.naturalSpaces },
-  { slot: 6, ids: { en: 188, es: 55, de: 187 }, member: CategoriesEnum.inspirators },
+  { slot: 6, ids: { en: 188, es: 55, de: 187 }, member: CategoriesEnum.alerts },
   { slot: 7, ids: { en: 20, es: 18, de: 19 }, member: CategoriesEnum.generalInformation },
-  { slot: 8, ids: { en: 190, es: 90, de: 189 }, member: CategoriesEnum.alerts },
-  { slot: 9, ids: { en: 192, es: 91, de: 191 }, member: CategoriesEnum.incidences },
-  { slot: 10, ids: { en: 194, es: 92, de: 193 }, member: CategoriesEnum.deportsAndEvents },
+  { slot: 8, ids: { en: 190, es: 90, de: 189 }, member: CategoriesEnum.incidences },
+  { slot: 9, ids: { en: 192, es: 91, de: 191 }, member: undefined },
+  { slot: 10, ids: { en: 194, es: 92, de: 193 }, member: undefined },
   { slot: 11, ids: { en: 140, es: 66, de: 139 }, member: CategoriesEnum.pointsOfInterest },
-  { slot: 12, ids: { en: 136, es: 95, de: 135 }, member: undefined },
-  { slot: 13, ids: { en: 118, es: 99, de: 117 }, member: CategoriesEnum.helpAndFaq },
-  { slot: 14, ids: { en: 220, es: 59, de: 219 }, member: undefined },
-  { slot: 15, ids: { en: 226, es: 225, de: 227 }, member: CategoriesEnum.onboarding },
+  { slot: 12, ids: { en: 136, es: 95, de: 135 }, member: CategoriesEnum.inspirators },
+  { slot: 13, ids: { en: 118, es: 99, de: 117 }, member: undefined },
+  { slot: 14, ids: { en: 220, es: 59, de: 219 }, member: CategoriesEnum.onboarding },
+  { slot: 15, ids: { en: 226, es: 225, de: 227 }, member: CategoriesEnum.deportsAndEvents },
 ];
 
 const slotOfMember = new Map(

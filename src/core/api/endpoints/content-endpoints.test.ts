@@ -88,11 +88,11 @@ describe('content reads with the caller\'s reader', () => {
   });
 
   it('asks a page of inspirations without a search key, and the slides with the category alone', async () => {
-    const inspirations = await client().getInspirations(55, 0, (json) => [readTruncatedInt(json, 'id'), JsonConverters.mapFromTextOrNull(member(json, 'itinerarios-relacionados'))]);
-    const slides = await client().getSlides(10, (json) => JsonConverters.mapFromText(member(json, 'imagen-mobile-slide')));
+    const inspirations = await client().getInspirations(95, 0, (json) => [readTruncatedInt(json, 'id'), JsonConverters.mapFromTextOrNull(member(json, 'itinerarios-relacionados'))]);
+    const slides = await client().getSlides(36, (json) => JsonConverters.mapFromText(member(json, 'imagen-mobile-slide')));
     const [inspirationsRequest, slidesRequest] = standIn.requests('/content/customarticles');
-    expect(ownQuery(inspirationsRequest!)).toEqual([['filter[category]', '55'], ['page[offset]', '0'], ['page[limit]', '20']]);
-    expect(ownQuery(slidesRequest!)).toEqual([['filter[category]', '10']]);
+    expect(ownQuery(inspirationsRequest!)).toEqual([['filter[category]', '95'], ['page[offset]', '0'], ['page[limit]', '20']]);
+    expect(ownQuery(slidesRequest!)).toEqual([['filter[category]', '36']]);
     expect(inspirations.data.map((r) => r.attributes)).toEqual([
       [8001, { 'itinerarios-relacionados0': { itinerario: '4001' }, 'itinerarios-relacionados1': { itinerario: '4002' }, 'itinerarios-relacionados2': { itinerario: '4005' } }],
       [8002, expect.any(Object)],
@@ -104,7 +104,7 @@ describe('content reads with the caller\'s reader', () => {
 
   it('reads a list answer whose "data" is an object as an empty list', async () => {
     standIn.backend.ctx.script('GET', '/content/customarticles', { status: 200, body: { data: { type: 'articles', attributes: { id: 1 } } } });
-    await expect(client().getSlides(10, idOf)).resolves.toMatchObject({ data: [] });
+    await expect(client().getSlides(36, idOf)).resolves.toMatchObject({ data: [] });
   });
 });
 
