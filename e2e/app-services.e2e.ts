@@ -47,7 +47,7 @@ test.describe('the go-to-navigation button', () => {
       store.setItineraryNavigationId('31');
       store.setItineraryNavigationExtra({
         geojson: { type: 'FeatureCollection', features: [] },
-        type: hooks.records.ItineraryTypeEnum.path,
+        type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
         lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
         connectionWithRoutes: [7],
       });

@@ -8,6 +8,7 @@ import { Category } from '@/data/content/category';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { InputRouteType } from '@/planner/input-route-type';
 import { cloudMessaging } from '@/platform/push/cloud-messaging';
@@ -34,6 +35,7 @@ export interface KelbrioTestHandle {
     readonly Category: typeof Category;
     readonly GeoPoint: typeof GeoPoint;
     readonly ItineraryTypeEnum: typeof ItineraryTypeEnum;
+    readonly ItineraryTypeValue: typeof ItineraryTypeValue;
     readonly InputRouteType: typeof InputRouteType;
   };
 }
@@ -56,6 +58,6 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     messaging: cloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
-    records: { Alert, Category, GeoPoint, ItineraryTypeEnum, InputRouteType },
+    records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }
