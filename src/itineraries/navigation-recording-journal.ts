@@ -171,6 +171,11 @@ export class NavigationRecordingJournal implements RecordingListener {
     await this.enqueue(() => Promise.resolve());
   }
 
+  /** Waits for every write started so far; the gathered fixes stay gathered. */
+  async settled(): Promise<void> {
+    await this.writes.catch(() => undefined);
+  }
+
   /** Forgets the kept navigation: it was saved or let go. */
   async clear(): Promise<void> {
     this.dropGathered();
@@ -329,7 +334,7 @@ function decodeExtra(value: unknown): NavigationRouteExtra | undefined {
   return {
     geojson,
     type: new ItineraryTypeValue(type),
-    lineStringZ: lineStringZ as GeoPoint[],
+    lineStringZ: lineStringZ,
     connectionWithRoutes: connectionWithRoutes as number[],
   };
 }
@@ -356,7 +361,7 @@ function decodeBatch(value: unknown, segmentCount: number): StoredBatch | undefi
   if (!Number.isSafeInteger(segment) || (segment as number) < 0 || (segment as number) >= segmentCount) return undefined;
   if (!Array.isArray(points) || points.length % 3 !== 0 || !points.every((n) => typeof n === 'number')) return undefined;
   if (typeof at !== 'number') return undefined;
-  return { segment: segment as number, points: points as number[], at };
+  return { segment: segment as number, points: points, at };
 }
 
 function decodePhotos(value: unknown): ActivityPhoto[] {
