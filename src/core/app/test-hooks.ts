@@ -10,6 +10,7 @@ import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
 import { InputRouteType } from '@/planner/input-route-type';
 import { cloudMessaging } from '@/platform/push/cloud-messaging';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
@@ -26,6 +27,8 @@ export interface KelbrioTestHandle {
   readonly stores: AppStores;
   readonly authStore: () => AuthStoreBase;
   readonly navigationStore: () => ItineraryNavigationStoreBase;
+  /** The on-device copy of the running navigation's recording. */
+  readonly navigationJournal: () => NavigationRecordingJournal;
   readonly itineraries: () => ItinerariesRepository;
   readonly messaging: typeof cloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
@@ -54,6 +57,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     stores,
     authStore: () => stores.get(AuthStoreBase),
     navigationStore: () => stores.get(ItineraryNavigationStoreBase),
+    navigationJournal: () => NavigationRecordingJournal.instance,
     itineraries: () => new ItinerariesRepository(),
     messaging: cloudMessaging,
     liveActivity: webLiveActivity,
