@@ -94,16 +94,17 @@ describe('NavigationRecordingJournal', () => {
     expect((await newJournal(tracked(newStore())).restore())?.durationNavigation).toBe(minutes);
   });
 
-  it('writes a batch that failed again with the next one', async () => {
-    let failNext = false;
-    const failing: BoxStorage = {
+  /** Box files whose next `failures` writes fail, as on a full disk. */
+  function failingStorage(): { storage: BoxStorage; fail: (count: number) => void } {
+    let failures = 0;
+    const storage: BoxStorage = {
       async open(name) {
         const file = await indexedDbBoxStorage.open(name);
         return {
           readAll: () => file.readAll(),
           write: (changes, clearFirst) => {
-            if (failNext) {
-              failNext = false;
+            if (failures > 0) {
+              failures--;
               return Promise.reject(new Error('QuotaExceededError'));
             }
             return file.write(changes, clearFirst);
@@ -113,11 +114,16 @@ describe('NavigationRecordingJournal', () => {
       },
       delete: (name) => indexedDbBoxStorage.delete(name),
     };
+    return { storage, fail: (count) => (failures = count) };
+  }
+
+  it('writes a batch that failed again with the next one', async () => {
+    const disk = failingStorage();
     const log = captureLog();
-    const journal = newJournal(tracked(newStore(failing)));
+    const journal = newJournal(tracked(newStore(disk.storage)));
     const recording = new NavigationRecording(journal);
     await journal.begin({ id: '31', extra }, new Date(t0));
-    failNext = true;
+    disk.fail(1);
     record(recording, 0, 5, t0);
     await journal.settled();
     record(recording, 5, 5, t0 + 15_000);
@@ -126,6 +132,25 @@ describe('NavigationRecordingJournal', () => {
 
     expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(0, 10)]);
     expect(log.texts()).toEqual([expect.stringContaining('Keeping fixes failed')]);
+  });
+
+  it('never writes a failed batch of a navigation let go into the next one', async () => {
+    const disk = failingStorage();
+    const log = captureLog();
+    const journal = newJournal(tracked(newStore(disk.storage)));
+    const recording = new NavigationRecording(journal);
+    await journal.begin({ id: '31', extra }, new Date(t0));
+    disk.fail(2);
+    // Both batches are still being written when the navigation is let go and another begins.
+    record(recording, 0, 10, t0);
+    const cleared = journal.clear();
+    const begun = journal.begin({ id: '44', extra }, new Date(t0 + 3_600_000));
+    await Promise.all([cleared, begun]);
+    record(new NavigationRecording(journal), 20, 5, t0 + 3_600_000);
+    await journal.settled();
+    log.stop();
+
+    expect(await newJournal(tracked(newStore())).restore()).toMatchObject({ id: '44', segments: [points.slice(20, 25)] });
   });
 
   it('restores nothing after a clear, and nothing from an unknown shape, which it leaves as it is', async () => {

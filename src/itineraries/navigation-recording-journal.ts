@@ -91,6 +91,8 @@ export class NavigationRecordingJournal implements RecordingListener {
   private unwritten: [number, StoredBatch][] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private photoList: ActivityPhoto[] = [];
+  /** Counts the navigations kept: a failed batch of an earlier one is never written again. */
+  private generation = 0;
 
   constructor(options: NavigationRecordingJournalOptions = {}) {
     this.store = options.store ?? keyValueStore;
@@ -254,19 +256,22 @@ export class NavigationRecordingJournal implements RecordingListener {
     this.gathered = undefined;
     if (gathered === undefined || this.state === undefined) return;
     const batch: [number, StoredBatch] = [this.nextBatchKey++, gathered];
+    const generation = this.generation;
     this.enqueueLogged(async (box) => {
       const batches = [...this.unwritten, batch];
       this.unwritten = [];
       try {
         await box.putAll(batches);
       } catch (error) {
-        this.unwritten = [...batches, ...this.unwritten];
+        if (generation === this.generation) this.unwritten = [...batches, ...this.unwritten];
         throw error;
       }
     }, 'Keeping fixes');
   }
 
+  /** Lets go of what was gathered for the kept navigation: another one is kept from now on, or none. */
   private dropGathered(): void {
+    this.generation++;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.gathered = undefined;
@@ -334,7 +339,7 @@ function decodeExtra(value: unknown): NavigationRouteExtra | undefined {
   return {
     geojson,
     type: new ItineraryTypeValue(type),
-    lineStringZ: lineStringZ,
+    lineStringZ,
     connectionWithRoutes: connectionWithRoutes as number[],
   };
 }
