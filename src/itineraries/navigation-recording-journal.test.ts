@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/core/log/logger';
 import { ActivityPhoto } from '@/data/activities/activity-photo';
 import { GeoPoint } from '@/data/geo/geo-point';
@@ -79,6 +79,17 @@ describe('NavigationRecordingJournal', () => {
     // The stretch running since 10 min counts up to its last kept fix (10 min + 27 s): no whole minute.
     expect(kept?.durationNavigation).toBe(0);
     expect(kept?.photos.map((p) => p.path)).toEqual(['activity-photos/a.jpg']);
+  });
+
+  it('writes gathered fixes once the batch delay has passed, also short of a full batch', async () => {
+    const store = tracked(newStore());
+    const journal = new NavigationRecordingJournal({ store: () => store, batchSize: 5, batchDelayMs: 30 });
+    await journal.begin({ id: '31', extra }, new Date(t0));
+    record(new NavigationRecording(journal), 0, 2, t0);
+    await vi.waitFor(async () => {
+      await journal.settled();
+      expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(0, 2)]);
+    });
   });
 
   it.each([
