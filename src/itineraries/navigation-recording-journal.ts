@@ -69,8 +69,9 @@ let shared: NavigationRecordingJournal | undefined;
  * written when they change. Writes reach the disk in the order they were made; a batch that
  * could not be written is written again with the next one.
  *
- * The listener methods never fail (a failure is logged: the recording in memory goes on);
- * `begin`, `flush` and `clear` reject when their writes fail.
+ * The listener and keep methods never fail: a failed write is logged and the recording in memory
+ * goes on. `begin` and `clear` reject when their own writes fail; `flush` and `settled` wait for
+ * every write started before them.
  */
 export class NavigationRecordingJournal implements RecordingListener {
   /** The process-wide journal, made on first use. */
