@@ -47,7 +47,7 @@ test.describe('the go-to-navigation button', () => {
       store.setItineraryNavigationId('31');
       store.setItineraryNavigationExtra({
         geojson: { type: 'FeatureCollection', features: [] },
-        type: hooks.records.ItineraryTypeEnum.path,
+        type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
         lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
         connectionWithRoutes: [7],
       });
@@ -63,6 +63,49 @@ test.describe('the go-to-navigation button', () => {
     // The navigation ends: no button.
     await page.evaluate(() => window.__kelbrioTest!.navigationStore().setIsTracking(false));
     await expect(button(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a navigation kept on the device', () => {
+  test('is found again after a reload, running in the background, and its button reopens it', async ({ page }) => {
+    await page.goto('/about-us');
+    await expectScreen(page, 'AboutUsScreen');
+    await page.evaluate(async () => {
+      const hooks = window.__kelbrioTest!;
+      const { GeoPoint, ItineraryTypeEnum, ItineraryTypeValue } = hooks.records;
+      const journal = hooks.navigationJournal();
+      await journal.begin(
+        {
+          id: '31',
+          extra: {
+            geojson: { type: 'FeatureCollection', features: [] },
+            type: new ItineraryTypeValue(ItineraryTypeEnum.path),
+            lineStringZ: [new GeoPoint(28.1, -16.5, 10), new GeoPoint(28.2, -16.6, 30)],
+            connectionWithRoutes: [7],
+          },
+        },
+        new Date(),
+      );
+      const start = Date.now();
+      for (let i = 0; i < 12; i++) journal.pointAppended(0, new GeoPoint(28.1 + i * 0.0002, -16.5, 10 + i), start + i * 3000);
+      journal.segmentStarted(1, start + 60_000);
+      journal.pointAppended(1, new GeoPoint(28.2, -16.5, 50), start + 63_000);
+      await journal.flush();
+    });
+
+    await page.reload();
+    await expectScreen(page, 'AboutUsScreen');
+    const button = page.getByRole('button', { name: 'Back to navigation' });
+    await expect(button).toBeVisible();
+    const kept = await page.evaluate(() => {
+      const store = window.__kelbrioTest!.navigationStore();
+      return { id: store.itineraryNavigationId, segments: store.keptSegments.map((segment) => segment.length) };
+    });
+    expect(kept).toEqual({ id: '31', segments: [12, 1] });
+    await button.click();
+    await expect(page).toHaveURL(/\/itineraries\/31\/navigate$/);
+    await expect(topPage(page).getByTestId('placeholder-arg-lineStringZ')).toHaveText('2 × GeoPoint');
+    await expect(topPage(page).getByTestId('placeholder-arg-connectionWithRoutes')).toHaveText('[7]');
   });
 });
 

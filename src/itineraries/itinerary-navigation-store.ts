@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import type { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 
 /**
@@ -10,17 +9,42 @@ import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 export interface NavigationRouteExtra {
   /** The route's line as GeoJSON. */
   readonly geojson: Readonly<Record<string, unknown>>;
-  readonly type: ItineraryTypeEnum | ItineraryTypeValue;
+  /** The itinerary type of the route; it becomes the type of the recorded activity. */
+  readonly type: ItineraryTypeValue;
   /** The route's points with altitude. */
   readonly lineStringZ: readonly GeoPoint[];
   /** Ids of the itineraries connected to the route. */
   readonly connectionWithRoutes: readonly number[];
 }
 
+/** The extra after a reset: an empty map. */
+export type EmptyNavigationExtra = Readonly<Record<string, never>>;
+
+/** The whole minutes (fractions dropped) from `start` to `end`; none when the clock went back. */
+export function wholeMinutesBetween(start: Date, end: Date): number {
+  return Math.max(0, Math.trunc((end.getTime() - start.getTime()) / 60_000));
+}
+
+/** What the navigation screen hands over when it is left by back with the navigation running. */
+export interface RunningNavigation {
+  readonly extra: NavigationRouteExtra;
+  /** The path id; none is kept as "". */
+  readonly id: string | undefined;
+  /** Every segment of the recording, in order; the last is the current one (the list the screen appends to). */
+  readonly segments: readonly GeoPoint[][];
+  /** Whether the recording was paused: a pause has already counted the minutes of its stretch. */
+  readonly isPaused: boolean;
+}
+
 /**
  * The GPS navigation in progress, so that it outlives its screen: the app root's button brings the
  * user back to a navigation left running in the background. One instance lives as long as the
- * app root. A write of the value already held (for the extra: the same object) notifies nobody.
+ * app root. Each setter is a named action that writes only its own observable; a write of the
+ * value already held (for maps and lists: the same object) notifies nobody.
+ *
+ * The store owns none of the objects it is given: the extra and the segment lists are the very
+ * objects the navigation screen passes in, and the screen goes on appending to the current
+ * segment it handed over.
  */
 export class ItineraryNavigationStoreBase {
   /** A navigation is running while its screen is closed. */
@@ -30,9 +54,21 @@ export class ItineraryNavigationStoreBase {
   /** The path id of the running navigation; empty when there is none. */
   itineraryNavigationId = '';
   /** The route extra that reopens the running navigation. */
-  itineraryNavigationExtra: NavigationRouteExtra | Readonly<Record<string, never>> | undefined = undefined;
+  itineraryNavigationExtra: NavigationRouteExtra | EmptyNavigationExtra | undefined = undefined;
+  /** Start of the current recording stretch: the moment the store was made until a screen sets it. */
+  startDateTimeNavigation: Date;
+  /** Whole minutes recorded in the stretches already closed (by a pause or by leaving the screen). */
+  durationNavigation = 0;
+  /** The points of the current segment of the recording, kept while the screen is closed. */
+  navigationPathTraveled: GeoPoint[] = [];
+  /**
+   * The segments recorded before the current one (each ended by a pause), kept while the screen
+   * is closed, so a reopened screen continues the whole recording and not only its last segment.
+   */
+  navigationEarlierSegments: readonly GeoPoint[][] = [];
 
-  constructor() {
+  constructor(now: () => Date = () => new Date()) {
+    this.startDateTimeNavigation = now();
     makeObservable(
       this,
       {
@@ -40,10 +76,18 @@ export class ItineraryNavigationStoreBase {
         showBottomNavigationBar: observable,
         itineraryNavigationId: observable,
         itineraryNavigationExtra: observableRef,
+        startDateTimeNavigation: observableRef,
+        durationNavigation: observable,
+        navigationPathTraveled: observableRef,
+        navigationEarlierSegments: observableRef,
         setIsTracking: action('ItineraryNavigationStoreBase.setIsTracking'),
         setShowBottomNavigationBar: action('ItineraryNavigationStoreBase.setShowBottomNavigationBar'),
         setItineraryNavigationId: action('ItineraryNavigationStoreBase.setItineraryNavigationId'),
         setItineraryNavigationExtra: action('ItineraryNavigationStoreBase.setItineraryNavigationExtra'),
+        setStartDateTimeNavigation: action('ItineraryNavigationStoreBase.setStartDateTimeNavigation'),
+        setDurationNavigation: action('ItineraryNavigationStoreBase.setDurationNavigation'),
+        setNavigationPathTraveled: action('ItineraryNavigationStoreBase.setNavigationPathTraveled'),
+        setNavigationEarlierSegments: action('ItineraryNavigationStoreBase.setNavigationEarlierSegments'),
       },
       { name: 'ItineraryNavigationStoreBase' },
     );
@@ -61,7 +105,75 @@ export class ItineraryNavigationStoreBase {
     this.itineraryNavigationId = value;
   }
 
-  setItineraryNavigationExtra(value: NavigationRouteExtra | Readonly<Record<string, never>> | undefined): void {
+  setItineraryNavigationExtra(value: NavigationRouteExtra | EmptyNavigationExtra | undefined): void {
     this.itineraryNavigationExtra = value;
+  }
+
+  setStartDateTimeNavigation(value: Date): void {
+    // Two moments of the same time are the same start: nobody needs to hear of it.
+    if (value.getTime() === this.startDateTimeNavigation.getTime()) return;
+    this.startDateTimeNavigation = value;
+  }
+
+  setDurationNavigation(value: number): void {
+    this.durationNavigation = value;
+  }
+
+  setNavigationPathTraveled(value: GeoPoint[]): void {
+    this.navigationPathTraveled = value;
+  }
+
+  setNavigationEarlierSegments(value: readonly GeoPoint[][]): void {
+    this.navigationEarlierSegments = value;
+  }
+
+  /** Every segment kept in the store, in order: the earlier ones, then the current one. */
+  get keptSegments(): GeoPoint[][] {
+    return [...this.navigationEarlierSegments, this.navigationPathTraveled];
+  }
+
+  /**
+   * Closes the running stretch at `now`: its whole minutes are added to `durationNavigation`.
+   * The screen calls it when the recording pauses and when it is left running.
+   */
+  closeRunningStretch(now: Date): void {
+    this.setDurationNavigation(this.durationNavigation + wholeMinutesBetween(this.startDateTimeNavigation, now));
+  }
+
+  /**
+   * The minutes of the recording at `now`: while paused the closed stretches alone (the pause has
+   * counted its stretch), otherwise also the whole minutes of the running stretch.
+   */
+  recordedMinutes(isPaused: boolean, now: Date): number {
+    return isPaused ? this.durationNavigation : this.durationNavigation + wholeMinutesBetween(this.startDateTimeNavigation, now);
+  }
+
+  /**
+   * Leaving the navigation screen by back keeps the navigation running in the background: the
+   * running stretch's minutes are counted (unless paused), then `isTracking`, the screen's
+   * parameters as the extra, its path id and every segment of its recording are kept.
+   */
+  keepRunning(navigation: RunningNavigation, now: Date): void {
+    if (!navigation.isPaused) this.closeRunningStretch(now);
+    this.setIsTracking(true);
+    this.setItineraryNavigationExtra(navigation.extra);
+    this.setItineraryNavigationId(navigation.id ?? '');
+    const segments = navigation.segments.length === 0 ? [[]] : navigation.segments;
+    this.setNavigationEarlierSegments(segments.slice(0, -1));
+    this.setNavigationPathTraveled(segments[segments.length - 1]!);
+  }
+
+  /**
+   * The navigation reset, when a navigation ends or is cancelled: not tracking, id "", an empty
+   * extra, no path and no minutes. `startDateTimeNavigation` and `showBottomNavigationBar` are
+   * left to the next and the closing screen.
+   */
+  reset(): void {
+    this.setIsTracking(false);
+    this.setItineraryNavigationId('');
+    this.setItineraryNavigationExtra({});
+    this.setNavigationPathTraveled([]);
+    this.setNavigationEarlierSegments([]);
+    this.setDurationNavigation(0);
   }
 }

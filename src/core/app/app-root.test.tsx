@@ -16,6 +16,7 @@ import { AuthStoreBase } from '@/core/stores/auth-store';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
 import { MapStoreBase } from '@/map/map-store';
 import { PlannerStoreBase } from '@/planner/planner-store';
@@ -28,7 +29,7 @@ beforeAll(async () => {
 
 const extra: NavigationRouteExtra = {
   geojson: { type: 'FeatureCollection', features: [] },
-  type: ItineraryTypeEnum.path,
+  type: new ItineraryTypeValue(ItineraryTypeEnum.path),
   lineStringZ: [new GeoPoint(28.1, -15.4, 3)],
   connectionWithRoutes: [],
 };

@@ -11,6 +11,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/core/router/app-router-view';
 import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { restoreKeptNavigation } from '@/itineraries/navigation-recording-journal';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { appTheme } from '@/ui_kit/theme/app-theme';
@@ -80,6 +81,11 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
         logger.developer(`Error captured: ${String(error)}`);
       });
     }
+    // A navigation kept on the device when the app went away runs on in the background: the
+    // button below reopens it.
+    restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase)).catch((error: unknown) => {
+      logger.developer(`Error captured: ${String(error)}`);
+    });
     installTestHooks({ router, stores });
   }, [router, stores]);
   return (

@@ -8,7 +8,9 @@ import { Category } from '@/data/content/category';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
 import { InputRouteType } from '@/planner/input-route-type';
 import { cloudMessaging } from '@/platform/push/cloud-messaging';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
@@ -25,6 +27,8 @@ export interface KelbrioTestHandle {
   readonly stores: AppStores;
   readonly authStore: () => AuthStoreBase;
   readonly navigationStore: () => ItineraryNavigationStoreBase;
+  /** The on-device copy of the running navigation's recording. */
+  readonly navigationJournal: () => NavigationRecordingJournal;
   readonly itineraries: () => ItinerariesRepository;
   readonly messaging: typeof cloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
@@ -34,6 +38,7 @@ export interface KelbrioTestHandle {
     readonly Category: typeof Category;
     readonly GeoPoint: typeof GeoPoint;
     readonly ItineraryTypeEnum: typeof ItineraryTypeEnum;
+    readonly ItineraryTypeValue: typeof ItineraryTypeValue;
     readonly InputRouteType: typeof InputRouteType;
   };
 }
@@ -52,10 +57,11 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     stores,
     authStore: () => stores.get(AuthStoreBase),
     navigationStore: () => stores.get(ItineraryNavigationStoreBase),
+    navigationJournal: () => NavigationRecordingJournal.instance,
     itineraries: () => new ItinerariesRepository(),
     messaging: cloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
-    records: { Alert, Category, GeoPoint, ItineraryTypeEnum, InputRouteType },
+    records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

@@ -13,6 +13,11 @@ export const KeyValueBoxName = {
    * until the user sends them again or lets them go.
    */
   refusedActivities: 'refused_activities',
+  /**
+   * The running navigation's recording (id, extra, minutes, photos, fixes in batches), so that a
+   * reload mid-trip finds it again; emptied when the navigation is saved or let go.
+   */
+  navigationRecording: 'navigation_recording',
 } as const;
 
 export type KeyValueBoxName = (typeof KeyValueBoxName)[keyof typeof KeyValueBoxName];

@@ -1,0 +1,379 @@
+import { logger } from '@/core/log/logger';
+import { ActivityPhoto } from '@/data/activities/activity-photo';
+import { GeoPoint } from '@/data/geo/geo-point';
+import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
+import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
+import { isPlainObject, keyValueStore, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
+import {
+  wholeMinutesBetween,
+  type ItineraryNavigationStoreBase,
+  type NavigationRouteExtra,
+} from '@/itineraries/itinerary-navigation-store';
+import type { RecordingListener } from '@/itineraries/navigation-recording';
+
+const logName = 'NavigationRecording';
+
+/** Keys of the box beside the batches of points, which take the integer keys from 0. */
+const stateKey = 'state';
+const extraKey = 'extra';
+const photosKey = 'photos';
+const journalVersion = 1;
+
+/** Fixes gathered before a batch is written: at one fix per 3 s, 15 s of walking. */
+export const defaultBatchSize = 5;
+/** The longest a gathered fix waits for its batch to be written. */
+export const defaultBatchDelayMs = 15_000;
+
+/** A navigation found on the device at start: what the store and the reopened screen continue. */
+export interface StoredNavigation {
+  readonly id: string;
+  readonly extra: NavigationRouteExtra;
+  /** Every segment, in order; the last is the current one. */
+  readonly segments: GeoPoint[][];
+  /** The closed stretches' minutes, with those of the stretch that was running when the app went away. */
+  readonly durationNavigation: number;
+  readonly photos: ActivityPhoto[];
+}
+
+interface JournalState {
+  readonly version: number;
+  readonly id: string;
+  readonly durationNavigation: number;
+  /** Start of the running stretch; none while paused or while the navigation runs in the background. */
+  readonly runningSince: Date | undefined;
+  readonly segmentCount: number;
+}
+
+/** One batch of fixes of one segment: latitude, longitude and altitude per point, flat. */
+interface StoredBatch {
+  readonly segment: number;
+  readonly points: number[];
+  /** Time of the batch's last fix, ms since the epoch. */
+  readonly at: number;
+}
+
+export interface NavigationRecordingJournalOptions {
+  readonly store?: () => KeyValueStore;
+  readonly batchSize?: number;
+  readonly batchDelayMs?: number;
+}
+
+let shared: NavigationRecordingJournal | undefined;
+
+/**
+ * The on-device copy of the running navigation's recording, box "navigation_recording": its id,
+ * extra, minutes, photos and points, so that a reload or a closed tab mid-trip loses at most the
+ * last few fixes. Points are gathered in memory and written in small batches, each a new entry,
+ * so a fix costs the same whatever the length of the track; the other entries are small and
+ * written when they change. Writes reach the disk in the order they were made; a batch that
+ * could not be written is written again with the next one.
+ *
+ * The listener and keep methods never fail: a failed write is logged and the recording in memory
+ * goes on. `begin` and `clear` reject when their own writes fail; `flush` and `settled` wait for
+ * every write started before them.
+ */
+export class NavigationRecordingJournal implements RecordingListener {
+  /** The process-wide journal, made on first use. */
+  static get instance(): NavigationRecordingJournal {
+    shared ??= new NavigationRecordingJournal();
+    return shared;
+  }
+
+  private readonly store: () => KeyValueStore;
+  private readonly batchSize: number;
+  private readonly batchDelayMs: number;
+
+  private boxOpening: Promise<Box<unknown>> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+  private state: JournalState | undefined;
+  private nextBatchKey = 0;
+  private gathered: { segment: number; points: number[]; at: number } | undefined;
+  private unwritten: [number, StoredBatch][] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private photoList: ActivityPhoto[] = [];
+  /** Counts the navigations kept: a failed batch of an earlier one is never written again. */
+  private generation = 0;
+
+  constructor(options: NavigationRecordingJournalOptions = {}) {
+    this.store = options.store ?? keyValueStore;
+    this.batchSize = options.batchSize ?? defaultBatchSize;
+    this.batchDelayMs = options.batchDelayMs ?? defaultBatchDelayMs;
+  }
+
+  /** Whether a navigation is being kept. */
+  get isActive(): boolean {
+    return this.state !== undefined;
+  }
+
+  /** The path id of the kept navigation. */
+  get navigationId(): string | undefined {
+    return this.state?.id;
+  }
+
+  /** The photos of the kept navigation. */
+  get photos(): readonly ActivityPhoto[] {
+    return this.photoList;
+  }
+
+  /**
+   * Starts keeping a new navigation: whatever was kept before goes, then its id, extra and the
+   * start of its first stretch are written.
+   */
+  async begin(navigation: { readonly id: string; readonly extra: NavigationRouteExtra }, startedAt: Date): Promise<void> {
+    this.dropGathered();
+    this.state = { version: journalVersion, id: navigation.id, durationNavigation: 0, runningSince: startedAt, segmentCount: 1 };
+    this.nextBatchKey = 0;
+    this.photoList = [];
+    const state = this.state;
+    await this.enqueue(async (box) => {
+      await box.clear();
+      await box.putAll([
+        [extraKey, encodeExtra(navigation.extra)],
+        [stateKey, state],
+        [photosKey, []],
+      ]);
+    });
+  }
+
+  pointAppended(segmentIndex: number, point: GeoPoint, at: number): void {
+    if (this.state === undefined) return;
+    if (this.gathered !== undefined && this.gathered.segment !== segmentIndex) this.writeGathered();
+    this.gathered ??= { segment: segmentIndex, points: [], at };
+    this.gathered.points.push(point.latitude, point.longitude, point.altitude);
+    this.gathered.at = at;
+    if (this.gathered.points.length >= this.batchSize * 3) this.writeGathered();
+    else this.timer ??= setTimeout(() => this.writeGathered(), this.batchDelayMs);
+  }
+
+  segmentStarted(segmentIndex: number, at: number): void {
+    if (this.state === undefined) return;
+    this.writeGathered();
+    this.updateState({ segmentCount: segmentIndex + 1, runningSince: new Date(at) });
+  }
+
+  /**
+   * Keeps the minutes of the closed stretches and the start of the running one (none while
+   * paused or running in the background), so a navigation found at start counts what ran.
+   */
+  keepStretch(durationNavigation: number, runningSince: Date | undefined): void {
+    this.updateState({ durationNavigation, runningSince });
+  }
+
+  /** Keeps the photos taken so far (their pictures live in the photo file layer). */
+  keepPhotos(photos: readonly ActivityPhoto[]): void {
+    if (this.state === undefined) return;
+    this.photoList = [...photos];
+    const list = this.photoList;
+    this.enqueueLogged((box) => box.put(photosKey, list), 'Keeping the photos');
+  }
+
+  /** Writes the gathered fixes now (leaving the screen, the page going to the background) and waits for every write. */
+  async flush(): Promise<void> {
+    this.writeGathered();
+    await this.enqueue(() => Promise.resolve());
+  }
+
+  /** Waits for every write started so far; the gathered fixes stay gathered. */
+  async settled(): Promise<void> {
+    await this.writes.catch(() => undefined);
+  }
+
+  /** Forgets the kept navigation: it was saved or let go. */
+  async clear(): Promise<void> {
+    this.dropGathered();
+    this.state = undefined;
+    this.photoList = [];
+    this.nextBatchKey = 0;
+    await this.enqueue((box) => box.clear());
+  }
+
+  /**
+   * The navigation kept on the device, read at start; it becomes the kept one, so later points
+   * continue it. A stretch that was running when the app went away counts up to its last kept
+   * fix. None when nothing is kept or what is kept cannot be read (logged; nothing is written back).
+   */
+  async restore(): Promise<StoredNavigation | undefined> {
+    let box: Box<unknown>;
+    try {
+      box = await this.box();
+    } catch (error) {
+      logger.developer(`No kept navigation could be read: ${describe(error)}`, logName);
+      return undefined;
+    }
+    await this.writes.catch(() => undefined);
+    const entries = new Map<BoxKey, unknown>();
+    for (const entry of box.entries()) {
+      if (entry.ok) entries.set(entry.key, entry.value);
+      else logger.developer(`Kept navigation entry ${entry.key} cannot be read: ${describe(entry.error)}`, logName);
+    }
+    if (!entries.has(stateKey)) return undefined;
+    const state = decodeState(entries.get(stateKey));
+    const extra = decodeExtra(entries.get(extraKey));
+    if (state === undefined || extra === undefined) {
+      logger.developer('The kept navigation has an unknown shape and is not restored', logName);
+      return undefined;
+    }
+    const segments: GeoPoint[][] = Array.from({ length: state.segmentCount }, () => []);
+    let lastFixAt: number | undefined;
+    let lastKey = -1;
+    for (const [key, value] of entries) {
+      if (typeof key !== 'number') continue;
+      const batch = decodeBatch(value, state.segmentCount);
+      if (batch === undefined) {
+        logger.developer(`Kept batch ${key} has an unknown shape and is left out`, logName);
+        continue;
+      }
+      const segment = segments[batch.segment]!;
+      for (let i = 0; i + 2 < batch.points.length; i += 3) {
+        segment.push(new GeoPoint(batch.points[i]!, batch.points[i + 1]!, batch.points[i + 2]!));
+      }
+      lastFixAt = Math.max(lastFixAt ?? batch.at, batch.at);
+      lastKey = Math.max(lastKey, key);
+    }
+    const photos = decodePhotos(entries.get(photosKey));
+    const running = state.runningSince;
+    const minutes =
+      running === undefined || lastFixAt === undefined ? 0 : wholeMinutesBetween(running, new Date(lastFixAt));
+    this.dropGathered();
+    this.state = state;
+    this.nextBatchKey = lastKey + 1;
+    this.photoList = photos;
+    return { id: state.id, extra, segments, durationNavigation: state.durationNavigation + minutes, photos };
+  }
+
+  private updateState(change: Partial<Pick<JournalState, 'durationNavigation' | 'runningSince' | 'segmentCount'>>): void {
+    if (this.state === undefined) return;
+    this.state = { ...this.state, ...change };
+    const state = this.state;
+    this.enqueueLogged((box) => box.put(stateKey, state), 'Keeping the navigation state');
+  }
+
+  /** Hands the gathered fixes to the write queue, with any batch whose write failed. */
+  private writeGathered(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    const gathered = this.gathered;
+    this.gathered = undefined;
+    if (gathered === undefined || this.state === undefined) return;
+    const batch: [number, StoredBatch] = [this.nextBatchKey++, gathered];
+    const generation = this.generation;
+    this.enqueueLogged(async (box) => {
+      const batches = [...this.unwritten, batch];
+      this.unwritten = [];
+      try {
+        await box.putAll(batches);
+      } catch (error) {
+        if (generation === this.generation) this.unwritten = [...batches, ...this.unwritten];
+        throw error;
+      }
+    }, 'Keeping fixes');
+  }
+
+  /** Lets go of what was gathered for the kept navigation: another one is kept from now on, or none. */
+  private dropGathered(): void {
+    this.generation++;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.gathered = undefined;
+    this.unwritten = [];
+  }
+
+  private box(): Promise<Box<unknown>> {
+    if (this.boxOpening === undefined) {
+      const opening = Promise.resolve().then(() => this.store().openBox<unknown>(KeyValueBoxName.navigationRecording));
+      this.boxOpening = opening;
+      // A box that could not be opened is tried again by the next write.
+      opening.catch(() => {
+        if (this.boxOpening === opening) this.boxOpening = undefined;
+      });
+    }
+    return this.boxOpening;
+  }
+
+  /** Runs a write after every write started before it; the promise settles with it. */
+  private enqueue(write: (box: Box<unknown>) => Promise<void>): Promise<void> {
+    const run = this.writes.catch(() => undefined).then(async () => write(await this.box()));
+    this.writes = run;
+    return run;
+  }
+
+  private enqueueLogged(write: (box: Box<unknown>) => Promise<void>, what: string): void {
+    this.enqueue(write).catch((error: unknown) => logger.developer(`${what} failed: ${describe(error)}`, logName));
+  }
+}
+
+/**
+ * Puts a navigation found on the device into the store, running in the background: the app
+ * root's button reopens it. Nothing happens when none is kept or a navigation already runs.
+ */
+export async function restoreKeptNavigation(
+  store: ItineraryNavigationStoreBase,
+  journal: NavigationRecordingJournal = NavigationRecordingJournal.instance,
+): Promise<StoredNavigation | undefined> {
+  const kept = await journal.restore();
+  if (kept === undefined || store.isTracking) return undefined;
+  store.setIsTracking(true);
+  store.setItineraryNavigationExtra(kept.extra);
+  store.setItineraryNavigationId(kept.id);
+  store.setNavigationEarlierSegments(kept.segments.slice(0, -1));
+  store.setNavigationPathTraveled(kept.segments[kept.segments.length - 1] ?? []);
+  store.setDurationNavigation(kept.durationNavigation);
+  return kept;
+}
+
+function encodeExtra(extra: NavigationRouteExtra): Record<string, unknown> {
+  return {
+    geojson: extra.geojson,
+    type: extra.type.type,
+    lineStringZ: [...extra.lineStringZ],
+    connectionWithRoutes: [...extra.connectionWithRoutes],
+  };
+}
+
+function decodeExtra(value: unknown): NavigationRouteExtra | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { geojson, type, lineStringZ, connectionWithRoutes } = value;
+  if (!isPlainObject(geojson) || !(type instanceof ItineraryTypeEnum)) return undefined;
+  if (!Array.isArray(lineStringZ) || !lineStringZ.every((point) => point instanceof GeoPoint)) return undefined;
+  if (!Array.isArray(connectionWithRoutes) || !connectionWithRoutes.every((id) => Number.isInteger(id))) return undefined;
+  return {
+    geojson,
+    type: new ItineraryTypeValue(type),
+    lineStringZ,
+    connectionWithRoutes: connectionWithRoutes as number[],
+  };
+}
+
+function decodeState(value: unknown): JournalState | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { version, id, durationNavigation, runningSince, segmentCount } = value;
+  if (version !== journalVersion || typeof id !== 'string') return undefined;
+  if (!Number.isSafeInteger(durationNavigation) || (durationNavigation as number) < 0) return undefined;
+  if (!Number.isSafeInteger(segmentCount) || (segmentCount as number) < 1) return undefined;
+  if (runningSince !== undefined && !(runningSince instanceof Date)) return undefined;
+  return {
+    version,
+    id,
+    durationNavigation: durationNavigation as number,
+    runningSince,
+    segmentCount: segmentCount as number,
+  };
+}
+
+function decodeBatch(value: unknown, segmentCount: number): StoredBatch | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { segment, points, at } = value;
+  if (!Number.isSafeInteger(segment) || (segment as number) < 0 || (segment as number) >= segmentCount) return undefined;
+  if (!Array.isArray(points) || points.length % 3 !== 0 || !points.every((n) => typeof n === 'number')) return undefined;
+  if (typeof at !== 'number') return undefined;
+  return { segment: segment as number, points: points, at };
+}
+
+function decodePhotos(value: unknown): ActivityPhoto[] {
+  return Array.isArray(value) ? value.filter((photo): photo is ActivityPhoto => photo instanceof ActivityPhoto) : [];
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
