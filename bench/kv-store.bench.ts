@@ -40,20 +40,40 @@ const encoded = encode();
 const jsonText = JSON.stringify(itinerary.toJson());
 const jsonBytes = new TextEncoder().encode(jsonText).length;
 
-describe(`itinerary with ${pointCount} track points`, () => {
+function decode(): unknown {
+  const reader = new BinaryReader(encoded, store.registry);
+  const value = reader.readValue();
+  reader.expectEnd();
+  return value;
+}
+
+// Each group compares like with like, so the summary gives the ratio against JSON directly.
+describe(`itinerary with ${pointCount} track points: encode`, () => {
   bench('box store: encode', () => {
     encode();
   });
   bench('JSON.stringify', () => {
     JSON.stringify(itinerary.toJson());
   });
+});
+
+describe(`itinerary with ${pointCount} track points: decode`, () => {
   bench('box store: decode', () => {
-    const reader = new BinaryReader(encoded, store.registry);
-    reader.readValue();
-    reader.expectEnd();
+    decode();
   });
   bench('JSON.parse', () => {
     JSON.parse(jsonText);
+  });
+});
+
+describe(`itinerary with ${pointCount} track points: encode and decode`, () => {
+  bench('box store: encode + decode', () => {
+    const reader = new BinaryReader(encode(), store.registry);
+    reader.readValue();
+    reader.expectEnd();
+  });
+  bench('JSON.stringify + JSON.parse', () => {
+    JSON.parse(JSON.stringify(itinerary.toJson()));
   });
 });
 

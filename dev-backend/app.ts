@@ -1,5 +1,7 @@
+import { Transform } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { DevContext, type DevBackendOptions } from './dev-context.ts';
 import type { MultipartEntry } from './request-log.ts';
@@ -59,15 +61,25 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
       done(error, undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, text, done) => {
-    const body = String(text);
-    request.rawBodyText = body;
-    const fields: Record<string, string | string[]> = {};
-    for (const [key, value] of new URLSearchParams(body)) {
-      const previous = fields[key];
-      fields[key] = previous === undefined ? value : Array.isArray(previous) ? [...previous, value] : [previous, value];
-    }
-    done(null, fields);
+  // Form bodies: a repeated key gives the list of its values, a bracketed key such as
+  // "points[0][latitude]" stays one key. The request log keeps the body as received, copied on
+  // its way to the parser.
+  await app.register(formbody);
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (!request.headers['content-type']?.toLowerCase().startsWith('application/x-www-form-urlencoded')) return payload;
+    const chunks: Buffer[] = [];
+    return payload.pipe(
+      new Transform({
+        transform(chunk: Buffer, _encoding, callback) {
+          chunks.push(chunk);
+          callback(null, chunk);
+        },
+        flush(callback) {
+          request.rawBodyText = Buffer.concat(chunks).toString('utf8');
+          callback();
+        },
+      }),
+    );
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
     request.rawBodyText = String(text);

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /** The kinds of connection a device can have. A browser only tells online from offline. */
@@ -48,16 +49,27 @@ export class CapacitorConnectivity implements ConnectivitySource {
   onChange(listener: ConnectivityListener): () => void {
     const deliver = distinctKinds(listener);
     let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    void Network.addListener('networkStatusChange', (status) => deliver(connectionKindsOf(status))).then((handle) => {
-      if (removed) void handle.remove();
-      else remove = () => handle.remove();
-    });
+    let handle: PluginListenerHandle | undefined;
+    Network.addListener('networkStatusChange', (status) => {
+      if (!removed) deliver(connectionKindsOf(status));
+    }).then(
+      (registered) => {
+        // Removed while the registration was under way: the listener goes as soon as it exists.
+        if (removed) removeListener(registered);
+        else handle = registered;
+      },
+      (error: unknown) => console.warn(`Connectivity changes cannot be followed: ${String(error)}`),
+    );
     return () => {
+      if (removed) return;
       removed = true;
-      void remove?.();
+      if (handle !== undefined) removeListener(handle);
     };
   }
+}
+
+function removeListener(handle: PluginListenerHandle): void {
+  handle.remove().catch((error: unknown) => console.warn(`The connectivity listener could not be removed: ${String(error)}`));
 }
 
 /** The process-wide connectivity source. */

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadFixture } from '../../../dev-backend/dev-context';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/core/api/create-api-client';
@@ -221,6 +222,19 @@ describe('removing the stored users', () => {
 });
 
 describe('account operations', () => {
+  it('saveProfile sends the interest ids in the order the service listed them', async () => {
+    // Written as text: a JSON object lists index-like keys in ascending order, whatever the answer said.
+    const answer = JSON.stringify({ ...loadFixture<object>('users/marta.json'), intereses: '@interests@' }).replace(
+      '"@interests@"',
+      '{"14": "Observación de aves", "11": "Senderismo", "13": "Acampada"}',
+    );
+    backend.ctx.script('POST', '/kvoauth/useroauth/useroauth', { status: 200, body: answer, contentType: 'application/json' });
+    const user = await signIn(accounts.marta.token);
+    await repository.saveProfile(user);
+    const parts = backend.ctx.log.find('/kvoauth/useroauth/saveprofile')[0]!.multipart!;
+    expect(parts.find((part) => part.name === 'intereses')?.value).toBe('14,11,13');
+  });
+
   it.each([
     ['login', () => repository.login('ana', accounts.ana.password), accounts.ana.token],
     ['Google', () => repository.loginWithGoogle('google-ana', false), accounts.ana.token],

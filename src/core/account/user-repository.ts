@@ -6,6 +6,7 @@ import type { AvatarFile, CompanyParts, ProfileParts } from '@/core/api/endpoint
 import { logMask, maskJson } from '@/core/api/interceptors/log-masking';
 import { logger } from '@/core/log/logger';
 import { findLocalUser, removeAllUsers, replaceStoredUsers } from '@/data/object-store/object-store-operations';
+import { copyKeepingKeyOrder, receivedKeys } from '@/platform/json-key-order';
 import { ObjectStore } from '@/platform/object-db/object-store';
 import { serviceLocator } from '@/platform/service-locator';
 import { registerLocalUserSource, type LocalUserSource } from './local-user-source';
@@ -168,7 +169,7 @@ function tokenOfSignIn(text: string): string {
 export function profilePartsOf(user: User): ProfileParts {
   return {
     email: user.email,
-    interests: Object.keys(user.interests ?? {}).join(','),
+    interests: receivedKeys(user.interests ?? {}).join(','),
     name: user.name,
     surnames: user.surnames ?? '',
     phone: user.phone ?? '',
@@ -185,8 +186,8 @@ function copyOfUser(user: User | undefined): User | undefined {
   return new User({
     ...user,
     registerDate: new Date(user.registerDate.getTime()),
-    interestOptions: user.interestOptions && { ...user.interestOptions },
-    interests: user.interests && { ...user.interests },
+    interestOptions: user.interestOptions && copyKeepingKeyOrder(user.interestOptions),
+    interests: user.interests && copyKeepingKeyOrder(user.interests),
     fitness: user.fitness && { ...user.fitness },
     fitnessOptions: user.fitnessOptions && [...user.fitnessOptions],
   });

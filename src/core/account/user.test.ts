@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalDateTimeFormatError } from '@/core/json/local-date-time';
 import { FitnessOption } from '@/data/itinerary/fitness-durations';
 import { ConversionError, FormatError, type JsonObject } from '@/data/jsonapi/json-value';
+import { parseJsonKeepingKeyOrder } from '@/platform/json-key-order';
 import { User, userFromJson, userToJson } from './user';
 
 const usersDirectory = resolve(dirname(fileURLToPath(import.meta.url)), '../../../dev-backend/fixtures/users');
@@ -59,6 +60,15 @@ describe('userFromJson', () => {
     });
     expect(user.registerDate).toEqual(new Date(2023, 4, 14, 9, 30, 12));
     expect(user.fitnessLevelId).toBe(3);
+  });
+
+  it('takes the fitness choice and options in the order the answer gives them', () => {
+    const text = JSON.stringify({ ...answer(), 'tpl-pramvol-fitness': '@fitness@', fitnessList: '@list@' })
+      .replace('"@fitness@"', '{"4": "Media-alta", "2": "Media-baja"}')
+      .replace('"@list@"', '{"3": "Media", "1": "Baja", "2": "Media-baja"}');
+    const user = userFromJson(parseJsonKeepingKeyOrder(text) as JsonObject);
+    expect(user.fitnessLevelId).toBe(4);
+    expect(user.fitnessOptions?.map((option) => option.value)).toEqual([3, 1, 2]);
   });
 
   it.each([

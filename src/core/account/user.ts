@@ -1,6 +1,7 @@
 import { formatLocalDateTime, parseLocalDateTime } from '@/core/json/local-date-time';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { parseWholeNumberText } from '@/data/converters/number-text';
+import { receivedEntries, receivedKeys } from '@/platform/json-key-order';
 import { FitnessOption } from '@/data/itinerary/fitness-durations';
 import {
   ConversionError,
@@ -138,7 +139,7 @@ export class User {
   /** The fitness level: the first key of `fitness` as an integer; none without one. */
   get fitnessLevelId(): number | undefined {
     if (this.fitness === undefined) return undefined;
-    const first = Object.keys(this.fitness)[0];
+    const first = receivedKeys(this.fitness)[0];
     return first === undefined ? undefined : parseWholeNumberText(first);
   }
 }
@@ -152,7 +153,7 @@ function yesFlag(json: JsonObject, key: string): boolean {
 
 function fitnessOptionsFromJson(value: unknown): FitnessOption[] {
   if (!isJsonObject(value)) return [];
-  return Object.entries(value).map(([key, text]) => {
+  return receivedEntries(value).map(([key, text]) => {
     const level = parseWholeNumberText(key);
     if (level === undefined) throw new FormatError(`"fitnessList": "${key}" is not an integer`);
     return FitnessOption.fromJson({ value: level, text });

@@ -12,6 +12,7 @@ import {
   readTruncatedInt,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
+import { receivedValues } from '@/platform/json-key-order';
 import { readTextOr } from './booking-json';
 import type { Translate } from './booking';
 import { i18n } from '@/core/localization/localization';
@@ -36,7 +37,7 @@ export class BookedPlace {
       readTruncatedInt(json, 'id'),
       readText(json, 'title'),
       readTextOr(json, 'loc-ubicacion', ''),
-      isJsonObject(images) ? Object.values(images).map((value) => textForm(value)) : [],
+      isJsonObject(images) ? receivedValues(images).map((value) => textForm(value)) : [],
       readText(json, 'text'),
       textMap(json, 'categoria-reservable'),
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '@/data/jsonapi/json-value';
+import { ConversionError, type JsonObject } from '@/data/jsonapi/json-value';
+import { parseJsonKeepingKeyOrder } from '@/platform/json-key-order';
 import { BookableItem, BookedPlace } from './booked-place';
 import { Booking, BookingCaravan, BookingDateRange, BookingPerson } from './booking';
 import { UnsupportedCodeError } from './booking-json';
@@ -182,6 +183,15 @@ describe('BookingsPageTexts.fromJson', () => {
       { image: 'images/b.jpg', title: 'Senderos', description: undefined },
     ]);
     expect(texts.images).toEqual({ mainImage: 'images/m.jpg', secondImage: undefined });
+  });
+
+  it('takes blocks and their entries in the order of the answer, index-like keys included', () => {
+    const text = '{"bloque-reservas": {"2": {"3": "images/c.jpg", "1": "Caravanas", "2": "Zonas"}, "1": {"i": "images/a.jpg", "t": "Acampada"}}}';
+    const texts = BookingsPageTexts.fromJson(parseJsonKeepingKeyOrder(text) as JsonObject);
+    expect(texts.blocks).toEqual([
+      { image: 'images/c.jpg', title: 'Caravanas', description: 'Zonas' },
+      { image: 'images/a.jpg', title: 'Acampada', description: undefined },
+    ]);
   });
 
   it('has no blocks when "bloque-reservas" is not an object, and fails images that are not an object', () => {

@@ -8,6 +8,7 @@ import {
   readOptionalText,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
+import { receivedEntries, receivedValues } from '@/platform/json-key-order';
 import { readTextOr } from './booking-json';
 
 /** One block of the bookings home: an image, a title and a description. */
@@ -60,9 +61,9 @@ export class BookingsPageTexts {
 function blocksOf(value: unknown): BookingsPageBlock[] {
   if (!isJsonObject(value)) return [];
   const blocks: BookingsPageBlock[] = [];
-  for (const [blockKey, block] of Object.entries(value)) {
+  for (const [blockKey, block] of receivedEntries(value)) {
     if (!isJsonObject(block)) continue;
-    const [imageValue, titleValue, descriptionValue] = Object.values(block);
+    const [imageValue, titleValue, descriptionValue] = receivedValues(block);
     let image: unknown = imageValue;
     if (isJsonObject(imageValue)) {
       optionalText(member(imageValue, 'alt_text'), `${blockKey}.alt_text`);

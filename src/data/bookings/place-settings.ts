@@ -1,4 +1,5 @@
 import type { FieldsOf } from '@/data/content/record-fields';
+import { receivedKeys } from '@/platform/json-key-order';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import { ConversionError, isNone, jsonKind, member, readOptionalText, readOptionalTruncatedInt, type JsonObject } from '@/data/jsonapi/json-value';
 import {
@@ -181,7 +182,7 @@ export class PlaceSettings {
    * "category" and what the caravan tests compare with "caravana".
    */
   get categoryKey(): string | undefined {
-    return Object.keys(this.categoriaReservable)[0];
+    return receivedKeys(this.categoriaReservable)[0];
   }
 
   get isTrail(): boolean {

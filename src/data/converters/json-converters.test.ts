@@ -3,6 +3,7 @@ import { environment, EnvironmentNotInitializedError } from '@/core/env/environm
 import { GeoPoint } from '@/data/geo/geo-point';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { ConversionError, FormatError } from '@/data/jsonapi/json-value';
+import { parseJsonKeepingKeyOrder } from '@/platform/json-key-order';
 import { JsonConverters as C } from './json-converters';
 import { WeatherForecast } from './weather-forecast';
 
@@ -202,6 +203,10 @@ describe('firstMapValue', () => {
   it.each([{}, undefined, null, 'x', 1])('%j fails', (value) => {
     expect(() => C.firstMapValue(value)).toThrow(ConversionError);
   });
+
+  it('gives the first key as received, also when a parse lists another first', () => {
+    expect(C.firstMapValue(parseJsonKeepingKeyOrder('{"3": "Alta", "1": "Baja", "2": "Media"}'))).toBe('3');
+  });
 });
 
 describe('accessibilityFromMap', () => {
@@ -224,6 +229,13 @@ describe('accessibilityFromMap', () => {
     ['a key that is not an integer', { uno: 'x' }, FormatError],
   ])('fails for %s', (_, value, error) => {
     expect(() => C.accessibilityFromMap(value)).toThrow(error);
+  });
+
+  it.each([
+    ['{"3": "Parcial", "1": "Sí", "2": "No"}', AccessibilityEnum.Partial],
+    ['{"2": null, "1": "Sí"}', AccessibilityEnum.None],
+  ])('reads the first member of %s as received', (text, expected) => {
+    expect(C.accessibilityFromMap(parseJsonKeepingKeyOrder(text))).toBe(expected);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   member,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
+import { parseJsonKeepingKeyOrder, receivedEntries, receivedKeys, receivedValues } from '@/platform/json-key-order';
 import { parseRealNumberText, parseWholeNumberText } from './number-text';
 import { WeatherForecast } from './weather-forecast';
 
@@ -32,7 +33,7 @@ function optionalText(converter: string, value: unknown): string | undefined {
 }
 
 function decodeObject(converter: string, text: string): JsonObject {
-  const decoded: unknown = JSON.parse(text);
+  const decoded: unknown = parseJsonKeepingKeyOrder(text);
   if (!isJsonObject(decoded)) throw wrongKind(converter, 'a JSON object text', decoded);
   return decoded;
 }
@@ -120,7 +121,7 @@ function mapFromText(value: unknown): JsonObject | undefined {
  */
 function mapFromTextOrNull(value: unknown): JsonObject | undefined {
   if (typeof value !== 'string') return undefined;
-  const decoded: unknown = JSON.parse(value);
+  const decoded: unknown = parseJsonKeepingKeyOrder(value);
   if (decoded === null) return undefined;
   if (!isJsonObject(decoded)) throw wrongKind('mapFromTextOrNull', 'a JSON object text', decoded);
   return decoded;
@@ -137,7 +138,7 @@ function mapOrEmpty(value: unknown): JsonObject {
 function firstMapValue(value: unknown): string | undefined {
   if (isJsonArray(value)) return undefined;
   if (!isJsonObject(value)) throw wrongKind('firstMapValue', 'an object or a list', value);
-  const keys = Object.keys(value);
+  const keys = receivedKeys(value);
   if (keys.length === 0) throw new ConversionError('firstMapValue: the object has no member');
   return keys[0];
 }
@@ -145,7 +146,7 @@ function firstMapValue(value: unknown): string | undefined {
 /** The accessibility class of an option object whose first key is the content service's code. */
 function accessibilityFromMap(value: unknown): AccessibilityEnum {
   if (!isJsonObject(value)) return AccessibilityEnum.None;
-  const entries = Object.entries(value);
+  const entries = receivedEntries(value);
   if (entries.length === 0) throw new ConversionError('accessibilityFromMap: the object has no member');
   const [key, selected] = entries[0]!;
   if (isNone(selected)) return AccessibilityEnum.None;
@@ -181,9 +182,9 @@ function imagesFromText(value: unknown): string[] {
   const entries = decodeObject('imagesFromText', text);
   const baseUrl = environment.optional(EnvKeys.baseUrl) ?? '';
   const paths: string[] = [];
-  for (const [key, entry] of Object.entries(entries)) {
+  for (const [key, entry] of receivedEntries(entries)) {
     if (isJsonObject(entry)) {
-      for (const image of Object.values(entry)) {
+      for (const image of receivedValues(entry)) {
         if (!isJsonObject(image)) continue;
         for (const pathKey of ['imagefile', 'image_intro']) {
           const path = imagePath(pathKey, member(image, pathKey));

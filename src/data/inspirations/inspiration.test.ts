@@ -20,6 +20,7 @@ describe('Inspiration.fromJson', () => {
 
   it.each([
     ['two entries', '{"a":{"x":"123","y":"9"},"b":{"x":"456"}}', [123, 456]],
+    ['entries and first values under index-like keys, in the order written', '{"3":{"2":"30","1":"9"},"1":{"x":"10"},"2":{"x":"20"}}', [30, 10, 20]],
     ['no entries', '{}', []],
     ['null', null, []],
     ['absent', undefined, []],

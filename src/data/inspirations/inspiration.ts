@@ -1,4 +1,5 @@
 import { parseWholeNumberText } from '@/data/converters/number-text';
+import { parseJsonKeepingKeyOrder, receivedEntries, receivedValues } from '@/platform/json-key-order';
 import {
   ConversionError,
   FormatError,
@@ -48,12 +49,12 @@ export class Inspiration {
     if (typeof value !== 'string') {
       throw new ConversionError(`"itinerarios-relacionados": expected a text, got ${jsonKind(value)}`);
     }
-    const entries = requireObject(JSON.parse(value), '"itinerarios-relacionados"');
-    return Object.entries(entries).map(([key, entry]) => {
+    const entries = requireObject(parseJsonKeepingKeyOrder(value), '"itinerarios-relacionados"');
+    return receivedEntries(entries).map(([key, entry]) => {
       if (!isJsonObject(entry)) {
         throw new ConversionError(`"itinerarios-relacionados.${key}": expected an object, got ${jsonKind(entry)}`);
       }
-      const first: unknown = Object.values(entry)[0];
+      const first: unknown = receivedValues(entry)[0];
       if (typeof first !== 'string') {
         throw new ConversionError(`"itinerarios-relacionados.${key}": expected a text id, got ${jsonKind(first)}`);
       }

@@ -9,6 +9,7 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { JsonApiDocument, jsonApiListReader } from '@/data/jsonapi/json-api-document';
 import { ConversionError, FormatError, type JsonObject } from '@/data/jsonapi/json-value';
 import { contentPagedResult } from '@/data/jsonapi/paged-result';
+import { parseJsonKeepingKeyOrder } from '@/platform/json-key-order';
 import { AccessibilityEnum } from './accessibility-enum';
 import { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
@@ -111,6 +112,25 @@ const read = (changes: JsonObject = {}, removed: string[] = []) => {
 };
 
 describe('Itinerary.fromJson', () => {
+  it('reads the option maps by their first member as received, not as a parse lists them', () => {
+    // JSON.stringify and JSON.parse list index-like keys in ascending order: the text is written by hand.
+    const members: Record<string, string> = {
+      dificultad: '{"3": "Alta", "1": "Baja", "2": "Media"}',
+      accesibilidad: '{"3": "Parcial", "1": "Sí"}',
+      'tipo-de-recorrido': '{"2": "Lineal", "1": "Circular"}',
+      'imagen-senalizacion': '{"gr": "GR", "1": "SL"}',
+    };
+    let text = JSON.stringify({ ...complete(), ...Object.fromEntries(Object.keys(members).map((key) => [key, `@${key}@`])) });
+    for (const [key, member] of Object.entries(members)) text = text.replace(`"@${key}@"`, member);
+    const itinerary = Itinerary.fromJson(parseJsonKeepingKeyOrder(text) as JsonObject);
+    expect([itinerary.difficulty, itinerary.accessibility, itinerary.routeShape, itinerary.signalingColor]).toEqual([
+      '3',
+      AccessibilityEnum.Partial,
+      '2',
+      'gr',
+    ]);
+  });
+
   it('reads every field of a complete resource', () => {
     const itinerary = read();
     expect(itinerary).toMatchObject({

@@ -22,6 +22,7 @@ import {
   type JsonObject,
 } from '@/data/jsonapi/json-value';
 import { readCategoryIdPath } from '@/ui_kit/read-category-id-path';
+import { receivedKeys } from '@/platform/json-key-order';
 import { AccessibilityEnum } from './accessibility-enum';
 import { FitnessDurations } from './fitness-durations';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
@@ -351,7 +352,7 @@ export class Itinerary {
   /** The banner icon key: the first key of "icono-banner" when it is an object with one. */
   static bannerIconFromJson(json: JsonObject): string | undefined {
     const value = member(json, 'icono-banner');
-    return isJsonObject(value) ? Object.keys(value)[0] : undefined;
+    return isJsonObject(value) ? receivedKeys(value)[0] : undefined;
   }
 
   /** The content category: a text id at "relationShips.category.data.id" (it must be an integer). */

@@ -51,6 +51,16 @@ describe('GeoPointAdapter', () => {
     expect(decode(bytes)).toEqual(points);
   });
 
+  // Points are read straight from their bytes when stored as written; any other stored shape
+  // takes the general record read and must give the same point.
+  it.each<[string, number[]]>([
+    ['its fields in another order', [10, 2, 3, 2, 2, ...double(3), 0, 2, ...double(1), 1, 2, ...double(2)]],
+    ['the altitude as an integer', [10, 2, 3, 0, 2, ...double(1), 1, 2, ...double(2), 2, 1, 3, 0, 0, 0, 0, 0, 0, 0]],
+    ['a repeated index, the later one holding', [10, 2, 4, 0, 2, ...double(9), 1, 2, ...double(2), 2, 2, ...double(3), 0, 2, ...double(1)]],
+  ])('reads a point stored with %s', (_name, bytes) => {
+    expect(decode(bytes)).toEqual(new GeoPoint(1, 2, 3));
+  });
+
   it.each<[string, number[], new (...args: never[]) => Error]>([
     ['a missing altitude', [10, 2, 2, 0, 2, ...double(1), 1, 2, ...double(2)], RecordFieldError],
     ['a text latitude', [10, 2, 3, 0, 4, 0, 0, 0, 0, 1, 2, ...double(2), 2, 2, ...double(3)], RecordFieldError],

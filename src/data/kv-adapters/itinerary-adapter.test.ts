@@ -87,7 +87,7 @@ function minimalInit(): ItineraryInit {
 }
 
 /** An itinerary with every field set, including those the constructor does not take. */
-function complete(): Itinerary {
+function complete(overrides: Partial<ItineraryInit> = {}): Itinerary {
   const itinerary = new Itinerary({
     ...minimalInit(),
     id: 4321,
@@ -153,6 +153,7 @@ function complete(): Itinerary {
     longitude: -16.8,
     categoryId: 61,
     bookable: { 'dias-vista-reservables': '30', slots: [{ from: '09:00', to: null }], 'es-reservable': { '1': 'SI' }, max: 2.5 },
+    ...overrides,
   });
   itinerary.towns = ['Buenavista del Norte', 'Santiago del Teide'];
   itinerary.signaling = 'Blanco y amarillo';
@@ -162,6 +163,41 @@ function complete(): Itinerary {
   itinerary.initialAccessTitle = 'Masca';
   itinerary.finalAccessTitle = 'Playa de Masca';
   return itinerary;
+}
+
+/**
+ * The bytes of `complete()` (published at a fixed instant, with a three-point track), as stored
+ * entries hold them. Entries already on phones must keep reading, and a save must keep writing
+ * these bytes: a change of the encoding shows here first.
+ */
+const storedCompleteRecord = [
+  'CgE/AAHhEAAAAAAAAAEEEQAAAEJhcnJhbmNvIGRlIE1hc2NhAgQRAAAAYmFycmFuY28tZGUtbWFzY2EiBT1tDzOPAQAAIwQHAAAA',
+  'Y2FiaWxkbwMGAgAAAAQaAAAAaHR0cHM6Ly9leGFtcGxlLnRlc3QvYS5qcGcEGgAAAGh0dHBzOi8vZXhhbXBsZS50ZXN0L2IuanBn',
+  'BAQSAAAAL2l0aW5lcmFyaW9zL21hc2NhBQQIAAAAUFItVEYgNjUHBA8AAAA8cD5EZXNjZW5zbzwvcD4IBAwAAABUb2RvIGVsIGHD',
+  'sW8JBAsAAAA5MjIgMDAwIDAwMAoEBwAAAFBlcm1pc28LAfAAAAAAAAAADAYCAAAABBQAAABCdWVuYXZpc3RhIGRlbCBOb3J0ZQQS',
+  'AAAAU2FudGlhZ28gZGVsIFRlaWRlDQQRAAAAQmxhbmNvIHkgYW1hcmlsbG8OBAkAAABOb3JtYXRpdmEPBAgAAABQUi1URiA2NRAE',
+  'DwAAAGJsYW5jby1hbWFyaWxsbxEECAAAAFNlbmRlcm9zEgIAAAAAAAAoQBMCAAAAAAC0jUAUAgAAAAAAAAAAFQIAAAAAABBeQBYC',
+  'AAAAAAAgjEAXBgMAAAAKAgMAAs3MzMzMTDxAAQLNzMzMzMwwwAICAAAAAAAgjEAKAgMAAgrXo3A9SjxAAQLXo3A9CtcwwAICAAAA',
+  'AAAA4D8KAgMAAgAAAAAAAACAAQJZ8/jCH26lAQICAAAAAACAKcAYBgIAAAABAwAAAAAAAAABCQAAAAAAAAAZBgEAAAABCwAAAAAA',
+  'AAAaBgAAAAAbAwEcAgAAAAAAABBAHQIAAAAAAAAMQB4BKAAAAAAAAAAfCgMBIAQJAAAARXNjYWxvbmVzIQMBJAEMAAAAAAAAACUK',
+  'BQImBAQAAABBZ3VhJwQHAAAATmluZ3VuYSgEBgAAAEd1w61hcykEBQAAAE1hc2NhKgQKAAAAR3VhZ3VhIDM1NSsEBQAAAENvY2hl',
+  'LAQOAAAAUGxheWEgZGUgTWFzY2EtBAUAAABCYXJjby4EBwAAAE5pbmd1bm8vBAEAAAAyMAQBAAAAMzEGAQAAAAEFAAAAAAAAADIE',
+  'BQAAAEF2aXNvMwQRAAAAQ2VycmFkbyBlbiB2ZXJhbm80BAkAAABpbmNpZGVuY2U1BwYAAAAJAAAAZml0bmVzc18xBwIAAAAFAAAA',
+  'dmFsdWUBLAEAAAAAAAAEAAAAdGV4dAQEAAAAQmFqYQkAAABmaXRuZXNzXzIHAgAAAAUAAAB2YWx1ZQEOAQAAAAAAAAQAAAB0ZXh0',
+  'BAoAAABNZWRpYS1iYWphCQAAAGZpdG5lc3NfMwcCAAAABQAAAHZhbHVlAfAAAAAAAAAABAAAAHRleHQEBQAAAE1lZGlhCQAAAGZp',
+  'dG5lc3NfNAcCAAAABQAAAHZhbHVlAdIAAAAAAAAABAAAAHRleHQECgAAAE1lZGlhLWFsdGEJAAAAZml0bmVzc181BwIAAAAFAAAA',
+  'dmFsdWUBtAAAAAAAAAAEAAAAdGV4dAQEAAAAQWx0YQcAAAB0b29sdGlwBBQAAABTZWfDum4gZm9ybWEgZsOtc2ljYTYEBQAAAE1h',
+  'c2NhNwLNzMzMzEw8QDgCzczMzMzMMMBAAT0AAAAAAAAAQQMAQgcCAAAAAwAAAHRvcAQHAAAAI2ZmZmZmZgYAAABib3R0b20EBwAA',
+  'ACNmZmNjMDBDBgIAAAABTQAAAAAAAAABTgAAAAAAAABEAQEAAAAAAAAARQQFAAAAMzgwNTFGBwQAAAAWAAAAZGlhcy12aXN0YS1y',
+  'ZXNlcnZhYmxlcwQCAAAAMzAFAAAAc2xvdHMGAQAAAAcCAAAABAAAAGZyb20EBQAAADA5OjAwAgAAAHRvCw0AAABlcy1yZXNlcnZh',
+  'YmxlBwEAAAABAAAAMQQCAAAAU0kDAAAAbWF4AgAAAAAAAARA',
+].join('');
+
+function completeWithFixedInstant(): Itinerary {
+  return complete({
+    publishUp: new Date(1714548600125),
+    lineString: [new GeoPoint(28.3, -16.8, 900), new GeoPoint(28.29, -16.84, 0.5), new GeoPoint(-0, 1e-300, -12.75)],
+  });
 }
 
 const encode = (value: unknown): Uint8Array => encodeValue(registry, value);
@@ -267,6 +303,20 @@ describe('ItineraryAdapter layout', () => {
       elements.readValue();
     }
     elements.expectEnd();
+  });
+});
+
+describe('stored itinerary bytes', () => {
+  const stored = Uint8Array.from(Buffer.from(storedCompleteRecord, 'base64'));
+
+  it('are what a save writes today', () => {
+    expect([...encode(completeWithFixedInstant())]).toEqual([...stored]);
+  });
+
+  it('read back as the itinerary that was saved, track and -0 included', () => {
+    const back = decode(stored) as Itinerary;
+    expect(back).toStrictEqual(completeWithFixedInstant());
+    expect(Object.is(back.lineString?.[2]?.latitude, -0)).toBe(true);
   });
 });
 

@@ -51,7 +51,7 @@ const fields: readonly RecordFieldWriter<Itinerary>[] = [
   [20, (w, it) => w.writeDouble(it.lowerAltitude)],
   [21, (w, it) => w.writeDouble(it.accumulativeAscense)],
   [22, (w, it) => w.writeDouble(it.accumulativeDescense)],
-  [23, (w, it) => w.writeList(it.lineString, (lw, point) => lw.writeRecord(KeyValueTypeId.geoPoint, point))],
+  [23, (w, it) => w.writeRecordList(KeyValueTypeId.geoPoint, it.lineString)],
   [24, (w, it) => ints(w, it.naturalSpaces)],
   [25, (w, it) => ints(w, it.connectionWithRoutes)],
   [26, (w, it) => ints(w, it.pointsOfInterest)],

@@ -1,5 +1,6 @@
 import { JsonConverters } from '@/data/converters/json-converters';
 import { isJsonObject, member, readOptionalText, readOptionalTruncatedInt, type JsonObject } from '@/data/jsonapi/json-value';
+import { receivedValues } from '@/platform/json-key-order';
 
 /**
  * One hit of the planner's search: a point to route to, or an itinerary, which also has an end
@@ -48,7 +49,7 @@ export class PlannerSearchResult {
   /** The first image address, none without images or when the first value is not a text. */
   get firstImage(): string | undefined {
     if (this.images === undefined) return undefined;
-    const first: unknown = Object.values(this.images)[0];
+    const first: unknown = receivedValues(this.images)[0];
     return typeof first === 'string' ? first : undefined;
   }
 }

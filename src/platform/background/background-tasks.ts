@@ -1,13 +1,18 @@
 import { idRangesText } from '@/map/id-ranges-text';
+import { parseJsonWithKeyOrders, type ParsedJson } from '@/platform/json-key-order';
 
 /**
  * The computations the app hands to its background worker. The worker exposes this object
  * through comlink; the functions are plain so they can be tested without a worker.
  */
 export const backgroundTasks = {
-  /** Parses a JSON text; the value comes back through the structured clone. */
-  parseJson(text: string): unknown {
-    return JSON.parse(text) as unknown;
+  /**
+   * Parses a JSON text. The value comes back through the structured clone, which lists the keys
+   * of every object as a parse does; the received order of the objects it would change comes back
+   * beside it, for `valueOfParsedJson` on the other side.
+   */
+  parseJson(text: string): ParsedJson {
+    return parseJsonWithKeyOrders(text);
   },
 
   /** The "given" text of the map's known geometry ids (sorted by the caller): runs of ids as "first-last", joined with "_". */

@@ -2,7 +2,28 @@
 import { formatWithOptions } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '@/core/api/http-types';
-import { CrashReporter } from './crash-reporter';
+import { CrashReporter, keptReportCount } from './crash-reporter';
+
+function signInFailure(): HttpError {
+  const request: HttpRequest = {
+    method: 'POST',
+    path: '/kvoauth/loginoauth/loginoauth',
+    baseUrl: 'http://127.0.0.1:3917',
+    query: { username: 'ana', password: 'secret-password' },
+    headers: { Authorization: 'Bearer secret-token' },
+    body: undefined,
+    responseType: 'text',
+    extras: {},
+  };
+  return new HttpError({ request, kind: 'connectionError', error: { config: { headers: request.headers } } });
+}
+
+function startedReporter(): CrashReporter {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reporter = new CrashReporter();
+  reporter.start(() => undefined);
+  return reporter;
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,17 +31,7 @@ afterEach(() => {
 
 describe('CrashReporter', () => {
   it('writes a reported HTTP error to the console without its token or password', () => {
-    const request: HttpRequest = {
-      method: 'POST',
-      path: '/kvoauth/loginoauth/loginoauth',
-      baseUrl: 'http://127.0.0.1:3917',
-      query: { username: 'ana', password: 'secret-password' },
-      headers: { Authorization: 'Bearer secret-token' },
-      body: undefined,
-      responseType: 'text',
-      extras: {},
-    };
-    const failure = new HttpError({ request, kind: 'connectionError', error: { config: { headers: request.headers } } });
+    const failure = signInFailure();
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reporter = new CrashReporter();
     reporter.start(() => undefined);
@@ -31,5 +42,38 @@ describe('CrashReporter', () => {
     expect(line).toContain('The connection errored.');
     expect(line).not.toContain('secret-password');
     expect(line).not.toContain('secret-token');
+  });
+
+  it('keeps a reported HTTP error, also as the cause of another, without its request', () => {
+    const reporter = startedReporter();
+    const direct = signInFailure();
+    reporter.captureException(direct);
+    reporter.captureException(new Error('sign-in failed', { cause: signInFailure() }));
+    const [first, second] = reporter.sent.map((event) => event.exception as Error);
+    expect(first).toBeInstanceOf(HttpError);
+    expect([first?.name, first?.message, first?.stack]).toEqual(['HttpError', direct.message, direct.stack]);
+    expect((first as HttpError).request).toBeUndefined();
+    expect((second?.cause as Error).message).toBe('The connection errored.');
+    const kept = formatWithOptions({ depth: 20, showHidden: true }, reporter.sent);
+    expect(kept).not.toContain('secret-token');
+    expect(kept).not.toContain('secret-password');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a text', 'store full', 'store full'],
+    ['none', undefined, undefined],
+    ['an object that is no error, by its type text', { headers: { Authorization: 'Bearer secret-token' } }, '[object Object]'],
+  ])('keeps %s', (_name, exception, kept) => {
+    const reporter = startedReporter();
+    reporter.captureException(exception);
+    expect(reporter.sent.map((event) => event.exception)).toEqual([kept]);
+  });
+
+  it(`keeps only the latest ${keptReportCount} reports`, () => {
+    const reporter = startedReporter();
+    for (let i = 1; i <= keptReportCount + 10; i++) reporter.captureException(new Error(`failure ${i}`));
+    expect(reporter.sent).toHaveLength(keptReportCount);
+    expect((reporter.sent[0]?.exception as Error).message).toBe('failure 11');
+    expect((reporter.sent.at(-1)?.exception as Error).message).toBe(`failure ${keptReportCount + 10}`);
   });
 });

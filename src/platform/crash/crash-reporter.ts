@@ -1,7 +1,8 @@
 /**
  * Crash and performance reporting. No reporting service is reachable from this build, so the
  * reporter is a console sink that applies the options as a reporting client would: the
- * before-send hook decides what is sent, and the events sent are kept for inspection.
+ * before-send hook decides what is sent, and the latest events sent are kept for inspection in
+ * the form a report carries them.
  */
 export interface CrashEvent {
   readonly exception: unknown;
@@ -26,11 +27,21 @@ export interface CrashReportingOptions {
   beforeSend: ((event: CrashEvent, hint: CrashHint) => CrashEvent | undefined) | undefined;
 }
 
+/** How many sent events the reporter keeps; older ones are let go. */
+export const keptReportCount = 50;
+
+/** How many causes deep a report follows an error's `cause`. */
+const maxCauseDepth = 5;
+
 export class CrashReporter {
   private options: CrashReportingOptions | undefined;
   private user: CrashUser | undefined;
   private detachGlobalHandlers: (() => void) | undefined;
-  /** Events that passed the before-send hook. */
+  /**
+   * The latest events that passed the before-send hook (at most `keptReportCount`), each with its
+   * exception in report form (see `reportForm`): an HTTP error's request, with its bearer token,
+   * is not kept.
+   */
   readonly sent: CrashEvent[] = [];
 
   get isStarted(): boolean {
@@ -62,7 +73,8 @@ export class CrashReporter {
     const event: CrashEvent = { exception, level, user: this.user, timestamp: Date.now() };
     const kept = this.options.beforeSend ? this.options.beforeSend(event, { originalException: exception }) : event;
     if (kept === undefined) return;
-    this.sent.push(kept);
+    this.sent.push({ ...kept, exception: reportForm(kept.exception) });
+    if (this.sent.length > keptReportCount) this.sent.splice(0, this.sent.length - keptReportCount);
     // Only the text form goes to the console: an HTTP error carries its request, whose headers
     // and query hold the bearer token and, for the sign-ins, the password.
     console.error(`[crash report] ${consoleText(kept.exception)}`);
@@ -86,6 +98,38 @@ export class CrashReporter {
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     };
+  }
+}
+
+/**
+ * What a report keeps of a failure: an error as an error of the same class with only its name,
+ * message, stack and (in the same form) cause, so none of its other fields (an HTTP error's
+ * request and answer) outlive the report; a text, number, bool or none as it is; any other value
+ * as its type text.
+ */
+export function reportForm(exception: unknown, depth = 0): unknown {
+  if (exception instanceof Error) {
+    const report = errorOfClass(exception);
+    if (Object.hasOwn(exception, 'name')) report.name = exception.name;
+    Object.defineProperty(report, 'stack', { value: exception.stack, writable: true, configurable: true });
+    if (exception.cause !== undefined && depth < maxCauseDepth) {
+      Object.defineProperty(report, 'cause', { value: reportForm(exception.cause, depth + 1), writable: true, configurable: true });
+    }
+    return report;
+  }
+  if (exception === null || (typeof exception !== 'object' && typeof exception !== 'function')) return exception;
+  return Object.prototype.toString.call(exception);
+}
+
+/** A new error with the prototype of `exception` and its message, made without running its class's constructor. */
+function errorOfClass(exception: Error): Error {
+  try {
+    return Reflect.construct<[string], Error>(Error, [exception.message], exception.constructor as new () => unknown);
+  } catch {
+    // A `constructor` that is no constructor: a plain error still carries the name and message.
+    const report = new Error(exception.message);
+    report.name = exception.name;
+    return report;
   }
 }
 

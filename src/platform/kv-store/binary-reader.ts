@@ -1,11 +1,17 @@
 import { EndOfDataError, MalformedDataError } from '@/platform/kv-store/key-value-store-error';
 import type { TypeRegistry } from '@/platform/kv-store/type-registry';
-import { ValueTag } from '@/platform/kv-store/value-tag';
+import { maxValueDepth, ValueTag } from '@/platform/kv-store/value-tag';
 
 const twoTo32 = 2 ** 32;
-/** Nesting deeper than this is taken for damaged data rather than followed. */
-const maxDepth = 512;
+// The per-value code reads these module constants rather than the imports themselves: a module
+// loader that reaches an import through an accessor (the test runner's does) pays a call for each.
+const Tag = ValueTag;
+const maxDepth = maxValueDepth;
+/** One real field of a record: its index, the real tag and 8 bytes. */
+const realFieldSize = 10;
 const textDecoder = new TextDecoder('utf-8', { fatal: true });
+/** Texts up to this many bytes are tried as ASCII first: building them from the bytes beats a call into the decoder. */
+const shortText = 32;
 
 /**
  * Reads values of the store's tagged encoding (see `ValueTag`) from the bytes of one entry.
@@ -73,12 +79,41 @@ export class BinaryReader {
   readUtf8(): string {
     const length = this.readUint32();
     const start = this.position;
+    this.need(length);
+    if (length <= shortText) {
+      const text = asciiText(this.bytes, start, start + length);
+      if (text !== undefined) {
+        this.position += length;
+        return text;
+      }
+    }
     const bytes = this.readRawBytes(length);
     try {
       return textDecoder.decode(bytes);
     } catch {
       throw new MalformedDataError(`Stored text at offset ${start} is not valid UTF-8`);
     }
+  }
+
+  /**
+   * Reads a record whose fields are `into.length` reals under indices 0, 1, 2, … in that order
+   * (what `writeRecordLayout` writes for such a record: the field count, then per field its index,
+   * the real tag and 8 bytes) straight into `into`. A record stored any other way (another order,
+   * a none, another kind, too few bytes) is not read: the answer is false and the offset stays,
+   * for `readRecordLayout` to read it or say what is wrong. Coordinates are read this way.
+   */
+  readRealFields(into: Float64Array): boolean {
+    const bytes = this.bytes;
+    const start = this.position;
+    const count = into.length;
+    const end = start + 1 + count * realFieldSize;
+    if (bytes[start] !== count || end > bytes.length) return false;
+    for (let i = 0, at = start + 1; i < count; i++, at += realFieldSize) {
+      if (bytes[at] !== i || bytes[at + 1] !== Tag.double) return false;
+    }
+    for (let i = 0, at = start + 3; i < count; i++, at += realFieldSize) into[i] = this.view.getFloat64(at, true);
+    this.position = end;
+    return true;
   }
 
   /** The next `count` bytes (a view into the entry's bytes). */
@@ -94,54 +129,60 @@ export class BinaryReader {
     const at = this.position;
     const tag = this.readByte();
     switch (tag) {
-      case ValueTag.none:
+      case Tag.none:
         return undefined;
-      case ValueTag.null:
+      case Tag.null:
         return null;
-      case ValueTag.int:
+      case Tag.int:
         return this.readInt64();
-      case ValueTag.double:
+      case Tag.double:
         return this.readFloat64();
-      case ValueTag.bool: {
+      case Tag.bool: {
         const byte = this.readByte();
         if (byte > 1) throw new MalformedDataError(`Stored bool at offset ${at} holds ${byte}`);
         return byte === 1;
       }
-      case ValueTag.text:
+      case Tag.text:
         return this.readUtf8();
-      case ValueTag.date:
+      case Tag.date:
         return new Date(this.readInt64());
-      case ValueTag.bytes:
+      case Tag.bytes:
         return this.readRawBytes(this.readUint32()).slice();
-      case ValueTag.list:
-        return this.nested(() => {
-          const count = this.readCount();
-          const list: unknown[] = new Array<unknown>(count);
-          for (let i = 0; i < count; i++) list[i] = this.readValue();
-          return list;
-        });
-      case ValueTag.object:
-        return this.nested(() => {
-          const count = this.readCount();
-          const entries: [string, unknown][] = [];
-          for (let i = 0; i < count; i++) entries.push([this.readUtf8(), this.readValue()]);
-          // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key.
-          return Object.fromEntries(entries);
-        });
-      case ValueTag.map:
-        return this.nested(() => {
-          const count = this.readCount();
-          const map = new Map<unknown, unknown>();
-          for (let i = 0; i < count; i++) map.set(this.readValue(), this.readValue());
-          return map;
-        });
-      case ValueTag.record: {
+      case Tag.list: {
+        const count = this.readCount();
+        this.enter();
+        const list: unknown[] = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readValue();
+        this.depth--;
+        return list;
+      }
+      case Tag.object: {
+        const count = this.readCount();
+        this.enter();
+        const entries: [string, unknown][] = new Array<[string, unknown]>(count);
+        for (let i = 0; i < count; i++) entries[i] = [this.readUtf8(), this.readValue()];
+        this.depth--;
+        // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key.
+        return Object.fromEntries(entries);
+      }
+      case Tag.map: {
+        const count = this.readCount();
+        this.enter();
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) map.set(this.readValue(), this.readValue());
+        this.depth--;
+        return map;
+      }
+      case Tag.record: {
         const typeId = this.readByte();
         const adapter = this.registry.adapterById(typeId);
         if (adapter === undefined) {
           throw new MalformedDataError(`No type adapter is registered for the stored type id ${typeId}`);
         }
-        return this.nested(() => adapter.read(this));
+        this.enter();
+        const value = adapter.read(this);
+        this.depth--;
+        return value;
       }
       default:
         throw new MalformedDataError(`Unknown value tag ${tag} at offset ${at}`);
@@ -162,13 +203,13 @@ export class BinaryReader {
     return count;
   }
 
-  private nested<T>(read: () => T): T {
+  /**
+   * One level deeper into a list, map or record (the caller steps back with `depth--`). A read
+   * that fails leaves the depth raised; a reader is dropped after a failure, as a box reads every
+   * entry with a reader of its own.
+   */
+  private enter(): void {
     if (++this.depth > maxDepth) throw new MalformedDataError(`Stored value nests deeper than ${maxDepth} levels`);
-    try {
-      return read();
-    } finally {
-      this.depth--;
-    }
   }
 
   private need(count: number): void {
@@ -176,4 +217,15 @@ export class BinaryReader {
       throw new EndOfDataError(this.position + count - this.bytes.length, this.position, this.bytes.length);
     }
   }
+}
+
+/** The text of `bytes[start..end)` when every byte is ASCII, else `undefined`. */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i] as number;
+    if (byte >= 0x80) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
 }

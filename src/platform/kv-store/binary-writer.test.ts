@@ -57,6 +57,7 @@ describe('the tagged value encoding', () => {
     ['real 1.5', 1.5, [2, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f]],
     ['real -0', -0, [2, 0, 0, 0, 0, 0, 0, 0, 0x80]],
     ['text ñ', 'ñ', [4, 2, 0, 0, 0, 0xc3, 0xb1]],
+    ['a short text ending in ñ', 'abñ', [4, 4, 0, 0, 0, 0x61, 0x62, 0xc3, 0xb1]],
     ['empty text', '', [4, 0, 0, 0, 0]],
     ['date-time', new Date(1000), [5, 0xe8, 0x03, 0, 0, 0, 0, 0, 0]],
     ['byte list', Uint8Array.from([7, 8]), [9, 2, 0, 0, 0, 7, 8]],
@@ -77,6 +78,8 @@ describe('the tagged value encoding', () => {
     ['minus infinity', -Infinity],
     ['-0', -0],
     ['texts outside the BMP', 'a😀b'],
+    ['ASCII texts either side of the short-text lengths', [31, 32, 33, 63, 64, 65].map((n) => 'a'.repeat(n))],
+    ['texts with one letter past ASCII at the end', [31, 32, 64, 65].map((n) => `${'a'.repeat(n)}é`)],
     ['a key "__proto__" of a map', JSON.parse('{"__proto__": {"x": 1}, "b": [1, 2.5, "c"]}')],
     ['nested lists, maps and records', [[new Pair(1, 'a'), { k: [new Date(5), null] }], new Map<unknown, unknown>([['t', [1]]])]],
   ])('round-trips %s', (_name, value) => {
@@ -96,6 +99,14 @@ describe('the tagged value encoding', () => {
     const writer = new BinaryWriter(registry());
     writer.writeDouble(12);
     expect([...writer.toBytes()]).toEqual([2, 0, 0, 0, 0, 0, 0, 0x28, 0x40]);
+  });
+
+  it('writes a list of records of one type as the list of each record', () => {
+    const pairs = [new Pair(1, 'a'), undefined, new Pair(2, 'b')];
+    const writer = new BinaryWriter(registry());
+    writer.writeRecordList(9, pairs);
+    expect([...writer.toBytes()]).toEqual(encode(pairs));
+    expect(decode(writer.toBytes())).toEqual(pairs);
   });
 
   it('grows its buffer past the initial capacity', () => {
@@ -126,6 +137,20 @@ describe('values that cannot be written', () => {
     const list: unknown[] = [1];
     list.push(list);
     expect(() => encode(list)).toThrow(/contains itself/);
+  });
+
+  it('refuses nesting deeper than a reader follows, which would be stored but never read back', () => {
+    const nested = (depth: number): unknown[] => (depth === 1 ? [] : [nested(depth - 1)]);
+    expect(decode(encode(nested(512)))).toEqual(nested(512));
+    expect(() => encode(nested(513))).toThrow(UnsupportedValueError);
+    expect(() => encode(nested(513))).toThrow(/nested deeper than 512 levels/);
+  });
+
+  it.each<[string, (writer: BinaryWriter) => void, RegExp]>([
+    ['an unregistered type id', (w) => w.writeRecordList(4, [new Pair(1, 'a')]), /type id 4/],
+    ['a value that is no list', (w) => w.writeRecordList(9, new Pair(1, 'a') as unknown as Pair[]), /Expected a list/],
+  ])('refuses a list of records with %s', (_name, write, message) => {
+    expect(() => write(new BinaryWriter(registry()))).toThrow(message);
   });
 
   it('writes the same object twice when it is shared, not cyclic', () => {

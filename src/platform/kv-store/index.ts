@@ -13,4 +13,4 @@ export {
 export { readRecordLayout, RecordFields, writeRecordLayout, type RecordFieldWriter } from '@/platform/kv-store/record-layout';
 export { TypeAdapter } from '@/platform/kv-store/type-adapter';
 export { TypeRegistry, maxTypeId } from '@/platform/kv-store/type-registry';
-export { ValueTag } from '@/platform/kv-store/value-tag';
+export { maxValueDepth, ValueTag } from '@/platform/kv-store/value-tag';

@@ -30,3 +30,9 @@ export const ValueTag = {
 } as const;
 
 export type ValueTag = (typeof ValueTag)[keyof typeof ValueTag];
+
+/**
+ * The deepest nesting of lists, maps and records a stored value may have. A reader takes deeper
+ * nesting for damaged data, so a writer refuses to store it.
+ */
+export const maxValueDepth = 512;
