@@ -31,11 +31,13 @@ export interface CacheObject {
 /** The version of the table layout below, kept in SQLite's user_version. */
 const schemaVersion = 1;
 
+const text = (value: SqlValue | undefined): string => (typeof value === 'string' ? value : '');
+
 function rowToObject(row: Record<string, SqlValue>): CacheObject {
   return {
-    url: String(row.url),
-    fileKey: String(row.file_key),
-    contentType: String(row.content_type),
+    url: text(row.url),
+    fileKey: text(row.file_key),
+    contentType: text(row.content_type),
     length: Number(row.length),
     touched: Number(row.touched),
   };

@@ -14,7 +14,7 @@ beforeAll(async () => {
 function server() {
   const answers = new Map<string, () => Response | Promise<Response>>();
   const fetcher = vi.fn(async (input: RequestInfo | URL, _init?: RequestInit) => {
-    const url = String(input);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const answer = answers.get(url);
     return answer ? answer() : new Response(`bytes of ${url}`, { status: 200, headers: { 'Content-Type': 'image/png' } });
   });
@@ -129,13 +129,13 @@ describe('NetworkCacheService', () => {
     const { fetcher } = server();
     const cache = open(fetcher, 2);
     const [a, b, c] = ['https://s.example/a.jpg', 'https://s.example/b.jpg', 'https://s.example/c.jpg'];
-    await cache.load(a!);
-    await cache.load(b!);
-    await cache.load(a!); // a is served again: b is now the oldest
-    await cache.load(c!);
+    await cache.load(a);
+    await cache.load(b);
+    await cache.load(a); // a is served again: b is now the oldest
+    await cache.load(c);
     const index = new NetworkCacheIndex(sqlConnectionOf(db));
-    expect([index.find(a!)?.url, index.find(b!), index.find(c!)?.url]).toEqual([a, undefined, c]);
-    expect([...files.files.keys()].sort()).toEqual([index.find(a!)!.fileKey, index.find(c!)!.fileKey].sort());
+    expect([index.find(a)?.url, index.find(b), index.find(c)?.url]).toEqual([a, undefined, c]);
+    expect([...files.files.keys()].sort()).toEqual([index.find(a)!.fileKey, index.find(c)!.fileKey].sort());
   });
 
   it('forgets an evicted address with its bytes', async () => {

@@ -69,23 +69,20 @@ export function ImageViewer({ imageUrl, backdropOpacity, controls }: ImageViewer
   const [zoomed, setZoomed] = useState(false);
   const zoomedNow = useRef(false);
   const close = () => controls.close();
-  const swipe = useSwipeDownDismiss(close, () => !zoomedNow.current);
+  const [swipeRef, swipeHandlers] = useSwipeDownDismiss(close, () => !zoomedNow.current);
   const opacity = Math.min(1, Math.max(0, backdropOpacity));
 
   return (
     <Modal open onClose={close} slotProps={{ backdrop: { invisible: true } }}>
       <div
-        ref={swipe.ref}
+        ref={swipeRef}
         data-key="kelbrio-image-viewer"
         data-testid="image-viewer"
         role="dialog"
         aria-modal
         aria-label={t('common.image_viewer')}
         tabIndex={-1}
-        onPointerDown={swipe.onPointerDown}
-        onPointerMove={swipe.onPointerMove}
-        onPointerUp={swipe.onPointerUp}
-        onPointerCancel={swipe.onPointerCancel}
+        {...swipeHandlers}
         style={{ position: 'fixed', inset: 0, background: 'transparent', touchAction: 'none', outline: 'none' }}
       >
         <ImageViewerFrame>

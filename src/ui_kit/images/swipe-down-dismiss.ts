@@ -97,5 +97,5 @@ export function useSwipeDownDismiss(onDismissed: () => void, enabled: () => bool
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => end(event, false);
   const onPointerCancel = (event: ReactPointerEvent<HTMLDivElement>) => end(event, true);
 
-  return { ref: element, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+  return [element, { onPointerDown, onPointerMove, onPointerUp, onPointerCancel }] as const;
 }
