@@ -9,15 +9,15 @@ import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
 
 /**
  * The carousel's settings: 200 high, starting at the first picture and moving on by itself every
- * 3 s. Embla moves on a spring rather than a timed curve; a duration of 29 brings a move 95 % of
- * the way in about 580 ms and to rest at about 800 ms, as the standard curve (0.4, 0, 0.2, 1)
- * does over 800 ms.
+ * 3 s. Embla moves on a spring rather than a timed curve: with a duration of 27 a move starts
+ * fast and slows down, and has gone 99 % of the way at 800 ms, like a move of 800 ms on the
+ * standard curve (0.4, 0, 0.2, 1).
  */
 export const imageCarouselSettings = {
   height: 200,
   autoPlayIntervalMs: 3000,
   startIndex: 0,
-  emblaDuration: 29,
+  emblaDuration: 27,
 } as const;
 
 /**
