@@ -14,13 +14,13 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The index on disk. The pool's files can be held by one page at a time: right after a reload
- * the page before may not have let go yet, so a few attempts are made; when another tab keeps
+ * the page before may not have let go yet, so a few quick attempts are made; when another tab keeps
  * holding it, this page indexes in memory for its own life. A failed attempt must leave the
  * stored pool in place (`preserveOnInitFailure`), never wipe it.
  */
 async function openIndex(sqlite3: Sqlite3Static): Promise<NetworkCacheIndex> {
   let lastError: unknown;
-  for (let attempt = 0; attempt < 5; attempt += 1) {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: 'kelbrio-network-cache',
@@ -31,7 +31,7 @@ async function openIndex(sqlite3: Sqlite3Static): Promise<NetworkCacheIndex> {
       return new NetworkCacheIndex(sqlConnectionOf(new pool.OpfsSAHPoolDb('/network-cache.sqlite3')));
     } catch (error) {
       lastError = error;
-      await pause(150 * (attempt + 1));
+      if (attempt < 2) await pause(100 * (attempt + 1));
     }
   }
   log(`Network cache: the index stays in memory for this page (${String(lastError)})`);
