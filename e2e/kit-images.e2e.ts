@@ -163,12 +163,15 @@ test.describe('ImageViewer', () => {
   });
 });
 
-test('RequestErrorView shows the error texts and retries on every tap', async ({ page }) => {
+test('RequestErrorView shows the error texts and retries on every tap', async ({ page }, testInfo) => {
   await page.goto(kitPage({ show: 'error' }));
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect(page.getByText('We could not load this content.', { exact: false })).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toHaveCSS('background-color', 'rgb(182, 94, 67)');
+  await page.screenshot({ path: testInfo.outputPath('request-error-view-pixel7.png') });
+  await expectNoSeriousViolations(page);
   await retry.click();
   await retry.click();
   await expect(page.getByTestId('retries')).toHaveText('Retries: 2');
-  await expectNoSeriousViolations(page);
 });

@@ -22,7 +22,7 @@ export function RequestErrorView({ retry }: { retry: () => unknown }): ReactNode
       </Typography>
       <Typography sx={{ textAlign: 'center', fontSize: 15, color: argbToCss(Palette.grey) }}>{t('errors.unknown_request_error.message')}</Typography>
       <div style={{ width: '100%', maxWidth: 320, marginTop: 8 }}>
-        <AppButton label={t('errors.unknown_request_error.button')} background={Palette.primary} onPressed={() => void retry()} />
+        <AppButton label={t('errors.unknown_request_error.button')} background={Palette.primary} textColor={Palette.black} onPressed={() => void retry()} />
       </div>
     </div>
   );
