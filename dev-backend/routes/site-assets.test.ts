@@ -45,6 +45,16 @@ describe('site assets', () => {
     expect((await get('/site/images/readme.txt')).status).toBe(404);
   });
 
+  it.each([['/site/images/missing-photo.jpg'], ['/site/documents/missing-guide.pdf']])('answers %s as not found', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('answers a broken picture as a JPEG whose bytes are no image', async () => {
+    const asset = await get('/site/images/broken-photo.jpg');
+    expect([asset.status, asset.type]).toEqual([200, 'image/jpeg']);
+    expect(asset.bytes[0]).not.toBe(0xff);
+  });
+
   it('serves the natural-spaces GeoJSON: one area per natural space, inside the island', async () => {
     const asset = await get('/site/geojson/natural-spaces.geojson');
     expect(asset.type).toMatch(/^application\/geo\+json/);

@@ -4,6 +4,9 @@
  * same path always gives the same picture): SVG for ".svg", a small PNG for the raster
  * extensions. Documents are tiny PDF and GPX files. The app's BASE_URL ends with "/" and it adds
  * another before the path, so repeated slashes are accepted.
+ *
+ * Failures the app must survive: a file whose name starts with "missing-" is not found (404),
+ * and a picture whose name starts with "broken-" answers as a JPEG with bytes that are no image.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -133,6 +136,11 @@ const family: EndpointFamily = (app) => {
       return reply.type('application/geo+json; charset=utf-8').send(readFileSync(geoJsonPath, 'utf8'));
     }
     const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
+    const name = path.split('/').pop() ?? '';
+    if (name.startsWith('missing-')) return sendServiceError(reply, 404, `No site file at /site/${path}`);
+    if (name.startsWith('broken-') && extension !== undefined && rasterExtensions.has(extension)) {
+      return reply.type('image/jpeg').send(Buffer.from('This is not a picture: the upload was cut short.\n', 'utf8'));
+    }
     reply.header('Cache-Control', 'public, max-age=3600');
     if (extension === 'svg') return reply.type('image/svg+xml').send(placeholderSvg(path));
     if (extension !== undefined && rasterExtensions.has(extension)) return reply.type('image/png').send(placeholderPng(path));

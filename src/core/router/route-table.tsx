@@ -14,6 +14,7 @@ import {
   isText,
   requiredEntry,
 } from '@/core/router/route-arguments';
+import { kitTestRoutes } from '@/app/test-pages/kit-test-routes';
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type AppRouteDefinition, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { useViewContext } from '@/core/router/view-context';
@@ -217,4 +218,5 @@ export const appRoutes: readonly AppRouteDefinition[] = [
       : [idArg(state), arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking')],
   ),
   placeholder('/new-booking', 'NewBookingScreen'),
+  ...kitTestRoutes,
 ];

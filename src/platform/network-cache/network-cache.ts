@@ -1,0 +1,70 @@
+import { wrap, type Remote } from 'comlink';
+import type { NetworkCacheWorkerApi } from './network-cache.worker';
+import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
+
+export { checkedNetworkUrl, type NetworkFileFailure, type NetworkFileResult } from './network-cache-service';
+
+/** The app's cache of network files (pictures, documents), on the device's disk. */
+export interface NetworkCache {
+  /** The file at an http or https address; any other address is refused without a request. */
+  load(url: string): Promise<NetworkFileResult>;
+  /** Forgets the file of an address, so that the next load fetches it again. */
+  evict(url: string): Promise<void>;
+}
+
+/** Where no worker can run: every load goes to the network. */
+const uncachedNetwork: NetworkCache = {
+  load: (url) => fetchNetworkFile(url),
+  evict: () => Promise.resolve(),
+};
+
+/**
+ * The cache served by its worker, started on the first load. When the worker cannot start (its
+ * script or the SQLite engine fails to load), loads go to the network uncached from then on.
+ */
+class WorkerNetworkCache implements NetworkCache {
+  private remote: Remote<NetworkCacheWorkerApi> | undefined;
+  private failed: Promise<never> | undefined;
+  private broken = false;
+
+  private start(): { remote: Remote<NetworkCacheWorkerApi>; failed: Promise<never> } {
+    if (this.remote === undefined || this.failed === undefined) {
+      const worker = new Worker(new URL('./network-cache.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-network-cache' });
+      this.failed = new Promise<never>((_, reject) => {
+        worker.addEventListener('error', (event) => {
+          this.broken = true;
+          reject(new Error(`The network cache's worker failed: ${event.message || 'could not load'}`));
+        });
+      });
+      // Nobody need wait on the failure for it to be noted.
+      this.failed.catch(() => undefined);
+      this.remote = wrap<NetworkCacheWorkerApi>(worker);
+    }
+    return { remote: this.remote, failed: this.failed };
+  }
+
+  async load(url: string): Promise<NetworkFileResult> {
+    if (checkedNetworkUrl(url) === undefined || this.broken) return fetchNetworkFile(url);
+    const { remote, failed } = this.start();
+    try {
+      return await Promise.race([remote.load(url), failed]);
+    } catch (error) {
+      console.warn(`Network cache: loading ${url} uncached (${String(error)})`);
+      return fetchNetworkFile(url);
+    }
+  }
+
+  async evict(url: string): Promise<void> {
+    if (this.broken || this.remote === undefined) return;
+    const { remote, failed } = this.start();
+    await Promise.race([remote.evict(url), failed]).catch(() => undefined);
+  }
+}
+
+let shared: NetworkCache | undefined;
+
+/** The app's one network cache. */
+export function networkCache(): NetworkCache {
+  shared ??= typeof Worker === 'undefined' ? uncachedNetwork : new WorkerNetworkCache();
+  return shared;
+}

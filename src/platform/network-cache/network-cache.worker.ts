@@ -1,0 +1,63 @@
+/**
+ * The network cache's worker: it owns the SQLite index, kept in the origin-private file system
+ * through the "opfs-sahpool" VFS (which needs a worker and persists across reloads), and the
+ * bytes in the Cache API.
+ */
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { expose } from 'comlink';
+import { CacheApiFileStore, MemoryFileStore, type CacheFileStore } from './cache-file-store';
+import { NetworkCacheIndex, sqlConnectionOf } from './network-cache-index';
+import { NetworkCacheService, type NetworkFileResult } from './network-cache-service';
+
+const log = (message: string) => console.warn(message);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The index on disk. The pool's files can be held by one page at a time: right after a reload
+ * the page before may not have let go yet, so a few quick attempts are made; when another tab keeps
+ * holding it, this page indexes in memory for its own life. A failed attempt must leave the
+ * stored pool in place (`preserveOnInitFailure`), never wipe it.
+ */
+async function openIndex(sqlite3: Sqlite3Static): Promise<NetworkCacheIndex> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'kelbrio-network-cache',
+        directory: '.kelbrio-network-cache',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return new NetworkCacheIndex(sqlConnectionOf(new pool.OpfsSAHPoolDb('/network-cache.sqlite3')));
+    } catch (error) {
+      lastError = error;
+      if (attempt < 2) await pause(100 * (attempt + 1));
+    }
+  }
+  log(`Network cache: the index stays in memory for this page (${String(lastError)})`);
+  return new NetworkCacheIndex(sqlConnectionOf(new sqlite3.oo1.DB(':memory:')));
+}
+
+function fileStore(): CacheFileStore {
+  return typeof caches === 'undefined' ? new MemoryFileStore() : new CacheApiFileStore(caches);
+}
+
+let service: Promise<NetworkCacheService> | undefined;
+
+function cacheService(): Promise<NetworkCacheService> {
+  service ??= sqlite3InitModule().then(async (sqlite3) => new NetworkCacheService(await openIndex(sqlite3), fileStore(), { log }));
+  return service;
+}
+
+const api = {
+  async load(url: string): Promise<NetworkFileResult> {
+    return (await cacheService()).load(url);
+  },
+  async evict(url: string): Promise<void> {
+    await (await cacheService()).evict(url);
+  },
+};
+
+export type NetworkCacheWorkerApi = typeof api;
+
+expose(api);

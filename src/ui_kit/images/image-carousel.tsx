@@ -1,0 +1,70 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewContext } from '@/core/router/view-context';
+import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
+import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
+
+/**
+ * The carousel's settings: 200 high, starting at the first picture and moving on by itself every
+ * 3 s. Embla moves on a spring rather than a timed curve: with a duration of 27 a move starts
+ * fast and slows down, and has gone 99 % of the way at 800 ms, like a move of 800 ms on the
+ * standard curve (0.4, 0, 0.2, 1).
+ */
+export const imageCarouselSettings = {
+  height: 200,
+  autoPlayIntervalMs: 3000,
+  startIndex: 0,
+  emblaDuration: 27,
+} as const;
+
+/**
+ * The self-advancing strip of pictures at the top of a detail page. Each slide is one network
+ * picture covering the full width; tapping it opens the picture in the viewer. Without pictures
+ * it holds one slide, the default picture, which opens nothing.
+ */
+export function ImageCarousel({ images }: { images: readonly string[] }): ReactNode {
+  const { t } = useTranslation();
+  const context = useViewContext();
+  const plugins = useMemo(() => [Autoplay({ delay: imageCarouselSettings.autoPlayIntervalMs, stopOnInteraction: false })], []);
+  const [viewport] = useEmblaCarousel(
+    { loop: images.length > 1, startIndex: imageCarouselSettings.startIndex, duration: imageCarouselSettings.emblaDuration, active: images.length > 1 },
+    plugins,
+  );
+  const slide = { flex: '0 0 100%', minWidth: 0, height: '100%' } as const;
+
+  return (
+    <div
+      data-testid="image-carousel"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={t('common.image_carousel')}
+      ref={viewport}
+      style={{ overflow: 'hidden', height: imageCarouselSettings.height, width: '100%' }}
+    >
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {images.length === 0 ? (
+          <div style={slide} data-testid="image-carousel-slide">
+            <img src={defaultImageUrl()} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+          </div>
+        ) : (
+          images.map((url, index) => (
+            <button
+              key={`${index}-${url}`}
+              type="button"
+              data-testid="image-carousel-slide"
+              aria-label={t('actions.open_image', { index: index + 1, count: images.length })}
+              // Embla keeps the click of a drag that moved the strip from reaching the slide.
+              onClick={() => void showImageViewer(context, url)}
+              style={{ ...slide, padding: 0, margin: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'block' }}
+            >
+              <NetworkImageView path={url} useBaseUrl={false} fit="cover" />
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { EnvKeys, environment } from '@/core/env/environment';
+
+/** The picture drawn in place of a network image that cannot be loaded. */
+export const defaultImageAsset = 'assets/images/default_image.jpg';
+
+/** The served address of the default picture. */
+export const defaultImageUrl = (): string => `${import.meta.env.BASE_URL}${defaultImageAsset}`;
+
+/**
+ * The address a network image loads: with `useBaseUrl`, the site's `BASE_URL` ("" without one)
+ * + "/" + the path; otherwise the path as given; "" without a path.
+ */
+export function networkImageUrl(path: string | undefined, useBaseUrl: boolean): string {
+  if (path === undefined) return '';
+  if (!useBaseUrl) return path;
+  return `${environment.optional(EnvKeys.baseUrl) ?? ''}/${path}`;
+}

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useState } from 'react';
+import { checkedNetworkUrl, networkCache } from '@/platform/network-cache/network-cache';
+
+/** What a view of a network picture can draw. */
+export type NetworkImageState =
+  | { readonly status: 'loading' }
+  /** `src` is an object address of the cached bytes, or the picture's own address when the cache could not fetch it. */
+  | { readonly status: 'loaded'; readonly src: string }
+  | { readonly status: 'failed' };
+
+type Settled = { readonly url: string } & ({ readonly status: 'loaded'; readonly src: string; readonly direct: boolean } | { readonly status: 'failed' });
+
+/**
+ * Loads the picture at an address through the on-disk network cache. Only http and https
+ * addresses are loaded; anything else (no address, a relative path, javascript:, data:) fails
+ * at once. When the cache gets no answer at all (a host that withholds cross-origin reads), the
+ * browser is left to load the address itself. `onError` is for the image element: bytes that
+ * turn out not to be a picture fail and are dropped from the cache.
+ */
+export function useNetworkImage(url: string): { state: NetworkImageState; onError: () => void } {
+  const [settled, setSettled] = useState<Settled | undefined>(undefined);
+  const loadable = checkedNetworkUrl(url) !== undefined;
+
+  useEffect(() => {
+    if (!loadable) return undefined;
+    let active = true;
+    let objectUrl: string | undefined;
+    networkCache()
+      .load(url)
+      .then((result) => {
+        if (!active) return;
+        if (result.ok) {
+          objectUrl = URL.createObjectURL(result.blob);
+          setSettled({ url, status: 'loaded', src: objectUrl, direct: false });
+        } else if (result.reason === 'network') {
+          setSettled({ url, status: 'loaded', src: url, direct: true });
+        } else {
+          setSettled({ url, status: 'failed' });
+        }
+      })
+      .catch(() => {
+        if (active) setSettled({ url, status: 'failed' });
+      });
+    return () => {
+      active = false;
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, loadable]);
+
+  const current = settled?.url === url ? settled : undefined;
+  const onError = useCallback(() => {
+    if (current?.status !== 'loaded') return;
+    if (!current.direct) void networkCache().evict(url);
+    setSettled({ url, status: 'failed' });
+  }, [current, url]);
+
+  if (!loadable) return { state: { status: 'failed' }, onError };
+  if (current === undefined) return { state: { status: 'loading' }, onError };
+  return { state: current.status === 'loaded' ? { status: 'loaded', src: current.src } : { status: 'failed' }, onError };
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+
+/** The largest canvas a page is drawn on, in device pixels (phones refuse much larger ones). */
+const maxCanvasPixels = 16_000_000;
+
+/**
+ * One page, drawn when it comes near the visible part of the document, at the width of the
+ * column and the screen's pixel density. Its drawing is cancelled when it goes away.
+ */
+function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy; pageNumber: number; aspect: number }): ReactNode {
+  const { t } = useTranslation();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // Without an observer (an old engine) every page is drawn at once.
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (node === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        setVisible(true);
+        observer.disconnect();
+      }
+    }, { rootMargin: '100% 0px' });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (!visible || node === null) return undefined;
+    let cancelled = false;
+    let cancelRender: (() => void) | undefined;
+    void (async () => {
+      const page = await document.getPage(pageNumber);
+      if (cancelled) return;
+      const base = page.getViewport({ scale: 1 });
+      const cssWidth = node.parentElement?.clientWidth ?? base.width;
+      const density = Math.min(window.devicePixelRatio || 1, Math.sqrt(maxCanvasPixels / (cssWidth * cssWidth * (base.height / base.width))));
+      const viewport = page.getViewport({ scale: (cssWidth / base.width) * density });
+      node.style.aspectRatio = String(base.width / base.height);
+      node.width = Math.floor(viewport.width);
+      node.height = Math.floor(viewport.height);
+      const task = page.render({ canvas: node, viewport });
+      cancelRender = () => task.cancel();
+      await task.promise;
+      node.dataset.rendered = 'true';
+    })().catch(() => {
+      // A cancelled drawing, or a page the renderer could not draw: the page stays blank.
+    });
+    return () => {
+      cancelled = true;
+      cancelRender?.();
+    };
+  }, [visible, document, pageNumber]);
+
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label={t('common.pdf_page', { page: pageNumber, count: document.numPages })}
+      data-testid="pdf-page"
+      style={{ display: 'block', width: '100%', aspectRatio: String(aspect), background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)' }}
+    />
+  );
+}
+
+/** The document's pages in one column, each as wide as the column. */
+export function PdfPages({ document }: { document: PDFDocumentProxy }): ReactNode {
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    // The first page's shape holds the place of the pages not drawn yet.
+    document
+      .getPage(1)
+      .then((page) => {
+        const viewport = page.getViewport({ scale: 1 });
+        if (active) setAspect(viewport.width / viewport.height);
+      })
+      .catch(() => {
+        if (active) setAspect(1 / Math.SQRT2);
+      });
+    return () => {
+      active = false;
+    };
+  }, [document]);
+  if (aspect === undefined) return null;
+  return (
+    <div data-testid="pdf-document" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+      {Array.from({ length: document.numPages }, (_, index) => (
+        <PdfPage key={index + 1} document={document} pageNumber={index + 1} aspect={aspect} />
+      ))}
+    </div>
+  );
+}
