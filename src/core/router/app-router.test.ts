@@ -4,7 +4,7 @@ import { MemoryHistoryPort } from '@/core/router/history-port';
 import type { RouteAware } from '@/core/router/route-observer';
 import { fillIdTemplate, parseDecimalInteger } from '@/core/router/route-location';
 import { RouteExtraError, type AppRouteDefinition } from '@/core/router/route-state';
-import { appRoutes } from '@/core/router/route-table';
+import { appRoutes } from '@/app/route-table';
 
 const routes: AppRouteDefinition[] = ['/', '/home', '/news', '/alerts/:id', '/planner', '/profile'].map((path) => ({
   path,

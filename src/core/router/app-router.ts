@@ -4,7 +4,7 @@ import { BrowserHistoryPort, type HistoryPort } from '@/core/router/history-port
 import { fillIdTemplate, matchRouteTemplate, parseLocation } from '@/core/router/route-location';
 import { RouteObserver } from '@/core/router/route-observer';
 import { extraValue, RouteState, type AppRouteDefinition, type ExtraGuard } from '@/core/router/route-state';
-import { appRoutes } from '@/core/router/route-table';
+import { appRoutes } from '@/app/route-table';
 
 export type StackEntryKind = 'page' | 'dialog' | 'sheet';
 

@@ -5,7 +5,7 @@ import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
@@ -14,7 +14,7 @@ import type { Box, KeyValueStore } from '@/platform/kv-store';
 import { ActivitiesRepository, ActivityRefusedError, UploadTimeoutError, type ActivitiesRepositoryOptions } from './activities-repository';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from './kv-test-support';
+import { storeWithAdapters } from '../../test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
 
 let backend: RunningDevBackend;

@@ -1,8 +1,8 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import { JsonReadError } from '@/core/api/api-result';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { HttpError } from '@/core/api/http-types';
-import '@/core/api/endpoints/route-activity-endpoints';
+import '@/data/api/endpoints/route-activity-endpoints';
 import { logger } from '@/core/log/logger';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import { isJsonObject } from '@/data/jsonapi/json-value';

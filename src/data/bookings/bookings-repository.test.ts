@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import type { LoggedRequest } from '../../../dev-backend/request-log';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
-import type { User } from '@/core/account/user';
-import { UserRepository } from '@/core/account/user-repository';
+import type { User } from '@/data/account/user';
+import { UserRepository } from '@/data/account/user-repository';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import type { Equipment } from '@/data/equipments/equipment';

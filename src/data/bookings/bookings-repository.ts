@@ -1,6 +1,6 @@
-import { UserRepository } from '@/core/account/user-repository';
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import { UserRepository } from '@/data/account/user-repository';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { Equipment } from '@/data/equipments/equipment';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ConversionError } from '@/data/jsonapi/json-value';

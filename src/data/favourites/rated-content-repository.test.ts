@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { RatedContentRepository } from './rated-content-repository';
 
 const standIn = setUpStandIn();

@@ -6,8 +6,8 @@ import { loadFixture } from '../../../dev-backend/dev-context';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { registerLocalUserSource } from '@/core/account/local-user-source';
 import { HttpError } from '@/core/api/http-types';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { NoElementError } from '@/data/content/first-record';
@@ -19,7 +19,7 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
-import { failingBoxStorage, savedItemsStore, StoredRoute } from './saved-items-test-support';
+import { failingBoxStorage, savedItemsStore, StoredRoute } from '../../test/saved-items-test-support';
 
 let failWrites = false;
 /** IndexedDB box files whose writes fail while `failWrites` is set. */

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '@/core/env/environment';
-import { storeWithAdapters } from '@/data/activities/kv-test-support';
+import { storeWithAdapters } from '@/test/kv-test-support';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';

@@ -1,6 +1,6 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResult } from '@/core/api/api-result';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { realNumberText } from '@/core/json/json-numbers';
 import { ArticleItem } from '@/data/content/article-item';
 import { Equipment } from '@/data/equipments/equipment';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from '@/data/activities/kv-test-support';
+import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from '@/test/kv-test-support';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { EndOfDataError, RecordFieldError } from '@/platform/kv-store';

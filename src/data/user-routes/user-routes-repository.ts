@@ -1,6 +1,6 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import { JsonReadError } from '@/core/api/api-result';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { logger } from '@/core/log/logger';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 import type { PagedResult } from '@/data/jsonapi/paged-result';

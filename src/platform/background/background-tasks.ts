@@ -1,4 +1,4 @@
-import { idRangesText } from '@/map/id-ranges-text';
+import { idRangesText } from '@/platform/background/id-ranges-text';
 
 /**
  * The computations the app hands to its background worker. The worker exposes this object

@@ -2,7 +2,7 @@ import { localUserSource } from '@/core/account/local-user-source';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { ServiceNotRegisteredError } from '@/platform/service-locator';
-import { authorizationRequired } from '../api-client';
+import { authorizationRequired } from '../../../data/api/api-client';
 import type { HttpError, HttpInterceptor, HttpRequest } from '../http-types';
 import { targetsApiOrigin } from './api-origin';
 import { logMask } from './log-masking';

@@ -2,13 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
 import { registerLocalUserSource, type LocalUserSource } from '@/core/account/local-user-source';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ServiceNotRegisteredError } from '@/platform/service-locator';
 import { ApiException } from '../api-exception';
-import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../api-client';
-import { createApiClient } from '../create-api-client';
+import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../../../data/api/api-client';
+import { createApiClient } from '../../../data/api/create-api-client';
 import { HttpError } from '../http-types';
 import { HttpLoggingInterceptor } from './http-logging-interceptor';
 

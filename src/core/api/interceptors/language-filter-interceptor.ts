@@ -1,4 +1,4 @@
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import type { HttpInterceptor, HttpRequest } from '../http-types';
 import { targetsApiOrigin } from './api-origin';
 

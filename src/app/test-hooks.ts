@@ -1,0 +1,61 @@
+import type { AppStores } from '@/core/stores/app-stores';
+import { environment } from '@/core/env/environment';
+import { AlertService } from '@/data/push/alert-service';
+import type { AppRouter } from '@/core/router/app-router';
+import { AuthStoreBase } from '@/data/session/auth-store';
+import { Alert } from '@/data/content/alert';
+import { Category } from '@/data/content/category';
+import { GeoPoint } from '@/data/geo/geo-point';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
+import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { InputRouteType } from '@/data/planner/input-route-type';
+import { cloudMessaging } from '@/platform/push/cloud-messaging';
+import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
+
+/** The ".env" key that installs the browser tests' handle; no deployment sets it. */
+export const testHooksKey = 'E2E_HOOKS';
+
+/**
+ * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
+ * stores, the messaging and live-activity stand-ins, and record classes to build extras with.
+ */
+export interface KelbrioTestHandle {
+  readonly router: AppRouter;
+  readonly stores: AppStores;
+  readonly authStore: () => AuthStoreBase;
+  readonly navigationStore: () => ItineraryNavigationStoreBase;
+  readonly itineraries: () => ItinerariesRepository;
+  readonly messaging: typeof cloudMessaging;
+  readonly liveActivity: typeof webLiveActivity;
+  readonly alertService: typeof AlertService;
+  readonly records: {
+    readonly Alert: typeof Alert;
+    readonly Category: typeof Category;
+    readonly GeoPoint: typeof GeoPoint;
+    readonly ItineraryTypeEnum: typeof ItineraryTypeEnum;
+    readonly InputRouteType: typeof InputRouteType;
+  };
+}
+
+declare global {
+  interface Window {
+    __kelbrioTest?: KelbrioTestHandle;
+  }
+}
+
+/** Installs the handle when the environment asks for it (the browser tests' ".env" only). */
+export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
+  if (!environment.isLoaded || environment.optional(testHooksKey) !== 'true') return;
+  window.__kelbrioTest = {
+    router,
+    stores,
+    authStore: () => stores.get(AuthStoreBase),
+    navigationStore: () => stores.get(ItineraryNavigationStoreBase),
+    itineraries: () => new ItinerariesRepository(),
+    messaging: cloudMessaging,
+    liveActivity: webLiveActivity,
+    alertService: AlertService,
+    records: { Alert, Category, GeoPoint, ItineraryTypeEnum, InputRouteType },
+  };
+}
