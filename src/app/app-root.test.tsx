@@ -20,6 +20,8 @@ import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from '@/itine
 import { MapStoreBase } from '@/map/map-store';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { ScreenScaling } from '@/ui_kit/screen-scaling';
+import { ServiceLocator } from '@/platform/service-locator';
+import { registerAppServices } from '@/app/startup/register-services';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -33,9 +35,16 @@ const extra: NavigationRouteExtra = {
   connectionWithRoutes: [],
 };
 
+/** A registry filled as start-up fills the app's. */
+function appRegistry(): ServiceLocator {
+  const registry = new ServiceLocator();
+  registerAppServices(registry);
+  return registry;
+}
+
 function mount() {
   const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort('/about-us') });
-  const stores = new AppStores();
+  const stores = new AppStores(appRegistry());
   render(
     <I18nextProvider i18n={i18n}>
       <AppRoot router={router} stores={stores} />
@@ -90,7 +99,7 @@ describe('the frame', () => {
 
 describe('AppStores', () => {
   it.each([AuthStoreBase, ConnectionStoreBase, MapStoreBase, ItineraryNavigationStoreBase, PlannerStoreBase])('keeps one %o, made on its first lookup', (type) => {
-    const stores = new AppStores();
+    const stores = new AppStores(appRegistry());
     expect(stores.has(type)).toBe(false);
     const first: unknown = stores.get(type);
     expect(first).toBeInstanceOf(type);
@@ -98,11 +107,12 @@ describe('AppStores', () => {
   });
 
   it('hands the session store its sign-out callback as it is made', () => {
-    const auth = new AppStores().get(AuthStoreBase);
+    const registry = appRegistry();
+    const auth = new AppStores(registry).get(AuthStoreBase);
     runInAction(() => {
       auth.loggedUser = { id: 1, token: 't' } as User;
     });
-    UserRepository.instance.signOutCallback?.();
+    registry.get(UserRepository).signOutCallback?.();
     expect(auth.loggedUser).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { initLocalization } from '@/core/localization/localization';
 import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
+import { registerAppServices } from '@/app/startup/register-services';
 import { setSystemBarStyle } from '@/platform/system-bar';
 
 /**
@@ -10,6 +11,8 @@ import { setSystemBarStyle } from '@/platform/system-bar';
  * nothing is mounted.
  */
 export async function main(): Promise<void> {
+  // The registry of the app's services, before anything looks one up.
+  registerAppServices();
   // 1. System bars: the brand colour with light icons.
   setSystemBarStyle({ color: 0xffb65e43, lightIcons: true });
   // 2. The UI binding: the page's document is ready once this module runs.

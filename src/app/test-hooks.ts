@@ -10,7 +10,9 @@ import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { InputRouteType } from '@/data/planner/input-route-type';
-import { cloudMessaging } from '@/platform/push/cloud-messaging';
+import { cloudMessagingKey } from '@/platform/platform-services';
+import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 
 /** The ".env" key that installs the browser tests' handle; no deployment sets it. */
@@ -26,7 +28,7 @@ export interface KelbrioTestHandle {
   readonly authStore: () => AuthStoreBase;
   readonly navigationStore: () => ItineraryNavigationStoreBase;
   readonly itineraries: () => ItinerariesRepository;
-  readonly messaging: typeof cloudMessaging;
+  readonly messaging: WebCloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
   readonly alertService: typeof AlertService;
   readonly records: {
@@ -53,7 +55,8 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     authStore: () => stores.get(AuthStoreBase),
     navigationStore: () => stores.get(ItineraryNavigationStoreBase),
     itineraries: () => new ItinerariesRepository(),
-    messaging: cloudMessaging,
+    // The web build registers the stand-in.
+    messaging: serviceLocator.get(cloudMessagingKey) as WebCloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, InputRouteType },

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../dev-backend/test-server';
 import type { LoggedRequest } from '../../dev-backend/request-log';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 
@@ -41,7 +41,7 @@ export function setUpStandIn(): StandIn {
     );
   });
   afterEach(() => {
-    registerLocalUserSource(undefined);
+    registerTestSession(undefined);
     scaffoldMessengerKey.detach();
   });
   const requests = (path: string, method?: string) => backend!.ctx.log.find(path, method);
@@ -56,7 +56,7 @@ export function setUpStandIn(): StandIn {
       return found[0]!;
     },
     signIn(token) {
-      registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token }), removeLocalUsers: () => Promise.resolve() });
+      registerTestSession({ storedUser: () => Promise.resolve({ token }), signOut: () => Promise.resolve() });
     },
   };
 }

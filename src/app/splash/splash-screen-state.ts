@@ -9,7 +9,9 @@ import { isConnectivityNone } from '@/core/stores/connection-store';
 import type { ArticleItem } from '@/data/content/article-item';
 import { ArticlesRepository } from '@/data/content/articles-repository';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
-import { connectivity, type ConnectivitySource } from '@/platform/connectivity';
+import type { ConnectivitySource } from '@/platform/connectivity';
+import { connectivityKey } from '@/platform/platform-services';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** The start targets. */
 export const StartRoutes = {
@@ -41,7 +43,7 @@ export interface SplashDependencies {
 export const defaultSplashDependencies = (): SplashDependencies => ({
   articles: new ArticlesRepository(),
   settings: new SettingsRepository(),
-  connectivity,
+  connectivity: serviceLocator.get(connectivityKey),
   subscribe: (language) => AlertService.subscribe(language),
   onboardingTexts,
   onboardingCategoryId: () => CategoriesEnumIds.cmsId(CategoriesEnum.onboarding),

@@ -6,11 +6,11 @@ import { uploadPendingActivities } from '@/data/activities/activity-upload-pass'
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { migrateSavedItems } from '@/data/itinerary/saved-items-migration';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { UserRepository } from '@/data/account/user-repository';
-import { initKeyValueStore } from '@/platform/kv-store';
-import { connectivity, distinctKinds, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
-import { cloudMessaging, type CloudAppOptions, type CloudMessaging } from '@/platform/push/cloud-messaging';
+import { initKeyValueStore, KeyValueStore } from '@/platform/kv-store';
+import { distinctKinds, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
+import { cloudMessagingKey, connectivityKey } from '@/platform/platform-services';
+import type { CloudAppOptions, CloudMessaging } from '@/platform/push/cloud-messaging';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** The cloud project of the app. The key and ids are deployment settings read from ".env". */
 export function cloudAppOptions(): CloudAppOptions {
@@ -32,9 +32,10 @@ export interface AppServicesDependencies {
   readonly uploadPendingActivities: () => Promise<void>;
 }
 
-const defaultDependencies = (): AppServicesDependencies => ({
-  messaging: cloudMessaging,
-  connectivity,
+/** The services start-up registered. */
+const registeredDependencies = (): AppServicesDependencies => ({
+  messaging: serviceLocator.get(cloudMessagingKey),
+  connectivity: serviceLocator.get(connectivityKey),
   initActivities: () => ActivitiesRepository.instance.init(),
   uploadPendingActivities: () => AppServices.uploadPendingActivities(),
 });
@@ -46,7 +47,7 @@ const defaultDependencies = (): AppServicesDependencies => ({
 export class AppServices {
   private constructor(private readonly deps: AppServicesDependencies) {}
 
-  static async init(deps: AppServicesDependencies = defaultDependencies()): Promise<void> {
+  static async init(deps: AppServicesDependencies = registeredDependencies()): Promise<void> {
     const services = new AppServices(deps);
     await services.initCloudMessaging();
     await services.initLocalStorage();
@@ -72,8 +73,10 @@ export class AppServices {
   /** Opens the object store and the key-value box store with its type adapters. */
   async initLocalStorage(): Promise<void> {
     await this.openObjectStore();
+    const store = initKeyValueStore();
+    serviceLocator.registerSingleton(KeyValueStore, store);
     // The adapters are registered before any box opens.
-    registerKeyValueAdapters(initKeyValueStore());
+    registerKeyValueAdapters(store);
     // Routes once kept among the itineraries move to their own box; a failure leaves both
     // copies readable and the next start finishes the move.
     try {
@@ -90,8 +93,6 @@ export class AppServices {
   async openObjectStore(): Promise<void> {
     const store = await openObjectStoreWithRecovery();
     if (store === undefined) logger.developer('The object store could not be opened; starting without it', 'Services');
-    // Requests that need the user read the stored user's token through the repository from now on.
-    registerLocalUserSource(UserRepository.instance);
   }
 
   /**

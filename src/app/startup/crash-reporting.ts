@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/api-exception';
 import { environment, EnvKeys } from '@/core/env/environment';
-import { crashReporter, type CrashEvent, type CrashHint, type CrashReporter, type CrashReportingOptions } from '@/platform/crash/crash-reporter';
+import { CrashReporter, type CrashEvent, type CrashHint, type CrashReportingOptions } from '@/platform/crash/crash-reporter';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** The trace sample rate when ".env" gives none. */
 export const defaultTracesSampleRate = 0.1;
@@ -24,7 +25,7 @@ export function dropApiExceptions(event: CrashEvent, _hint: CrashHint): CrashEve
 }
 
 /** Starts crash reporting, then runs the app. */
-export async function initCrashReporting(appRunner: () => void | Promise<void>, reporter: CrashReporter = crashReporter): Promise<void> {
+export async function initCrashReporting(appRunner: () => void | Promise<void>, reporter: CrashReporter = serviceLocator.get(CrashReporter)): Promise<void> {
   reporter.start(configureCrashReporting);
   await appRunner();
 }

@@ -1,9 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { AuthStoreBase } from '@/data/session/auth-store';
-import { ConnectionStoreBase } from '@/core/stores/connection-store';
-import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
-import { MapStoreBase } from '@/map/map-store';
-import { PlannerStoreBase } from '@/planner/planner-store';
+import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 
 /** A store class, the key of its lookup. */
 export type StoreType<T> = abstract new (...args: never[]) => T;
@@ -11,43 +7,25 @@ export type StoreType<T> = abstract new (...args: never[]) => T;
 /** How each app-wide store is made, in the order the root provides them. */
 export type StoreFactories = ReadonlyMap<StoreType<unknown>, () => unknown>;
 
-export const appStoreFactories: StoreFactories = new Map<StoreType<unknown>, () => unknown>([
-  [
-    AuthStoreBase,
-    () => {
-      const store = new AuthStoreBase();
-      // From the first screen on, a 401 ends the session in this store.
-      store.registerSignOutCallback();
-      return store;
-    },
-  ],
-  [ConnectionStoreBase, () => new ConnectionStoreBase()],
-  [MapStoreBase, () => new MapStoreBase()],
-  [ItineraryNavigationStoreBase, () => new ItineraryNavigationStoreBase()],
-  [PlannerStoreBase, () => new PlannerStoreBase()],
-]);
-
 /**
- * The five app-wide stores, looked up by type. Each is created on its first lookup and kept for
- * the app root's lifetime; none is disposed.
+ * The app-wide stores, looked up by type in the app's registry, where start-up registers how each
+ * is made. Each is created on its first lookup and kept for the app's lifetime; none is disposed.
  */
 export class AppStores {
-  private readonly instances = new Map<StoreType<unknown>, unknown>();
+  constructor(private readonly registry: ServiceLocator = serviceLocator) {}
 
-  constructor(private readonly factories: StoreFactories = appStoreFactories) {}
+  /** Registers the stores' factories in `registry`; a store is made on its first lookup. */
+  static register(factories: StoreFactories, registry: ServiceLocator = serviceLocator): void {
+    for (const [type, factory] of factories) registry.registerLazySingleton(type, factory);
+  }
 
   get<T>(type: StoreType<T>): T {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
-    if (factory === undefined) throw new Error(`${type.name} is not an app-wide store`);
-    const store = factory() as T;
-    this.instances.set(type, store);
-    return store;
+    return this.registry.get(type);
   }
 
   /** Whether the store of that type exists yet. */
   has(type: StoreType<unknown>): boolean {
-    return this.instances.has(type);
+    return this.registry.isCreated(type);
   }
 }
 

@@ -10,13 +10,13 @@ import { captureLog } from '@/core/log/logger';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
 import { ObjectStore } from '@/platform/object-db/object-store';
 import { serviceLocator } from '@/platform/service-locator';
-import { localUserSource } from '../../core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { User } from './user';
 import { UserRepository } from './user-repository';
 
 let backend: RunningDevBackend;
 let store: ObjectStore;
-const repository = UserRepository.instance;
+const repository = new UserRepository();
 
 const accounts = {
   marta: { username: 'marta', password: 'Senderos2024', token: 'tok-marta-5d1c8a' },
@@ -42,6 +42,8 @@ beforeEach(async () => {
   if (opened === undefined) throw new Error('the object store did not open');
   store = opened;
   repository.signOutCallback = undefined;
+  // As start-up does: requests that need the user read it through the repository.
+  registerTestSession(repository.asApiSession());
 });
 
 /** The service's "message" in a failure's answer; raw-text operations keep the body as text. */
@@ -66,8 +68,23 @@ function person(id: number | undefined, token: string | undefined, username = `u
 }
 
 describe('the signed-in user on the device', () => {
-  it('is the token interceptor\'s source of the user token from the first use of the repository', () => {
-    expect(localUserSource()).toBe(repository);
+  it('is one instance for the process, made on first use unless one is registered', () => {
+    const made = UserRepository.instance;
+    expect(UserRepository.instance).toBe(made);
+    serviceLocator.registerSingleton(UserRepository, repository);
+    expect(UserRepository.instance).toBe(repository);
+  });
+
+  it('hands the token interceptor the stored user, and on a 401 the removal with the sign-out callback', async () => {
+    const session = repository.asApiSession();
+    await expect(session.storedUser()).resolves.toBeUndefined();
+    await signIn(await repository.login(accounts.marta.username, accounts.marta.password));
+    expect((await session.storedUser())?.token).toBe(accounts.marta.token);
+    const callback = vi.fn();
+    repository.signOutCallback = callback;
+    await session.signOut();
+    expect(callback).toHaveBeenCalledTimes(1);
+    await expect(repository.getLocalUser()).resolves.toBeUndefined();
   });
 
   it('a sign-in, the user by its token and the save leave the user stored with the token', async () => {

@@ -1,4 +1,6 @@
-import { authorizationRequired, type ApiClient } from '@/data/api/api-client';
+import { authorizationRequired } from '@/core/api/api-request-frame';
+import type { ApiSession } from '@/core/api/api-session';
+import type { ApiClient } from '@/data/api/api-client';
 import { isJsonObject, textForm } from '@/core/api/api-exception';
 import { JsonReadError } from '@/core/api/api-result';
 import { createApiClient } from '@/data/api/create-api-client';
@@ -8,7 +10,6 @@ import { logger } from '@/core/log/logger';
 import { findLocalUser, removeAllUsers, replaceStoredUsers } from '@/data/object-store/object-store-operations';
 import { ObjectStore } from '@/platform/object-db/object-store';
 import { serviceLocator } from '@/platform/service-locator';
-import { registerLocalUserSource, type LocalUserSource } from '../../core/account/local-user-source';
 import { User } from './user';
 
 /** The stored user as last read, and the store and write count it was read under. */
@@ -29,9 +30,7 @@ interface CachedUser {
  * and only for the store it came from (the store registered in the service locator may be
  * replaced). Callers get their own copy, so changing one never changes what others read.
  */
-export class UserRepository implements LocalUserSource {
-  private static single: UserRepository | undefined;
-
+export class UserRepository {
   /** Runs when the stored users are removed because the service ended the session (a 401). */
   signOutCallback: (() => void) | undefined;
 
@@ -41,13 +40,17 @@ export class UserRepository implements LocalUserSource {
 
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
-  /** The single repository, created on first use; it is also the token interceptor's user source. */
+  /** The single repository, created on first use. */
   static get instance(): UserRepository {
-    if (UserRepository.single === undefined) {
-      UserRepository.single = new UserRepository();
-      registerLocalUserSource(UserRepository.single);
-    }
-    return UserRepository.single;
+    return serviceLocator.getOrCreate(UserRepository, () => new UserRepository());
+  }
+
+  /**
+   * What the token interceptor needs of this repository: the stored user on every request that
+   * asks for the user, and the removal of the stored users with the sign-out callback on a 401.
+   */
+  asApiSession(): ApiSession {
+    return { storedUser: () => this.getLocalUser(), signOut: () => this.removeLocalUsers(true) };
   }
 
   /** The open object store of the process. */

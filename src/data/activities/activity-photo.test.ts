@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityPhoto } from './activity-photo';
-import { decodeValue, encodeValue, layoutOf } from '../../test/kv-test-support';
+import { decodeValue, encodeValue, layoutOf } from '@/test/kv-test-support';
 
 describe('ActivityPhoto', () => {
   it('is made with a fresh id, no activity and not ready', () => {

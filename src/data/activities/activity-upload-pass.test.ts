@@ -9,7 +9,7 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import { ActivitiesRepository } from './activities-repository';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from '../../test/kv-test-support';
+import { storeWithAdapters } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
 
 const recording = (minute: number) =>

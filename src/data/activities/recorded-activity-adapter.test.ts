@@ -5,7 +5,7 @@ import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { RecordFieldError } from '@/platform/kv-store';
 import { ActivityImage } from './activity-image';
-import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from '../../test/kv-test-support';
+import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
 
 const activity = (extra: Partial<RecordedActivity> = {}) =>

@@ -3,12 +3,13 @@ import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { environment } from '@/core/env/environment';
-import { ApiClient, EmptyAnswerError } from './api-client';
-import { JsonReadError } from '../../core/api/api-result';
+import { EmptyAnswerError } from '@/core/api/api-request-frame';
+import { ApiClient } from './api-client';
+import { JsonReadError } from '@/core/api/api-result';
 import { createApiClient } from './create-api-client';
-import { buildUrl } from '../../core/api/http-client';
-import { HttpError, type HttpInterceptor, type HttpRequest } from '../../core/api/http-types';
-import { backgroundParseThreshold } from '../../core/api/json-response-transformer';
+import { buildUrl } from '@/core/api/http-client';
+import { HttpError, type HttpInterceptor, type HttpRequest } from '@/core/api/http-types';
+import { backgroundParseThreshold } from '@/core/api/json-response-transformer';
 
 let backend: RunningDevBackend;
 

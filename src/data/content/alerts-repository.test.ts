@@ -6,7 +6,7 @@ import { Alert } from './alert';
 import { AlertCounts } from './alert-counts';
 import { AlertsRepository } from './alerts-repository';
 import { NoElementError } from './first-record';
-import { guestToken, ownQuery, setUpStandIn } from '../../test/set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 

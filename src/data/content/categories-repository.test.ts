@@ -4,7 +4,7 @@ import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { CategoriesRepository } from './categories-repository';
 import { Category } from './category';
-import { guestToken, ownQuery, setUpStandIn } from '../../test/set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 const repository = () => new CategoriesRepository();

@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { HttpError } from '@/core/api/http-types';
 import { createApiClient } from '@/data/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
@@ -19,7 +19,7 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
-import { failingBoxStorage, savedItemsStore, StoredRoute } from '../../test/saved-items-test-support';
+import { failingBoxStorage, savedItemsStore, StoredRoute } from '@/test/saved-items-test-support';
 
 let failWrites = false;
 /** IndexedDB box files whose writes fail while `failWrites` is set. */
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   scaffoldMessengerKey.detach();
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await store.close();
 });
 
@@ -73,7 +73,7 @@ function sentTo(path: string) {
 }
 
 function signIn(token = 'tok-marta-5d1c8a'): void {
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token }), signOut: () => Promise.resolve() });
 }
 
 const listPath = '/content/customarticles';

@@ -24,7 +24,8 @@ import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { idRangesText } from '@/platform/background/id-ranges-text';
 import type { MapFilters } from '@/map/map-store';
 import { backgroundWorker } from '@/platform/background/background-worker';
-import { keyValueStore, UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
+import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
+import { serviceLocator } from '@/platform/service-locator';
 import type { Itinerary } from './itinerary';
 import type { ItineraryTypeEnum } from './itinerary-type-enum';
 import { holdsUserRoute, moveUserRouteEntry } from './saved-items-migration';
@@ -149,7 +150,7 @@ function serviceMessage(body: string): string | undefined {
 export class ItinerariesRepository {
   constructor(
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
-    private readonly store: () => KeyValueStore = keyValueStore,
+    private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore),
     private readonly idRanges: (ids: readonly number[] | undefined) => Promise<string | undefined> = (ids) =>
       idRangesTextOffThread(ids),
   ) {}

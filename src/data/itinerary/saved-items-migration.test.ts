@@ -8,7 +8,7 @@ import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { ValueTag, type KeyValueStore } from '@/platform/kv-store';
 import { Itinerary, type ItineraryInit } from './itinerary';
 import { migrateSavedItems } from './saved-items-migration';
-import { failingBoxStorage, savedItemsStore, StoredRoute } from '../../test/saved-items-test-support';
+import { failingBoxStorage, savedItemsStore, StoredRoute } from '@/test/saved-items-test-support';
 
 const directory = 'migration-test';
 /** Box files whose deletes fail while it is set. */

@@ -5,7 +5,9 @@ import type { AppRouter } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { Alert } from '@/data/content/alert';
 import type { Itinerary } from '@/data/itinerary/itinerary';
+import { cloudMessagingKey } from '@/platform/platform-services';
 import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { serviceLocator } from '@/platform/service-locator';
 
 let messaging: WebCloudMessaging;
 let pushes: [string, unknown][];
@@ -26,10 +28,19 @@ beforeEach(() => {
   pushes = [];
   opened = [];
   loadItinerary = vi.fn((id: number) => (id === 31 ? Promise.resolve(itinerary) : Promise.reject(new Error('not found'))));
-  Object.assign(AlertService.dependencies, { messaging, loadItinerary, openUrl: (url: string) => opened.push(url) });
+  serviceLocator.registerSingleton(cloudMessagingKey, messaging);
+  Object.assign(AlertService.dependencies, { loadItinerary, openUrl: (url: string) => opened.push(url) });
 });
 
-afterEach(() => AlertService.reset());
+afterEach(() => {
+  AlertService.reset();
+  serviceLocator.unregister(cloudMessagingKey);
+});
+
+it('works with the messaging start-up registered', async () => {
+  await AlertService.subscribe('de');
+  expect(messaging.topicCalls).toEqual(['subscribe:alerts_de']);
+});
 
 describe('AlertService topics', () => {
   it.each([

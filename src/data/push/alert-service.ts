@@ -4,7 +4,9 @@ import { openExternalUrl } from '@/core/version/store-url';
 import { Alert } from '@/data/content/alert';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { cloudMessaging, type CloudMessaging, type PushMessage } from '@/platform/push/cloud-messaging';
+import { cloudMessagingKey } from '@/platform/platform-services';
+import type { CloudMessaging, PushMessage } from '@/platform/push/cloud-messaging';
+import { serviceLocator } from '@/platform/service-locator';
 
 const logName = 'AlertService';
 
@@ -49,11 +51,19 @@ export class AlertService {
   /** The view context through which notifications navigate: the last one `listen` was given. */
   static _context: ViewContext | undefined;
 
-  static readonly dependencies: AlertServiceDependencies = {
-    messaging: cloudMessaging,
-    loadItinerary: (id) => new ItinerariesRepository().getItinerary(id),
-    openUrl: (url) => void openExternalUrl(url),
-  };
+  private static deps: AlertServiceDependencies | undefined;
+
+  /**
+   * What the service works with: the registered messaging, the itinerary repository and the
+   * system browser, taken on first use. Tests replace its members.
+   */
+  static get dependencies(): AlertServiceDependencies {
+    return (AlertService.deps ??= {
+      messaging: serviceLocator.get(cloudMessagingKey),
+      loadItinerary: (id) => new ItinerariesRepository().getItinerary(id),
+      openUrl: (url) => void openExternalUrl(url),
+    });
+  }
 
   private static unsubscribeOpened: (() => void) | undefined;
   private static launchMessageTaken = false;
@@ -159,5 +169,6 @@ export class AlertService {
     AlertService.unsubscribeOpened = undefined;
     AlertService.launchMessageTaken = false;
     AlertService._context = undefined;
+    AlertService.deps = undefined;
   }
 }

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { User } from '@/data/account/user';
-import { UserRepository } from '@/data/account/user-repository';
-import { crashReporter, type CrashReporter } from '@/platform/crash/crash-reporter';
-import { googleSignIn, type GoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import type { UserRepository } from '@/data/account/user-repository';
+import type { CrashReporter } from '@/platform/crash/crash-reporter';
+import type { GoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 
 /** What the session store asks of the account layer. */
 export type SessionRepository = Pick<
@@ -37,8 +37,8 @@ export class AuthStoreBase {
   isRegister = false;
   private readonly deps: AuthStoreDependencies;
 
-  constructor(deps: Partial<AuthStoreDependencies> = {}) {
-    this.deps = { repository: deps.repository ?? UserRepository.instance, crash: deps.crash ?? crashReporter, google: deps.google ?? googleSignIn };
+  constructor(deps: AuthStoreDependencies) {
+    this.deps = deps;
     makeObservable(
       this,
       {

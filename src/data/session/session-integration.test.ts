@@ -3,9 +3,9 @@ import 'fake-indexeddb/auto';
 import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { UserRepository } from '@/data/account/user-repository';
-import { authorizationRequired } from '@/data/api/api-client';
+import { authorizationRequired } from '@/core/api/api-request-frame';
 import { createApiClient } from '@/data/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
@@ -26,7 +26,7 @@ afterAll(async () => {
   await backend.close();
   environment.reset();
   scaffoldMessengerKey.detach();
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
 });
 beforeEach(async () => {
   backend.ctx.reset();
@@ -39,7 +39,7 @@ beforeEach(async () => {
 function sessionStore(): AuthStoreBase {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const repository = new UserRepository();
-  registerLocalUserSource(repository);
+  registerTestSession(repository.asApiSession());
   const store = new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() });
   store.registerSignOutCallback();
   return store;

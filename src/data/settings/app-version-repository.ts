@@ -16,8 +16,6 @@ export const lastCheckValidHours = 24;
  * service when it cannot be reached.
  */
 export class AppVersionRepository {
-  private static single: AppVersionRepository | undefined;
-
   constructor(
     private readonly client: ApiClient,
     private readonly store: ObjectStore,
@@ -25,8 +23,7 @@ export class AppVersionRepository {
   ) {}
 
   static get instance(): AppVersionRepository {
-    AppVersionRepository.single ??= new AppVersionRepository(createApiClient(), serviceLocator.get(ObjectStore));
-    return AppVersionRepository.single;
+    return serviceLocator.getOrCreate(AppVersionRepository, () => new AppVersionRepository(createApiClient(), serviceLocator.get(ObjectStore)));
   }
 
   /**

@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { storeWithAdapters } from '@/test/kv-test-support';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
@@ -31,7 +31,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
   store = storeWithAdapters('routes-test');
 });
 

@@ -1,15 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { registerLocalUserSource, type LocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession, signedInSession } from '@/test/api-session';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ServiceNotRegisteredError } from '@/platform/service-locator';
-import { ApiException } from '../api-exception';
-import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../../../data/api/api-client';
-import { createApiClient } from '../../../data/api/create-api-client';
-import { HttpError } from '../http-types';
+import { ApiException } from '@/core/api/api-exception';
+import { EmptyAnswerError, authorizationRequired, type ApiOperation } from '@/core/api/api-request-frame';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
+import { HttpError } from '@/core/api/http-types';
 import { HttpLoggingInterceptor } from './http-logging-interceptor';
 
 let backend: RunningDevBackend;
@@ -29,13 +30,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   scaffoldMessengerKey.detach();
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
 });
 
-function storedUser(token: string | undefined): LocalUserSource & { removeLocalUsers: ReturnType<typeof vi.fn> } {
-  const source = { getLocalUser: () => Promise.resolve({ token }), removeLocalUsers: vi.fn(() => Promise.resolve()) };
-  registerLocalUserSource(source);
-  return source;
+function storedUser(token: string | undefined): ReturnType<typeof signedInSession> {
+  const session = signedInSession(token);
+  registerTestSession(session);
+  return session;
 }
 
 let lastHeaders: Record<string, string> = {};
@@ -102,10 +103,7 @@ describe('request stage', () => {
   });
 
   it('sends the guest token when the object store could not be opened', async () => {
-    registerLocalUserSource({
-      getLocalUser: () => Promise.reject(new ServiceNotRegisteredError('ObjectStore')),
-      removeLocalUsers: () => Promise.resolve(),
-    });
+    registerTestSession({ storedUser: () => Promise.reject(new ServiceNotRegisteredError('ObjectStore')), signOut: () => Promise.resolve() });
     await withSentHeaders(createApiClient()).fetchJson({ method: 'GET', path: '/content/x', authorization: authorizationRequired }, (j) => j).catch(() => undefined);
     expect(lastHeaders.Authorization).toBe('Bearer guest-token');
   });
@@ -194,7 +192,7 @@ describe('failure bodies', () => {
     const user = storedUser('user-token');
     backend.ctx.answerUnauthorized = true;
     const error = await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
-    expect(user.removeLocalUsers).toHaveBeenCalledWith(true);
+    expect(user.signOut).toHaveBeenCalledTimes(1);
     expect((error as HttpError).response?.status).toBe(401);
     // The stand-in records the refused request too.
     expect(backend.ctx.log.find('/content/x')).toHaveLength(1);
@@ -207,7 +205,7 @@ describe('401 from another host', () => {
     foreign.ctx.answerUnauthorized = true;
     const error = await fail(createApiClient('').fetchText({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }));
     expect((error as HttpError).response?.status).toBe(401);
-    expect(user.removeLocalUsers).not.toHaveBeenCalled();
+    expect(user.signOut).not.toHaveBeenCalled();
   });
 });
 

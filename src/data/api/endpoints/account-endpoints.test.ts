@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { registerLocalUserSource, type LocalUserSource } from '@/core/account/local-user-source';
+import type { ApiSession } from '@/core/api/api-session';
+import { registerTestSession } from '@/test/api-session';
 import { environment } from '@/core/env/environment';
-import type { ApiClient } from '../api-client';
-import { authorizationRequired } from '../api-client';
-import { ApiException } from '../../../core/api/api-exception';
-import { createApiClient } from '../create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { authorizationRequired } from '@/core/api/api-request-frame';
+import { ApiException } from '@/core/api/api-exception';
+import { createApiClient } from '@/data/api/create-api-client';
 import type { CompanyParts, ProfileParts } from './account-endpoints';
 
 let backend: RunningDevBackend;
@@ -20,16 +21,16 @@ const tokens = {
 
 /** The stored user the token interceptor sees; none signs nobody in. */
 let signedInToken: string | undefined;
-const source: LocalUserSource & { removeLocalUsers: ReturnType<typeof vi.fn> } = {
-  getLocalUser: () => Promise.resolve(signedInToken === undefined ? undefined : { token: signedInToken }),
-  removeLocalUsers: vi.fn(() => Promise.resolve()),
+const source: ApiSession & { signOut: ReturnType<typeof vi.fn> } = {
+  storedUser: () => Promise.resolve(signedInToken === undefined ? undefined : { token: signedInToken }),
+  signOut: vi.fn(() => Promise.resolve()),
 };
 
 beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
@@ -37,8 +38,8 @@ beforeEach(() => {
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
   signedInToken = tokens.marta;
-  source.removeLocalUsers.mockClear();
-  registerLocalUserSource(source);
+  source.signOut.mockClear();
+  registerTestSession(source);
 });
 
 const added = new Set(['filter[state]', 'filter[language]']);
@@ -372,7 +373,7 @@ describe('failures of the account operations', () => {
     const error = await failure(call(createApiClient()));
     expect(error).toBeInstanceOf(ApiException);
     expect(serviceMessage(error)).toBe(message);
-    expect(source.removeLocalUsers).not.toHaveBeenCalled();
+    expect(source.signOut).not.toHaveBeenCalled();
   });
 
   it('a status-200 answer whose "success" is the text "false" fails with its message', async () => {
@@ -391,7 +392,7 @@ describe('failures of the account operations', () => {
     const error = await failure(createApiClient().getUser('Bearer tok-expired'));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).response?.status).toBe(401);
-    expect(source.removeLocalUsers).toHaveBeenCalledWith(true);
+    expect(source.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('an app-version error in the content format fails with its detail', async () => {

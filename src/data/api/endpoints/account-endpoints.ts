@@ -10,7 +10,7 @@ import {
   requireObject,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
-import { ApiClient, authorizationRequired } from '../api-client';
+import { authorizationRequired, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
 
 /**
  * The account family: sign-ins, registration, password recovery and change, the signed-in user,
@@ -119,85 +119,6 @@ export function fileNameOfPath(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-declare module '../api-client' {
-  interface ApiClient {
-    /** Signs in with user name and password; answers a text whose "data" holds "token". */
-    login(username: string, password: string): Promise<string>;
-    /** Signs in with a Facebook Login token; `registerProcess` is 1 during a registration, else 0. */
-    loginWithFacebook(tokenId: string, registerProcess: number): Promise<string>;
-    /** Signs in with a Google Sign-In token; `os` is the platform text ("android"). */
-    loginWithGoogle(tokenId: string, os: string, registerProcess: number): Promise<string>;
-    register(email: string, username: string, name: string, password: string): Promise<string>;
-    resetPassword(email: string): Promise<string>;
-    /** The user of a complete bearer header ("Bearer " + token). */
-    getUser(authorization: string): Promise<User>;
-    modifyPassword(actualPassword: string, newPassword: string): Promise<string>;
-    saveProfile(parts: ProfileParts): Promise<string>;
-    saveProfileWithAvatar(parts: ProfileParts, avatar: AvatarFile): Promise<string>;
-    /**
-     * A company or entity registration when `authorization` is none (the guest token goes), or a
-     * signed-in company's change with `authorizationRequired`.
-     */
-    saveCompany(parts: CompanyParts, authorization: string | undefined): Promise<string>;
-    deleteUser(): Promise<string>;
-    getPrivacyConsent(): Promise<string>;
-    updatePrivacyConsent(consent: string): Promise<string>;
-    getAppVersions(appVersion: string): Promise<JsonApiDocument<AppVersionResource[]>>;
-    /**
-     * Toggles the favourite mark of a content item; answers a text whose "message" is "ADDED"
-     * when the item became a favourite. `authorization` defaults to `authorizationRequired`;
-     * null sends no header, so the guest token goes.
-     */
-    editFavourite(item: number, authorization?: string | null): Promise<string>;
-    rateItem(item: number, agent: string, rating: number): Promise<string>;
-  }
-}
-
-ApiClient.prototype.login = function (this: ApiClient, username: string, password: string) {
-  return this.fetchText({ method: 'POST', path: '/kvoauth/loginoauth/loginoauth', query: { username, password } });
-};
-
-ApiClient.prototype.loginWithFacebook = function (this: ApiClient, tokenId: string, registerProcess: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/social/facebook',
-    query: { token_id: tokenId, register_process: registerProcess },
-  });
-};
-
-ApiClient.prototype.loginWithGoogle = function (this: ApiClient, tokenId: string, os: string, registerProcess: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/social/google',
-    query: { token_id: tokenId, os, register_process: registerProcess },
-  });
-};
-
-ApiClient.prototype.register = function (this: ApiClient, email: string, username: string, name: string, password: string) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/registeroauth/registeroauth',
-    query: { email, username, name, password },
-  });
-};
-
-ApiClient.prototype.resetPassword = function (this: ApiClient, email: string) {
-  return this.fetchText({ method: 'POST', path: '/kvoauth/useroauth/resetpassword', query: { email } });
-};
-
-ApiClient.prototype.getUser = function (this: ApiClient, authorization: string) {
-  return this.fetchJson({ method: 'POST', path: '/kvoauth/useroauth/useroauth', authorization }, userFromJson);
-};
-
-ApiClient.prototype.modifyPassword = function (this: ApiClient, actualPassword: string, newPassword: string) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/modifypass',
-    query: { actual_password: actualPassword, new_password: newPassword },
-    authorization: authorizationRequired,
-  });
-};
-
 /**
  * The text parts of a profile save in their order of sending. The save with an avatar sends the
  * surnames before the name; the save without one, the name first.
@@ -219,107 +140,166 @@ function profileFields(parts: ProfileParts, surnamesFirst: boolean): (readonly [
   ];
 }
 
-ApiClient.prototype.saveProfile = function (this: ApiClient, parts: ProfileParts) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/saveprofile',
-    authorization: authorizationRequired,
-    body: { type: 'multipart', fields: profileFields(parts, false) },
-  });
-};
+/** Adds the account operations to the request frame. */
+export function withAccountOperations<TBase extends ApiRequestFrameClass>(Base: TBase) {
+  return class AccountOperations extends Base {
+    /** Signs in with user name and password; answers a text whose "data" holds "token". */
+    login(username: string, password: string): Promise<string> {
+      return this.fetchText({ method: 'POST', path: '/kvoauth/loginoauth/loginoauth', query: { username, password } });
+    }
 
-ApiClient.prototype.saveProfileWithAvatar = function (this: ApiClient, parts: ProfileParts, avatar: AvatarFile) {
-  // The part carries no content type of its own: the service takes the image by its name.
-  const data = avatar.data.type === '' ? avatar.data : avatar.data.slice(0, avatar.data.size, '');
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/saveprofile',
-    authorization: authorizationRequired,
-    body: {
-      type: 'multipart',
-      fields: profileFields(parts, true),
-      files: [{ field: 'avatar', fileName: fileNameOfPath(avatar.path), data }],
-    },
-  });
-};
+    /** Signs in with a Facebook Login token; `registerProcess` is 1 during a registration, else 0. */
+    loginWithFacebook(tokenId: string, registerProcess: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/social/facebook',
+        query: { token_id: tokenId, register_process: registerProcess },
+      });
+    }
 
-ApiClient.prototype.saveCompany = function (this: ApiClient, parts: CompanyParts, authorization: string | undefined) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/useroauth/savecompany',
-    authorization,
-    body: {
-      type: 'multipart',
-      fields: [
-        ['role', parts.role],
-        ['company_name', parts.companyName],
-        ['entity_name', parts.entityName],
-        ['vat_number', parts.vatNumber],
-        ['company_email', parts.companyEmail],
-        ['company_phone', parts.companyPhone],
-        ['company_id', parts.companyId],
-        ['responsible_ok', '1'],
-        ['legal_compilance', '1'],
-        ['email', parts.email],
-        ['password', parts.password],
-        ['username', parts.username],
-      ],
-    },
-  });
-};
+    /** Signs in with a Google Sign-In token; `os` is the platform text ("android"). */
+    loginWithGoogle(tokenId: string, os: string, registerProcess: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/social/google',
+        query: { token_id: tokenId, os, register_process: registerProcess },
+      });
+    }
 
-ApiClient.prototype.deleteUser = function (this: ApiClient) {
-  return this.fetchText({ method: 'POST', path: '/kvoauth/useroauth/deleteuser', authorization: authorizationRequired });
-};
+    register(email: string, username: string, name: string, password: string): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/registeroauth/registeroauth',
+        query: { email, username, name, password },
+      });
+    }
 
-ApiClient.prototype.getPrivacyConsent = function (this: ApiClient) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvprivacyconsent/kvprivacyconsent',
-    authorization: authorizationRequired,
-  });
-};
+    resetPassword(email: string): Promise<string> {
+      return this.fetchText({ method: 'POST', path: '/kvoauth/useroauth/resetpassword', query: { email } });
+    }
 
-ApiClient.prototype.updatePrivacyConsent = function (this: ApiClient, consent: string) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvprivacyconsent/kvupdateconsent',
-    authorization: authorizationRequired,
-    body: { type: 'form', fields: { consent } },
-    contentType: 'application/x-www-form-urlencoded',
-  });
-};
+    /** The user of a complete bearer header ("Bearer " + token). */
+    getUser(authorization: string): Promise<User> {
+      return this.fetchJson({ method: 'POST', path: '/kvoauth/useroauth/useroauth', authorization }, userFromJson);
+    }
 
-ApiClient.prototype.getAppVersions = function (this: ApiClient, appVersion: string) {
-  return this.fetchJson(
-    {
-      method: 'GET',
-      path: '/kvappversions',
-      query: { 'filter[app_version]': appVersion },
-      authorization: authorizationRequired,
-    },
-    (json) => JsonApiDocument.fromJson(json, appVersionResources),
-  );
-};
+    modifyPassword(actualPassword: string, newPassword: string): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/modifypass',
+        query: { actual_password: actualPassword, new_password: newPassword },
+        authorization: authorizationRequired,
+      });
+    }
 
-ApiClient.prototype.editFavourite = function (
-  this: ApiClient,
-  item: number,
-  authorization: string | null = authorizationRequired,
-) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/editfavourites/editfavourites',
-    query: { item },
-    authorization,
-  });
-};
+    saveProfile(parts: ProfileParts): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/saveprofile',
+        authorization: authorizationRequired,
+        body: { type: 'multipart', fields: profileFields(parts, false) },
+      });
+    }
 
-ApiClient.prototype.rateItem = function (this: ApiClient, item: number, agent: string, rating: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/editvaloraciones/editvaloraciones',
-    query: { item, rating, agent },
-    authorization: authorizationRequired,
-  });
-};
+    saveProfileWithAvatar(parts: ProfileParts, avatar: AvatarFile): Promise<string> {
+      // The part carries no content type of its own: the service takes the image by its name.
+      const data = avatar.data.type === '' ? avatar.data : avatar.data.slice(0, avatar.data.size, '');
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/saveprofile',
+        authorization: authorizationRequired,
+        body: {
+          type: 'multipart',
+          fields: profileFields(parts, true),
+          files: [{ field: 'avatar', fileName: fileNameOfPath(avatar.path), data }],
+        },
+      });
+    }
+
+    /**
+     * A company or entity registration when `authorization` is none (the guest token goes), or a
+     * signed-in company's change with `authorizationRequired`.
+     */
+    saveCompany(parts: CompanyParts, authorization: string | undefined): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/useroauth/savecompany',
+        authorization,
+        body: {
+          type: 'multipart',
+          fields: [
+            ['role', parts.role],
+            ['company_name', parts.companyName],
+            ['entity_name', parts.entityName],
+            ['vat_number', parts.vatNumber],
+            ['company_email', parts.companyEmail],
+            ['company_phone', parts.companyPhone],
+            ['company_id', parts.companyId],
+            ['responsible_ok', '1'],
+            ['legal_compilance', '1'],
+            ['email', parts.email],
+            ['password', parts.password],
+            ['username', parts.username],
+          ],
+        },
+      });
+    }
+
+    deleteUser(): Promise<string> {
+      return this.fetchText({ method: 'POST', path: '/kvoauth/useroauth/deleteuser', authorization: authorizationRequired });
+    }
+
+    getPrivacyConsent(): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvprivacyconsent/kvprivacyconsent',
+        authorization: authorizationRequired,
+      });
+    }
+
+    updatePrivacyConsent(consent: string): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvprivacyconsent/kvupdateconsent',
+        authorization: authorizationRequired,
+        body: { type: 'form', fields: { consent } },
+        contentType: 'application/x-www-form-urlencoded',
+      });
+    }
+
+    getAppVersions(appVersion: string): Promise<JsonApiDocument<AppVersionResource[]>> {
+      return this.fetchJson(
+        {
+          method: 'GET',
+          path: '/kvappversions',
+          query: { 'filter[app_version]': appVersion },
+          authorization: authorizationRequired,
+        },
+        (json) => JsonApiDocument.fromJson(json, appVersionResources),
+      );
+    }
+
+    /**
+     * Toggles the favourite mark of a content item; answers a text whose "message" is "ADDED"
+     * when the item became a favourite. `authorization` defaults to `authorizationRequired`;
+     * null sends no header, so the guest token goes.
+     */
+    editFavourite(item: number, authorization: string | null = authorizationRequired): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/editfavourites/editfavourites',
+        query: { item },
+        authorization,
+      });
+    }
+
+    rateItem(item: number, agent: string, rating: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/editvaloraciones/editvaloraciones',
+        query: { item, rating, agent },
+        authorization: authorizationRequired,
+      });
+    }
+  };
+}

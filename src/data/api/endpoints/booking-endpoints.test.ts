@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
 import { environment } from '@/core/env/environment';
 import type { BookingBody } from '@/data/bookings/booking-request';
-import type { ApiClient } from '../api-client';
-import { createApiClient } from '../create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 
 let backend: RunningDevBackend;
 

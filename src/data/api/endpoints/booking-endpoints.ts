@@ -13,7 +13,7 @@ import {
   type JsonApiResource,
 } from '@/data/jsonapi/json-api-document';
 import { ConversionError, isJsonArray, isJsonObject, jsonKind, type JsonObject } from '@/data/jsonapi/json-value';
-import { ApiClient, authorizationRequired } from '../api-client';
+import { authorizationRequired, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
 
 /**
  * The bookings family: the service's own booking endpoints under "/kvbookings" and
@@ -30,46 +30,6 @@ export interface DocumentCheckBody {
   doc: string;
 }
 
-declare module '../api-client' {
-  interface ApiClient {
-    getBookingPageDetails(): Promise<BookingsPageTexts>;
-    /** The catalogue as the service's JSON text: an object with the list "bookables". */
-    getBookables(filter: string): Promise<string>;
-    /** The booking settings of a place article: the itinerary's id, else the equipment's. */
-    getBookableSettings(articleId: number): Promise<JsonApiDocument<JsonApiResource<PlaceSettings>[]>>;
-    /** `daysAhead` is the place's "dias-vista-reservables" unchanged; a slot id of none is not sent. */
-    getAvailability(
-      daysAhead: string,
-      placeId: string,
-      slotId: number | undefined,
-    ): Promise<JsonApiDocument<JsonApiResource<AvailabilityDay>[]>>;
-    /** The service's JSON text: an object whose "data" says whether the document is valid. */
-    validateDocument(body: DocumentCheckBody): Promise<string>;
-    /** Holds the days of a booking body; the answer's data is the list of held days as the service sent them. */
-    blockAvailability(body: BookingBody): Promise<JsonApiDocument<JsonObject[]>>;
-    createBooking(body: BookingBody): Promise<JsonApiDocument<JsonApiResource<CreatedBooking>>>;
-    saveBookingUsers(body: OccupantsBody): Promise<string>;
-    saveBookingCaravan(body: CaravanBody): Promise<string>;
-    /** Sends the booking by e-mail, to `email` when given; the key is left out without one. */
-    sendBookingEmail(bookingId: number, email: string | undefined): Promise<string>;
-    /**
-     * Page `page` (from 0) of the user's bookings, three to a page; each date (yyyy-MM-dd) is
-     * left out when none.
-     */
-    getBookings(
-      userId: number,
-      dateTo: string | undefined,
-      dateFrom: string | undefined,
-      page: number,
-    ): Promise<JsonApiDocument<JsonApiResource<Booking>[]>>;
-    getBooking(bookingId: number): Promise<JsonApiDocument<JsonApiResource<Booking>>>;
-    /** The place article of a booking, by the booking's bookable id. */
-    getBookableResource(bookableId: string): Promise<JsonApiDocument<JsonApiResource<BookedPlace>[]>>;
-    updateBooking(bookingId: number, body: BookingUpdateBody): Promise<string>;
-    deleteBooking(bookingId: number): Promise<void>;
-  }
-}
-
 /** The data of a hold: a list of JSON objects, kept as sent; another value gives an empty list. */
 const heldDaysReader: DataReader<JsonObject[]> = (data) => {
   if (!isJsonArray(data)) return [];
@@ -79,144 +39,154 @@ const heldDaysReader: DataReader<JsonObject[]> = (data) => {
   });
 };
 
-ApiClient.prototype.getBookingPageDetails = function (this: ApiClient) {
-  return this.fetchJson(
-    { method: 'GET', path: '/kvbookings/page-datails', authorization: authorizationRequired },
-    BookingsPageTexts.fromJson,
-  );
-};
-
-ApiClient.prototype.getBookables = function (this: ApiClient, filter: string) {
-  return this.fetchText({
-    method: 'GET',
-    path: '/kvbookings/bookables',
-    authorization: authorizationRequired,
-    query: { 'filter[bookable]': filter },
-  });
-};
-
-ApiClient.prototype.getBookableSettings = function (this: ApiClient, articleId: number) {
-  return this.fetchJson(
-    { method: 'GET', path: '/content/customarticles', authorization: authorizationRequired, query: { 'filter[articles_id]': articleId } },
-    (json) => JsonApiDocument.fromJson(json, jsonApiListReader(PlaceSettings.fromJson)),
-  );
-};
-
-ApiClient.prototype.getAvailability = function (this: ApiClient, daysAhead: string, placeId: string, slotId: number | undefined) {
-  return this.fetchJson(
-    {
-      method: 'GET',
-      path: '/kvbookings-available',
-      authorization: authorizationRequired,
-      query: { 'filter[dateto]': daysAhead, 'filter[recurso]': placeId, 'filter[bookable_by_slots]': slotId },
-    },
-    (json) => JsonApiDocument.fromJson(json, jsonApiListReader(AvailabilityDay.fromJson)),
-  );
-};
-
-ApiClient.prototype.validateDocument = function (this: ApiClient, body: DocumentCheckBody) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvbookings/doc-validate',
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { type: body.type, doc: body.doc } },
-  });
-};
-
-ApiClient.prototype.blockAvailability = function (this: ApiClient, body: BookingBody) {
-  return this.fetchJson(
-    { method: 'POST', path: '/kvbookings-available-block', authorization: authorizationRequired, body: { type: 'json', value: { ...body } } },
-    (json) => JsonApiDocument.fromJson(json, heldDaysReader),
-  );
-};
-
-ApiClient.prototype.createBooking = function (this: ApiClient, body: BookingBody) {
-  return this.fetchJson(
-    { method: 'POST', path: '/kvbookings', authorization: authorizationRequired, body: { type: 'json', value: { ...body } } },
-    (json) => JsonApiDocument.fromJson(json, jsonApiSingleReader(CreatedBooking.fromJson)),
-  );
-};
-
-ApiClient.prototype.saveBookingUsers = function (this: ApiClient, body: OccupantsBody) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvbookings/booking-users',
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { users_list: body.users_list } },
-  });
-};
-
-ApiClient.prototype.saveBookingCaravan = function (this: ApiClient, body: CaravanBody) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvbookings/booking-caravan',
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { caravan: body.caravan } },
-  });
-};
-
-ApiClient.prototype.sendBookingEmail = async function (this: ApiClient, bookingId: number, email: string | undefined) {
-  return this.fetchText({
-    method: 'POST',
-    path: `/kvbookings/${bookingIdText(bookingId)}/send-email`,
-    authorization: authorizationRequired,
-    query: { 'filter[email]': email },
-  });
-};
-
-ApiClient.prototype.getBookings = function (
-  this: ApiClient,
-  userId: number,
-  dateTo: string | undefined,
-  dateFrom: string | undefined,
-  page: number,
-) {
-  return this.fetchJson(
-    {
-      method: 'GET',
-      path: '/kvbookings',
-      authorization: authorizationRequired,
-      query: {
-        'filter[user]': userId,
-        'filter[date.to]': dateTo,
-        'filter[date.from]': dateFrom,
-        'page[offset]': page * bookingsPageSize,
-        'page[limit]': bookingsPageSize,
-      },
-    },
-    (json) => JsonApiDocument.fromJson(json, jsonApiListReader(Booking.fromJson)),
-  );
-};
-
-ApiClient.prototype.getBooking = async function (this: ApiClient, bookingId: number) {
-  return this.fetchJson(
-    { method: 'GET', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired },
-    (json) => JsonApiDocument.fromJson(json, jsonApiSingleReader(Booking.fromJson)),
-  );
-};
-
-ApiClient.prototype.getBookableResource = function (this: ApiClient, bookableId: string) {
-  return this.fetchJson(
-    { method: 'GET', path: '/content/customarticles', authorization: authorizationRequired, query: { 'filter[articles_id]': bookableId } },
-    (json) => JsonApiDocument.fromJson(json, jsonApiListReader(BookedPlace.fromJson)),
-  );
-};
-
-ApiClient.prototype.updateBooking = async function (this: ApiClient, bookingId: number, body: BookingUpdateBody) {
-  return this.fetchText({
-    method: 'PATCH',
-    path: `/kvbookings/${bookingIdText(bookingId)}`,
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { ...body } },
-  });
-};
-
-ApiClient.prototype.deleteBooking = async function (this: ApiClient, bookingId: number) {
-  await this.send({ method: 'DELETE', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired, answer: 'untyped' });
-};
-
 /** A booking id as decimal text; only whole numbers make a path. */
 function bookingIdText(bookingId: number): string {
   if (!Number.isSafeInteger(bookingId)) throw new RangeError(`Invalid booking id: ${bookingId}`);
   return String(bookingId);
+}
+
+/** Adds the booking operations to the request frame. */
+export function withBookingOperations<TBase extends ApiRequestFrameClass>(Base: TBase) {
+  return class BookingOperations extends Base {
+    getBookingPageDetails(): Promise<BookingsPageTexts> {
+      return this.fetchJson(
+        { method: 'GET', path: '/kvbookings/page-datails', authorization: authorizationRequired },
+        BookingsPageTexts.fromJson,
+      );
+    }
+
+    /** The catalogue as the service's JSON text: an object with the list "bookables". */
+    getBookables(filter: string): Promise<string> {
+      return this.fetchText({
+        method: 'GET',
+        path: '/kvbookings/bookables',
+        authorization: authorizationRequired,
+        query: { 'filter[bookable]': filter },
+      });
+    }
+
+    /** The booking settings of a place article: the itinerary's id, else the equipment's. */
+    getBookableSettings(articleId: number): Promise<JsonApiDocument<JsonApiResource<PlaceSettings>[]>> {
+      return this.fetchJson(
+        { method: 'GET', path: '/content/customarticles', authorization: authorizationRequired, query: { 'filter[articles_id]': articleId } },
+        (json) => JsonApiDocument.fromJson(json, jsonApiListReader(PlaceSettings.fromJson)),
+      );
+    }
+
+    /** `daysAhead` is the place's "dias-vista-reservables" unchanged; a slot id of none is not sent. */
+    getAvailability(daysAhead: string, placeId: string, slotId: number | undefined): Promise<JsonApiDocument<JsonApiResource<AvailabilityDay>[]>> {
+      return this.fetchJson(
+        {
+          method: 'GET',
+          path: '/kvbookings-available',
+          authorization: authorizationRequired,
+          query: { 'filter[dateto]': daysAhead, 'filter[recurso]': placeId, 'filter[bookable_by_slots]': slotId },
+        },
+        (json) => JsonApiDocument.fromJson(json, jsonApiListReader(AvailabilityDay.fromJson)),
+      );
+    }
+
+    /** The service's JSON text: an object whose "data" says whether the document is valid. */
+    validateDocument(body: DocumentCheckBody): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvbookings/doc-validate',
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { type: body.type, doc: body.doc } },
+      });
+    }
+
+    /** Holds the days of a booking body; the answer's data is the list of held days as the service sent them. */
+    blockAvailability(body: BookingBody): Promise<JsonApiDocument<JsonObject[]>> {
+      return this.fetchJson(
+        { method: 'POST', path: '/kvbookings-available-block', authorization: authorizationRequired, body: { type: 'json', value: { ...body } } },
+        (json) => JsonApiDocument.fromJson(json, heldDaysReader),
+      );
+    }
+
+    createBooking(body: BookingBody): Promise<JsonApiDocument<JsonApiResource<CreatedBooking>>> {
+      return this.fetchJson(
+        { method: 'POST', path: '/kvbookings', authorization: authorizationRequired, body: { type: 'json', value: { ...body } } },
+        (json) => JsonApiDocument.fromJson(json, jsonApiSingleReader(CreatedBooking.fromJson)),
+      );
+    }
+
+    saveBookingUsers(body: OccupantsBody): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvbookings/booking-users',
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { users_list: body.users_list } },
+      });
+    }
+
+    saveBookingCaravan(body: CaravanBody): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvbookings/booking-caravan',
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { caravan: body.caravan } },
+      });
+    }
+
+    /** Sends the booking by e-mail, to `email` when given; the key is left out without one. */
+    async sendBookingEmail(bookingId: number, email: string | undefined): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: `/kvbookings/${bookingIdText(bookingId)}/send-email`,
+        authorization: authorizationRequired,
+        query: { 'filter[email]': email },
+      });
+    }
+
+    /**
+     * Page `page` (from 0) of the user's bookings, three to a page; each date (yyyy-MM-dd) is
+     * left out when none.
+     */
+    getBookings(userId: number, dateTo: string | undefined, dateFrom: string | undefined, page: number): Promise<JsonApiDocument<JsonApiResource<Booking>[]>> {
+      return this.fetchJson(
+        {
+          method: 'GET',
+          path: '/kvbookings',
+          authorization: authorizationRequired,
+          query: {
+            'filter[user]': userId,
+            'filter[date.to]': dateTo,
+            'filter[date.from]': dateFrom,
+            'page[offset]': page * bookingsPageSize,
+            'page[limit]': bookingsPageSize,
+          },
+        },
+        (json) => JsonApiDocument.fromJson(json, jsonApiListReader(Booking.fromJson)),
+      );
+    }
+
+    async getBooking(bookingId: number): Promise<JsonApiDocument<JsonApiResource<Booking>>> {
+      return this.fetchJson(
+        { method: 'GET', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired },
+        (json) => JsonApiDocument.fromJson(json, jsonApiSingleReader(Booking.fromJson)),
+      );
+    }
+
+    /** The place article of a booking, by the booking's bookable id. */
+    getBookableResource(bookableId: string): Promise<JsonApiDocument<JsonApiResource<BookedPlace>[]>> {
+      return this.fetchJson(
+        { method: 'GET', path: '/content/customarticles', authorization: authorizationRequired, query: { 'filter[articles_id]': bookableId } },
+        (json) => JsonApiDocument.fromJson(json, jsonApiListReader(BookedPlace.fromJson)),
+      );
+    }
+
+    async updateBooking(bookingId: number, body: BookingUpdateBody): Promise<string> {
+      return this.fetchText({
+        method: 'PATCH',
+        path: `/kvbookings/${bookingIdText(bookingId)}`,
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { ...body } },
+      });
+    }
+
+    async deleteBooking(bookingId: number): Promise<void> {
+      await this.send({ method: 'DELETE', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired, answer: 'untyped' });
+    }
+  };
 }

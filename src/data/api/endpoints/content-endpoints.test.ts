@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { createApiClient } from '@/data/api/create-api-client';
-import { EmptyAnswerError } from '@/data/api/api-client';
+import { EmptyAnswerError } from '@/core/api/api-request-frame';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import type { RecordReader } from '@/data/jsonapi/json-api-document';

@@ -10,8 +10,8 @@ import {
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
-import { ApiClient, authorizationRequired } from '../api-client';
-import type { QueryValue } from '../../../core/api/http-types';
+import { authorizationRequired, type ApiRequestFrame, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
+import type { QueryValue } from '@/core/api/http-types';
 
 /**
  * The content family: equipments, natural spaces and points of interest, incidences, sporting
@@ -30,41 +30,11 @@ import type { QueryValue } from '../../../core/api/http-types';
 type ListDocument<T> = JsonApiDocument<JsonApiResource<T>[]>;
 type SingleDocument<T> = JsonApiDocument<JsonApiResource<T>>;
 
-declare module '../api-client' {
-  interface ApiClient {
-    getEquipmentById(id: number): Promise<ListDocument<Equipment>>;
-    /** One page of the equipments of a category; `offset` is the item offset (page index × 20). */
-    getEquipments(category: number, offset: number): Promise<ListDocument<Equipment>>;
-    getEquipmentLayer(category: number): Promise<string>;
-    /** `ids`: ids joined with ","; none leaves the id filter out, the empty text sends it empty. */
-    getNaturalSpaces(ids: string | undefined, category: number, offset: number): Promise<ListDocument<NaturalSpace>>;
-    /** The text at an absolute URL. */
-    getText(url: string): Promise<string>;
-    getPointsOfInterestLayer(): Promise<string>;
-    getIncidencesLayer(): Promise<string>;
-    /** `ids`: ids joined with ",". */
-    getIncidences<T>(ids: string, reader: RecordReader<T>): Promise<ListDocument<T>>;
-    getSportingEventsLayer(): Promise<string>;
-    /** `ids`: ids joined with ",". */
-    getSportingEvents<T>(ids: string, reader: RecordReader<T>): Promise<ListDocument<T>>;
-    getServicesLayer(): Promise<string>;
-    /** The weather article of a municipality; "data" must be one resource. */
-    getMunicipalityWeather<T>(id: number, reader: RecordReader<T>): Promise<SingleDocument<T>>;
-    /** `categories`: category ids joined with ","; each resource's attributes stay a map. */
-    getFavourites(categories: string, offset: number): Promise<ListDocument<JsonObject>>;
-    /** As `getFavourites`, for the items the user rated. */
-    getRatedItems(categories: string, offset: number): Promise<ListDocument<JsonObject>>;
-    getInspirations<T>(category: number, offset: number, reader: RecordReader<T>): Promise<ListDocument<T>>;
-    /** The slides of a category, in the service's own page size. */
-    getSlides<T>(category: number, reader: RecordReader<T>): Promise<ListDocument<T>>;
-  }
-}
-
 const customArticlesPath = '/content/customarticles';
 const formContentType = 'application/x-www-form-urlencoded';
 
 function contentList<T>(
-  client: ApiClient,
+  client: ApiRequestFrame,
   query: Readonly<Record<string, QueryValue | null | undefined>>,
   reader: RecordReader<T>,
 ): Promise<ListDocument<T>> {
@@ -75,103 +45,117 @@ function contentList<T>(
 }
 
 /** A map layer: a POST without a body, answered as raw text. */
-function layer(client: ApiClient, path: string, options: { contentType?: string; query?: Record<string, QueryValue> } = {}) {
+function layer(client: ApiRequestFrame, path: string, options: { contentType?: string; query?: Record<string, QueryValue> } = {}) {
   return client.fetchText({ method: 'POST', path, authorization: authorizationRequired, ...options });
 }
 
-ApiClient.prototype.getEquipmentById = function (this: ApiClient, id: number) {
-  return contentList(this, { 'filter[articles_id]': id }, Equipment.fromJson);
-};
+/** Adds the content operations to the request frame. */
+export function withContentOperations<TBase extends ApiRequestFrameClass>(Base: TBase) {
+  return class ContentOperations extends Base {
+    getEquipmentById(id: number): Promise<ListDocument<Equipment>> {
+      return contentList(this, { 'filter[articles_id]': id }, Equipment.fromJson);
+    }
 
-ApiClient.prototype.getEquipments = function (this: ApiClient, category: number, offset: number) {
-  return contentList(
-    this,
-    { 'filter[category]': category, 'filter[search]': null, 'page[offset]': offset, 'page[limit]': defaultPageSize },
-    Equipment.fromJson,
-  );
-};
+    /** One page of the equipments of a category; `offset` is the item offset (page index × 20). */
+    getEquipments(category: number, offset: number): Promise<ListDocument<Equipment>> {
+      return contentList(
+        this,
+        { 'filter[category]': category, 'filter[search]': null, 'page[offset]': offset, 'page[limit]': defaultPageSize },
+        Equipment.fromJson,
+      );
+    }
 
-ApiClient.prototype.getEquipmentLayer = function (this: ApiClient, category: number) {
-  return layer(this, '/kvoauth/kvequipamientos/kvequipamientos', {
-    query: { 'filter[category]': category },
-    contentType: formContentType,
-  });
-};
+    getEquipmentLayer(category: number): Promise<string> {
+      return layer(this, '/kvoauth/kvequipamientos/kvequipamientos', {
+        query: { 'filter[category]': category },
+        contentType: formContentType,
+      });
+    }
 
-ApiClient.prototype.getNaturalSpaces = function (this: ApiClient, ids: string | undefined, category: number, offset: number) {
-  return contentList(
-    this,
-    {
-      'filter[category]': category,
-      'filter[search]': null,
-      'filter[articles_id]': ids,
-      'page[offset]': offset,
-      'page[limit]': defaultPageSize,
-    },
-    NaturalSpace.fromJson,
-  );
-};
+    /** `ids`: ids joined with ","; none leaves the id filter out, the empty text sends it empty. */
+    getNaturalSpaces(ids: string | undefined, category: number, offset: number): Promise<ListDocument<NaturalSpace>> {
+      return contentList(
+        this,
+        {
+          'filter[category]': category,
+          'filter[search]': null,
+          'filter[articles_id]': ids,
+          'page[offset]': offset,
+          'page[limit]': defaultPageSize,
+        },
+        NaturalSpace.fromJson,
+      );
+    }
 
-ApiClient.prototype.getText = function (this: ApiClient, url: string) {
-  return this.fetchText({ method: 'GET', path: url, authorization: authorizationRequired });
-};
+    /** The text at an absolute URL. */
+    getText(url: string): Promise<string> {
+      return this.fetchText({ method: 'GET', path: url, authorization: authorizationRequired });
+    }
 
-ApiClient.prototype.getPointsOfInterestLayer = function (this: ApiClient) {
-  // The one layer that keeps the client's default content type.
-  return layer(this, '/kvoauth/kvpuntosinteres/kvpuntosinteres');
-};
+    getPointsOfInterestLayer(): Promise<string> {
+      // The one layer that keeps the client's default content type.
+      return layer(this, '/kvoauth/kvpuntosinteres/kvpuntosinteres');
+    }
 
-ApiClient.prototype.getIncidencesLayer = function (this: ApiClient) {
-  return layer(this, '/kvoauth/kvincidences/kvincidences', { contentType: formContentType });
-};
+    getIncidencesLayer(): Promise<string> {
+      return layer(this, '/kvoauth/kvincidences/kvincidences', { contentType: formContentType });
+    }
 
-ApiClient.prototype.getIncidences = function <T>(this: ApiClient, ids: string, reader: RecordReader<T>) {
-  return contentList(this, { 'filter[articles_id]': ids }, reader);
-};
+    /** `ids`: ids joined with ",". */
+    getIncidences<T>(ids: string, reader: RecordReader<T>): Promise<ListDocument<T>> {
+      return contentList(this, { 'filter[articles_id]': ids }, reader);
+    }
 
-ApiClient.prototype.getSportingEventsLayer = function (this: ApiClient) {
-  return layer(this, '/kvoauth/kvdeportes/kvdeportes', { contentType: formContentType });
-};
+    getSportingEventsLayer(): Promise<string> {
+      return layer(this, '/kvoauth/kvdeportes/kvdeportes', { contentType: formContentType });
+    }
 
-ApiClient.prototype.getSportingEvents = function <T>(this: ApiClient, ids: string, reader: RecordReader<T>) {
-  return contentList(this, { 'filter[articles_id]': ids }, reader);
-};
+    /** `ids`: ids joined with ",". */
+    getSportingEvents<T>(ids: string, reader: RecordReader<T>): Promise<ListDocument<T>> {
+      return contentList(this, { 'filter[articles_id]': ids }, reader);
+    }
 
-ApiClient.prototype.getServicesLayer = function (this: ApiClient) {
-  return layer(this, '/kvoauth/kvservicios/kvservicios', { contentType: formContentType });
-};
+    getServicesLayer(): Promise<string> {
+      return layer(this, '/kvoauth/kvservicios/kvservicios', { contentType: formContentType });
+    }
 
-ApiClient.prototype.getMunicipalityWeather = function <T>(this: ApiClient, id: number, reader: RecordReader<T>) {
-  return this.fetchJson(
-    { method: 'GET', path: `/content/articles/${id}`, authorization: authorizationRequired },
-    (body) => JsonApiDocument.fromJson(body, jsonApiSingleReader(reader)),
-  );
-};
+    /** The weather article of a municipality; "data" must be one resource. */
+    getMunicipalityWeather<T>(id: number, reader: RecordReader<T>): Promise<SingleDocument<T>> {
+      return this.fetchJson(
+        { method: 'GET', path: `/content/articles/${id}`, authorization: authorizationRequired },
+        (body) => JsonApiDocument.fromJson(body, jsonApiSingleReader(reader)),
+      );
+    }
 
-ApiClient.prototype.getFavourites = function (this: ApiClient, categories: string, offset: number) {
-  return contentList(
-    this,
-    { 'filter[favourites]': 1, 'filter[category]': categories, 'page[offset]': offset, 'page[limit]': defaultPageSize },
-    attributesMap,
-  );
-};
+    /** `categories`: category ids joined with ","; each resource's attributes stay a map. */
+    getFavourites(categories: string, offset: number): Promise<ListDocument<JsonObject>> {
+      return contentList(
+        this,
+        { 'filter[favourites]': 1, 'filter[category]': categories, 'page[offset]': offset, 'page[limit]': defaultPageSize },
+        attributesMap,
+      );
+    }
 
-ApiClient.prototype.getRatedItems = function (this: ApiClient, categories: string, offset: number) {
-  return contentList(
-    this,
-    { 'filter[valoraciones]': 1, 'filter[category]': categories, 'page[offset]': offset, 'page[limit]': defaultPageSize },
-    attributesMap,
-  );
-};
+    /** As `getFavourites`, for the items the user rated. */
+    getRatedItems(categories: string, offset: number): Promise<ListDocument<JsonObject>> {
+      return contentList(
+        this,
+        { 'filter[valoraciones]': 1, 'filter[category]': categories, 'page[offset]': offset, 'page[limit]': defaultPageSize },
+        attributesMap,
+      );
+    }
 
-ApiClient.prototype.getInspirations = function <T>(this: ApiClient, category: number, offset: number, reader: RecordReader<T>) {
-  return contentList(
-    this,
-    { 'filter[category]': category, 'filter[search]': null, 'page[offset]': offset, 'page[limit]': defaultPageSize },
-    reader,
-  );
-};
+    getInspirations<T>(category: number, offset: number, reader: RecordReader<T>): Promise<ListDocument<T>> {
+      return contentList(
+        this,
+        { 'filter[category]': category, 'filter[search]': null, 'page[offset]': offset, 'page[limit]': defaultPageSize },
+        reader,
+      );
+    }
 
-ApiClient.prototype.getSlides = function <T>(this: ApiClient, category: number, reader: RecordReader<T>) {
-  return contentList(this, { 'filter[category]': category }, reader);
-};
+    /** The slides of a category, in the service's own page size. */
+    getSlides<T>(category: number, reader: RecordReader<T>): Promise<ListDocument<T>> {
+      return contentList(this, { 'filter[category]': category }, reader);
+    }
+  };
+}

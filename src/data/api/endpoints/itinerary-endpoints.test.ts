@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { environment } from '@/core/env/environment';
 import { Itinerary } from '@/data/itinerary/itinerary';
-import { createApiClient } from '../create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { plannerForm, plannerFormFields } from './itinerary-endpoints';
 
 let backend: RunningDevBackend;
@@ -21,7 +21,7 @@ beforeEach(() => {
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
 });
 afterEach(() => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
 });
 
 const added = new Set(['filter[state]', 'filter[language]']);
@@ -187,7 +187,7 @@ describe('planner form', () => {
 
 describe('getConnectedItineraries', () => {
   it('posts type, firstLat and firstLng and carries the guest token while a user is signed in', async () => {
-    registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+    registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
     await createApiClient().getConnectedItineraries(1, 28, -16.758457);
     const sent = sentTo(connectedPath);
     expect(sent.form).toEqual([

@@ -3,7 +3,7 @@ import { Itinerary } from '@/data/itinerary/itinerary';
 import { JsonApiDocument, jsonApiListReader, type JsonApiResource } from '@/data/jsonapi/json-api-document';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
-import { ApiClient, authorizationRequired, EmptyAnswerError } from '../api-client';
+import { authorizationRequired, EmptyAnswerError, type ApiRequestFrame, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
 
 /**
  * The itinerary family: the itinerary lists and single itineraries of the content service, the
@@ -92,152 +92,127 @@ const customArticlesPath = '/content/customarticles';
 const readItinerary = (attributes: JsonObject) => Itinerary.fromJson(attributes);
 const formContentType = 'application/x-www-form-urlencoded';
 
-declare module '../api-client' {
-  interface ApiClient {
+/** An overlay: a POST with the form content type and an empty body, answered as raw text. */
+function overlay(client: ApiRequestFrame, path: string): Promise<string> {
+  return client.fetchText({ method: 'POST', path, authorization: authorizationRequired, contentType: formContentType });
+}
+
+/** Adds the itinerary operations to the request frame. */
+export function withItineraryOperations<TBase extends ApiRequestFrameClass>(Base: TBase) {
+  return class ItineraryOperations extends Base {
     /** One page of 20 itineraries of a category from the item `offset`, narrowed by the given filters. */
-    getItineraries(category: number, offset: number, filters?: ItineraryListFilters): Promise<ListDocument<Itinerary>>;
+    getItineraries(category: number, offset: number, filters: ItineraryListFilters = {}): Promise<ListDocument<Itinerary>> {
+      return this.fetchJson(
+        {
+          method: 'GET',
+          path: customArticlesPath,
+          authorization: authorizationRequired,
+          query: {
+            'filter[category]': category,
+            'filter[search]': undefined,
+            'filter[articles_id]': filters.ids,
+            'filter[zones]': filters.zones,
+            'filter[distance]': filters.distance,
+            'filter[routeType]': filters.routeType,
+            'filter[difficulty]': filters.difficulty,
+            'filter[accesibility]': filters.accesibility,
+            'page[offset]': offset,
+            'page[limit]': defaultPageSize,
+          },
+        },
+        (body) => JsonApiDocument.fromJson(body, jsonApiListReader(readItinerary)),
+      );
+    }
+
     /** The list holding the itinerary of an id (empty when there is none). */
-    getItineraryById(id: number): Promise<ListDocument<Itinerary>>;
+    getItineraryById(id: number): Promise<ListDocument<Itinerary>> {
+      return this.fetchJson(
+        { method: 'GET', path: customArticlesPath, authorization: authorizationRequired, query: { 'filter[articles_id]': id } },
+        (body) => JsonApiDocument.fromJson(body, jsonApiListReader(readItinerary)),
+      );
+    }
+
     /**
      * The itinerary geometries inside a map area, leaving out the ids of `given` (the id-range
      * text of the geometries already held; none sends no "given" field).
      */
-    getItineraryGeometries(
-      category: number,
-      filters: ItineraryAreaFilters,
-      given: string | undefined,
-      corners: AreaCorners,
-    ): Promise<string>;
+    getItineraryGeometries(category: number, filters: ItineraryAreaFilters, given: string | undefined, corners: AreaCorners): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvitinerarios/kvitinerarios',
+        authorization: authorizationRequired,
+        query: {
+          'filter[category]': category,
+          'filter[routeType]': filters.routeType,
+          'filter[difficulty]': filters.difficulty,
+          'filter[distance]': filters.distance,
+          'filter[zones]': filters.zones,
+          'filter[accesibility]': filters.accesibility,
+          'filter[routes]': filters.routes,
+        },
+        body: {
+          type: 'form',
+          fields: {
+            'northEast[latitude]': realNumberText(corners.northEastLatitude),
+            'northEast[longitude]': realNumberText(corners.northEastLongitude),
+            'southWest[latitude]': realNumberText(corners.southWestLatitude),
+            'southWest[longitude]': realNumberText(corners.southWestLongitude),
+            given,
+          },
+        },
+        contentType: formContentType,
+      });
+    }
+
     /** Routes through the form's points for its travel type. */
-    planRoute(form: PlannerForm): Promise<string>;
+    planRoute(form: PlannerForm): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/planificadoritinerarios/planificadoritinerarios',
+        authorization: authorizationRequired,
+        body: { type: 'form', fields: plannerFormFields(form) },
+        contentType: formContentType,
+      });
+    }
+
     /** The altitude profile of a route through the form's points; the answer as its JSON decoding gives it. */
-    getPlannerAltimetry(form: PlannerForm): Promise<unknown>;
+    async getPlannerAltimetry(form: PlannerForm): Promise<unknown> {
+      const path = '/kvoauth/planificadoritinerarios/planificadoraltimetria';
+      const response = await this.send({
+        method: 'POST',
+        path,
+        authorization: authorizationRequired,
+        body: { type: 'form', fields: plannerFormFields(form) },
+        contentType: formContentType,
+        answer: 'untyped',
+      });
+      if (response.body === undefined || response.body === null) throw new EmptyAnswerError(path);
+      return response.body;
+    }
+
     /** The itineraries of a travel type (its code) reachable from a route's first point. Sent with the guest token. */
-    getConnectedItineraries(type: number, firstLat: number, firstLng: number): Promise<string>;
-    getMufflonLayers(): Promise<string>;
-    getCustomLayers(): Promise<string>;
-    getWalkNetworkLayer(): Promise<string>;
-  }
+    getConnectedItineraries(type: number, firstLat: number, firstLng: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/planificadoritinerarios/connecteditineraries',
+        body: {
+          type: 'form',
+          fields: { type: String(type), firstLat: realNumberText(firstLat), firstLng: realNumberText(firstLng) },
+        },
+        contentType: formContentType,
+      });
+    }
+
+    getMufflonLayers(): Promise<string> {
+      return overlay(this, '/kvoauth/kvmufflonlayers/kvmufflonlayers');
+    }
+
+    getCustomLayers(): Promise<string> {
+      return overlay(this, '/kvoauth/kvcustomlayers/kvcustomlayers');
+    }
+
+    getWalkNetworkLayer(): Promise<string> {
+      return overlay(this, '/kvoauth/kvredpaseos/kvredpaseos');
+    }
+  };
 }
-
-ApiClient.prototype.getItineraries = function (
-  this: ApiClient,
-  category: number,
-  offset: number,
-  filters: ItineraryListFilters = {},
-) {
-  return this.fetchJson(
-    {
-      method: 'GET',
-      path: customArticlesPath,
-      authorization: authorizationRequired,
-      query: {
-        'filter[category]': category,
-        'filter[search]': undefined,
-        'filter[articles_id]': filters.ids,
-        'filter[zones]': filters.zones,
-        'filter[distance]': filters.distance,
-        'filter[routeType]': filters.routeType,
-        'filter[difficulty]': filters.difficulty,
-        'filter[accesibility]': filters.accesibility,
-        'page[offset]': offset,
-        'page[limit]': defaultPageSize,
-      },
-    },
-    (body) => JsonApiDocument.fromJson(body, jsonApiListReader(readItinerary)),
-  );
-};
-
-ApiClient.prototype.getItineraryById = function (this: ApiClient, id: number) {
-  return this.fetchJson(
-    { method: 'GET', path: customArticlesPath, authorization: authorizationRequired, query: { 'filter[articles_id]': id } },
-    (body) => JsonApiDocument.fromJson(body, jsonApiListReader(readItinerary)),
-  );
-};
-
-ApiClient.prototype.getItineraryGeometries = function (
-  this: ApiClient,
-  category: number,
-  filters: ItineraryAreaFilters,
-  given: string | undefined,
-  corners: AreaCorners,
-) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvitinerarios/kvitinerarios',
-    authorization: authorizationRequired,
-    query: {
-      'filter[category]': category,
-      'filter[routeType]': filters.routeType,
-      'filter[difficulty]': filters.difficulty,
-      'filter[distance]': filters.distance,
-      'filter[zones]': filters.zones,
-      'filter[accesibility]': filters.accesibility,
-      'filter[routes]': filters.routes,
-    },
-    body: {
-      type: 'form',
-      fields: {
-        'northEast[latitude]': realNumberText(corners.northEastLatitude),
-        'northEast[longitude]': realNumberText(corners.northEastLongitude),
-        'southWest[latitude]': realNumberText(corners.southWestLatitude),
-        'southWest[longitude]': realNumberText(corners.southWestLongitude),
-        given,
-      },
-    },
-    contentType: formContentType,
-  });
-};
-
-ApiClient.prototype.planRoute = function (this: ApiClient, form: PlannerForm) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/planificadoritinerarios/planificadoritinerarios',
-    authorization: authorizationRequired,
-    body: { type: 'form', fields: plannerFormFields(form) },
-    contentType: formContentType,
-  });
-};
-
-ApiClient.prototype.getPlannerAltimetry = async function (this: ApiClient, form: PlannerForm) {
-  const path = '/kvoauth/planificadoritinerarios/planificadoraltimetria';
-  const response = await this.send({
-    method: 'POST',
-    path,
-    authorization: authorizationRequired,
-    body: { type: 'form', fields: plannerFormFields(form) },
-    contentType: formContentType,
-    answer: 'untyped',
-  });
-  if (response.body === undefined || response.body === null) throw new EmptyAnswerError(path);
-  return response.body;
-};
-
-ApiClient.prototype.getConnectedItineraries = function (this: ApiClient, type: number, firstLat: number, firstLng: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/planificadoritinerarios/connecteditineraries',
-    body: {
-      type: 'form',
-      fields: { type: String(type), firstLat: realNumberText(firstLat), firstLng: realNumberText(firstLng) },
-    },
-    contentType: formContentType,
-  });
-};
-
-/** An overlay: a POST with the form content type and an empty body, answered as raw text. */
-function overlay(client: ApiClient, path: string): Promise<string> {
-  return client.fetchText({ method: 'POST', path, authorization: authorizationRequired, contentType: formContentType });
-}
-
-ApiClient.prototype.getMufflonLayers = function (this: ApiClient) {
-  return overlay(this, '/kvoauth/kvmufflonlayers/kvmufflonlayers');
-};
-
-ApiClient.prototype.getCustomLayers = function (this: ApiClient) {
-  return overlay(this, '/kvoauth/kvcustomlayers/kvcustomlayers');
-};
-
-ApiClient.prototype.getWalkNetworkLayer = function (this: ApiClient) {
-  return overlay(this, '/kvoauth/kvredpaseos/kvredpaseos');
-};

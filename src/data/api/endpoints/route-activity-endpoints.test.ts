@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { environment } from '@/core/env/environment';
 import { ActivityImage } from '@/data/activities/activity-image';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { serviceListPage } from '@/data/user-routes/service-list-page';
 import { UserRoute } from '@/data/user-routes/user-route';
-import type { ApiClient } from '../api-client';
-import { ApiException } from '../../../core/api/api-exception';
-import { createApiClient } from '../create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { ApiException } from '@/core/api/api-exception';
+import { createApiClient } from '@/data/api/create-api-client';
 import { encodeFormEntries, formComponent } from './route-activity-endpoints';
 
 let backend: RunningDevBackend;
@@ -19,14 +19,14 @@ beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
 beforeEach(() => {
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: vi.fn(() => Promise.resolve()) });
+  registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: vi.fn(() => Promise.resolve()) });
 });
 
 const added = new Set(['filter[state]', 'filter[language]']);
@@ -216,7 +216,7 @@ describe('activity operations', () => {
   });
 
   it("every record of another account's lists reads with the strict readers too", async () => {
-    registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-ana-93be02' }), removeLocalUsers: () => Promise.resolve() });
+    registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-ana-93be02' }), signOut: () => Promise.resolve() });
     const routes = serviceListPage(await client.getUserRoutes(0), (json) => UserRoute.fromJson(json));
     const activities = serviceListPage(await client.getActivities(0), (json) => RecordedActivity.fromJson(json));
     expect(routes.items.map((route) => [route.id, route.routeType, route.points.length])).toEqual([
@@ -227,7 +227,7 @@ describe('activity operations', () => {
   });
 
   it('a guest is refused', async () => {
-    registerLocalUserSource(undefined);
+    registerTestSession(undefined);
     await expect(client.getActivities(0)).rejects.toBeInstanceOf(ApiException);
   });
 });

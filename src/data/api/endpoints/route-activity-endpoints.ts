@@ -3,8 +3,8 @@ import { formatLocalDateTime } from '@/core/json/local-date-time';
 import { jsonKind, requireObject } from '@/data/jsonapi/json-value';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { UserRoute } from '@/data/user-routes/user-route';
-import { ApiClient, authorizationRequired } from '../api-client';
-import { JsonReadError } from '../../../core/api/api-result';
+import { authorizationRequired, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
+import { JsonReadError } from '@/core/api/api-result';
 import { fileNameOfPath } from './account-endpoints';
 
 /**
@@ -69,153 +69,130 @@ export function encodeFormEntries(map: Readonly<Record<string, unknown>>): strin
   return pairs.join('&');
 }
 
-declare module '../api-client' {
-  interface ApiClient {
+/** Adds the route activity operations to the request frame. */
+export function withRouteActivityOperations<TBase extends ApiRequestFrameClass>(Base: TBase) {
+  return class RouteActivityOperations extends Base {
     /** A page of the user's routes: the text of {"total-count", "data"}. */
-    getUserRoutes(offset: number): Promise<string>;
+    getUserRoutes(offset: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvroutes/kvroutes',
+        query: { offset, limit: listLimit },
+        authorization: authorizationRequired,
+      });
+    }
+
     /** Saves a route (a new one without an id); the body is the form of `UserRoute::toJson`. */
-    saveUserRoute(route: UserRoute): Promise<string>;
+    saveUserRoute(route: UserRoute): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvroutes/savekvroutes',
+        authorization: authorizationRequired,
+        body: { type: 'encoded-form', text: encodeFormEntries(route.toJson()) },
+        contentType: formContentType,
+      });
+    }
+
     /** Changes a route; the only caller sends {"state": true or false}. */
-    updateUserRoute(body: Readonly<Record<string, unknown>>, id: number): Promise<string>;
-    deleteUserRoute(id: number): Promise<string>;
+    updateUserRoute(body: Readonly<Record<string, unknown>>, id: number): Promise<string> {
+      return this.fetchText({
+        method: 'PATCH',
+        path: `/kvoauth/kvroutes/${id}`,
+        authorization: authorizationRequired,
+        body: { type: 'json', value: body },
+      });
+    }
+
+    deleteUserRoute(id: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvroutes/deletekvroutes',
+        query: { id },
+        authorization: authorizationRequired,
+        contentType: formContentType,
+      });
+    }
+
     /** Adds a route shared by link to the user's routes; answers a list of routes, or an object with "message". */
-    addSharedRoute(body: { readonly route_id: number }): Promise<unknown>;
+    addSharedRoute(body: { readonly route_id: number }): Promise<unknown> {
+      return this.fetchJsonValue({
+        method: 'POST',
+        path: '/kvoauth/kvroutes/addshared',
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { route_id: body.route_id } },
+      });
+    }
+
     /** The route shared by link, as a list of routes; fails on an answer without a body. */
-    getSharedRoute(body: { readonly route_id: number }): Promise<UserRoute[]>;
+    async getSharedRoute(body: { readonly route_id: number }): Promise<UserRoute[]> {
+      const path = '/kvoauth/kvroutes/getshared';
+      const answer = await this.fetchJsonValue({
+        method: 'POST',
+        path,
+        authorization: authorizationRequired,
+        body: { type: 'json', value: { route_id: body.route_id } },
+      });
+      if (!Array.isArray(answer)) throw new JsonReadError(`The answer to ${path}: expected a list, got ${jsonKind(answer)}`);
+      return answer.map((element: unknown, index) => UserRoute.fromJson(requireObject(element, `shared route ${index}`)));
+    }
+
     /** A page of the user's activities: the text of {"total-count", "data"}. */
-    getActivities(offset: number): Promise<string>;
+    getActivities(offset: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvactivities/kvactivities',
+        query: { offset, limit: listLimit },
+        authorization: authorizationRequired,
+      });
+    }
+
     /** Uploads a recorded activity; the body is the form of `RecordedActivity::toJson`. Answers {"activity_id"}. */
-    saveActivity(activity: RecordedActivity, options?: CancellableCall): Promise<string>;
-    deleteActivity(id: number): Promise<string>;
+    saveActivity(activity: RecordedActivity, options: CancellableCall = {}): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvactivities/savekvactivities',
+        authorization: authorizationRequired,
+        body: { type: 'encoded-form', text: encodeFormEntries(activity.toJson()) },
+        contentType: formContentType,
+        signal: options.signal,
+      });
+    }
+
+    deleteActivity(id: number): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/kvactivities/deletekvactivities',
+        query: { id },
+        authorization: authorizationRequired,
+        contentType: formContentType,
+      });
+    }
+
     /** Uploads a photo of an activity: `location` (when given), `activity_id`, then the file `image`. */
-    uploadActivityImage(
-      activityId: number,
-      file: ActivityImageFile,
-      location: string | undefined,
-      options?: CancellableCall,
-    ): Promise<string>;
-    deleteActivityImage(id: number): Promise<string>;
+    uploadActivityImage(activityId: number, file: ActivityImageFile, location: string | undefined, options: CancellableCall = {}): Promise<string> {
+      return this.fetchText({
+        method: 'POST',
+        path: '/kvoauth/activityimages/upload',
+        authorization: authorizationRequired,
+        body: {
+          type: 'multipart',
+          fields: [
+            ['location', location],
+            ['activity_id', String(activityId)],
+          ],
+          files: [{ field: 'image', fileName: fileNameOfPath(file.path), data: file.data }],
+        },
+        signal: options.signal,
+      });
+    }
+
+    deleteActivityImage(id: number): Promise<string> {
+      return this.fetchText({ method: 'DELETE', path: `/kvoauth/activityimages/${id}`, authorization: authorizationRequired });
+    }
+
     /** The remote map-layer settings: the text of {"data"}. */
-    getMapLayers(): Promise<string>;
-  }
+    getMapLayers(): Promise<string> {
+      return this.fetchText({ method: 'GET', path: '/kvoauth/kvmaplayers/getmaplayers', authorization: authorizationRequired });
+    }
+  };
 }
-
-ApiClient.prototype.getUserRoutes = function (this: ApiClient, offset: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvroutes/kvroutes',
-    query: { offset, limit: listLimit },
-    authorization: authorizationRequired,
-  });
-};
-
-ApiClient.prototype.saveUserRoute = function (this: ApiClient, route: UserRoute) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvroutes/savekvroutes',
-    authorization: authorizationRequired,
-    body: { type: 'encoded-form', text: encodeFormEntries(route.toJson()) },
-    contentType: formContentType,
-  });
-};
-
-ApiClient.prototype.updateUserRoute = function (this: ApiClient, body: Readonly<Record<string, unknown>>, id: number) {
-  return this.fetchText({
-    method: 'PATCH',
-    path: `/kvoauth/kvroutes/${id}`,
-    authorization: authorizationRequired,
-    body: { type: 'json', value: body },
-  });
-};
-
-ApiClient.prototype.deleteUserRoute = function (this: ApiClient, id: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvroutes/deletekvroutes',
-    query: { id },
-    authorization: authorizationRequired,
-    contentType: formContentType,
-  });
-};
-
-ApiClient.prototype.addSharedRoute = function (this: ApiClient, body: { readonly route_id: number }) {
-  return this.fetchJsonValue({
-    method: 'POST',
-    path: '/kvoauth/kvroutes/addshared',
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { route_id: body.route_id } },
-  });
-};
-
-ApiClient.prototype.getSharedRoute = async function (this: ApiClient, body: { readonly route_id: number }) {
-  const path = '/kvoauth/kvroutes/getshared';
-  const answer = await this.fetchJsonValue({
-    method: 'POST',
-    path,
-    authorization: authorizationRequired,
-    body: { type: 'json', value: { route_id: body.route_id } },
-  });
-  if (!Array.isArray(answer)) throw new JsonReadError(`The answer to ${path}: expected a list, got ${jsonKind(answer)}`);
-  return answer.map((element: unknown, index) => UserRoute.fromJson(requireObject(element, `shared route ${index}`)));
-};
-
-ApiClient.prototype.getActivities = function (this: ApiClient, offset: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvactivities/kvactivities',
-    query: { offset, limit: listLimit },
-    authorization: authorizationRequired,
-  });
-};
-
-ApiClient.prototype.saveActivity = function (this: ApiClient, activity: RecordedActivity, options: CancellableCall = {}) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvactivities/savekvactivities',
-    authorization: authorizationRequired,
-    body: { type: 'encoded-form', text: encodeFormEntries(activity.toJson()) },
-    contentType: formContentType,
-    signal: options.signal,
-  });
-};
-
-ApiClient.prototype.deleteActivity = function (this: ApiClient, id: number) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/kvactivities/deletekvactivities',
-    query: { id },
-    authorization: authorizationRequired,
-    contentType: formContentType,
-  });
-};
-
-ApiClient.prototype.uploadActivityImage = function (
-  this: ApiClient,
-  activityId: number,
-  file: ActivityImageFile,
-  location: string | undefined,
-  options: CancellableCall = {},
-) {
-  return this.fetchText({
-    method: 'POST',
-    path: '/kvoauth/activityimages/upload',
-    authorization: authorizationRequired,
-    body: {
-      type: 'multipart',
-      fields: [
-        ['location', location],
-        ['activity_id', String(activityId)],
-      ],
-      files: [{ field: 'image', fileName: fileNameOfPath(file.path), data: file.data }],
-    },
-    signal: options.signal,
-  });
-};
-
-ApiClient.prototype.deleteActivityImage = function (this: ApiClient, id: number) {
-  return this.fetchText({ method: 'DELETE', path: `/kvoauth/activityimages/${id}`, authorization: authorizationRequired });
-};
-
-ApiClient.prototype.getMapLayers = function (this: ApiClient) {
-  return this.fetchText({ method: 'GET', path: '/kvoauth/kvmaplayers/getmaplayers', authorization: authorizationRequired });
-};

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { setUpStandIn } from '@/test/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { SearchedPlace } from '@/data/search/searched-place';
-import { ApiException } from '../../../core/api/api-exception';
-import { createApiClient } from '../create-api-client';
+import { ApiException } from '@/core/api/api-exception';
+import { createApiClient } from '@/data/api/create-api-client';
 
 const standIn = setUpStandIn();
 
