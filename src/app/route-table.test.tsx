@@ -7,6 +7,7 @@ import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/app/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
+import { fillIdTemplate } from '@/core/router/route-location';
 import { appRoutes } from '@/app/route-table';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
@@ -151,5 +152,43 @@ describe('route builders', () => {
     const alert = Alert.fromJson({ id: 15, title: '' });
     await open((router) => void router.push('/alerts/15', alert));
     expect(shownArg('alert')).toBe('Alert 15');
+  });
+});
+
+describe('the route table: matching', () => {
+  const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort() });
+
+  it('has the 55 routes, each path once', () => {
+    expect(appRoutes).toHaveLength(55);
+    expect(new Set(appRoutes.map((route) => route.path.toLowerCase())).size).toBe(55);
+  });
+
+  it.each(appRoutes.map((route) => [route.path, route.screen] as const))('%s opens %s', (path, screen) => {
+    expect(router.resolve(fillIdTemplate(path, '7')).route?.screen).toBe(screen);
+  });
+
+  it.each([
+    ['/news/', '/news', {}],
+    ['/NEWS', '/news', {}],
+    ['', '/', {}],
+    ['/Itineraries/AbC/Navigate', '/itineraries/:id/navigate', { id: 'AbC' }],
+    ['/itineraries/12', '/itineraries/:id', { id: '12' }],
+    ['/itineraries/12/', '/itineraries/:id', { id: '12' }],
+    ['/itineraries-map', '/itineraries-map', {}],
+    ['/bookings/42/edit', '/bookings/:id/edit', { id: '42' }],
+    ['/profile/my-routes?routeId=12', '/profile/my-routes', {}],
+    ['/natural-spaces/Caldera%20Sur', '/natural-spaces/:id', { id: 'Caldera Sur' }],
+  ])('matches %j to %s', (location, template, parameters) => {
+    const state = router.resolve(location);
+    expect(state.template).toBe(template);
+    expect(state.pathParameters).toEqual(parameters);
+  });
+
+  it.each(['/unknown', '/news//', '/itineraries//navigate', '/home/extra'])('matches no route for %j', (location) => {
+    expect(router.resolve(location).route).toBeUndefined();
+  });
+
+  it('keeps the query of the location', () => {
+    expect(router.resolve('/register-login/login?show_message=true').queryParameters.get('show_message')).toBe('true');
   });
 });

@@ -1,5 +1,3 @@
-import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
-import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { indexedDbBoxStorage, type BoxFileChange, type BoxStorage } from '@/platform/kv-store/box-storage';
 import { KeyValueStore, TypeAdapter, type BinaryReader, type BinaryWriter } from '@/platform/kv-store';
 
@@ -15,8 +13,12 @@ export class StoredRoute {
   ) {}
 }
 
+/** Stores `StoredRoute` under the type id of user routes. */
 export class StoredRouteAdapter extends TypeAdapter<StoredRoute> {
-  readonly typeId = KeyValueTypeId.userRoute;
+  constructor(readonly typeId: number) {
+    super();
+  }
+
   write(writer: BinaryWriter, route: StoredRoute): void {
     writer.writeInt(route.id);
     writer.writeText(route.name);
@@ -44,10 +46,18 @@ export function failingBoxStorage(fails: (changes: readonly BoxFileChange[]) => 
   };
 }
 
-/** A box store with the app's adapters, the user-route adapter replaced by `StoredRouteAdapter`. */
-export function savedItemsStore(directory: string, storage: BoxStorage): KeyValueStore {
+/**
+ * A box store with the app's adapters (`keyValueAdapters`), the one of user routes (type id
+ * `userRouteTypeId`) replaced by `StoredRouteAdapter`.
+ */
+export function savedItemsStore(
+  directory: string,
+  storage: BoxStorage,
+  appAdapters: readonly TypeAdapter<unknown>[],
+  userRouteTypeId: number,
+): KeyValueStore {
   const store = new KeyValueStore(directory, storage);
-  for (const adapter of keyValueAdapters()) if (adapter.typeId !== KeyValueTypeId.userRoute) store.registerAdapter(adapter);
-  store.registerAdapter(new StoredRouteAdapter());
+  for (const adapter of appAdapters) if (adapter.typeId !== userRouteTypeId) store.registerAdapter(adapter);
+  store.registerAdapter(new StoredRouteAdapter(userRouteTypeId));
   return store;
 }

@@ -15,8 +15,11 @@ import { ActivitiesRepository, ActivityRefusedError, type ActivitiesRepositoryOp
 import { UploadTimeoutError } from './activity-remote';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from '@/test/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 let backend: RunningDevBackend;
 /** An address where nothing listens: the device is offline. */

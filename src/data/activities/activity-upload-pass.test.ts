@@ -9,8 +9,11 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import { ActivitiesRepository } from './activities-repository';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from '@/test/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 const recording = (minute: number) =>
   new RecordedActivity({

@@ -19,6 +19,7 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { failingBoxStorage, savedItemsStore, StoredRoute } from '@/test/saved-items-test-support';
 
 let failWrites = false;
@@ -27,7 +28,7 @@ const flakyStorage = failingBoxStorage(() => failWrites, 'disk full');
 
 /** A box store like the app's (its adapters, with a user-route adapter under type 4) on the fake IndexedDB. */
 function newStore(): KeyValueStore {
-  return savedItemsStore('itineraries-test', flakyStorage);
+  return savedItemsStore('itineraries-test', flakyStorage, keyValueAdapters(), KeyValueTypeId.userRoute);
 }
 
 let backend: RunningDevBackend;

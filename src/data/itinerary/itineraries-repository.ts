@@ -22,7 +22,7 @@ import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-resul
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { idRangesText } from '@/platform/background/id-ranges-text';
-import type { MapFilters } from '@/map/map-store';
+import type { MapFilters } from '@/data/itinerary/map-filters';
 import { backgroundWorker } from '@/platform/background/background-worker';
 import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
 import { serviceLocator } from '@/platform/service-locator';

@@ -7,7 +7,8 @@ import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/te
 import { registerTestSession } from '@/test/api-session';
 import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
-import { storeWithAdapters } from '@/test/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
@@ -15,6 +16,8 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import { ServiceMessageError } from './service-message-error';
 import { UserRoute } from './user-route';
 import { RouteNotFoundError, UserRoutesRepository } from './user-routes-repository';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 let backend: RunningDevBackend;
 let store: KeyValueStore;

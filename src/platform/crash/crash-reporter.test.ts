@@ -1,8 +1,19 @@
 // @vitest-environment node
 import { formatWithOptions } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type HttpRequest } from '@/core/api/http-types';
 import { CrashReporter } from './crash-reporter';
+
+/** A failed request as the HTTP client reports one: it carries the request with its secrets. */
+class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly request: { readonly query: Readonly<Record<string, string>>; readonly headers: Readonly<Record<string, string>> },
+    readonly error: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,17 +21,8 @@ afterEach(() => {
 
 describe('CrashReporter', () => {
   it('writes a reported HTTP error to the console without its token or password', () => {
-    const request: HttpRequest = {
-      method: 'POST',
-      path: '/kvoauth/loginoauth/loginoauth',
-      baseUrl: 'http://127.0.0.1:3917',
-      query: { username: 'ana', password: 'secret-password' },
-      headers: { Authorization: 'Bearer secret-token' },
-      body: undefined,
-      responseType: 'text',
-      extras: {},
-    };
-    const failure = new HttpError({ request, kind: 'connectionError', error: { config: { headers: request.headers } } });
+    const request = { query: { username: 'ana', password: 'secret-password' }, headers: { Authorization: 'Bearer secret-token' } };
+    const failure = new RequestFailure('The connection errored.', request, { config: { headers: request.headers } });
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reporter = new CrashReporter();
     reporter.start(() => undefined);
