@@ -1,4 +1,4 @@
-// `npm test`: lint, type check, unit tests, production build, browser tests.
+// `npm test`: lint (with the dependency rule), type check, unit tests, production build, browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, ensureDevEnvironment, findChromium, root, run } from './lib.mjs';
@@ -18,7 +18,8 @@ const unitReport = join(results, 'unit-report.json');
 const browserReport = join(results, 'browser-report.json');
 
 const steps = [
-  ['lint', 'npx', ['eslint', '--cache', '.']],
+  // ESLint, then the dependency rule of the layers (package.json "lint").
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['production build', 'npx', ['vite', 'build']],

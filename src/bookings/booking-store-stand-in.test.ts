@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import bookingBodyGolden from '@/data/bookings/golden/booking-body.json?raw';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { BookingAvailabilityType } from '@/data/bookings/availability-day';
 import { BookingCaravan } from '@/data/bookings/booking';
 import { formatBookingDate } from '@/data/bookings/booking-date';

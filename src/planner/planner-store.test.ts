@@ -4,7 +4,7 @@ import en from '../../public/assets/localization/en.json';
 import { i18n } from '@/core/localization/localization';
 import { PlannerPlace } from '@/data/geo/planner-place';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
-import { InputRouteType } from '@/planner/input-route-type';
+import { InputRouteType } from '@/data/planner/input-route-type';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { RouteType } from '@/planner/route-type';
 

@@ -3,7 +3,7 @@ import { i18n } from '@/core/localization/localization';
 import type { MapPoint } from '@/data/geo/geo-point';
 import { PlannerPlace } from '@/data/geo/planner-place';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
-import { InputRouteType } from '@/planner/input-route-type';
+import { InputRouteType } from '@/data/planner/input-route-type';
 import { RoutePointInput } from '@/planner/route-point-input';
 import { RouteType, routeTypeText } from '@/planner/route-type';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { validateFiles, xmllintAvailable } from '@/data/export/xmllint-validation';
+import { validateFiles, xmllintAvailable } from '@/test/xmllint-validation';
 import { GeoPoint } from '@/data/geo/geo-point';
 import type { HandedOverFile } from '@/platform/files/file-hand-over';
 import { buildGpx, writeGpxFile } from '@/planner/route-gpx';

@@ -1,5 +1,5 @@
 import type { PlannerPlace } from '@/data/geo/planner-place';
-import type { InputRouteType } from '@/planner/input-route-type';
+import type { InputRouteType } from '@/data/planner/input-route-type';
 
 /**
  * One input row of the planner: the start, a point between, the end, or in a circular route the

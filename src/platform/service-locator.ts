@@ -1,10 +1,19 @@
 /**
- * A small typed registry of process-wide singletons. Types are looked up by their class (or any
- * constructor-like token), so `serviceLocator.get(ObjectStore)` returns the registered store.
+ * The app's one registry of collaborators: start-up fills it, and whoever needs a process-wide
+ * service, store or repository looks it up here. Types are looked up by their class, so
+ * `serviceLocator.get(ObjectStore)` returns the registered store; a service known only by an
+ * interface is looked up by a `ServiceKey` made for it.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceToken<T> = abstract new (...args: any[]) => T;
+/** The key of a service known by an interface rather than a class. */
+export class ServiceKey<T> {
+  /** Carries the service's type; never set. */
+  declare private readonly service: T;
+
+  constructor(readonly name: string) {}
+}
+
+export type ServiceToken<T> = (abstract new (...args: never[]) => T) | ServiceKey<T>;
 
 export class ServiceNotRegisteredError extends Error {
   constructor(readonly typeName: string) {
@@ -33,6 +42,16 @@ export class ServiceLocator {
     return this.instances.has(token) || this.factories.has(token);
   }
 
+  /** Whether the instance exists yet (a lazy singleton not yet asked for does not). */
+  isCreated(token: ServiceToken<unknown>): boolean {
+    return this.instances.has(token);
+  }
+
+  /** The registered instance, or none for an unregistered type. */
+  find<T>(token: ServiceToken<T>): T | undefined {
+    return this.isRegistered(token) ? this.get(token) : undefined;
+  }
+
   /** The registered instance; fails with `ServiceNotRegisteredError` for an unregistered type. */
   get<T>(token: ServiceToken<T>): T {
     if (this.instances.has(token)) return this.instances.get(token) as T;
@@ -42,6 +61,15 @@ export class ServiceLocator {
     this.factories.delete(token);
     this.instances.set(token, instance);
     return instance;
+  }
+
+  /**
+   * The single instance of a type: the registered one, else the one `factory` makes, which is
+   * registered then (a process-wide instance created on first use).
+   */
+  getOrCreate<T>(token: ServiceToken<T>, factory: () => T): T {
+    if (!this.isRegistered(token)) this.registerLazySingleton(token, factory);
+    return this.get(token);
   }
 
   unregister(token: ServiceToken<unknown>): void {

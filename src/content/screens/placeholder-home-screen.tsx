@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
-import { AlertService } from '@/core/push/alert-service';
-import { PlaceholderScreen } from '@/core/router/placeholder-screen';
+import { AlertService } from '@/data/push/alert-service';
+import { PlaceholderScreen } from '@/ui_kit/placeholder-screen';
 import type { RouteState } from '@/core/router/route-state';
 import { useViewContext } from '@/core/router/view-context';
-import { AppVersionChecker } from '@/core/version/app-version-checker';
+import { AppVersionChecker } from '@/content/app-version-checker';
 
 /**
  * The home route until the home screen lands. It already does what the home screen does when it

@@ -1,6 +1,8 @@
 import { logger } from '@/core/log/logger';
 import { i18n } from '@/core/localization/localization';
-import { liveActivityChannel, type LiveActivityArguments, type LiveActivityPlugin } from '@/platform/live-activity/live-activity-channel';
+import type { LiveActivityArguments, LiveActivityPlugin } from '@/platform/live-activity/live-activity-channel';
+import { liveActivityChannelKey } from '@/platform/platform-services';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** A number with two decimals and a decimal comma ("1,53"). */
 function decimalCommaText(value: number): string {
@@ -47,15 +49,13 @@ function replyText(reply: unknown): string {
  * Calls go out in the order they are made; a failing call fails the returned operation.
  */
 export class LiveActivityService {
-  private static single: LiveActivityService | undefined;
-
+  /** The single service, created on first use over the registered channel. */
   static get instance(): LiveActivityService {
-    LiveActivityService.single ??= new LiveActivityService();
-    return LiveActivityService.single;
+    return serviceLocator.getOrCreate(LiveActivityService, () => new LiveActivityService(serviceLocator.get(liveActivityChannelKey)));
   }
 
   constructor(
-    private readonly channel: LiveActivityPlugin = liveActivityChannel,
+    private readonly channel: LiveActivityPlugin,
     private readonly translate: (key: string) => string = (key) => i18n.t(key),
   ) {}
 

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter } from '@/core/router/app-router';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import type { RouteAware } from '@/core/router/route-observer';
-import { fillIdTemplate, parseDecimalInteger } from '@/core/router/route-location';
+import { parseDecimalInteger } from '@/core/router/route-location';
 import { RouteExtraError, type AppRouteDefinition } from '@/core/router/route-state';
-import { appRoutes } from '@/core/router/route-table';
 
 const routes: AppRouteDefinition[] = ['/', '/home', '/news', '/alerts/:id', '/planner', '/profile'].map((path) => ({
   path,
@@ -29,44 +28,6 @@ function setUp(initial = '/', state: unknown = null) {
 class Record {
   constructor(readonly id: number) {}
 }
-
-describe('the route table', () => {
-  const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort() });
-
-  it('has the 55 routes, each path once', () => {
-    expect(appRoutes).toHaveLength(55);
-    expect(new Set(appRoutes.map((route) => route.path.toLowerCase())).size).toBe(55);
-  });
-
-  it.each(appRoutes.map((route) => [route.path, route.screen] as const))('%s opens %s', (path, screen) => {
-    expect(router.resolve(fillIdTemplate(path, '7')).route?.screen).toBe(screen);
-  });
-
-  it.each([
-    ['/news/', '/news', {}],
-    ['/NEWS', '/news', {}],
-    ['', '/', {}],
-    ['/Itineraries/AbC/Navigate', '/itineraries/:id/navigate', { id: 'AbC' }],
-    ['/itineraries/12', '/itineraries/:id', { id: '12' }],
-    ['/itineraries/12/', '/itineraries/:id', { id: '12' }],
-    ['/itineraries-map', '/itineraries-map', {}],
-    ['/bookings/42/edit', '/bookings/:id/edit', { id: '42' }],
-    ['/profile/my-routes?routeId=12', '/profile/my-routes', {}],
-    ['/natural-spaces/Caldera%20Sur', '/natural-spaces/:id', { id: 'Caldera Sur' }],
-  ])('matches %j to %s', (location, template, parameters) => {
-    const state = router.resolve(location);
-    expect(state.template).toBe(template);
-    expect(state.pathParameters).toEqual(parameters);
-  });
-
-  it.each(['/unknown', '/news//', '/itineraries//navigate', '/home/extra'])('matches no route for %j', (location) => {
-    expect(router.resolve(location).route).toBeUndefined();
-  });
-
-  it('keeps the query of the location', () => {
-    expect(router.resolve('/register-login/login?show_message=true').queryParameters.get('show_message')).toBe('true');
-  });
-});
 
 describe('templates and numbers', () => {
   it('fills the id of a template', () => {

@@ -4,7 +4,7 @@ import { BrowserHistoryPort, type HistoryPort } from '@/core/router/history-port
 import { fillIdTemplate, matchRouteTemplate, parseLocation } from '@/core/router/route-location';
 import { RouteObserver } from '@/core/router/route-observer';
 import { extraValue, RouteState, type AppRouteDefinition, type ExtraGuard } from '@/core/router/route-state';
-import { appRoutes } from '@/core/router/route-table';
+import { serviceLocator } from '@/platform/service-locator';
 
 export type StackEntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -70,12 +70,9 @@ const newEntryKey = () => `${sessionPrefix}-${(keySeed += 1)}`;
  * entry, with their class: a history entry carries only its entry's key and index.
  */
 export class AppRouter {
-  private static shared: AppRouter | undefined;
-
-  /** The app's single router, created on first use. */
+  /** The app's single router over the route table, as start-up registered it (created on first use). */
   static get instance(): AppRouter {
-    AppRouter.shared ??= new AppRouter(appRoutes);
-    return AppRouter.shared;
+    return serviceLocator.get(AppRouter);
   }
 
   /** The template with ":id" replaced by the id text. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { connectivity, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
+import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity';
 
 /** The one test every connectivity check applies to each connection kind of a list. */
 export function isConnectivityNone(kind: ConnectionKind): boolean {
@@ -20,7 +20,7 @@ export class ConnectionStoreBase {
   connectivityStream: readonly ConnectionKind[] | undefined = undefined;
   private readonly unsubscribe: () => void;
 
-  constructor(source: ConnectivitySource = connectivity) {
+  constructor(source: ConnectivitySource) {
     makeObservable<ConnectionStoreBase, 'deliver'>(
       this,
       { connectivityStream: observableRef, deliver: action('ConnectionStoreBase.connectivityStream') },

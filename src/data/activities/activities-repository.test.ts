@@ -4,18 +4,22 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
+import { registerTestSession } from '@/test/api-session';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import type { Box, KeyValueStore } from '@/platform/kv-store';
-import { ActivitiesRepository, ActivityRefusedError, UploadTimeoutError, type ActivitiesRepositoryOptions } from './activities-repository';
+import { ActivitiesRepository, ActivityRefusedError, type ActivitiesRepositoryOptions } from './activities-repository';
+import { UploadTimeoutError } from './activity-remote';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from './kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 let backend: RunningDevBackend;
 /** An address where nothing listens: the device is offline. */
@@ -27,7 +31,7 @@ beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
@@ -42,7 +46,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
   clock = new Date(2025, 4, 1, 12, 0, 0, 0).getTime();
   store = storeWithAdapters(storeDirectory);
   files = new Map();
@@ -86,6 +90,29 @@ function pass(repo: ActivitiesRepository): ActivityUploadPass {
   const created = new ActivityUploadPass({ repository: () => repo, now: () => clock });
   passes.push(created);
   return created;
+}
+
+/**
+ * Runs `steps` with the timers of this process (the app's time limits and the stand-in's delayed
+ * answers) on a clock the test moves; the network and the database still run for real.
+ */
+async function onTheTestClock(steps: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await steps();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** Lets the network and the database work until `condition` holds, without moving the test clock. */
+async function untilTrue(condition: () => boolean | Promise<boolean>): Promise<void> {
+  const started = performance.now();
+  while (performance.now() - started < 5000) {
+    if (await condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('The condition did not come true within 5 s');
 }
 
 /** A recording made on itinerary 3101 (its temporary id) at the given minute. */
@@ -206,16 +233,21 @@ describe('saving a recording', () => {
 
   it('cancels an upload at its time limit and queues the activity; a late answer changes nothing', async () => {
     backend.ctx.script('POST', '/kvoauth/kvactivities/savekvactivities', { status: 200, body: { activity_id: '999' }, delayMs: 1500, times: 1 });
-    const repo = await repository();
-    const client = (repo as unknown as { client: { saveActivity: (...args: unknown[]) => Promise<string> } }).client;
+    const client = createApiClient(backend.url);
     const save = vi.spyOn(client, 'saveActivity');
-    const started = Date.now();
-    expect(await repo.uploadActivity(recording(22))).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1200);
-    const signal = (save.mock.calls[0]![1] as { signal: AbortSignal }).signal;
-    expect(signal.aborted).toBe(true);
-    expect(signal.reason).toBeInstanceOf(UploadTimeoutError);
-    await new Promise((resolve) => setTimeout(resolve, 1300));
+    const repo = await repository(backend.url, { clientFactory: () => client });
+    await onTheTestClock(async () => {
+      const upload = repo.uploadActivity(recording(22));
+      // The service holds the request; its answer waits for the clock.
+      await untilTrue(() => savesSent().length === 1);
+      await vi.advanceTimersByTimeAsync(timeLimitMs);
+      expect(await upload).toBeUndefined();
+      const signal = (save.mock.calls[0]![1] as { signal: AbortSignal }).signal;
+      expect(signal.aborted).toBe(true);
+      expect(signal.reason).toBeInstanceOf(UploadTimeoutError);
+      // The late answer comes and goes.
+      await vi.advanceTimersByTimeAsync(1500);
+    });
     expect(repo.pendingActivities().map((a) => a.queueKey)).toEqual(['2025-05-01T10:22:30.123']);
 
     await pass(repo).run(['wifi']);
@@ -231,8 +263,15 @@ describe('saving a recording', () => {
       body: JSON.stringify({ delayMs: 1200, times: 1 }),
     });
     const repo = await repository();
-    expect(await repo.saveRecordedActivity(recording(23), [photo('p1'), photo('p2')])).toEqual({ outcome: 'queued' });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await onTheTestClock(async () => {
+      const saving = repo.saveRecordedActivity(recording(23), [photo('p1'), photo('p2')]);
+      await untilTrue(() => savesSent().length === 1);
+      await vi.advanceTimersByTimeAsync(timeLimitMs);
+      expect(await saving).toEqual({ outcome: 'queued' });
+      // The service stores the activity after the app stopped waiting.
+      await vi.advanceTimersByTimeAsync(1200);
+      await untilTrue(async () => (await serviceActivities()).some((a) => a.date === '2025-05-01T10:23:30.123'));
+    });
 
     await pass(repo).run(['mobile']);
     const held = (await serviceActivities()).filter((a) => a.date === '2025-05-01T10:23:30.123');
@@ -376,11 +415,15 @@ describe('photos of recordings', () => {
   it('cancels a photo upload at its time limit and keeps the photo, so a stalled request holds nothing back', async () => {
     backend.ctx.script('POST', '/kvoauth/activityimages/upload', { status: 200, body: { success: 'true' }, delayMs: 1500, times: 1 });
     const repo = await repository(backend.url, { photoUploadTimeLimitMs: 300 });
-    const started = Date.now();
-    const result = await repo.saveRecordedActivity(recording(37), [photo('stalled')]);
-    expect(Date.now() - started).toBeLessThan(1200);
-    expect(result.outcome).toBe('uploaded');
-    expect(repo.storedPhotos().map((kept) => kept.withRealActivityId)).toEqual([true]);
+    await onTheTestClock(async () => {
+      const saving = repo.saveRecordedActivity(recording(37), [photo('stalled')]);
+      await untilTrue(() => backend.ctx.log.find('/kvoauth/activityimages/upload').length === 1);
+      await vi.advanceTimersByTimeAsync(300);
+      const result = await saving;
+      expect(result.outcome).toBe('uploaded');
+      expect(repo.storedPhotos().map((kept) => kept.withRealActivityId)).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(1500);
+    });
 
     await pass(repo).run(['wifi']);
     expect(repo.storedPhotos()).toEqual([]);

@@ -1,4 +1,4 @@
-import { fileStore, type FileStore } from '@/platform/files/file-store';
+import type { FileStore } from '@/platform/files/file-store';
 
 /**
  * The picture files of activity photos: kept in the app's data directory under "activity-photos/",
@@ -22,7 +22,7 @@ export function photoContentType(path: string): string {
 }
 
 export class ActivityPhotoFiles {
-  constructor(private readonly files: FileStore = fileStore) {}
+  constructor(private readonly files: FileStore) {}
 
   /** Stores the picture of photo `photoId` and gives its path (the photo's `path`). */
   async store(photoId: string, bytes: Uint8Array, extension = 'jpg'): Promise<string> {
@@ -44,5 +44,3 @@ export class ActivityPhotoFiles {
   }
 }
 
-/** The app's photo files. */
-export const activityPhotoFiles = new ActivityPhotoFiles();

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityPhoto } from './activity-photo';
-import { decodeValue, encodeValue, layoutOf } from './kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
+
+const { decodeValue, encodeValue, layoutOf } = keyValueTestSupport(keyValueAdapters);
 
 describe('ActivityPhoto', () => {
   it('is made with a fresh id, no activity and not ready', () => {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import { HttpError, type HttpRequest } from '@/core/api/http-types';
 import { captureLog } from '@/core/log/logger';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
@@ -9,8 +9,11 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import { ActivitiesRepository } from './activities-repository';
 import { ActivityPhoto } from './activity-photo';
 import { ActivityUploadPass } from './activity-upload-pass';
-import { storeWithAdapters } from './kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 const recording = (minute: number) =>
   new RecordedActivity({

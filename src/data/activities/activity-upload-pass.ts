@@ -1,5 +1,6 @@
 import { logger } from '@/core/log/logger';
 import type { ConnectionKind } from '@/platform/connectivity';
+import { serviceLocator } from '@/platform/service-locator';
 import { ActivitiesRepository } from './activities-repository';
 
 const logName = 'Services';
@@ -180,12 +181,9 @@ function safely<T>(read: () => T): T | undefined {
   }
 }
 
-let processPass: ActivityUploadPass | undefined;
-
-/** The process-wide upload pass over `ActivitiesRepository.instance`. */
+/** The process-wide upload pass over `ActivitiesRepository.instance`, made on first use. */
 export function activityUploadPass(): ActivityUploadPass {
-  processPass ??= new ActivityUploadPass();
-  return processPass;
+  return serviceLocator.getOrCreate(ActivityUploadPass, () => new ActivityUploadPass());
 }
 
 /** The connectivity handler: runs the upload pass unless the change's kinds contain "none". */

@@ -5,8 +5,11 @@ import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { RecordFieldError } from '@/platform/kv-store';
 import { ActivityImage } from './activity-image';
-import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from './kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { RecordedActivity } from './recorded-activity';
+
+const { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 const activity = (extra: Partial<RecordedActivity> = {}) =>
   Object.assign(

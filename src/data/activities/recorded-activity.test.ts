@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateFiles, xmllintAvailable } from '@/data/export/xmllint-validation';
+import { validateFiles, xmllintAvailable } from '@/test/xmllint-validation';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ActivityImage } from './activity-image';
 import { RecordedActivity } from './recorded-activity';

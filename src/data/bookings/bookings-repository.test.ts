@@ -2,11 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import type { LoggedRequest } from '../../../dev-backend/request-log';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import type { User } from '@/core/account/user';
-import { UserRepository } from '@/core/account/user-repository';
+import { registerTestSession } from '@/test/api-session';
+import type { User } from '@/data/account/user';
+import { UserRepository } from '@/data/account/user-repository';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import type { Equipment } from '@/data/equipments/equipment';
@@ -97,12 +97,12 @@ beforeEach(() => {
     favourites: new Set(), ratings: new Map(), privacyConsent: true,
   });
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-  registerLocalUserSource({ getLocalUser: async () => ({ token: 'tok-booker' }), removeLocalUsers: async () => {} });
+  registerTestSession({ storedUser: async () => ({ token: 'tok-booker' }), signOut: async () => {} });
   clearBookingsPageTextsCache();
   files = new MemoryFiles();
 });
 afterEach(() => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
 });
 
 describe('a booking from settings to cancellation', () => {

@@ -1,6 +1,6 @@
-import { UserRepository } from '@/core/account/user-repository';
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import { UserRepository } from '@/data/account/user-repository';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
@@ -8,7 +8,8 @@ import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { isJsonArray, isJsonObject, member, type JsonObject } from '@/data/jsonapi/json-value';
-import { fileStore, type FileDirectory, type StoredFile } from '@/platform/files/file-store';
+import { FileStore, type FileDirectory, type StoredFile } from '@/platform/files/file-store';
+import { serviceLocator } from '@/platform/service-locator';
 import type { AvailabilityDay } from './availability-day';
 import { BookableItem, type BookedPlace } from './booked-place';
 import type { Booking } from './booking';
@@ -117,7 +118,7 @@ function defaultDependencies(): BookingsRepositoryDependencies {
     itinerariesRepository: () => new ItinerariesRepository(),
     equipmentsRepository: () => new EquipmentsRepository(),
     plainGet,
-    files: fileStore,
+    files: { write: (directory, path, bytes) => serviceLocator.get(FileStore).write(directory, path, bytes) },
   };
 }
 
@@ -150,8 +151,6 @@ export function clearBookingsPageTextsCache(): void {
  * memory without expiry.
  */
 export class BookingsRepository {
-  private static single: BookingsRepository | undefined;
-
   private readonly bookedPlaces = new Map<string, BookedPlace>();
   private readonly itineraries = new Map<number, Itinerary>();
   private readonly equipments = new Map<number, Equipment>();
@@ -165,8 +164,7 @@ export class BookingsRepository {
 
   /** The repository of the run, made on first use. */
   static get instance(): BookingsRepository {
-    BookingsRepository.single ??= new BookingsRepository();
-    return BookingsRepository.single;
+    return serviceLocator.getOrCreate(BookingsRepository, () => new BookingsRepository());
   }
 
   private get client(): ApiClient {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
 import { Alert } from './alert';
 import { AlertCounts } from './alert-counts';
 import { AlertsRepository } from './alerts-repository';
 import { NoElementError } from './first-record';
-import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 

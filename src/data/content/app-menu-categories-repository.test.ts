@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { AppMenuCategoriesRepository } from './app-menu-categories-repository';
 import { AppMenuCategory, unorderedTileValue } from './app-menu-category';
-import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 const repository = () => new AppMenuCategoriesRepository();

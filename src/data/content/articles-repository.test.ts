@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { EmptyAnswerError } from '@/core/api/api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { EmptyAnswerError } from '@/core/api/api-request-frame';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { ArticlesRepository } from './articles-repository';
 import { NoElementError } from './first-record';
-import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 const repository = () => new ArticlesRepository();

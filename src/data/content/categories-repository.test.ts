@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { CategoriesRepository } from './categories-repository';
 import { Category } from './category';
-import { guestToken, ownQuery, setUpStandIn } from './set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 
 const standIn = setUpStandIn();
 const repository = () => new CategoriesRepository();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { NoElementError } from '@/data/content/first-record';
-import { guestToken, ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { Equipment } from './equipment';

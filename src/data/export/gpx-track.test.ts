@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gpxTrackText } from './gpx-track';
-import { validateFiles, xmllintAvailable } from './xmllint-validation';
+import { validateFiles, xmllintAvailable } from '@/test/xmllint-validation';
 
 const hasXmllint = xmllintAvailable();
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { registerTestSession } from '@/test/api-session';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { Equipment } from '@/data/equipments/equipment';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ConversionError } from '@/data/jsonapi/json-value';
@@ -47,7 +47,7 @@ describe('FavouritesRepository.getFavourites', () => {
   });
 
   it('sends the guest token without a signed-in user', async () => {
-    registerLocalUserSource(undefined);
+    registerTestSession(undefined);
     standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [] } });
     await repository().getFavourites(0);
     expect(standIn.backend.ctx.log.find(path)[0]!.headers.authorization).toBe('Bearer guest');
@@ -114,7 +114,7 @@ describe('FavouritesRepository on the stand-in\'s fixtures', () => {
   });
 
   it('gives a guest an empty page', async () => {
-    registerLocalUserSource(undefined);
+    registerTestSession(undefined);
     expect((await repository().getFavourites(0)).items).toEqual([]);
   });
 });

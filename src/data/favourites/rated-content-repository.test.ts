@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { RatedContentRepository } from './rated-content-repository';
 
 const standIn = setUpStandIn();
@@ -42,12 +42,12 @@ describe('RatedContentRepository.getRated', () => {
 
 describe('RatedContentRepository on the stand-in\'s fixtures', () => {
   it('reads the signed-in user\'s rated items with the user\'s own rating', async () => {
-    registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+    registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
     try {
       const page = await repository().getRated(0);
       expect(page.items.map((item) => item.id)).toContain(3101);
     } finally {
-      registerLocalUserSource(undefined);
+      registerTestSession(undefined);
     }
   });
 });

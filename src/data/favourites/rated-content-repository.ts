@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { currentContentLanguage } from '@/data/ids/categories-enum';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { mixedContentCategories, mixedContentPage, type MixedContentItem } from './mixed-content-page';

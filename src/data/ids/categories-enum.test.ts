@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { CategoriesEnum, CategoriesEnumIds, categorySlots, contentLanguages } from './categories-enum';
 

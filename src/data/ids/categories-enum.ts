@@ -1,4 +1,4 @@
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { ConversionError } from '@/data/jsonapi/json-value';
 
 /** The content category roles the app asks the content service for. */

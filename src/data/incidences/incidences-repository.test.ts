@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApiClient } from '@/core/api/create-api-client';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { IncidencesRepository } from './incidences-repository';
 
 const standIn = setUpStandIn();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { createApiClient } from '@/data/api/create-api-client';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { IncidencesRepository } from './incidences-repository';
 import { ServicesRepository } from './services-repository';

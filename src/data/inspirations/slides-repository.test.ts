@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { SlidesRepository } from './slides-repository';
 
 const standIn = setUpStandIn();

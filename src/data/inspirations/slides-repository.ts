@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { Slide } from './slide';
 
 /** The slides of the home slider. */

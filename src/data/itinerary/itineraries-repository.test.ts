@@ -4,10 +4,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
+import { registerTestSession } from '@/test/api-session';
 import { HttpError } from '@/core/api/http-types';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { NoElementError } from '@/data/content/first-record';
@@ -19,7 +19,8 @@ import type { KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { idRangesTextOffThread, ItinerariesRepository, PlannerRouteError } from './itineraries-repository';
-import { failingBoxStorage, savedItemsStore, StoredRoute } from './saved-items-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { failingBoxStorage, savedItemsStore, StoredRoute } from '@/test/saved-items-test-support';
 
 let failWrites = false;
 /** IndexedDB box files whose writes fail while `failWrites` is set. */
@@ -27,7 +28,7 @@ const flakyStorage = failingBoxStorage(() => failWrites, 'disk full');
 
 /** A box store like the app's (its adapters, with a user-route adapter under type 4) on the fake IndexedDB. */
 function newStore(): KeyValueStore {
-  return savedItemsStore('itineraries-test', flakyStorage);
+  return savedItemsStore('itineraries-test', flakyStorage, keyValueAdapters(), KeyValueTypeId.userRoute);
 }
 
 let backend: RunningDevBackend;
@@ -60,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   scaffoldMessengerKey.detach();
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await store.close();
 });
 
@@ -73,7 +74,7 @@ function sentTo(path: string) {
 }
 
 function signIn(token = 'tok-marta-5d1c8a'): void {
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token }), signOut: () => Promise.resolve() });
 }
 
 const listPath = '/content/customarticles';

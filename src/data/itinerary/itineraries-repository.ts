@@ -1,7 +1,7 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { plannerForm, type PlannerForm } from '@/core/api/endpoints/itinerary-endpoints';
+import { createApiClient } from '@/data/api/create-api-client';
+import { plannerForm, type PlannerForm } from '@/data/api/endpoints/itinerary-endpoints';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { firstRecord } from '@/data/content/first-record';
@@ -21,10 +21,11 @@ import {
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
-import { idRangesText } from '@/map/id-ranges-text';
-import type { MapFilters } from '@/map/map-store';
+import { idRangesText } from '@/platform/background/id-ranges-text';
+import type { MapFilters } from '@/data/itinerary/map-filters';
 import { backgroundWorker } from '@/platform/background/background-worker';
-import { keyValueStore, UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
+import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
+import { serviceLocator } from '@/platform/service-locator';
 import type { Itinerary } from './itinerary';
 import type { ItineraryTypeEnum } from './itinerary-type-enum';
 import { holdsUserRoute, moveUserRouteEntry } from './saved-items-migration';
@@ -149,7 +150,7 @@ function serviceMessage(body: string): string | undefined {
 export class ItinerariesRepository {
   constructor(
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
-    private readonly store: () => KeyValueStore = keyValueStore,
+    private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore),
     private readonly idRanges: (ids: readonly number[] | undefined) => Promise<string | undefined> = (ids) =>
       idRangesTextOffThread(ids),
   ) {}

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { environment } from '@/core/env/environment';
 import { LocalDateTimeFormatError } from '@/core/json/local-date-time';
-import { validateFiles, xmllintAvailable } from '@/data/export/xmllint-validation';
+import { validateFiles, xmllintAvailable } from '@/test/xmllint-validation';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { JsonApiDocument, jsonApiListReader } from '@/data/jsonapi/json-api-document';
 import { ConversionError, FormatError, type JsonObject } from '@/data/jsonapi/json-value';

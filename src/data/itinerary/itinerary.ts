@@ -21,7 +21,7 @@ import {
   readTruncatedInt,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
-import { readCategoryIdPath } from '@/ui_kit/read-category-id-path';
+import { readCategoryIdPath } from '@/data/itinerary/read-category-id-path';
 import { receivedKeys } from '@/platform/json-key-order';
 import { AccessibilityEnum } from './accessibility-enum';
 import { FitnessDurations } from './fitness-durations';

@@ -8,7 +8,8 @@ import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { ValueTag, type KeyValueStore } from '@/platform/kv-store';
 import { Itinerary, type ItineraryInit } from './itinerary';
 import { migrateSavedItems } from './saved-items-migration';
-import { failingBoxStorage, savedItemsStore, StoredRoute } from './saved-items-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { failingBoxStorage, savedItemsStore, StoredRoute } from '@/test/saved-items-test-support';
 
 const directory = 'migration-test';
 /** Box files whose deletes fail while it is set. */
@@ -16,7 +17,7 @@ let failDeletes = false;
 const storage = failingBoxStorage((changes) => failDeletes && changes.some(([, bytes]) => bytes === undefined), 'disk error');
 
 function newStore(): KeyValueStore {
-  return savedItemsStore(directory, storage);
+  return savedItemsStore(directory, storage, keyValueAdapters(), KeyValueTypeId.userRoute);
 }
 
 function itinerary(id: number): Itinerary {

@@ -1,7 +1,8 @@
 import { logger } from '@/core/log/logger';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
-import { keyValueStore, UnreadableEntryError, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
+import { KeyValueStore, UnreadableEntryError, type Box, type BoxKey } from '@/platform/kv-store';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** What one run of `migrateSavedItems` did. */
 export interface SavedItemsMigrationResult {
@@ -40,7 +41,7 @@ export function holdsUserRoute(itineraries: Box<unknown>, key: BoxKey): boolean 
  * read stays where it is and is logged; the itinerary repository leaves it alone. A failed write
  * fails the run with the store's error; nothing is lost, and the next run finishes the move.
  */
-export async function migrateSavedItems(store: KeyValueStore = keyValueStore()): Promise<SavedItemsMigrationResult> {
+export async function migrateSavedItems(store: KeyValueStore = serviceLocator.get(KeyValueStore)): Promise<SavedItemsMigrationResult> {
   const itineraries = await store.openBox<unknown>(KeyValueBoxName.savedItineraries);
   const routeKeys = itineraries.keys().filter((key) => holdsUserRoute(itineraries, key));
   if (routeKeys.length === 0) return { moved: 0, kept: 0 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { AccessibilityEnumAdapter } from '@/data/kv-adapters/accessibility-enum-adapter';
-import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { decodeValue, encodeValue } from '@/test/value-bytes-test-support';
 import { EndOfDataError, TypeRegistry } from '@/platform/kv-store';
 
 const registry = new TypeRegistry();

@@ -3,7 +3,7 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { AccessibilityEnumAdapter } from '@/data/kv-adapters/accessibility-enum-adapter';
 import { GeoPointAdapter } from '@/data/kv-adapters/geo-point-adapter';
 import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
-import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { decodeValue, encodeValue } from '@/test/value-bytes-test-support';
 import { EndOfDataError, RecordFieldError, TypeRegistry } from '@/platform/kv-store';
 
 function registry(): TypeRegistry {

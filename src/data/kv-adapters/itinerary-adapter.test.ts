@@ -11,7 +11,7 @@ import { MarkColors } from '@/data/itinerary/mark-colors';
 import { itineraryFieldCount } from '@/data/kv-adapters/itinerary-adapter';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
-import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { decodeValue, encodeValue } from '@/test/value-bytes-test-support';
 import {
   BinaryReader,
   EndOfDataError,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
-import { decodeValue, encodeValue } from '@/data/kv-adapters/value-bytes-test-support';
+import { decodeValue, encodeValue } from '@/test/value-bytes-test-support';
 import { EndOfDataError, TypeRegistry } from '@/platform/kv-store';
 
 const registry = new TypeRegistry();

@@ -5,7 +5,7 @@ import { GeoPointAdapter } from '@/data/kv-adapters/geo-point-adapter';
 import { ItineraryAdapter } from '@/data/kv-adapters/itinerary-adapter';
 import { ItineraryTypeEnumAdapter } from '@/data/kv-adapters/itinerary-type-enum-adapter';
 import { UserRouteAdapter } from '@/data/user-routes/user-route-adapter';
-import { keyValueStore, type KeyValueStore, type TypeAdapter } from '@/platform/kv-store';
+import type { KeyValueStore, TypeAdapter } from '@/platform/kv-store';
 
 /**
  * The app's type adapters in their registration order of type ids: 3, 5, 2, 1, then `UserRoute`
@@ -24,6 +24,6 @@ export function keyValueAdapters(): TypeAdapter<unknown>[] {
 }
 
 /** Registers the app's type adapters with the box store; it must run before any box is opened. */
-export function registerKeyValueAdapters(store: KeyValueStore = keyValueStore()): void {
+export function registerKeyValueAdapters(store: KeyValueStore): void {
   for (const adapter of keyValueAdapters()) store.registerAdapter(adapter);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
+import { registerTestSession } from '@/test/api-session';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
 import { mapLayerSetting, MapLayersRepository } from './map-layers-repository';
 
@@ -12,14 +12,14 @@ beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
 beforeEach(() => {
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\n`);
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
 });
 
 const repository = () => new MapLayersRepository(() => createApiClient(backend.url));

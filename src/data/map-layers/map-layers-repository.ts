@@ -1,6 +1,5 @@
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
-import '@/core/api/endpoints/route-activity-endpoints';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { ConversionError, jsonKind, member, requireObject, type JsonObject } from '@/data/jsonapi/json-value';
 
 /** The remote overlays the service configures, by their key in the settings. */

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { ApiException } from '@/core/api/api-exception';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment, EnvironmentKeyMissingError, EnvironmentNotInitializedError } from '@/core/env/environment';
 import { NoElementError } from '@/data/content/first-record';
-import { guestToken, ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
+import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import { NaturalSpace } from './natural-space';
 import { NaturalSpacesRepository } from './natural-spaces-repository';
 

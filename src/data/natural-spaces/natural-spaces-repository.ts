@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { firstRecord } from '@/data/content/first-record';
 import { requireObject, type JsonObject } from '@/data/jsonapi/json-value';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import { ownQuery, setUpStandIn } from '@/data/content/set-up-stand-in';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { PointOfInterest, PoiType } from './point-of-interest';
 import { PointsOfInterestRepository } from './points-of-interest-repository';

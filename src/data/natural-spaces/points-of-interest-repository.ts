@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/api/api-client';
-import { createApiClient } from '@/core/api/create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { layerDataFromText } from '@/data/content/layer-data';
 import { requireObject } from '@/data/jsonapi/json-value';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';

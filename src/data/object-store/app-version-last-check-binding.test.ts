@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatLocalDateTime } from '@/core/json/local-date-time';
 import { AppVersionLastCheck } from './app-version-last-check';
 import { appVersionLastCheckBinding } from './app-version-last-check-binding';
-import { presentSlots, readBack, readStored, storedBytes } from './binding-test-support';
+import { presentSlots, readBack, readStored, storedBytes } from '@/test/binding-test-support';
 
 const full = () =>
   new AppVersionLastCheck({

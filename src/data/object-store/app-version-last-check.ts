@@ -1,4 +1,4 @@
-import type { AppVersion } from '@/core/api/endpoints/account-endpoints';
+import type { AppVersion } from '@/data/api/endpoints/account-endpoints';
 
 /** The answer of the last app-version check, kept as the object with id 1 of its box. */
 export class AppVersionLastCheck {

@@ -5,7 +5,7 @@ import { FitnessDurations, FitnessOption } from '@/data/itinerary/fitness-durati
 import { Itinerary, type ItineraryInit } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { MarkColors } from '@/data/itinerary/mark-colors';
-import { presentSlots, readBack, readStored, storedBytes } from './binding-test-support';
+import { presentSlots, readBack, readStored, storedBytes } from '@/test/binding-test-support';
 import { itineraryBinding } from './itinerary-binding';
 import { objectStoreEntities } from './object-store-schema';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '@/core/account/user';
+import { User } from '@/data/account/user';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import type { RecordType } from '@/platform/object-db/object-db-model';
 import { AppVersionLastCheck } from './app-version-last-check';

@@ -1,4 +1,4 @@
-import { User } from '@/core/account/user';
+import { User } from '@/data/account/user';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { type EntityBinding, ObjectDbModel, type RecordType } from '@/platform/object-db/object-db-model';
 import { AppVersionLastCheck } from './app-version-last-check';

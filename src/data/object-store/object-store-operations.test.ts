@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { User, type UserInit } from '@/core/account/user';
+import { User, type UserInit } from '@/data/account/user';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ObjectDbException } from '@/platform/object-db/object-db-exception';
 import { ObjectStore } from '@/platform/object-db/object-store';

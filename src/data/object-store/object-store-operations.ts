@@ -1,4 +1,4 @@
-import { User } from '@/core/account/user';
+import { User } from '@/data/account/user';
 import type { ObjectStore } from '@/platform/object-db/object-store';
 import { AppVersionLastCheck } from './app-version-last-check';
 import { Settings } from './settings';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '@/core/account/user';
+import { User } from '@/data/account/user';
 import { ObjectDbException } from '@/platform/object-db/object-db-exception';
 import { IdUid, ModelEntity, ObjectDbModel } from '@/platform/object-db/object-db-model';
 import { ObjectStore } from '@/platform/object-db/object-store';

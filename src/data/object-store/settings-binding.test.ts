@@ -1,6 +1,6 @@
 import { Builder } from 'flatbuffers';
 import { describe, expect, it } from 'vitest';
-import { presentSlots, readBack, readStored, storedBytes } from './binding-test-support';
+import { presentSlots, readBack, readStored, storedBytes } from '@/test/binding-test-support';
 import { Settings } from './settings';
 import { settingsBinding } from './settings-binding';
 

@@ -1,8 +1,8 @@
 import { Builder } from 'flatbuffers';
 import { describe, expect, it } from 'vitest';
-import { User, type UserInit } from '@/core/account/user';
+import { User, type UserInit } from '@/data/account/user';
 import { FitnessOption } from '@/data/itinerary/fitness-durations';
-import { presentSlots, readBack, readStored, storedBytes } from './binding-test-support';
+import { presentSlots, readBack, readStored, storedBytes } from '@/test/binding-test-support';
 import { userBinding } from './user-binding';
 
 function init(overrides: Partial<UserInit> = {}): UserInit {

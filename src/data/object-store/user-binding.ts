@@ -1,4 +1,4 @@
-import { User } from '@/core/account/user';
+import { User } from '@/data/account/user';
 import { bindEntity } from '@/platform/object-db/entity-binding';
 import type { StoredTable } from '@/platform/object-db/stored-table';
 import { objectStoreEntities, type UserPropertyName } from './object-store-schema';

@@ -3,13 +3,16 @@ import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '@/core/env/environment';
-import { storeWithAdapters } from '@/data/activities/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { UserRoute } from '@/data/user-routes/user-route';
 import type { KeyValueStore } from '@/platform/kv-store';
 import { SavedItemsRepository } from './saved-items-repository';
+
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 let store: KeyValueStore;
 

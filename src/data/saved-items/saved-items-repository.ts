@@ -4,7 +4,8 @@ import { defaultPageSize, PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { servicePageCount } from '@/data/user-routes/service-list-page';
 import { UserRoute } from '@/data/user-routes/user-route';
-import { keyValueStore, type Box, type KeyValueStore } from '@/platform/kv-store';
+import { KeyValueStore, type Box } from '@/platform/kv-store';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** A record kept offline: an itinerary or a user route. */
 export type SavedItem = Itinerary | UserRoute;
@@ -17,7 +18,7 @@ export const SavedItemTag = { itinerary: 'Itinerary', route: 'Route' } as const;
  * ("saved_user_routes"). Made where it is used; holds no state.
  */
 export class SavedItemsRepository {
-  constructor(private readonly store: () => KeyValueStore = keyValueStore) {}
+  constructor(private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore)) {}
 
   /**
    * A page of 20 stored records from `offset`: the itineraries for the tag "Itinerary", the

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../dev-backend/dev-context';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/core/api/create-api-client';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { createApiClient } from '@/data/api/create-api-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { ArticleItem } from '@/data/content/article-item';
-import { setUpStandIn } from '@/data/content/set-up-stand-in';
+import { setUpStandIn } from '@/test/set-up-stand-in';
 import { Equipment } from '@/data/equipments/equipment';
 import { CategoriesEnum } from '@/data/ids/categories-enum';
 import { Itinerary } from '@/data/itinerary/itinerary';

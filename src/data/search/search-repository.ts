@@ -1,6 +1,7 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResult } from '@/core/api/api-result';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
+import { serviceLocator } from '@/platform/service-locator';
 import { realNumberText } from '@/core/json/json-numbers';
 import { ArticleItem } from '@/data/content/article-item';
 import { Equipment } from '@/data/equipments/equipment';
@@ -44,11 +45,9 @@ const absentSearchPageCount = 1;
  * and points, and the global content search. One instance and one client serve the process.
  */
 export class SearchRepository {
-  private static shared: SearchRepository | undefined;
-
   /** The single repository, created on first use. */
   static get instance(): SearchRepository {
-    return (SearchRepository.shared ??= new SearchRepository());
+    return serviceLocator.getOrCreate(SearchRepository, () => new SearchRepository());
   }
 
   private client: ApiClient | undefined;

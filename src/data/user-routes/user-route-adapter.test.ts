@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } from '@/data/activities/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { EndOfDataError, RecordFieldError } from '@/platform/kv-store';
 import { UserRoute } from './user-route';
+
+const { decodeValue, encodeValue, layoutOf, recordBytes, storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
 
 const route = (extra: Partial<UserRoute> = {}) =>
   Object.assign(

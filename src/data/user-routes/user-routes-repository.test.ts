@@ -4,10 +4,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
-import { registerLocalUserSource } from '@/core/account/local-user-source';
-import { createApiClient } from '@/core/api/create-api-client';
+import { registerTestSession } from '@/test/api-session';
+import { createApiClient } from '@/data/api/create-api-client';
 import { environment } from '@/core/env/environment';
-import { storeWithAdapters } from '@/data/activities/kv-test-support';
+import { keyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
+import { keyValueTestSupport } from '@/test/kv-test-support';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
@@ -16,6 +17,8 @@ import { ServiceMessageError } from './service-message-error';
 import { UserRoute } from './user-route';
 import { RouteNotFoundError, UserRoutesRepository } from './user-routes-repository';
 
+const { storeWithAdapters } = keyValueTestSupport(keyValueAdapters);
+
 let backend: RunningDevBackend;
 let store: KeyValueStore;
 
@@ -23,7 +26,7 @@ beforeAll(async () => {
   backend = await startDevBackend();
 });
 afterAll(async () => {
-  registerLocalUserSource(undefined);
+  registerTestSession(undefined);
   await backend.close();
   environment.reset();
 });
@@ -31,7 +34,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   backend.ctx.reset();
   environment.loadFromText(`API_URL=${backend.url}\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
-  registerLocalUserSource({ getLocalUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), removeLocalUsers: () => Promise.resolve() });
+  registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
   store = storeWithAdapters('routes-test');
 });
 

@@ -1,11 +1,12 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import { JsonReadError } from '@/core/api/api-result';
-import { createApiClient } from '@/core/api/create-api-client';
+import { createApiClient } from '@/data/api/create-api-client';
 import { logger } from '@/core/log/logger';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
-import { keyValueStore, UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
+import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
+import { serviceLocator } from '@/platform/service-locator';
 import { serviceListPage } from './service-list-page';
 import { jsonBodyOfHttpError, serviceMessageOf, ServiceMessageError } from './service-message-error';
 import { UserRoute } from './user-route';
@@ -17,8 +18,6 @@ export class RouteNotFoundError extends Error {
   }
 }
 
-let shared: UserRoutesRepository | undefined;
-
 /**
  * The one place where the app reads and changes the user's saved routes: the paged list, saving a
  * planned route, making it public, deleting it, importing and reading routes shared by link, and
@@ -28,15 +27,14 @@ let shared: UserRoutesRepository | undefined;
 export class UserRoutesRepository {
   /** The process-wide repository, made on first use. */
   static get instance(): UserRoutesRepository {
-    shared ??= new UserRoutesRepository();
-    return shared;
+    return serviceLocator.getOrCreate(UserRoutesRepository, () => new UserRoutesRepository());
   }
 
   private readonly client: ApiClient;
 
   constructor(
     clientFactory: () => ApiClient = () => createApiClient(),
-    private readonly store: () => KeyValueStore = keyValueStore,
+    private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore),
   ) {
     this.client = clientFactory();
   }

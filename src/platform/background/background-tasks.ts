@@ -1,4 +1,4 @@
-import { idRangesText } from '@/map/id-ranges-text';
+import { idRangesText } from '@/platform/background/id-ranges-text';
 import { parseJsonWithKeyOrders, type ParsedJson } from '@/platform/json-key-order';
 
 /**

@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { formatWithOptions } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type HttpRequest } from '@/core/api/http-types';
 import { CrashReporter, keptReportCount } from './crash-reporter';
 
-function signInFailure(): HttpError {
-  const request: HttpRequest = {
-    method: 'POST',
-    path: '/kvoauth/loginoauth/loginoauth',
-    baseUrl: 'http://127.0.0.1:3917',
-    query: { username: 'ana', password: 'secret-password' },
-    headers: { Authorization: 'Bearer secret-token' },
-    body: undefined,
-    responseType: 'text',
-    extras: {},
-  };
-  return new HttpError({ request, kind: 'connectionError', error: { config: { headers: request.headers } } });
+function signInFailure(): RequestFailure {
+  const request = { query: { username: 'ana', password: 'secret-password' }, headers: { Authorization: 'Bearer secret-token' } };
+  return new RequestFailure('The connection errored.', request, { config: { headers: request.headers } });
 }
 
 function startedReporter(): CrashReporter {
@@ -23,6 +13,18 @@ function startedReporter(): CrashReporter {
   const reporter = new CrashReporter();
   reporter.start(() => undefined);
   return reporter;
+}
+
+/** A failed request as the HTTP client reports one: it carries the request with its secrets. */
+class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly request: { readonly query: Readonly<Record<string, string>>; readonly headers: Readonly<Record<string, string>> },
+    readonly error: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
 }
 
 afterEach(() => {
@@ -50,9 +52,9 @@ describe('CrashReporter', () => {
     reporter.captureException(direct);
     reporter.captureException(new Error('sign-in failed', { cause: signInFailure() }));
     const [first, second] = reporter.sent.map((event) => event.exception as Error);
-    expect(first).toBeInstanceOf(HttpError);
+    expect(first).toBeInstanceOf(RequestFailure);
     expect([first?.name, first?.message, first?.stack]).toEqual(['HttpError', direct.message, direct.stack]);
-    expect((first as HttpError).request).toBeUndefined();
+    expect((first as RequestFailure).request).toBeUndefined();
     expect((second?.cause as Error).message).toBe('The connection errored.');
     const kept = formatWithOptions({ depth: 20, showHidden: true }, reporter.sent);
     expect(kept).not.toContain('secret-token');

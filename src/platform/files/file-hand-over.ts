@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { fileStore, type FileStore } from './file-store';
+import { FileStore } from './file-store';
+import { serviceLocator } from '@/platform/service-locator';
 
 /**
  * Handing a file the app made (an export) to the user. On a phone the file is written into the
@@ -47,7 +48,8 @@ const downloadUrlLifetimeMs = 10_000;
 function defaultPlatform(): FileHandOverPlatform {
   return {
     native: Capacitor.isNativePlatform(),
-    files: fileStore,
+    // Looked up when a file is written: start-up registers the store after this module loads.
+    files: { write: (...args) => serviceLocator.get(FileStore).write(...args) },
     share: Share,
     requestStoragePermission: async () => (await Filesystem.requestPermissions()).publicStorage === 'granted',
     browser: () => ({

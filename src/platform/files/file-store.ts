@@ -85,30 +85,6 @@ export class FileStore {
   }
 }
 
-/** The app's one file store. */
-export const fileStore = new FileStore();
-
-/** Writes a file under `directory`; see `FileStore.write`. */
-export function saveFile(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<StoredFile> {
-  return fileStore.write(directory, name, bytes);
-}
-
-export function readFile(directory: FileDirectory, name: string): Promise<Uint8Array> {
-  return fileStore.read(directory, name);
-}
-
-export function deleteFile(directory: FileDirectory, name: string): Promise<void> {
-  return fileStore.delete(directory, name);
-}
-
-export function fileExists(directory: FileDirectory, name: string): Promise<boolean> {
-  return fileStore.exists(directory, name);
-}
-
-export function fileUri(directory: FileDirectory, name: string): Promise<string> {
-  return fileStore.uri(directory, name);
-}
-
 /** A relative path of named steps; the platform would resolve ".." out of the directory. */
 function checkedPath(path: string): string {
   const steps = path.split('/');

@@ -112,5 +112,3 @@ export class WebCloudMessaging implements CloudMessaging {
   }
 }
 
-/** The process-wide messaging facility. */
-export const cloudMessaging = new WebCloudMessaging();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { fileStore } from '@/platform/files/file-store';
+import { FileStore } from '@/platform/files/file-store';
+import { serviceLocator } from '@/platform/service-locator';
 
 /** What became of a file handed to `shareFile`. */
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
@@ -56,7 +57,7 @@ function downloadInBrowser(file: File): void {
 }
 
 async function shareThroughCapacitor(file: File, title: string | undefined): Promise<void> {
-  const stored = await fileStore.write('cache', `shared/${file.name}`, new Uint8Array(await file.arrayBuffer()));
+  const stored = await serviceLocator.get(FileStore).write('cache', `shared/${file.name}`, new Uint8Array(await file.arrayBuffer()));
   await Share.share({ ...(title !== undefined && { title, dialogTitle: title }), files: [stored.uri] });
 }
 

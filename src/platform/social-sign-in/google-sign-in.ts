@@ -16,4 +16,3 @@ export class WebGoogleSignIn implements GoogleSignIn {
   }
 }
 
-export const googleSignIn: GoogleSignIn = new WebGoogleSignIn();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { environment } from '@/core/env/environment';
-import type { HttpRequest } from '../http-types';
+import type { HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 
 const request = (baseUrl: string, path: string): HttpRequest => ({

@@ -1,5 +1,5 @@
 import { environment, EnvKeys } from '@/core/env/environment';
-import type { HttpRequest } from '../http-types';
+import type { HttpRequest } from '@/core/api/http-types';
 
 /**
  * Whether a request goes to the backend service. The user's token, the app's headers and the

@@ -1,5 +1,5 @@
-import { ApiException, isJsonObject } from '../api-exception';
-import type { HttpError, HttpInterceptor, HttpResponse } from '../http-types';
+import { ApiException, isJsonObject } from '@/core/api/api-exception';
+import type { HttpError, HttpInterceptor, HttpResponse } from '@/core/api/http-types';
 
 /**
  * Turns the service's failure bodies into `ApiException`:

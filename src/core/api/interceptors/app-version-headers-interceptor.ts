@@ -1,5 +1,5 @@
 import { packageInfo } from '@/platform/package-info';
-import type { HttpInterceptor, HttpRequest } from '../http-types';
+import type { HttpInterceptor, HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 
 /** Adds the installed app's version and build number as `KvAppVersion` and `KvAppBuildVersion`. */

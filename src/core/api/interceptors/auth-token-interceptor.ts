@@ -1,9 +1,9 @@
-import { localUserSource } from '@/core/account/local-user-source';
+import type { ApiSession } from '@/core/api/api-session';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { ServiceNotRegisteredError } from '@/platform/service-locator';
-import { authorizationRequired } from '../api-client';
-import type { HttpError, HttpInterceptor, HttpRequest } from '../http-types';
+import { authorizationRequired } from '@/core/api/api-request-frame';
+import type { HttpError, HttpInterceptor, HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 import { logMask } from './log-masking';
 
@@ -13,20 +13,22 @@ import { logMask } from './log-masking';
  * header that already begins with "Bearer" goes unchanged. A 401 answer removes the stored users
  * and signs the session out; there is no token refresh.
  */
-/**
- * The stored user. Without an object store (it could not be opened at start-up) nobody can be
- * signed in: the request goes as a guest instead of failing, so the app stays usable.
- */
-async function storedUser(): Promise<{ readonly token?: string | undefined } | undefined> {
-  try {
-    return await localUserSource()?.getLocalUser();
-  } catch (error) {
-    if (error instanceof ServiceNotRegisteredError) return undefined;
-    throw error;
-  }
-}
-
 export class AuthTokenInterceptor implements HttpInterceptor {
+  constructor(private readonly session: ApiSession) {}
+
+  /**
+   * The stored user. Without an object store (it could not be opened at start-up) nobody can be
+   * signed in: the request goes as a guest instead of failing, so the app stays usable.
+   */
+  private async storedUser(): Promise<{ readonly token?: string | undefined } | undefined> {
+    try {
+      return await this.session.storedUser();
+    } catch (error) {
+      if (error instanceof ServiceNotRegisteredError) return undefined;
+      throw error;
+    }
+  }
+
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const guestToken = environment.optional(EnvKeys.apiToken);
     if (!targetsApiOrigin(request)) {
@@ -40,7 +42,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
     if (header === undefined) {
       token = guestToken ?? ' ';
     } else if (header === authorizationRequired) {
-      const user = await storedUser();
+      const user = await this.storedUser();
       token = user !== undefined ? (user.token ?? '') : (guestToken ?? ' ');
     }
     // Any other header text that does not begin with "Bearer" stays as it is.
@@ -57,7 +59,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
     if (!targetsApiOrigin(error.request)) return;
     logger.debugPrint(`Request error: ${error.request.path} token=${logMask}`);
     try {
-      await localUserSource()?.removeLocalUsers(true);
+      await this.session.signOut();
     } catch (failure) {
       // The operation still fails with the 401, not with the store's trouble.
       logger.debugPrint(`Removing the stored users failed: ${String(failure)}`);

@@ -1,6 +1,6 @@
 import { logger } from '@/core/log/logger';
-import { ApiException } from '../api-exception';
-import type { HttpBody, HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../http-types';
+import { ApiException } from '@/core/api/api-exception';
+import type { HttpBody, HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '@/core/api/http-types';
 import { logMask, maskJson, maskText, secretKeys } from './log-masking';
 
 /** Writes every request, answer and error to the developer log, with every secret masked. */

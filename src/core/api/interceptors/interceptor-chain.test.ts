@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend/test-server';
-import { registerLocalUserSource, type LocalUserSource } from '@/core/account/local-user-source';
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
+import { guestSession, type ApiSession } from '@/core/api/api-session';
+import { createHttpClient } from '@/core/api/create-http-client';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { environment } from '@/core/env/environment';
 import { captureLog } from '@/core/log/logger';
 import { ServiceNotRegisteredError } from '@/platform/service-locator';
-import { ApiException } from '../api-exception';
-import { EmptyAnswerError, authorizationRequired, type ApiClient, type ApiOperation } from '../api-client';
-import { createApiClient } from '../create-api-client';
-import { HttpError } from '../http-types';
+import { ApiException } from '@/core/api/api-exception';
+import { ApiRequestFrame, EmptyAnswerError, authorizationRequired, type ApiOperation } from '@/core/api/api-request-frame';
+import { EnvKeys } from '@/core/env/environment';
+import { HttpError } from '@/core/api/http-types';
 import { HttpLoggingInterceptor } from './http-logging-interceptor';
 
 let backend: RunningDevBackend;
@@ -29,18 +30,27 @@ beforeEach(() => {
 });
 afterEach(() => {
   scaffoldMessengerKey.detach();
-  registerLocalUserSource(undefined);
+  session = guestSession;
 });
 
-function storedUser(token: string | undefined): LocalUserSource & { removeLocalUsers: ReturnType<typeof vi.fn> } {
-  const source = { getLocalUser: () => Promise.resolve({ token }), removeLocalUsers: vi.fn(() => Promise.resolve()) };
-  registerLocalUserSource(source);
-  return source;
+/** The session the chain is handed; nobody is signed in unless a test says so. */
+let session: ApiSession = guestSession;
+
+/** A client as the API client builds one: the HTTP client with its chain, over the environment's API_URL by default. */
+function newClient(baseUrl?: string): ApiRequestFrame {
+  const resolvedBaseUrl = baseUrl ?? environment.optional(EnvKeys.apiUrl);
+  return new ApiRequestFrame(createHttpClient({ storedUser: () => session.storedUser(), signOut: () => session.signOut() }), resolvedBaseUrl);
+}
+
+function storedUser(token: string | undefined): ApiSession & { readonly signOut: ReturnType<typeof vi.fn> } {
+  const user = { storedUser: () => Promise.resolve({ token }), signOut: vi.fn(() => Promise.resolve()) };
+  session = user;
+  return user;
 }
 
 let lastHeaders: Record<string, string> = {};
 /** Records the headers of each request as the chain hands it to the transport. */
-function withSentHeaders(client: ApiClient): ApiClient {
+function withSentHeaders(client: ApiRequestFrame): ApiRequestFrame {
   client.http.interceptors.push({ onRequest: (request) => ((lastHeaders = request.headers), request) });
   return client;
 }
@@ -54,7 +64,7 @@ describe('request stage', () => {
     scaffoldMessengerKey.attach(() => 'de');
     storedUser('user-token');
     backend.ctx.script('GET', '/content/customarticles', { status: 200, body: { data: [] } });
-    await createApiClient().fetchJson(list, (j) => j);
+    await newClient().fetchJson(list, (j) => j);
     expect(sent().query).toEqual([['page[offset]', '0'], ['filter[language]', 'de-DE'], ['filter[state]', '1']]);
     expect(sent().headers).toMatchObject({
       authorization: 'Bearer user-token',
@@ -72,13 +82,13 @@ describe('request stage', () => {
   ])('language filter %s', async (_label, locale, expected) => {
     if (locale !== undefined) scaffoldMessengerKey.attach(locale === null ? (undefined as never) : () => locale);
     backend.ctx.script('GET', '/content/customarticles', { status: 200, body: { data: [] } });
-    await createApiClient().fetchJson(list, (j) => j);
+    await newClient().fetchJson(list, (j) => j);
     expect(new Map(sent().query).get('filter[language]')).toBe(expected);
   });
 
   it('puts the state filter in the query of a form POST, not in its body', async () => {
     backend.ctx.script('POST', '/kvoauth/routes', { status: 200, body: '{"success":"true"}', contentType: 'application/json' });
-    await createApiClient().fetchText({ method: 'POST', path: '/kvoauth/routes', body: { type: 'form', fields: { name: 'Ruta' } } });
+    await newClient().fetchText({ method: 'POST', path: '/kvoauth/routes', body: { type: 'form', fields: { name: 'Ruta' } } });
     expect(sent().query).toEqual([['filter[state]', '1']]);
     expect(sent().rawBody).toBe('name=Ruta');
   });
@@ -93,7 +103,7 @@ describe('request stage', () => {
     if (userToken !== undefined) storedUser(userToken ?? undefined);
     backend.ctx.script('GET', '/content/x', { status: 200, body: { data: [] } });
     const log = captureLog();
-    await withSentHeaders(createApiClient()).fetchJson({ method: 'GET', path: '/content/x', authorization }, (j) => j);
+    await withSentHeaders(newClient()).fetchJson({ method: 'GET', path: '/content/x', authorization }, (j) => j);
     log.stop();
     // Trailing blanks of a header value do not survive the wire, so the header is read as the chain left it.
     expect(lastHeaders.Authorization).toBe(expected);
@@ -102,18 +112,15 @@ describe('request stage', () => {
   });
 
   it('sends the guest token when the object store could not be opened', async () => {
-    registerLocalUserSource({
-      getLocalUser: () => Promise.reject(new ServiceNotRegisteredError('ObjectStore')),
-      removeLocalUsers: () => Promise.resolve(),
-    });
-    await withSentHeaders(createApiClient()).fetchJson({ method: 'GET', path: '/content/x', authorization: authorizationRequired }, (j) => j).catch(() => undefined);
+    session = { storedUser: () => Promise.reject(new ServiceNotRegisteredError('ObjectStore')), signOut: () => Promise.resolve() };
+    await withSentHeaders(newClient()).fetchJson({ method: 'GET', path: '/content/x', authorization: authorizationRequired }, (j) => j).catch(() => undefined);
     expect(lastHeaders.Authorization).toBe('Bearer guest-token');
   });
 
   it('sends "Bearer" and two blanks as guest without API_TOKEN', async () => {
     environment.loadFromText(`API_URL=${backend.url}\n`);
     backend.ctx.script('GET', '/content/x', { status: 200, body: { data: [] } });
-    await withSentHeaders(createApiClient()).fetchJson({ method: 'GET', path: '/content/x' }, (j) => j);
+    await withSentHeaders(newClient()).fetchJson({ method: 'GET', path: '/content/x' }, (j) => j);
     expect(lastHeaders.Authorization).toBe('Bearer  ');
   });
 
@@ -121,7 +128,7 @@ describe('request stage', () => {
     scaffoldMessengerKey.attach(() => 'es');
     storedUser('user-token');
     foreign.ctx.script('GET', '/site/geojson/natural-spaces.geojson', { status: 200, body: { type: 'FeatureCollection', features: [] } });
-    await createApiClient('').fetchJson({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }, (j) => j);
+    await newClient('').fetchJson({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }, (j) => j);
     const request = foreign.ctx.log.all().at(-1)!;
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.kvappversion).toBeUndefined();
@@ -129,7 +136,7 @@ describe('request stage', () => {
   });
 
   it('fails without sending when the environment is not loaded', async () => {
-    const client = createApiClient(backend.url);
+    const client = newClient(backend.url);
     environment.reset();
     const error = await fail(client.fetchText({ method: 'GET', path: '/content/x' }));
     expect(error).toMatchObject({ kind: 'unknown' });
@@ -144,7 +151,7 @@ describe('failure bodies', () => {
     ['an empty JSON object', '{}', { success: 'false', message: '{}' }],
   ])('a raw-text answer of %s fails with ApiException', async (_label, body, mapped) => {
     backend.ctx.script('POST', '/kvoauth/login', { status: 200, body, contentType: 'text/plain' });
-    const error = await fail(createApiClient().fetchText({ method: 'POST', path: '/kvoauth/login' }));
+    const error = await fail(newClient().fetchText({ method: 'POST', path: '/kvoauth/login' }));
     expect(error).toBeInstanceOf(ApiException);
     expect(JSON.parse((error as ApiException).response!.body as string)).toEqual(mapped);
     // The mapped body's "message" is the text received, and that is what the message reads.
@@ -153,11 +160,11 @@ describe('failure bodies', () => {
 
   it('an empty raw-text answer fails for the missing body', async () => {
     backend.ctx.script('POST', '/kvoauth/login', { status: 200, body: '' });
-    await expect(createApiClient().fetchText({ method: 'POST', path: '/kvoauth/login' })).rejects.toBeInstanceOf(EmptyAnswerError);
+    await expect(newClient().fetchText({ method: 'POST', path: '/kvoauth/login' })).rejects.toBeInstanceOf(EmptyAnswerError);
   });
 
   it('"success" as the text "false" with a message fails a 200 answer; the boolean false passes', async () => {
-    const client = createApiClient();
+    const client = newClient();
     backend.ctx.script('GET', '/kvoauth/user', { status: 200, body: { success: 'false', message: 'Usuario no válido' }, times: 1 });
     const error = await fail(client.fetchJson({ method: 'GET', path: '/kvoauth/user' }, (j) => j));
     expect(error).toBeInstanceOf(ApiException);
@@ -173,7 +180,7 @@ describe('failure bodies', () => {
     ['a JSON:API error with neither', { errors: [{ status: '400' }] }, 'Unknow error'],
   ])('a 400 answer with %s becomes ApiException', async (_label, body, message) => {
     backend.ctx.script('GET', '/content/x', { status: 400, body });
-    const error = await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
+    const error = await fail(newClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).messageText).toBe(message);
     expect((error as ApiException).kind).toBe('badResponse');
@@ -184,7 +191,7 @@ describe('failure bodies', () => {
     ['an HTML page', 502, '<html><body>Bad gateway</body></html>'],
   ])('%s passes as the bad-response error', async (_label, status, body) => {
     backend.ctx.script('GET', '/content/x', { status, body, contentType: typeof body === 'string' ? 'text/html' : 'application/json' });
-    const error = await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
+    const error = await fail(newClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
     expect(error).toBeInstanceOf(HttpError);
     expect(error).not.toBeInstanceOf(ApiException);
     expect((error as HttpError).kind).toBe('badResponse');
@@ -193,8 +200,8 @@ describe('failure bodies', () => {
   it('a 401 removes the stored users with notification, also for a guest request', async () => {
     const user = storedUser('user-token');
     backend.ctx.answerUnauthorized = true;
-    const error = await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
-    expect(user.removeLocalUsers).toHaveBeenCalledWith(true);
+    const error = await fail(newClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
+    expect(user.signOut).toHaveBeenCalledTimes(1);
     expect((error as HttpError).response?.status).toBe(401);
     // The stand-in records the refused request too.
     expect(backend.ctx.log.find('/content/x')).toHaveLength(1);
@@ -205,9 +212,9 @@ describe('401 from another host', () => {
   it('leaves the session alone: that host never got the token', async () => {
     const user = storedUser('user-token');
     foreign.ctx.answerUnauthorized = true;
-    const error = await fail(createApiClient('').fetchText({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }));
+    const error = await fail(newClient('').fetchText({ method: 'GET', path: `${foreign.url}/site/geojson/natural-spaces.geojson`, authorization: authorizationRequired }));
     expect((error as HttpError).response?.status).toBe(401);
-    expect(user.removeLocalUsers).not.toHaveBeenCalled();
+    expect(user.signOut).not.toHaveBeenCalled();
   });
 });
 
@@ -216,7 +223,7 @@ describe('HTTP log', () => {
     storedUser('secret-user-token');
     backend.ctx.script('POST', '/kvoauth/login', { status: 200, body: '{"success":"true","data":{"token":"secret-issued-token"}}', contentType: 'application/json' });
     const log = captureLog();
-    await createApiClient().fetchText({
+    await newClient().fetchText({
       method: 'POST',
       path: '/kvoauth/login',
       query: { username: 'ana', password: 'secret-password' },
@@ -224,7 +231,7 @@ describe('HTTP log', () => {
       body: { type: 'json', value: { nested: { new_password: 'secret-new', token_id: 'secret-google' } } },
     });
     backend.ctx.script('GET', '/content/x', { status: 404, body: { errors: [{ detail: 'No existe' }] } });
-    await fail(createApiClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
+    await fail(newClient().fetchJson({ method: 'GET', path: '/content/x' }, (j) => j));
     log.stop();
     const developer = log.lines.filter((l) => l.sink === 'developer').map((l) => l.text);
     expect(developer[0]).toBe('📦 Request done:');
@@ -240,7 +247,7 @@ describe('HTTP log', () => {
   it('writes the empty base URL of a client given an absolute URL as it is', async () => {
     backend.ctx.script('GET', '/content/x', { status: 404, body: { errors: [{ detail: 'No existe' }] } });
     const log = captureLog();
-    await fail(createApiClient('').fetchJson({ method: 'GET', path: `${backend.url}/content/x` }, (j) => j));
+    await fail(newClient('').fetchJson({ method: 'GET', path: `${backend.url}/content/x` }, (j) => j));
     log.stop();
     expect(log.texts()).toContain(`<-- No existe  ${backend.url}/content/x`);
   });
@@ -262,7 +269,7 @@ describe('HTTP log', () => {
 
   it('writes "URL" and "Unknown Error" for an error without an answer', async () => {
     const log = captureLog();
-    await fail(createApiClient('http://127.0.0.1:9').fetchText({ method: 'GET', path: '/content/x' }));
+    await fail(newClient('http://127.0.0.1:9').fetchText({ method: 'GET', path: '/content/x' }));
     log.stop();
     const texts = log.texts();
     const start = texts.indexOf('🚨 Error on Request:');

@@ -1,4 +1,5 @@
-import type { HttpInterceptor } from '../http-types';
+import type { ApiSession } from '@/core/api/api-session';
+import type { HttpInterceptor } from '@/core/api/http-types';
 import { ApiResponseInterceptor } from './api-response-interceptor';
 import { AppVersionHeadersInterceptor } from './app-version-headers-interceptor';
 import { AuthTokenInterceptor } from './auth-token-interceptor';
@@ -9,12 +10,13 @@ import { StateFilterInterceptor } from './state-filter-interceptor';
 /**
  * The interceptors of a new client, in their order: language filter, bearer token, version
  * headers, state filter, response and error mapping, and logging last, so it logs the request
- * as sent and the error as the operation will see it.
+ * as sent and the error as the operation will see it. The token interceptor reads the stored
+ * user and signs out on a 401 through the session it is handed.
  */
-export function createInterceptorChain(): HttpInterceptor[] {
+export function createInterceptorChain(session: ApiSession): HttpInterceptor[] {
   return [
     new LanguageFilterInterceptor(),
-    new AuthTokenInterceptor(),
+    new AuthTokenInterceptor(session),
     new AppVersionHeadersInterceptor(),
     new StateFilterInterceptor(),
     new ApiResponseInterceptor(),

@@ -1,5 +1,5 @@
-import { scaffoldMessengerKey } from '@/core/app/scaffold-messenger-key';
-import type { HttpInterceptor, HttpRequest } from '../http-types';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import type { HttpInterceptor, HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 
 /** The content language filter of each UI locale. */

@@ -1,4 +1,4 @@
-import type { HttpInterceptor, HttpRequest } from '../http-types';
+import type { HttpInterceptor, HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 
 /** Adds `filter[state]` = "1" to every request, whatever its method and body. */

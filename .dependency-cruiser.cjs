@@ -1,0 +1,65 @@
+// The direction of imports in src/, lowest first. A folder imports only from itself and from the
+// folders before it, so no two folders can form a cycle:
+//
+//   platform <- core <- test <- data <- ui_kit <- map <- bookings <- itineraries <- planner <- content <- account <- app
+//
+// - platform: devices, browser APIs, IndexedDB; core: environment, logging, JSON, localisation,
+//   the HTTP request frame and interceptors, the navigator engine; data: records, the API
+//   client's operation families, repositories, box adapters, the upload queue; ui_kit: the shell
+//   and shared views; app: start-up, app root, route table, splash.
+// - test: the one test-support folder. It builds on platform and core only, so the tests of data
+//   and of every folder after it can use it; only tests import it.
+// - The feature folders in the order they build on each other: the map engine serves every
+//   screen; the bookings panel is embedded in the itinerary and equipment details; the itinerary
+//   cards and the planner's markers and map bars serve the content and account screens. What two
+//   features share and neither may import sits in ui_kit or data.
+// - A feature opens another feature's screen by pushing its route: no module imports a screen of
+//   another folder (a "*-screen.tsx" file or a "screens/" folder); the route table in app does.
+// Run by `npm run lint` and by the lint step of `npm test` (scripts/check-dependencies.mjs).
+
+const order = ['platform', 'core', 'test', 'data', 'ui_kit', 'map', 'bookings', 'itineraries', 'planner', 'content', 'account', 'app'];
+const features = ['map', 'bookings', 'itineraries', 'planner', 'content', 'account'];
+
+/** One rule per folder: nothing it imports lies after it in the order. */
+const direction = order.slice(0, -1).map((folder, index) => ({
+  name: `${folder}-imports-only-lower-folders`,
+  comment: `${folder} builds only on ${order.slice(0, index).join(', ') || 'itself'}.`,
+  severity: 'error',
+  from: { path: `^src/${folder}/` },
+  to: { path: `^src/(${order.slice(index + 1).join('|')})/` },
+}));
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    ...direction,
+    {
+      name: 'only-tests-import-test-support',
+      comment: 'src/test is support for tests; the app never imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '^src/test/'] },
+      to: { path: '^src/test/' },
+    },
+    {
+      name: 'no-screen-of-another-folder',
+      comment: 'Screens are reached through their routes; only the route table in app imports them.',
+      severity: 'error',
+      from: { path: `^src/(${order.filter((folder) => folder !== 'app').join('|')})/` },
+      to: { path: [`^src/(${features.join('|')})/.*screens/`, `^src/(${features.join('|')})/.*-screen[.]tsx$`], pathNot: '^src/$1/' },
+    },
+    {
+      name: 'no-unresolvable-import',
+      comment: 'An import that resolves to nothing hides a wrong path.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    includeOnly: '^src/',
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Type imports count: a type from a higher layer couples the layers as much as a value.
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+  },
+};

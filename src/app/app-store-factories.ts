@@ -1,0 +1,36 @@
+import type { StoreFactories, StoreType } from '@/core/stores/app-stores';
+import { ConnectionStoreBase } from '@/core/stores/connection-store';
+import { UserRepository } from '@/data/account/user-repository';
+import { AuthStoreBase } from '@/data/session/auth-store';
+import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { MapStoreBase } from '@/map/map-store';
+import { PlannerStoreBase } from '@/planner/planner-store';
+import { CrashReporter } from '@/platform/crash/crash-reporter';
+import { connectivityKey, googleSignInKey } from '@/platform/platform-services';
+import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
+
+/**
+ * How each of the five app-wide stores is made, in the order the root provides them, with the
+ * collaborators it takes from the registry. The session store comes first: from the first screen
+ * on, a 401 ends the session in it.
+ */
+export function appStoreFactories(registry: ServiceLocator = serviceLocator): StoreFactories {
+  return new Map<StoreType<unknown>, () => unknown>([
+    [
+      AuthStoreBase,
+      () => {
+        const store = new AuthStoreBase({
+          repository: registry.getOrCreate(UserRepository, () => new UserRepository()),
+          crash: registry.get(CrashReporter),
+          google: registry.get(googleSignInKey),
+        });
+        store.registerSignOutCallback();
+        return store;
+      },
+    ],
+    [ConnectionStoreBase, () => new ConnectionStoreBase(registry.get(connectivityKey))],
+    [MapStoreBase, () => new MapStoreBase()],
+    [ItineraryNavigationStoreBase, () => new ItineraryNavigationStoreBase()],
+    [PlannerStoreBase, () => new PlannerStoreBase()],
+  ]);
+}

@@ -1,0 +1,31 @@
+import { environment } from '@/core/env/environment';
+import { initLocalization } from '@/core/localization/localization';
+import { AppServices } from '@/app/startup/app-services';
+import { initCrashReporting } from '@/app/startup/crash-reporting';
+import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
+import { registerAppServices } from '@/app/startup/register-services';
+import { setSystemBarStyle } from '@/platform/system-bar';
+
+/**
+ * The program entry. Each step is waited for before the next; a failing step ends start-up and
+ * nothing is mounted.
+ */
+export async function main(): Promise<void> {
+  // The registry of the app's services, before anything looks one up.
+  registerAppServices();
+  // 1. System bars: the brand colour with light icons.
+  setSystemBarStyle({ color: 0xffb65e43, lightIcons: true });
+  // 2. The UI binding: the page's document is ready once this module runs.
+  // 3. Localisation, restoring the locale chosen in an earlier run.
+  await initLocalization();
+  // 4. The environment asset, before anything reads it.
+  await environment.load();
+  // 5. App services: messaging, on-device stores, connectivity.
+  await AppServices.init();
+  // 6. Crash reporting, which then mounts the app.
+  await initCrashReporting(() => runAppWithLocalization());
+}
+
+main().catch((error: unknown) => {
+  console.error('Kelbrio could not start:', error);
+});

@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
+import en from '../../public/assets/localization/en.json';
+import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
+import { AppRouter } from '@/core/router/app-router';
+import { AppRouterView } from '@/app/app-router-view';
+import { MemoryHistoryPort } from '@/core/router/history-port';
+import { fillIdTemplate } from '@/core/router/route-location';
+import { appRoutes } from '@/app/route-table';
+import { ViewContextProvider } from '@/core/router/view-context';
+import { RecordedActivity } from '@/data/activities/recorded-activity';
+import { Booking } from '@/data/bookings/booking';
+import { Alert } from '@/data/content/alert';
+import { GeoPoint } from '@/data/geo/geo-point';
+import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { UserRoute } from '@/data/user-routes/user-route';
+import { InputRouteType } from '@/data/planner/input-route-type';
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } }, keySeparator: false, nsSeparator: false });
+});
+
+/** Opens the app at "/about-us" (a plain page), then navigates as the case says. */
+async function open(navigate: (router: AppRouter) => void) {
+  const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort('/about-us') });
+  router.start();
+  render(
+    <I18nextProvider i18n={i18n}>
+      <AppStoresProvider stores={new AppStores()}>
+        <ViewContextProvider router={router}>
+          <AppRouterView router={router} />
+        </ViewContextProvider>
+      </AppStoresProvider>
+    </I18nextProvider>,
+  );
+  await act(async () => {
+    navigate(router);
+    await router.whenSettled();
+  });
+  return router;
+}
+
+const visible = () => screen.getAllByTestId('route-page').find((page) => !page.hidden)!;
+const shownScreen = () => visible().querySelector('[data-screen]')?.getAttribute('data-screen');
+const shownArg = (name: string) => visible().querySelector(`[data-testid="placeholder-arg-${name}"]`)?.textContent;
+
+const booking = Object.create(Booking.prototype) as Booking;
+const userRoute = Object.create(UserRoute.prototype) as UserRoute;
+const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
+
+describe('route builders', () => {
+  it.each([
+    ['?show_message=true', 'true'],
+    ['?show_message=TRUE', 'false'],
+    ['?show_message=1', 'false'],
+    ['', 'false'],
+  ])('route 4 with the query %j builds the welcome screen with showMessage %s', async (query, shown) => {
+    await open((router) => void router.push(`/register-login/login${query}`));
+    expect(shownScreen()).toBe('WelcomeScreen');
+    expect(shownArg('showMessage')).toBe(shown);
+  });
+
+  it.each([
+    ['?routeId=12', '12'],
+    ['?routeId=12a', 'none'],
+    ['?routeId=', 'none'],
+    ['', 'none'],
+  ])('route 36 with %j passes routeId %s', async (query, shown) => {
+    await open((router) => void router.push(`/profile/my-routes${query}`));
+    expect(shownArg('routeId')).toBe(shown);
+  });
+
+  it('route 53 with "my_booking" and no "read_only" is not read-only', async () => {
+    await open((router) => void router.push('/bookings/9', { my_booking: booking }));
+    expect(shownScreen()).toBe('BookingDetailScreen');
+    expect(shownArg('booking')).toBe('Booking');
+    expect(shownArg('readOnly')).toBe('false');
+  });
+
+  it('route 37 takes the route, the refresh callback and "shared" (false when absent)', async () => {
+    await open((router) => void router.push('/profile/my-routes/4', { route: userRoute, onRefreshRoutes: () => undefined }));
+    expect(shownScreen()).toBe('MyRouteDetailScreen');
+    expect([shownArg('route'), shownArg('onRefreshRoutes'), shownArg('shared')]).toEqual(['UserRoute', 'callback', 'false']);
+  });
+
+  it.each([
+    ['/profile/activities/6', { activity }, 'ActivityDetailScreen'],
+    ['/profile/activities/6/share', activity, 'ActivityRouteSheetScreen'],
+  ])('%s takes the recorded activity', async (location, extra, screenName) => {
+    await open((router) => void router.push(location, extra));
+    expect(shownScreen()).toBe(screenName);
+    expect(shownArg('activity')).toBe('RecordedActivity');
+  });
+
+  it('fails route 37 given a map where the route record belongs', async () => {
+    await open((router) => void router.push('/profile/my-routes/4', { route: { id: 4 } }));
+    expect(visible().querySelector('[data-testid="route-error-page"]')?.getAttribute('data-error')).toBe('not-built');
+  });
+
+  it('"/news/" pushed with a text opens the news screen with that text', async () => {
+    await open((router) => void router.push('/news/', 'news/caldera-reopens'));
+    expect(shownScreen()).toBe('NewsScreen');
+    expect(shownArg('link')).toBe('"news/caldera-reopens"');
+  });
+
+  it('builds the navigation screen from its path id and its four extras', async () => {
+    const extra = {
+      geojson: { type: 'FeatureCollection', features: [] },
+      type: ItineraryTypeEnum.bikeOrHorse,
+      lineStringZ: [new GeoPoint(28.1, -15.4, 12), new GeoPoint(28.2, -15.5, 40)],
+      connectionWithRoutes: [3, 4],
+    };
+    await open((router) => void router.push('/itineraries/31/navigate', extra));
+    expect(shownScreen()).toBe('ItineraryNavigationScreen');
+    expect(shownArg('id')).toBe('"31"');
+    expect(shownArg('type')).toBe('ItineraryTypeEnum.bikeOrHorse');
+    expect(shownArg('lineStringZ')).toBe('2 × GeoPoint');
+    expect(shownArg('connectionWithRoutes')).toBe('[3, 4]');
+  });
+
+  it('takes a planner role from the extra map', async () => {
+    await open((router) => void router.push('/planner/select', { selectedIndex: 2, inputRouteType: InputRouteType.middle }));
+    expect(shownArg('selectedIndex')).toBe('2');
+    expect(shownArg('inputRouteType')).toBe('"middle"');
+  });
+
+  it('opens a detail page without its record, to load it by the id', async () => {
+    await open((router) => void router.push('/alerts/15'));
+    expect(shownScreen()).toBe('AlertDetailScreen');
+    expect(shownArg('alert')).toBe('none (loaded by id 15)');
+  });
+
+  it('goes home from a page whose required record is missing and whose path has no id', async () => {
+    const router = await open((router) => void router.push('/alerts-list'));
+    expect(router.stack.map((entry) => entry.state.location)).toEqual(['/about-us', '/home']);
+  });
+
+  it('shows the router error page for a required extra of another type', async () => {
+    await open((router) => void router.push('/alerts/15', { id: 15 }));
+    expect(visible().querySelector('[data-testid="route-error-page"]')?.getAttribute('data-error')).toBe('not-built');
+  });
+
+  it('shows the router error page for an unknown location', async () => {
+    await open((router) => void router.push('/nowhere'));
+    expect(visible().querySelector('[data-testid="route-error-page"]')?.getAttribute('data-error')).toBe('not-found');
+  });
+
+  it('keeps the record given as extra', async () => {
+    const alert = Alert.fromJson({ id: 15, title: '' });
+    await open((router) => void router.push('/alerts/15', alert));
+    expect(shownArg('alert')).toBe('Alert 15');
+  });
+});
+
+describe('the route table: matching', () => {
+  const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort() });
+
+  it('has the 55 routes, each path once', () => {
+    expect(appRoutes).toHaveLength(55);
+    expect(new Set(appRoutes.map((route) => route.path.toLowerCase())).size).toBe(55);
+  });
+
+  it.each(appRoutes.map((route) => [route.path, route.screen] as const))('%s opens %s', (path, screen) => {
+    expect(router.resolve(fillIdTemplate(path, '7')).route?.screen).toBe(screen);
+  });
+
+  it.each([
+    ['/news/', '/news', {}],
+    ['/NEWS', '/news', {}],
+    ['', '/', {}],
+    ['/Itineraries/AbC/Navigate', '/itineraries/:id/navigate', { id: 'AbC' }],
+    ['/itineraries/12', '/itineraries/:id', { id: '12' }],
+    ['/itineraries/12/', '/itineraries/:id', { id: '12' }],
+    ['/itineraries-map', '/itineraries-map', {}],
+    ['/bookings/42/edit', '/bookings/:id/edit', { id: '42' }],
+    ['/profile/my-routes?routeId=12', '/profile/my-routes', {}],
+    ['/natural-spaces/Caldera%20Sur', '/natural-spaces/:id', { id: 'Caldera Sur' }],
+  ])('matches %j to %s', (location, template, parameters) => {
+    const state = router.resolve(location);
+    expect(state.template).toBe(template);
+    expect(state.pathParameters).toEqual(parameters);
+  });
+
+  it.each(['/unknown', '/news//', '/itineraries//navigate', '/home/extra'])('matches no route for %j', (location) => {
+    expect(router.resolve(location).route).toBeUndefined();
+  });
+
+  it('keeps the query of the location', () => {
+    expect(router.resolve('/register-login/login?show_message=true').queryParameters.get('show_message')).toBe('true');
+  });
+});

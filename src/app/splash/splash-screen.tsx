@@ -1,0 +1,82 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppStores } from '@/core/stores/app-stores';
+import { useViewContext } from '@/core/router/view-context';
+import { SplashScreenState } from '@/app/splash/splash-screen-state';
+import { AuthStoreBase } from '@/data/session/auth-store';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The logo animation: a vector animation of its own, played from the app's assets. */
+export const logoAnimation = { asset: 'assets/animations/logo.svg', artboard: 'logo_app' } as const;
+
+const hideMissing = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
+/**
+ * The first screen of every run: the animated logo over the splash background while the start
+ * decision runs, then the start screen replaces it.
+ */
+export function SplashScreen(): ReactNode {
+  const { t } = useTranslation();
+  const context = useViewContext();
+  const stores = useAppStores();
+  const [state] = useState(() => new SplashScreenState());
+  const [decided, setDecided] = useState<string | undefined>(state.decidedRoute);
+
+  useEffect(() => {
+    const stop = state.onDecided(setDecided);
+    void state.decideStartRoute({ router: context.router, locale: context.locale, authStore: () => stores.get(AuthStoreBase) });
+    return () => {
+      stop();
+      state.dispose();
+    };
+    // The decision starts once, after the first frame; a later locale change does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  return (
+    <main data-testid="splash-screen" data-start-route={decided ?? ''} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: '72px 72px 212px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          // The photo covers the page; the brand gradient shows while it loads or where it is missing.
+          background: `url("${asset('assets/images/splash/splash_background.jpg')}") center / cover no-repeat, linear-gradient(160deg, #B65E43 0%, #8E4A36 45%, #4A503B 100%)`,
+        }}
+      >
+        <img
+          data-testid="splash-logo"
+          data-artboard={logoAnimation.artboard}
+          src={asset(logoAnimation.asset)}
+          alt="Kelbrio"
+          style={{ flex: '1 1 auto', minHeight: 0, width: '100%', objectFit: 'contain' }}
+        />
+        <CircularProgress size={40} aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.cream), flex: 'none' }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 140,
+          background: argbToCss(0xdc4a503b),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={asset('assets/icons/logo_sorvane_dirty_white.png')} alt="" style={{ height: 80 }} onError={hideMissing} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,41 @@
+import { appRoutes } from '@/app/route-table';
+import { apiSessionKey } from '@/core/api/api-session';
+import { liveActivityChannel } from '@/platform/live-activity/live-activity-channel';
+import { connectivity } from '@/platform/connectivity';
+import { crashReporter, CrashReporter } from '@/platform/crash/crash-reporter';
+import { FileStore } from '@/platform/files/file-store';
+import { cloudMessagingKey, connectivityKey, googleSignInKey, liveActivityChannelKey } from '@/platform/platform-services';
+import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
+import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import { appStoreFactories } from '@/app/app-store-factories';
+import { AppRouter } from '@/core/router/app-router';
+import { AppStores } from '@/core/stores/app-stores';
+
+/** The user repository, loaded with the session's first use (the HTTP stack loads with it). */
+const userRepository = async () => (await import('@/data/account/user-repository')).UserRepository.instance;
+
+/**
+ * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
+ * constructor's parameters it finds there: this build's platform services, the router, the
+ * session the HTTP client's token interceptor reads; later steps register the object store and
+ * the box store when they open them, and the app root's five stores. The process-wide single
+ * instances (the repositories a Part makes single, the live-activity service, the upload pass) are
+ * kept there too, each made by its `instance` accessor on first use.
+ */
+export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
+  registry.registerSingleton(cloudMessagingKey, new WebCloudMessaging());
+  registry.registerSingleton(connectivityKey, connectivity);
+  registry.registerSingleton(CrashReporter, crashReporter);
+  registry.registerSingleton(FileStore, new FileStore());
+  registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
+  registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
+  registry.registerLazySingleton(AppRouter, () => new AppRouter(appRoutes));
+  // Requests that need the user read the stored user's token through the user repository; a 401
+  // removes the stored users and ends the session in the session store.
+  registry.registerSingleton(apiSessionKey, {
+    storedUser: async () => (await userRepository()).getLocalUser(),
+    signOut: async () => (await userRepository()).removeLocalUsers(true),
+  });
+  AppStores.register(appStoreFactories(registry), registry);
+}

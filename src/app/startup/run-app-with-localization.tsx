@@ -1,0 +1,44 @@
+import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { AppRoot } from '@/app/app-root';
+import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
+import { currentLocale, i18n } from '@/core/localization/localization';
+
+/** Marks the moment the first view is on screen (read by the start-up benchmark). */
+export const firstViewMark = 'kelbrio:first-view';
+
+/**
+ * The view under the localisation wrapper: the app root, with the messenger key attached so that
+ * code outside views reaches the UI language, and the first view marked.
+ */
+export function RootView(): ReactNode {
+  const { i18n: instance } = useTranslation();
+  const locale = currentLocale(instance);
+  useEffect(() => {
+    scaffoldMessengerKey.attach(() => currentLocale(instance));
+    performance.mark(firstViewMark);
+    return () => scaffoldMessengerKey.detach();
+  }, [instance]);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return <AppRoot />;
+}
+
+let root: Root | undefined;
+
+/** Mounts the localisation wrapper with the app's root view as its child. */
+export function runAppWithLocalization(container: HTMLElement | null = document.getElementById('root')): void {
+  if (container === null) throw new Error('The page has no #root element to mount the app in');
+  root ??= createRoot(container);
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <Suspense fallback={null}>
+          <RootView />
+        </Suspense>
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}

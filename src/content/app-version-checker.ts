@@ -1,0 +1,42 @@
+import type { AppVersion } from '@/data/api/endpoints/account-endpoints';
+import { logger } from '@/core/log/logger';
+import type { ViewContext } from '@/core/router/view-context';
+import { AppVersionRepository } from '@/data/settings/app-version-repository';
+import { preloadUpdateAppSheet, showUpdateAppSheet } from '@/content/update-app-sheet';
+import { packageInfo } from '@/platform/package-info';
+
+export interface AppVersionCheckerDependencies {
+  readonly getAppVersion: (installedVersion: string) => Promise<AppVersion | undefined>;
+  readonly installedVersion: () => string;
+  readonly showUpdateAppSheet: typeof showUpdateAppSheet;
+  /** Starts loading the prompt's view, so it is at hand when a prompt opens. */
+  readonly preloadPrompt?: () => void;
+}
+
+const defaultDependencies = (): AppVersionCheckerDependencies => ({
+  getAppVersion: (version) => AppVersionRepository.instance.getAppVersion(version),
+  installedVersion: () => packageInfo().version,
+  showUpdateAppSheet,
+  preloadPrompt: () => {
+    preloadUpdateAppSheet().catch((error: unknown) => logger.developer(`The update prompt's view did not load: ${String(error)}`));
+  },
+});
+
+/**
+ * Asks the service about the installed version and opens the update prompt when an update is
+ * forced or the version is not current. Keeps no state: callers make one per check.
+ */
+export class AppVersionChecker {
+  constructor(private readonly deps: AppVersionCheckerDependencies = defaultDependencies()) {}
+
+  /** Completes once the prompt is open or found unnecessary; it does not wait for the prompt to close. */
+  async checkAndPrompt(context: ViewContext): Promise<void> {
+    this.deps.preloadPrompt?.();
+    const record = await this.deps.getAppVersion(this.deps.installedVersion());
+    if (record === undefined) return;
+    // A missing `updated` does not count as outdated.
+    if (record.forceUpdate === true || record.updated === false) {
+      void this.deps.showUpdateAppSheet(context, record.forceUpdate ?? false, record.view ?? '', record.androidUrl ?? '');
+    }
+  }
+}
