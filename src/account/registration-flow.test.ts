@@ -7,7 +7,8 @@ import { AuthStoreBase } from '@/core/stores/auth-store';
 import { CrashReporter } from '@/platform/crash/crash-reporter';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { PrivacyConsentFlow } from './privacy-consent-flow';
-import { RegistrationFlow, type RegistrationForm } from './registration-flow';
+import en from '../../public/assets/localization/en.json';
+import { RegistrationFlow, registrationFailureMessageKeys, type RegistrationForm } from './registration-flow';
 import { UserTypes } from './user-types';
 
 let backend: RunningDevBackend;
@@ -39,6 +40,12 @@ function setUp() {
 
 const sent = (path: string) => backend.ctx.log.find(path);
 const companyParts = () => sent('/kvoauth/useroauth/savecompany').map((request) => request.multipart?.map((part) => [part.name, part.value]));
+
+it('has a text for every account kind and every failed step', () => {
+  for (const key of [...UserTypes.values.map((type) => type.labelKey), ...Object.values(registrationFailureMessageKeys)]) {
+    expect(Object.keys(en)).toContain(key);
+  }
+});
 
 describe('RegistrationFlow against the stand-in', () => {
   it('sends nothing while the consent box is not ticked', async () => {

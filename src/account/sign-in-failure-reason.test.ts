@@ -15,6 +15,7 @@ import { CrashReporter } from '@/platform/crash/crash-reporter';
 import { ObjectStore } from '@/platform/object-db/object-store';
 import { serviceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import en from '../../public/assets/localization/en.json';
 import { signInFailureMessageKeys, signInFailureReason, type SignInFailureReason } from './sign-in-failure-reason';
 
 const request: HttpRequest = {
@@ -42,6 +43,10 @@ describe('signInFailureReason', () => {
     ['a plain error whose text has "Passwd"', new Error('Passwd'), 'requestFailed'],
   ])('%s is %s', (_label, error, reason) => {
     expect(signInFailureReason(error)).toBe(reason);
+  });
+
+  it('has a text for every reason', () => {
+    for (const key of Object.values(signInFailureMessageKeys)) expect(Object.keys(en)).toContain(key);
   });
 });
 
