@@ -17,6 +17,8 @@ export interface DevAccount {
   ratings: Map<number, number>;
   /** Whether the account accepted the privacy terms. */
   privacyConsent: boolean;
+  /** False for an account not activated from its welcome mail (a sign-in to it is refused); activated when absent. */
+  activated?: boolean;
 }
 
 interface AccountSeed {
@@ -29,6 +31,8 @@ interface AccountSeed {
   /** Item id (as text) → stars. */
   readonly ratings?: Readonly<Record<string, number>>;
   readonly privacyConsent?: boolean;
+  /** False for an account whose activation mail was never followed; true when absent. */
+  readonly activated?: boolean;
 }
 
 const seedFile = 'accounts.json';
@@ -48,6 +52,7 @@ export class DevAccounts {
       favourites: new Set(s.favourites ?? []),
       ratings: new Map(Object.entries(s.ratings ?? {}).map(([item, stars]) => [Number(item), stars])),
       privacyConsent: s.privacyConsent ?? false,
+      activated: s.activated ?? true,
     }));
   }
 

@@ -74,6 +74,12 @@ function signedIn(ctx: DevContext, request: FastifyRequest, reply: FastifyReply)
   return account;
 }
 
+/** Whether a guest company request names a person account without company data by its own e-mail and password. */
+function isOwnNewAccount(account: DevAccount, email: string, password: string): boolean {
+  const accountEmail = typeof account.user.email === 'string' ? account.user.email.toLowerCase() : '';
+  return account.user.role === 'registered' && account.password === password && accountEmail === email.toLowerCase();
+}
+
 function contentTypeOfName(fileName: string): string {
   const extension = fileName.toLowerCase().split('.').at(-1);
   if (extension === 'png') return 'image/png';
@@ -144,10 +150,11 @@ const family: EndpointFamily = (app, ctx) => {
     const username = param(request, 'username');
     const password = param(request, 'password');
     if (!filled(username) || !filled(password)) return sendServiceError(reply, 400, 'User name and password are required');
+    // The service names the cause in its message only: the app looks for "Passwd" and "exist".
     const account = ctx.accounts.byUsername(username);
-    if (account === undefined || account.password !== password) {
-      return sendServiceError(reply, 403, 'The user name or the password is not correct');
-    }
+    if (account === undefined) return sendServiceError(reply, 404, 'The user does not exist');
+    if (account.password !== password) return sendServiceError(reply, 403, 'Wrong Passwd for this user');
+    if (account.activated === false) return sendServiceError(reply, 403, 'The account has not been activated yet');
     return signInAnswer(reply, account);
   });
 
@@ -172,6 +179,7 @@ const family: EndpointFamily = (app, ctx) => {
           role: 'registered',
         });
       }
+      if (account.activated === false) return sendServiceError(reply, 403, 'The account has not been activated yet');
       return signInAnswer(reply, account);
     });
   }
@@ -283,21 +291,29 @@ const family: EndpointFamily = (app, ctx) => {
     const bearer = ctx.accountOf(request);
     let account: DevAccount;
     if (bearer === undefined) {
-      // A guest request registers a new company or entity.
       const password = request.multipartFields?.password;
       if (!filled(password) || password.length < minPasswordLength) {
         return sendServiceError(reply, 400, `The password needs at least ${minPasswordLength} characters`);
       }
-      if (taken(field('username')!) || taken(field('email')!)) {
+      const username = field('username')!;
+      const email = field('email')!;
+      const registered = ctx.accounts.all().find((a) => a.username.toLowerCase() === username.toLowerCase());
+      if (registered !== undefined && isOwnNewAccount(registered, email, password)) {
+        // The company step of a registration: the person account just made, named by its own
+        // user name, e-mail and password, becomes the company or entity.
+        account = registered;
+      } else if (taken(username) || taken(email)) {
         return sendServiceError(reply, 400, 'The user name or the e-mail address is already registered');
+      } else {
+        // A guest request alone registers a new company or entity.
+        account = createAccount({
+          username,
+          password,
+          email,
+          name: (role === 'company' ? field('company_name') : field('entity_name'))!,
+          role,
+        });
       }
-      account = createAccount({
-        username: field('username')!,
-        password,
-        email: field('email')!,
-        name: (role === 'company' ? field('company_name') : field('entity_name'))!,
-        role,
-      });
     } else {
       if (!companyRoles.has(String(bearer.user.role))) {
         return sendServiceError(reply, 403, 'Only a company or an entity account has company data');

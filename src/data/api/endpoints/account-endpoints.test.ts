@@ -363,7 +363,7 @@ describe('failures of the account operations', () => {
   };
 
   it.each([
-    ['a wrong password (status 403)', (c: ApiClient) => c.login('marta', 'wrong'), 'The user name or the password is not correct'],
+    ['a wrong password (status 403)', (c: ApiClient) => c.login('marta', 'wrong'), 'Wrong Passwd for this user'],
     ['a taken user name (status 400)', (c: ApiClient) => c.register('otra@example.org', 'marta', 'Marta', 'Volcanes-12'), 'The user name or the e-mail address is already registered'],
     ['a wrong current password', (c: ApiClient) => c.modifyPassword('wrong', 'Cumbres-2025'), 'The current password is not correct'],
     ['a rating out of range', (c: ApiClient) => c.rateItem(3101, 'android', 9), 'rating must be a whole number from 1 to 5'],
