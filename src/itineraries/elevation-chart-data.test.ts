@@ -13,7 +13,7 @@ import {
 import { islandStart, trackAlong } from '@/test/tracks';
 
 const withAltitudes = (altitudes: readonly number[], step = 60) =>
-  trackAlong(islandStart, altitudes.slice(1).map(() => step), (i) => altitudes[i]!);
+  trackAlong(GeoPoint, islandStart, altitudes.slice(1).map(() => step), (i) => altitudes[i]!);
 
 describe('elevationChartData', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('elevationChartData', () => {
   });
 
   it('draws a pair 30 m apart as the start and the point at 30 m', () => {
-    const data = elevationChartData(trackAlong(islandStart, [30], (i) => [400, 420][i]!));
+    const data = elevationChartData(trackAlong(GeoPoint, islandStart, [30], (i) => [400, 420][i]!));
     expect(data.mainSpots).toEqual([
       { x: 0, y: 400 },
       { x: 30, y: 420 },
@@ -34,7 +34,7 @@ describe('elevationChartData', () => {
   });
 
   it('draws a track with a point every 10 m at 10 m, then every 60 m: 70, 130, ...', () => {
-    const points = trackAlong(islandStart, Array.from({ length: 20 }, () => 10), (i) => i);
+    const points = trackAlong(GeoPoint, islandStart, Array.from({ length: 20 }, () => 10), (i) => i);
     expect(elevationChartData(points).mainSpots.map((spot) => spot.x)).toEqual([0, 10, 70, 130, 190]);
   });
 
@@ -51,7 +51,7 @@ describe('elevationChartData', () => {
 
   it('starts the second series at the route start, samples it on its own, and leaves the range to the route', () => {
     const route = withAltitudes([500, 600, 700]);
-    const recorded = trackAlong(islandStart, [30, 30], (i) => [2000, 2100, 2200][i]!);
+    const recorded = trackAlong(GeoPoint, islandStart, [30, 30], (i) => [2000, 2100, 2200][i]!);
     const data = elevationChartData(route, recorded);
     expect(data.secondSpots).toEqual([
       { x: 0, y: 500 },
@@ -63,7 +63,7 @@ describe('elevationChartData', () => {
   });
 
   it('keeps the spots before a point that cannot be measured and hands the error back', () => {
-    const [a, b] = trackAlong(islandStart, [40], () => 300);
+    const [a, b] = trackAlong(GeoPoint, islandStart, [40], () => 300);
     const data = elevationChartData([a!, b!, new GeoPoint(95, -16.6, 900), a!]);
     expect(data.mainSpots).toHaveLength(2);
     expect(data.error).toBeInstanceOf(InvalidCoordinateError);

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ElevationChart } from '@/itineraries/elevation-chart';
+import { GeoPoint } from '@/data/geo/geo-point';
 import { islandStart, trackAlong } from '@/test/tracks';
 
 interface FakeOptions {
@@ -38,7 +39,7 @@ const charts = vi.hoisted(() => {
 
 vi.mock('uplot', () => ({ default: charts.FakeChart }));
 
-const route = (altitudes: number[]) => trackAlong(islandStart, altitudes.slice(1).map(() => 60), (i) => altitudes[i]!);
+const route = (altitudes: number[]) => trackAlong(GeoPoint, islandStart, altitudes.slice(1).map(() => 60), (i) => altitudes[i]!);
 
 function pointer(target: HTMLElement, type: string, clientX: number): void {
   const event = new MouseEvent(type, { bubbles: true, clientX });

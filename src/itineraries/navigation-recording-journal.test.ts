@@ -23,7 +23,7 @@ const extra: NavigationRouteExtra = {
 };
 
 const t0 = new Date(2025, 4, 1, 9, 0, 0).getTime();
-const points = trackAlong(islandStart, Array.from({ length: 40 }, () => 20), (i) => 100 + i);
+const points = trackAlong(GeoPoint, islandStart, Array.from({ length: 40 }, () => 20), (i) => 100 + i);
 
 /** A store over the test's IndexedDB; a second one over the same database is the app after a reload. */
 function newStore(storage: BoxStorage = indexedDbBoxStorage): KeyValueStore {

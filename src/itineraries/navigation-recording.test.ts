@@ -14,7 +14,7 @@ function measuredAnew(segments: readonly (readonly GeoPoint[])[]): number {
 describe('NavigationRecording', () => {
   it('measures each segment apart: the gap between two segments does not count', () => {
     const recording = new NavigationRecording();
-    const [a, b, c, d, e] = trackAlong(islandStart, [20, 20, 500, 20.4], (i) => 100 + i);
+    const [a, b, c, d, e] = trackAlong(GeoPoint, islandStart, [20, 20, 500, 20.4], (i) => 100 + i);
     recording.append(a!);
     recording.append(b!);
     recording.append(c!);
@@ -31,7 +31,7 @@ describe('NavigationRecording', () => {
 
   it('keeps a line per segment, an empty one too, and closed lines as the same lists', () => {
     const recording = new NavigationRecording();
-    const points = trackAlong(islandStart, [20, 20, 20]);
+    const points = trackAlong(GeoPoint, islandStart, [20, 20, 20]);
     recording.append(points[0]!);
     recording.startSegment();
     recording.startSegment();
@@ -46,7 +46,7 @@ describe('NavigationRecording', () => {
 
   it('keeps the running sum equal to a measurement from scratch over a long track with pauses', () => {
     const steps = Array.from({ length: 600 }, (_, i) => 9.5 + ((i * 7) % 13) * 1.37);
-    const points = trackAlong(islandStart, steps, (i) => 300 + Math.sin(i / 20) * 40, 35);
+    const points = trackAlong(GeoPoint, islandStart, steps, (i) => 300 + Math.sin(i / 20) * 40, 35);
     const recording = new NavigationRecording();
     points.forEach((point, i) => {
       if (i % 150 === 149) recording.startSegment();
@@ -71,7 +71,7 @@ describe('NavigationRecording', () => {
       segmentStarted: (segment, at) => heard.push(`segment ${segment} @${at}`),
     };
     const recording = new NavigationRecording(listener);
-    const points = trackAlong(islandStart, [20, 20, 20], (i) => i);
+    const points = trackAlong(GeoPoint, islandStart, [20, 20, 20], (i) => i);
     recording.adopt([[points[0]!], [points[1]!]]);
     recording.append(points[2]!, 9000);
     recording.startSegment(12000);
@@ -79,7 +79,7 @@ describe('NavigationRecording', () => {
   });
 
   it('continues an adopted recording in the keeper\'s own current list, with its distance', () => {
-    const points = trackAlong(islandStart, [20, 20, 30, 20]);
+    const points = trackAlong(GeoPoint, islandStart, [20, 20, 30, 20]);
     const kept = [[points[0]!, points[1]!], [points[2]!]];
     const recording = new NavigationRecording();
     recording.adopt(kept);

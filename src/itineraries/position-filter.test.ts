@@ -5,7 +5,7 @@ import { islandStart, trackAlong } from '@/test/tracks';
 
 /** A fix `metres` north of the start, taken `seconds` after the epoch of the test. */
 function fixAt(metres: number, seconds: number, extra: Partial<PositionFix> = {}): PositionFix {
-  const point = trackAlong(islandStart, [metres])[1]!;
+  const point = trackAlong(GeoPoint, islandStart, [metres])[1]!;
   return { latitude: point.latitude, longitude: point.longitude, altitude: 100, speed: 1.5, timestamp: seconds * 1000, ...extra };
 }
 

@@ -5,6 +5,7 @@ import {
   roundHalfAwayFromZero,
   stepDistanceMetres,
 } from '@/data/geo/geodesic-distance';
+import { GeoPoint } from '@/data/geo/geo-point';
 import { islandStart, trackAlong } from '@/test/tracks';
 
 const dms = (degrees: number, minutes: number, seconds: number) => Math.sign(degrees) * (Math.abs(degrees) + minutes / 60 + seconds / 3600);
@@ -33,7 +34,7 @@ describe('stepDistanceMetres', () => {
     [30, 30],
     [0, 0],
   ])('a step of %s m counts %s m', (metres, rounded) => {
-    const [a, b] = trackAlong(islandStart, [metres]);
+    const [a, b] = trackAlong(GeoPoint, islandStart, [metres]);
     expect(stepDistanceMetres(a!, b!)).toBe(rounded);
   });
 
