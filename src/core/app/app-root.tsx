@@ -12,6 +12,8 @@ import { AppRouterView } from '@/core/router/app-router-view';
 import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
+import { PageOverlayView } from '@/ui_kit/dialogs/loading-indicators';
+import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { appTheme } from '@/ui_kit/theme/app-theme';
 
@@ -66,7 +68,8 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
 
 /**
  * The view the start-up runner mounts: it provides the five app-wide stores by type, the theme
- * and the view context, and shows the navigator in the app's frame.
+ * and the view context, and shows the navigator in the app's frame, with the page overlay and
+ * the one snack bar host over it.
  */
 export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { router?: AppRouter; stores?: AppStores }): ReactNode {
   const [stores] = useState(() => givenStores ?? new AppStores());
@@ -90,6 +93,8 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
           <AppFrame>
             <AppRouterView router={router} />
           </AppFrame>
+          <PageOverlayView />
+          <SnackBarHost />
         </ViewContextProvider>
       </AppStoresProvider>
     </ThemeProvider>

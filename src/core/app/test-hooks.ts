@@ -12,6 +12,7 @@ import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation
 import { InputRouteType } from '@/planner/input-route-type';
 import { cloudMessaging } from '@/platform/push/cloud-messaging';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
+import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 
 /** The ".env" key that installs the browser tests' handle; no deployment sets it. */
 export const testHooksKey = 'E2E_HOOKS';
@@ -29,6 +30,8 @@ export interface KelbrioTestHandle {
   readonly messaging: typeof cloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
   readonly alertService: typeof AlertService;
+  /** Opens the screen kit's dialogs, sheets, snack bars and gates. */
+  readonly kit: KitTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -44,8 +47,12 @@ declare global {
   }
 }
 
-/** Installs the handle when the environment asks for it (the browser tests' ".env" only). */
+/**
+ * Installs the handle in a build for the browser tests (mode "e2e", where this is not dead code)
+ * when their ".env" asks for it.
+ */
 export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
+  if (import.meta.env.MODE !== 'e2e') return;
   if (!environment.isLoaded || environment.optional(testHooksKey) !== 'true') return;
   window.__kelbrioTest = {
     router,
@@ -56,6 +63,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     messaging: cloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
+    kit: kitTestHooks({ router, stores }),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, InputRouteType },
   };
 }
