@@ -128,7 +128,7 @@ export function kitTestHooks({ router, stores }: { router: AppRouter; stores: St
     topBar: () =>
       void router
         .showOverlay('dialog', () => (
-          <Dialog open fullScreen aria-label="Top bar" slotProps={{ paper: { 'data-testid': 'top-bar-sample' } as object }}>
+          <Dialog open fullScreen slotProps={{ paper: { 'data-testid': 'top-bar-sample', 'aria-label': 'Top bar' } as object }}>
             <AppScaffold topBar={<AppTopBar />}>
               <main style={{ padding: 16 }} />
             </AppScaffold>

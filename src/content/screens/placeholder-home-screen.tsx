@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AlertService } from '@/core/push/alert-service';
 import type { RouteState } from '@/core/router/route-state';
@@ -16,6 +17,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
  */
 export function PlaceholderHomeScreen({ state }: { state: RouteState }): ReactNode {
   const context = useViewContext();
+  const { t } = useTranslation();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -26,7 +28,7 @@ export function PlaceholderHomeScreen({ state }: { state: RouteState }): ReactNo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <AppScaffold topBar={<AppTopBar />} drawer={<SideMenu />}>
+    <AppScaffold topBar={<AppTopBar />} drawer={<SideMenu />} drawerLabel={t('sections.menu.title')}>
       <main data-testid="placeholder-screen" data-screen="HomeScreen" style={{ padding: 16, color: argbToCss(Palette.grey) }}>
         <h1 data-testid="placeholder-title" style={{ fontSize: 20, fontWeight: 600, margin: '0 0 8px', color: argbToCss(Palette.black) }}>
           HomeScreen

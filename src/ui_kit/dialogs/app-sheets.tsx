@@ -8,6 +8,9 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 /** The height of the snap sheet's header, which stays at the top while the body scrolls. */
 const headerHeight = 72;
 
+/** A release this long after the last move is a drop, not a fling. */
+const flingWindowMs = 80;
+
 /** The resting position nearest to an extent, or the next one in the direction of a fling. */
 export function snapExtent(extent: number, snaps: readonly number[], velocity = 0): number {
   const sorted = [...snaps].sort((a, b) => a - b);
@@ -65,8 +68,8 @@ function SnapSheet({
     const start = drag.current;
     if (start === undefined || start.pointerId !== event.pointerId) return;
     const height = window.innerHeight || 1;
-    const elapsed = event.timeStamp - start.lastTime;
-    if (elapsed > 0) start.velocity = ((start.lastY - event.clientY) / height / elapsed) * 1000;
+    const elapsed = Math.max(8, event.timeStamp - start.lastTime);
+    start.velocity = ((start.lastY - event.clientY) / height / elapsed) * 1000;
     start.lastY = event.clientY;
     start.lastTime = event.timeStamp;
     setExtent(Math.min(1, Math.max(0, start.extent + (start.y - event.clientY) / height)));
@@ -78,7 +81,8 @@ function SnapSheet({
     setDragging(false);
     const height = window.innerHeight || 1;
     const current = Math.min(1, Math.max(0, start.extent + (start.y - event.clientY) / height));
-    settle(snapExtent(current, snaps, event.type === 'pointercancel' ? 0 : start.velocity));
+    const flung = event.type !== 'pointercancel' && event.timeStamp - start.lastTime <= flingWindowMs;
+    settle(snapExtent(current, snaps, flung ? start.velocity : 0));
   };
 
   const radius = extent === 0.8 ? 0 : 20;
@@ -143,7 +147,7 @@ function SnapSheet({
             {title}
           </h2>
         </header>
-        <div data-testid="snap-sheet-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div data-testid="snap-sheet-body" tabIndex={0} role="region" aria-labelledby={titleId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {items.map((item, index) => (
             <div key={index}>{item}</div>
           ))}

@@ -20,8 +20,7 @@ function LoadingDialog({ controls }: { controls: OverlayControls }): ReactNode {
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown' && controls.dismissible) controls.close();
       }}
-      aria-label={t('actions.loading')}
-      slotProps={{ paper: { 'data-testid': 'loading-dialog', sx: { background: argbToCss(Palette.white), justifyContent: 'center' } } as object }}
+      slotProps={{ paper: { 'data-testid': 'loading-dialog', 'aria-label': t('actions.loading'), sx: { background: argbToCss(Palette.white), justifyContent: 'center' } } as object }}
     >
       <div
         style={{
@@ -77,6 +76,7 @@ function ProgressDialogView({ title }: { title: string }): ReactNode {
 export class ProgressDialog {
   /** Completes when the dialog has closed, however that happened. */
   readonly closed: Promise<void>;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(
     private readonly context: ViewContext,
@@ -86,9 +86,27 @@ export class ProgressDialog {
     this.closed = closed.then(() => undefined);
   }
 
-  /** Closes this dialog by its own entry, whatever surface lies on top; closed already, nothing happens. */
+  /**
+   * Closes this dialog by its own entry, never another surface. When a dialog or sheet lies over
+   * it (an error shown before the progress was dismissed), it closes as soon as that one has
+   * gone, so the surface above stays for the user to read. Closed already, nothing happens.
+   */
   dismiss(): void {
-    this.context.router.close(this.entryKey);
+    if (this.stopWaiting !== undefined || this.closeIfOnTop()) return;
+    this.stopWaiting = this.context.router.subscribe(() => {
+      // After the change that revealed it has been published to every view.
+      queueMicrotask(() => this.closeIfOnTop());
+    });
+  }
+
+  /** Whether the dialog is gone now: closed here because it is on top, or not on the stack any more. */
+  private closeIfOnTop(): boolean {
+    const stack = this.context.router.stack;
+    const at = stack.findIndex((entry) => entry.key === this.entryKey);
+    if (at >= 0 && at < stack.length - 1) return false;
+    this.stopWaiting?.();
+    if (at >= 0) this.context.router.close(this.entryKey);
+    return true;
   }
 }
 

@@ -119,8 +119,7 @@ export function showFramedDialog<T = unknown>(child: ReactNode, context: ViewCon
       onClose={() => {
         if (controls.dismissible) controls.close();
       }}
-      aria-label={label}
-      slotProps={{ paper: { 'data-testid': 'framed-dialog', sx: { background: argbToCss(Palette.white) } } as object }}
+      slotProps={{ paper: { 'data-testid': 'framed-dialog', 'aria-label': label, sx: { background: argbToCss(Palette.white) } } as object }}
     >
       <FramedDialog child={child} context={context} {...(padding !== undefined && { padding })} />
     </Dialog>

@@ -35,7 +35,18 @@ function useIsTopPage(): boolean {
  * start. The menu lives inside its page, so a screen pushed from it covers it and it is still
  * open when that screen is popped; its content is built anew each time it opens.
  */
-export function AppScaffold({ topBar, drawer, children }: { topBar?: ReactNode; drawer?: ReactNode; children: ReactNode }): ReactNode {
+export function AppScaffold({
+  topBar,
+  drawer,
+  drawerLabel,
+  children,
+}: {
+  topBar?: ReactNode;
+  drawer?: ReactNode;
+  /** The side menu's name for assistive technologies. */
+  drawerLabel?: string;
+  children: ReactNode;
+}): ReactNode {
   const [open, setOpen] = useState(false);
   const onTop = useIsTopPage();
   const scope = useMemo<ScaffoldScope>(
@@ -57,7 +68,7 @@ export function AppScaffold({ topBar, drawer, children }: { topBar?: ReactNode; 
           disablePortal
           // Focus stays with the page on top while this one is covered.
           disableEnforceFocus={!onTop}
-          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', border: 'none' } } }}
+          slotProps={{ paper: { 'aria-label': drawerLabel, sx: { width: 'min(304px, 85vw)', border: 'none' } } as object }}
         >
           {drawer}
         </Drawer>
