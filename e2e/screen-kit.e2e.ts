@@ -27,6 +27,8 @@ async function signIn(page: Page): Promise<void> {
 /** Drags the snap sheet's header to a height of the screen, resting there before the release (no fling). */
 async function dragSheetTo(page: Page, fraction: number): Promise<void> {
   const header = page.getByTestId('snap-sheet-header');
+  // The sheet's move to its last resting position has ended.
+  await page.waitForTimeout(350);
   const box = (await header.boundingBox())!;
   const height = page.viewportSize()!.height;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

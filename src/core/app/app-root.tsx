@@ -12,7 +12,7 @@ import { AppRouterView } from '@/core/router/app-router-view';
 import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
-import { PageOverlayView } from '@/ui_kit/dialogs/loading-indicators';
+import { PageOverlayView } from '@/ui_kit/dialogs/page-overlay';
 import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { appTheme } from '@/ui_kit/theme/app-theme';

@@ -6,7 +6,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The height of the snap sheet's header, which stays at the top while the body scrolls. */
-const headerHeight = 72;
+const headerHeight = 84;
 
 /** A release this long after the last move is a drop, not a fling. */
 const flingWindowMs = 80;
@@ -143,7 +143,21 @@ function SnapSheet({
           }}
         >
           <span aria-hidden style={{ position: 'absolute', top: 8, left: '50%', width: 36, height: 4, marginLeft: -18, borderRadius: 2, background: argbToCss(Palette.lightGrey) }} />
-          <h2 id={titleId} style={{ margin: 0, fontSize: 24, fontWeight: 600, textAlign: 'left', color: argbToCss(Palette.black), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <h2
+            id={titleId}
+            style={{
+              margin: '8px 0 0',
+              fontSize: 24,
+              lineHeight: 1.15,
+              fontWeight: 600,
+              textAlign: 'left',
+              color: argbToCss(Palette.black),
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
             {title}
           </h2>
         </header>

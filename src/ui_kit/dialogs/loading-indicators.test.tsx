@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/router/view-context';
 import { renderKitApp } from '@/test/kit-app';
-import { LoadingIndicators, PageOverlayHost, PageOverlayView, removeOverlayEntry, type OverlayEntry, type ProgressDialog } from '@/ui_kit/dialogs/loading-indicators';
+import { LoadingIndicators, removeOverlayEntry, type ProgressDialog } from '@/ui_kit/dialogs/loading-indicators';
+import { PageOverlayHost, PageOverlayView, type OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 
 describe('the loading overlay', () => {

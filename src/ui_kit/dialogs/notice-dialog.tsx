@@ -78,20 +78,17 @@ export function BubbleDialog({
   controls,
   children,
   labelledBy,
-  closeOnTapOutside = true,
   testId,
 }: {
   controls: OverlayControls;
   children: ReactNode;
   labelledBy?: string;
-  closeOnTapOutside?: boolean;
   testId?: string;
 }): ReactNode {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !closeOnTapOutside) return;
+      onClose={() => {
         if (controls.dismissible) controls.close();
       }}
       aria-labelledby={labelledBy}

@@ -52,6 +52,7 @@ export function showOfflineNotice(context: ScreenContext): Promise<void> {
 }
 
 const barIcon = { width: 48, height: 48 } as const;
+const logoStyle = { height: 26, width: 'auto', minWidth: 0, flex: '0 1 auto', objectFit: 'contain', objectPosition: 'left center' } as const;
 
 /**
  * The bar at the top of nearly every screen: a leading back arrow or menu icon (or the screen's
@@ -109,9 +110,10 @@ export const AppTopBar = observer(function AppTopBar({ leading }: { leading?: Re
       }}
     >
       {leadingView}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, viewTransitionName: 'logo_app', overflow: 'hidden' }}>
-        <img src={assetUrl('assets/icons/murvanta_appbar.svg')} alt="Murvanta" style={{ height: 26, width: 'auto', flex: 'none' }} />
-        <img src={assetUrl('assets/icons/sorvane_appbar.svg')} alt="Sorvane" style={{ height: 26, width: 'auto', flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, viewTransitionName: 'logo_app', overflow: 'hidden' }}>
+        {/* With every action shown the logos scale down together rather than being cut. */}
+        <img src={assetUrl('assets/icons/murvanta_appbar.svg')} alt="Murvanta" style={logoStyle} />
+        <img src={assetUrl('assets/icons/sorvane_appbar.svg')} alt="Sorvane" style={logoStyle} />
       </div>
       {offline && (
         <IconButton aria-label={t('offline.title')} onClick={() => void showOfflineNotice(context)} sx={barIcon}>
