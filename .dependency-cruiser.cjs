@@ -1,14 +1,14 @@
 // The direction of imports in src/, lowest first. A folder imports only from itself and from the
 // folders before it, so no two folders can form a cycle:
 //
-//   platform <- core <- test <- data <- ui_kit <- map <- bookings <- itineraries <- planner <- content <- account <- app
+//   platform <- core <- data <- ui_kit <- map <- bookings <- itineraries <- planner <- content <- account <- app
 //
 // - platform: devices, browser APIs, IndexedDB; core: environment, logging, JSON, localisation,
 //   the HTTP request frame and interceptors, the navigator engine; data: records, the API
 //   client's operation families, repositories, box adapters, the upload queue; ui_kit: the shell
 //   and shared views; app: start-up, app root, route table, splash.
-// - test: the one test-support folder. It builds on platform and core only, so the tests of data
-//   and of every folder after it can use it; only tests import it.
+// - test: the one test-support folder, outside the app's graph: only tests import it, and it
+//   builds on every folder but app (component tests render kit views in a small frame of it).
 // - The feature folders in the order they build on each other: the map engine serves every
 //   screen; the bookings panel is embedded in the itinerary and equipment details; the itinerary
 //   cards and the planner's markers and map bars serve the content and account screens. What two
@@ -17,7 +17,7 @@
 //   another folder (a "*-screen.tsx" file or a "screens/" folder); the route table in app does.
 // Run by `npm run lint` and by the lint step of `npm test` (scripts/check-dependencies.mjs).
 
-const order = ['platform', 'core', 'test', 'data', 'ui_kit', 'map', 'bookings', 'itineraries', 'planner', 'content', 'account', 'app'];
+const order = ['platform', 'core', 'data', 'ui_kit', 'map', 'bookings', 'itineraries', 'planner', 'content', 'account', 'app'];
 const features = ['map', 'bookings', 'itineraries', 'planner', 'content', 'account'];
 
 /** One rule per folder: nothing it imports lies after it in the order. */
@@ -33,6 +33,13 @@ const direction = order.slice(0, -1).map((folder, index) => ({
 module.exports = {
   forbidden: [
     ...direction,
+    {
+      name: 'test-support-builds-below-app',
+      comment: 'Test support stands under the app: it never imports the app root, route table or start-up.',
+      severity: 'error',
+      from: { path: '^src/test/' },
+      to: { path: '^src/app/' },
+    },
     {
       name: 'only-tests-import-test-support',
       comment: 'src/test is support for tests; the app never imports it.',

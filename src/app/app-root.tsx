@@ -8,11 +8,13 @@ import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { installTestHooks } from '@/app/test-hooks';
 import { AppRouter } from '@/core/router/app-router';
-import { AppRouterView } from '@/app/app-router-view';
+import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { restoreKeptNavigation } from '@/itineraries/navigation-recording-journal';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
+import { PageOverlayView } from '@/ui_kit/dialogs/page-overlay';
+import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { appTheme } from '@/ui_kit/theme/app-theme';
 
@@ -67,7 +69,8 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
 
 /**
  * The view the start-up runner mounts: it provides the five app-wide stores by type, the theme
- * and the view context, and shows the navigator in the app's frame.
+ * and the view context, and shows the navigator in the app's frame, with the page overlay and
+ * the one snack bar host over it.
  */
 export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { router?: AppRouter; stores?: AppStores }): ReactNode {
   const [stores] = useState(() => givenStores ?? new AppStores());
@@ -96,6 +99,8 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
           <AppFrame>
             <AppRouterView router={router} />
           </AppFrame>
+          <PageOverlayView />
+          <SnackBarHost />
         </ViewContextProvider>
       </AppStoresProvider>
     </ThemeProvider>

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../public/assets/localization/en.json';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { AppRouter } from '@/core/router/app-router';
-import { AppRouterView } from '@/app/app-router-view';
+import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import { fillIdTemplate } from '@/core/router/route-location';
 import { appRoutes } from '@/app/route-table';

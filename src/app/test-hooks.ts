@@ -16,6 +16,7 @@ import { cloudMessagingKey } from '@/platform/platform-services';
 import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
+import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 
 /** The ".env" key that installs the browser tests' handle; no deployment sets it. */
 export const testHooksKey = 'E2E_HOOKS';
@@ -35,6 +36,8 @@ export interface KelbrioTestHandle {
   readonly messaging: WebCloudMessaging;
   readonly liveActivity: typeof webLiveActivity;
   readonly alertService: typeof AlertService;
+  /** Opens the screen kit's dialogs, sheets, snack bars and gates. */
+  readonly kit: KitTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -51,8 +54,12 @@ declare global {
   }
 }
 
-/** Installs the handle when the environment asks for it (the browser tests' ".env" only). */
+/**
+ * Installs the handle in a build for the browser tests (mode "e2e", where this is not dead code)
+ * when their ".env" asks for it.
+ */
 export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
+  if (import.meta.env.MODE !== 'e2e') return;
   if (!environment.isLoaded || environment.optional(testHooksKey) !== 'true') return;
   window.__kelbrioTest = {
     router,
@@ -65,6 +72,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     messaging: serviceLocator.get(cloudMessagingKey) as WebCloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
+    kit: kitTestHooks({ router, stores }),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

@@ -1,3 +1,4 @@
+import '@/ui_kit/theme/fonts';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';

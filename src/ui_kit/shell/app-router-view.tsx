@@ -1,7 +1,7 @@
 import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { AppRouter, OverlayControls, StackEntry } from '@/core/router/app-router';
-import { RouteErrorPage } from '@/app/route-error-page';
+import { RouteErrorPage } from '@/ui_kit/shell/route-error-page';
 import type { RouteState } from '@/core/router/route-state';
 import { RouteStateProvider } from '@/core/router/view-context';
 

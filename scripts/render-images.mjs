@@ -1,0 +1,38 @@
+// Renders the app's bitmap images from their vector sources in scripts/image-sources, with the
+// Chromium the browser tests use: `node scripts/render-images.mjs`. The PNGs are committed; run
+// this again after changing a source.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium, root } from './lib.mjs';
+
+/** Source file, output under public/, and the scale of the output against the source's size. */
+const images = [
+  ['business_large_icon.svg', 'assets/images/business_large_icon.png', 3],
+  ['menu_left_line.svg', 'assets/images/menu/menu_left_line.png', 3],
+  ['menu_right_line.svg', 'assets/images/menu/menu_right_line.png', 3],
+];
+
+const executablePath = findChromium();
+if (executablePath === undefined) {
+  console.error('No Chromium found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath });
+try {
+  for (const [source, output, scale] of images) {
+    const svg = readFileSync(join(root, 'scripts/image-sources', source), 'utf8');
+    const width = Number(/width="([\d.]+)"/.exec(svg)[1]);
+    const height = Number(/height="([\d.]+)"/.exec(svg)[1]);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const target = join(root, 'public', output);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    console.log(`${output}: ${width * scale}×${height * scale}`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}
