@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -18,7 +18,6 @@ import { kitTestRoutes } from '@/app/test-pages/kit-test-routes';
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type AppRouteDefinition, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { useViewContext } from '@/core/router/view-context';
-import { onboardingTexts } from '@/data/content/onboarding-texts';
 import { SplashScreen } from '@/app/splash/splash-screen';
 import { PlaceholderHomeScreen } from '@/content/screens/placeholder-home-screen';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
@@ -105,6 +104,25 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
   );
 }
 
+/** A screen module loaded when its route is first shown. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const OnboardingScreen = lazyScreen(() => import('@/content/screens/onboarding-screen').then((m) => m.OnboardingScreen));
+const WelcomeScreen = lazyScreen(() => import('@/account/screens/welcome-screen').then((m) => m.WelcomeScreen));
+const LoginEmailScreen = lazyScreen(() => import('@/account/screens/login-email-screen').then((m) => m.LoginEmailScreen));
+const RegisterScreen = lazyScreen(() => import('@/account/screens/register-screen').then((m) => m.RegisterScreen));
+const RecoverPasswordEmailScreen = lazyScreen(() => import('@/account/screens/recover-password-email-screen').then((m) => m.RecoverPasswordEmailScreen));
+const RecoverPasswordResultScreen = lazyScreen(() => import('@/account/screens/recover-password-result-screen').then((m) => m.RecoverPasswordResultScreen));
+
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
@@ -112,18 +130,24 @@ const isRecordedActivity = isInstanceOf(RecordedActivity);
 /** The app's one flat route table, in matching order. */
 export const appRoutes: readonly AppRouteDefinition[] = [
   { path: '/', name: 'splash_screen', screen: 'SplashScreen', build: () => <SplashScreen /> },
-  placeholder('/onboarding', 'OnboardingScreen', () => [
-    arg('page1Title', onboardingTexts.page1?.title),
-    arg('page2Title', onboardingTexts.page2?.title),
-    arg('page3Title', onboardingTexts.page3?.title),
-  ]),
-  placeholder('/register-login/register', 'RegisterScreen'),
-  placeholder('/register-login/login', 'WelcomeScreen', (state) => [arg('showMessage', state.queryParameters.get('show_message') === 'true')]),
-  placeholder('/register-login/login/login-email', 'LoginEmailScreen'),
-  placeholder('/register-login/recover-password/recover-password-email', 'RecoverPasswordEmailScreen'),
-  placeholder('/register-login/recover-password/recover-password-result', 'RecoverPasswordResultScreen', (state) =>
-    extraMap(state) === undefined ? 'home' : [arg('email', requiredEntry(state, 'email', isText, 'a text'))],
-  ),
+  { path: '/onboarding', screen: 'OnboardingScreen', build: () => <OnboardingScreen /> },
+  { path: '/register-login/register', screen: 'RegisterScreen', build: () => <RegisterScreen /> },
+  {
+    path: '/register-login/login',
+    screen: 'WelcomeScreen',
+    build: (state) => <WelcomeScreen showMessage={state.queryParameters.get('show_message') === 'true'} />,
+  },
+  { path: '/register-login/login/login-email', screen: 'LoginEmailScreen', build: () => <LoginEmailScreen /> },
+  { path: '/register-login/recover-password/recover-password-email', screen: 'RecoverPasswordEmailScreen', build: () => <RecoverPasswordEmailScreen /> },
+  {
+    path: '/register-login/recover-password/recover-password-result',
+    screen: 'RecoverPasswordResultScreen',
+    build: (state) => {
+      // Opened without its address (a reload), the page has nothing to confirm: it goes home.
+      if (extraMap(state) === undefined) return <RedirectHome state={state} />;
+      return <RecoverPasswordResultScreen email={requiredEntry(state, 'email', isText, 'a text')} />;
+    },
+  },
   { path: '/home', screen: 'HomeScreen', build: (state) => <PlaceholderHomeScreen state={state} /> },
   optionalText('/news', 'NewsScreen', 'link'),
   optionalText('/general-information', 'GeneralInformationScreen', 'deepLink'),
