@@ -54,7 +54,7 @@ export function legalTextHtml(text: string): string {
   return purifier.sanitize(JsonConverters.rewriteRelativeLinks(text), { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
 }
 
-const linkStyle = { fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', background: 'none', border: 'none', padding: 0, font: 'inherit', color: 'inherit' } as const;
+const linkStyle = { font: 'inherit', fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', background: 'none', border: 'none', padding: 0, color: 'inherit' } as const;
 
 /**
  * The consent sentence: "I accept the privacy policy and the conditions of use", whose two bold,

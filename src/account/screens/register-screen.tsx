@@ -177,7 +177,7 @@ export function RegisterScreen(): ReactNode {
           }}
         >
           {UserTypes.values.map((type) => (
-            <FormControlLabel key={type.name} value={type.name} control={<Radio sx={radioSx} />} label={t(type.labelKey)} sx={{ color: '#FFFFFF' }} />
+            <FormControlLabel key={type.name} value={type.name} control={<Radio sx={radioSx} />} label={t(type.labelKey)} sx={{ '& .MuiFormControlLabel-label': { color: '#FFFFFF', fontSize: 16 } }} />
           ))}
         </RadioGroup>
         {companyFields(userType).map((spec) => field(spec))}

@@ -40,7 +40,7 @@ function OnboardingPage({ index, text }: { index: number; text: OnboardingPageTe
       style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 'calc(env(safe-area-inset-top) + 72px) 24px 96px' }}
     >
       <img alt="" aria-hidden src={assetUrl(pageImages[index]!)} style={{ width: '100%', maxHeight: '38vh', objectFit: 'contain', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 20, padding: '16px 18px', borderRadius: 16, background: 'rgba(0, 0, 0, 0.22)' }}>
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 20, padding: '16px 18px', borderRadius: 16, background: 'rgba(0, 0, 0, 0.22)' }}>
         <h2 style={{ margin: '0 0 10px', fontSize: 26, fontWeight: 700, lineHeight: 1.2, color: cream }}>{text.title}</h2>
         {/* Plain text: only paragraph marks are removed, any other tag shows as written. */}
         <p data-testid={`onboarding-text-${index + 1}`} style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: cream, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
