@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/localization/en.json';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { AppRouter } from '@/core/router/app-router';
@@ -17,6 +17,13 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { InputRouteType } from '@/data/planner/input-route-type';
+import { AuthStoreBase, type SessionRepository } from '@/data/session/auth-store';
+import { CrashReporter } from '@/platform/crash/crash-reporter';
+import { ServiceLocator } from '@/platform/service-locator';
+import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
+import { ConnectionStoreBase } from '@/core/stores/connection-store';
+import { FakeConnectivity } from '@/test/kit-app';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -27,11 +34,24 @@ beforeAll(async () => {
 async function open(navigate: (router: AppRouter) => void) {
   const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort('/about-us') });
   router.start();
+  // Screens fetch their images; no asset server answers here.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no asset server in unit tests'));
+  // The sign-in screens read the session; nobody is signed in.
+  const registry = new ServiceLocator();
+  const repository = { getLocalUser: () => Promise.resolve(undefined) } as unknown as SessionRepository;
+  AppStores.register(
+    new Map<abstract new (...args: never[]) => unknown, () => unknown>([
+      [AuthStoreBase, () => new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() })],
+      [ConnectionStoreBase, () => new ConnectionStoreBase(new FakeConnectivity())],
+    ]),
+    registry,
+  );
   render(
     <I18nextProvider i18n={i18n}>
-      <AppStoresProvider stores={new AppStores()}>
+      <AppStoresProvider stores={new AppStores(registry)}>
         <ViewContextProvider router={router}>
           <AppRouterView router={router} />
+          <SnackBarHost />
         </ViewContextProvider>
       </AppStoresProvider>
     </I18nextProvider>,
@@ -53,14 +73,16 @@ const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
 
 describe('route builders', () => {
   it.each([
-    ['?show_message=true', 'true'],
-    ['?show_message=TRUE', 'false'],
-    ['?show_message=1', 'false'],
-    ['', 'false'],
-  ])('route 4 with the query %j builds the welcome screen with showMessage %s', async (query, shown) => {
+    ['?show_message=true', true],
+    ['?show_message=TRUE', false],
+    ['?show_message=1', false],
+    ['', false],
+  ])('route 4 with the query %j builds the welcome screen, the welcome snack shown: %s', async (query, shown) => {
     await open((router) => void router.push(`/register-login/login${query}`));
-    expect(shownScreen()).toBe('WelcomeScreen');
-    expect(shownArg('showMessage')).toBe(shown);
+    await waitFor(() => expect(shownScreen()).toBe('WelcomeScreen'));
+    // The snack comes after the landing's first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(screen.queryByTestId('snack-bar')?.textContent).toBe(shown ? 'Inicia sesión o crea una cuenta' : undefined);
   });
 
   it.each([
