@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Modal from '@mui/material/Modal';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,7 +28,18 @@ export function showAuthResultOverlay<T>(context: ViewContext, views: (overlay: 
     },
   };
   const props = views(overlay);
-  void context.router.showOverlay('dialog', () => <AuthBackgroundPage {...props} />, { dismissible: false });
+  // A modal layer: the screen below is hidden from assistive technologies and keeps no focus.
+  void context.router.showOverlay(
+    'dialog',
+    () => (
+      <Modal open hideBackdrop slotProps={{ root: { 'data-testid': 'auth-result-overlay' } as object }}>
+        <div>
+          <AuthBackgroundPage {...props} />
+        </div>
+      </Modal>
+    ),
+    { dismissible: false },
+  );
   const stack = context.router.stack;
   entry.key = stack[stack.length - 1]!.key;
   return overlay;
