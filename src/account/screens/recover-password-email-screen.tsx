@@ -25,7 +25,7 @@ function RecoveryErrorDialog({ controls }: { controls: OverlayControls }): React
     return () => clearTimeout(timer);
   }, [controls]);
   return (
-    <Dialog open aria-describedby={textId} slotProps={{ paper: { 'data-testid': 'recovery-error-dialog', sx: { borderRadius: '16px', margin: '24px', padding: '24px' } } as object }}>
+    <Dialog open aria-labelledby={textId} slotProps={{ paper: { 'data-testid': 'recovery-error-dialog', sx: { borderRadius: '16px', margin: '24px', padding: '24px' } } as object }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <WarningAmberRounded aria-hidden sx={{ fontSize: 56, color: '#F5B400' }} />
         <p id={textId} style={{ margin: 0, fontSize: 16, color: '#333333', textAlign: 'center' }}>
@@ -82,7 +82,8 @@ export function RecoverPasswordEmailScreen(): ReactNode {
         <TextField
           variant="standard"
           label="Email"
-          type="email"
+          // A text field with the e-mail keyboard: an e-mail field would trim what the user typed.
+          type="text"
           name="email"
           autoComplete="email"
           value={email}
