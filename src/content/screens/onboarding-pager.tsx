@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { OnboardingPageText } from '@/data/content/onboarding-texts';
 import { onboardingPlainText } from '@/content/onboarding-plain-text';
 import { assetUrl } from '@/ui_kit/asset-icon';
@@ -67,7 +66,6 @@ export function OnboardingPager({
   onPageScroll: (position: number) => void;
   pageController: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const { t } = useTranslation();
   const context = useScreenContext();
   const asked = useRef(false);
   useEffect(() => {
@@ -84,9 +82,11 @@ export function OnboardingPager({
       <div
         ref={pageController}
         data-testid="onboarding-pager"
+        // Focusable, so that the arrow keys page through it as a swipe does.
+        tabIndex={0}
         role="region"
         aria-roledescription="carousel"
-        aria-label={t('sections.onboarding.title', { defaultValue: 'Kelbrio' })}
+        aria-label="Kelbrio"
         onScroll={(event) => {
           const pager = event.currentTarget;
           onPageScroll(pager.clientWidth === 0 ? 0 : pager.scrollLeft / pager.clientWidth);
