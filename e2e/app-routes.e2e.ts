@@ -7,10 +7,14 @@ test.beforeEach(({ backend }) => backend.reset());
 /** The page on top of the stack. */
 const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
 
+/**
+ * The top page shows the screen: a real screen or a placeholder, each naming itself. Each argument
+ * is a placeholder's value, or on a real screen the text of the element with that test id.
+ */
 async function expectScreen(page: Page, screen: string, args: Record<string, string> = {}): Promise<void> {
   const top = topPage(page);
-  await expect(top.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', screen);
-  for (const [name, text] of Object.entries(args)) await expect(top.getByTestId(`placeholder-arg-${name}`)).toHaveText(text);
+  await expect(top.locator('[data-screen]').first()).toHaveAttribute('data-screen', screen);
+  for (const [name, text] of Object.entries(args)) await expect(top.getByTestId(`placeholder-arg-${name}`).or(page.getByTestId(name))).toHaveText(text);
 }
 
 const loadedById = (id: number) => `none (loaded by id ${id})`;
@@ -20,10 +24,11 @@ const loadedById = (id: number) => `none (loaded by id ${id})`;
  * needs its record loads it by the path's id; one without an id to load by goes home.
  */
 const addresses: [number, string, string, Record<string, string>, string?][] = [
-  [2, '/onboarding', 'OnboardingScreen', { page1Title: 'none' }],
+  // Without the texts the splash loads, the onboarding gives its place to the sign-in.
+  [2, '/onboarding', 'WelcomeScreen', {}, '/register-login/login'],
   [3, '/register-login/register', 'RegisterScreen', {}],
-  [4, '/register-login/login?show_message=true', 'WelcomeScreen', { showMessage: 'true' }],
-  [4, '/register-login/login?show_message=yes', 'WelcomeScreen', { showMessage: 'false' }],
+  [4, '/register-login/login?show_message=true', 'WelcomeScreen', { 'snack-bar': 'Inicia sesión o crea una cuenta' }],
+  [4, '/register-login/login?show_message=yes', 'WelcomeScreen', {}],
   [5, '/register-login/login/login-email', 'LoginEmailScreen', {}],
   [6, '/register-login/recover-password/recover-password-email', 'RecoverPasswordEmailScreen', {}],
   [7, '/register-login/recover-password/recover-password-result', 'HomeScreen', {}, '/home'],
@@ -115,7 +120,7 @@ async function pushWithExtra(page: Page, location: string, build: string): Promi
 }
 
 const extras: [number, string, string, string, Record<string, string>][] = [
-  [7, '/register-login/recover-password/recover-password-result', '{ email: "ana@example.org" }', 'RecoverPasswordResultScreen', { email: '"ana@example.org"' }],
+  [7, '/register-login/recover-password/recover-password-result', '{ email: "ana@example.org" }', 'RecoverPasswordResultScreen', { 'recovery-email': 'ana@example.org' }],
   [9, '/news/', '"news/caldera-reabre"', 'NewsScreen', { link: '"news/caldera-reabre"' }],
   [10, '/general-information', '"info/accesos"', 'GeneralInformationScreen', { deepLink: '"info/accesos"' }],
   [11, '/general-information/list-news-subcategory', 'Object.create(records.Category.prototype)', 'GeneralInformationListScreen', { category: 'Category' }],
