@@ -42,10 +42,17 @@ test('the form checks its fields; a valid form with the box unticked shows the c
   await submit(page);
   const notice = page.getByTestId('consent-dialog');
   await expect(notice).toContainText('Before registering, accept the conditions');
-  await expect(notice.getByRole('button', { name: 'privacy policy' })).toBeVisible();
   await expect(notice.getByRole('button', { name: 'Accept and continue' })).toHaveCount(0);
+  // Its links open the legal texts in a sheet over it.
+  await notice.getByRole('button', { name: 'privacy policy' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Privacy policy' });
+  await expect(sheet.getByTestId('legal-text')).toContainText('Murvanta Island Council processes your data');
+  await expectNoSeriousViolations(page);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
   await notice.getByRole('button', { name: 'Close' }).click();
   expect((await backend.requests()).filter((r) => r.path.startsWith('/kvoauth/'))).toEqual([]);
+  expect((await backend.requests()).filter((r) => r.path.startsWith('/content/articles/')).map((r) => r.path)).toEqual(['/content/articles/37']);
 });
 
 test('a company registers, then sends its data in order with the guest token; the landing then shows the notice at 300 ms, signed out', async ({ page, backend }) => {
