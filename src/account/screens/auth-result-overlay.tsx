@@ -45,7 +45,7 @@ export function showAuthResultOverlay<T>(context: ViewContext, views: (overlay: 
   return overlay;
 }
 
-const pulse = keyframes`0%, 100% { opacity: 1; } 50% { opacity: 0.45; }`;
+const pulse = keyframes`0%, 100% { opacity: 1; } 50% { opacity: 0.7; }`;
 
 /** A text that breathes, one cycle of the given length after another, while something is under way. */
 export function AnimatedText({ text, cycleMs, testId }: { text: string; cycleMs: number; testId?: string }): ReactNode {
