@@ -95,25 +95,28 @@ export function AuthBackgroundPage<T>({ dataFuture, errorBuilder, loadingBuilder
         overflowY: 'auto',
       }}
     >
-      <Box
-        sx={{
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          gap: 16,
-          padding: '16px 0',
-          animation: `${slideUp} 600ms cubic-bezier(0, 0, 0.58, 1) 1`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <SwingingDetail durationMs={2500} mirrored={false} align="flex-end" />
-        <div role="status" aria-live="polite" style={{ padding: '0 30px', textAlign: 'center' }}>
-          {snapshot.state === 'waiting' ? loadingBuilder() : snapshot.state === 'failed' ? errorBuilder(snapshot.error) : contentBuilder(snapshot.value)}
-        </div>
-        <SwingingDetail durationMs={3000} mirrored align="flex-start" />
-      </Box>
+      {/* The slide starts below the page's end; clipped here, it never makes the page scroll. */}
+      <div style={{ minHeight: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: 1,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            gap: 16,
+            padding: '16px 0',
+            animation: `${slideUp} 600ms cubic-bezier(0, 0, 0.58, 1) 1`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          <SwingingDetail durationMs={2500} mirrored={false} align="flex-end" />
+          <div role="status" aria-live="polite" style={{ padding: '0 30px', textAlign: 'center' }}>
+            {snapshot.state === 'waiting' ? loadingBuilder() : snapshot.state === 'failed' ? errorBuilder(snapshot.error) : contentBuilder(snapshot.value)}
+          </div>
+          <SwingingDetail durationMs={3000} mirrored align="flex-start" />
+        </Box>
+      </div>
     </div>
   );
 }
