@@ -1,7 +1,7 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
-import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -62,7 +62,7 @@ export function LoginEmailScreen(): ReactNode {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<{ username?: string | undefined; password?: string | undefined }>({});
-  const consentTitle = useMemo(() => t('sections.auth.login.conditions'), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const consentTitle = useState(() => t('sections.auth.login.conditions'))[0];
 
   const showResult = (signedIn: Promise<boolean>, grant: ConsentGrant | undefined) =>
     showAuthResultOverlay(context, (overlay) => ({

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -38,7 +38,7 @@ export const WelcomeScreen = observer(function WelcomeScreen({ showMessage }: { 
   const context = useScreenContext();
   const store = useStore(AuthStoreBase);
   // Taken once, as the landing opens.
-  const consentTitle = useMemo(() => t('sections.auth.register.conditions'), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const consentTitle = useState(() => t('sections.auth.register.conditions'))[0];
 
   useEffect(() => {
     if (!showMessage) return;
