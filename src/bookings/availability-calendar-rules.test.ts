@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { format } from 'date-fns';
-import i18next from 'i18next';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AvailabilityDay } from '@/data/bookings/availability-day';
 import { formatBookingDate } from '@/data/bookings/booking-date';
 import { july, monthOfDays, placeSettings, type DayChange, type PlaceKind } from '@/test/availability-fixtures';
-import de from '../../public/assets/localization/de.json';
-import en from '../../public/assets/localization/en.json';
-import es from '../../public/assets/localization/es.json';
+import { testI18n } from '@/test/test-i18n';
 import {
   calendarMessageText,
   dayBadge,
@@ -201,17 +198,11 @@ describe('day cells', () => {
 });
 
 describe('calendarMessageText', () => {
-  const translator = async (language: 'en' | 'es' | 'de') => {
-    const instance = i18next.createInstance();
-    await instance.init({ lng: language, resources: { [language]: { translation: { en, es, de }[language] } }, keySeparator: false, nsSeparator: false });
-    return instance.t;
-  };
-
   it.each([
     ['es', { kind: 'blockedDay', day: july(7), reason: 'locked' }, 'El día Julio 07 está bloqueado'],
     ['en', { kind: 'blockedDay', day: july(7), reason: 'full' }, 'Day July 07 is fully booked'],
     ['de', { kind: 'exceedsMaximum', maximum: '7' }, 'Du kannst höchstens 7 Tage buchen.'],
   ] as const)('%s: %j', async (language, message, text) => {
-    expect(calendarMessageText(message, await translator(language), dateLocale(language))).toBe(text);
+    expect(calendarMessageText(message, (await testI18n(language)).t, dateLocale(language))).toBe(text);
   });
 });

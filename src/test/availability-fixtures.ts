@@ -1,5 +1,6 @@
 import { AvailabilityDay, BookingAvailabilityType } from '@/data/bookings/availability-day';
 import { formatBookingDate } from '@/data/bookings/booking-date';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { PlaceSettings } from '@/data/bookings/place-settings';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 
@@ -50,4 +51,31 @@ export function monthOfDays(changes: Readonly<Record<number, DayChange>> = {}, {
     days.push(new AvailabilityDay(undefined, undefined, formatBookingDate(new Date(year, month + 1, 1)), 0, 0, BookingAvailabilityType.extra));
   }
   return days;
+}
+
+/** The bookings repository's two reads that the panel and the calendar make, answered as the test says. */
+export class FakeBookingsRepository extends BookingsRepository {
+  /** The settings answer; an error fails the load. */
+  settings: PlaceSettings | Error = new Error('Place not found');
+  /** The availability answer; an error fails the load, a function answers each call in turn. */
+  days: AvailabilityDay[] | Error | (() => Promise<AvailabilityDay[]>) = [];
+  readonly settingsCalls: number[] = [];
+  readonly availabilityCalls: (number | undefined)[] = [];
+
+  constructor() {
+    super({ clientFactory: () => { throw new Error('The fake bookings repository has no client'); } });
+  }
+
+  override async getPlaceSettings(articleId: number): Promise<PlaceSettings> {
+    this.settingsCalls.push(articleId);
+    if (this.settings instanceof Error) throw this.settings;
+    return this.settings;
+  }
+
+  override async getAvailability(_daysAhead: string, _placeId: string, slotId: number | undefined): Promise<AvailabilityDay[]> {
+    this.availabilityCalls.push(slotId);
+    if (this.days instanceof Error) throw this.days;
+    if (typeof this.days === 'function') return this.days();
+    return this.days;
+  }
 }
