@@ -36,7 +36,7 @@ export const CalendarGrid = {
    * The 42 dates of a month page: from the Monday on or before the 1st of the date's month, one
    * per calendar day (local midnight, whatever the clock change).
    */
-  monthDays(date: Date): Date[] {
+  monthDays(this: void, date: Date): Date[] {
     const first = startOfMonth(date);
     const start = addDays(first, -((getDay(first) + 6) % 7));
     return Array.from({ length: 42 }, (_, index) => addDays(start, index));

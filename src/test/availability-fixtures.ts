@@ -66,16 +66,15 @@ export class FakeBookingsRepository extends BookingsRepository {
     super({ clientFactory: () => { throw new Error('The fake bookings repository has no client'); } });
   }
 
-  override async getPlaceSettings(articleId: number): Promise<PlaceSettings> {
+  override getPlaceSettings(articleId: number): Promise<PlaceSettings> {
     this.settingsCalls.push(articleId);
-    if (this.settings instanceof Error) throw this.settings;
-    return this.settings;
+    return this.settings instanceof Error ? Promise.reject(this.settings) : Promise.resolve(this.settings);
   }
 
-  override async getAvailability(_daysAhead: string, _placeId: string, slotId: number | undefined): Promise<AvailabilityDay[]> {
+  override getAvailability(_daysAhead: string, _placeId: string, slotId: number | undefined): Promise<AvailabilityDay[]> {
     this.availabilityCalls.push(slotId);
-    if (this.days instanceof Error) throw this.days;
+    if (this.days instanceof Error) return Promise.reject(this.days);
     if (typeof this.days === 'function') return this.days();
-    return this.days;
+    return Promise.resolve(this.days);
   }
 }
