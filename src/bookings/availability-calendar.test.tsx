@@ -62,7 +62,7 @@ describe('AvailabilityCalendar', () => {
     // Days without a record: grey before the month, black after it in the same year.
     expect(cell(july(30, 5)).querySelector('span')).toHaveStyle({ color: '#AAAAAA' });
     expect(cell(july(3, 7)).querySelector('span')).toHaveStyle({ color: '#000000' });
-    expect([6, 7, 8, 9].map((day) => within(cell(july(day))).queryByTestId('places-badge')?.textContent)).toEqual(['10', undefined, '0', undefined]);
+    expect([6, 7, 8, 9].map((day) => within(cell(july(day))).queryByTestId('places-badge')?.getAttribute('data-places'))).toEqual(['10', undefined, '0', undefined]);
     expect(cell(july(6))).toHaveAccessibleName('6 de julio de 2025, Disponible, 10 plazas libres');
   });
 

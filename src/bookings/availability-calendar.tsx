@@ -92,6 +92,8 @@ function DayCell({ date, state, settings, selection, locale, stateLabels, onTap 
       onClick={() => onTap(date)}
       aria-label={label}
       aria-pressed={mark !== undefined}
+      // A day without availability takes no tap.
+      aria-disabled={record === undefined || undefined}
       data-day={format(date, 'yyyy-MM-dd')}
       data-state={kind}
       sx={{
@@ -120,9 +122,25 @@ function DayCell({ date, state, settings, selection, locale, stateLabels, onTap 
         {date.getDate()}
       </Box>
       {badge !== undefined && (
-        <Box component="span" data-testid="places-badge" sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '2px', fontSize: 11, lineHeight: 1, color: argbToCss(Palette.charcoal) }}>
+        // The count is drawn by the style: the cell's name already says it, and its visible text
+        // stays the day's number alone.
+        <Box
+          component="span"
+          aria-hidden
+          data-testid="places-badge"
+          data-places={badge.count}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '2px',
+            fontSize: 11,
+            lineHeight: 1,
+            color: argbToCss(Palette.charcoal),
+            '&::after': { content: 'attr(data-places)' },
+          }}
+        >
           <img alt="" src={assetUrl(iconAssetPath(badge.icon))} style={{ width: badge.icon === 'place-available.svg' ? 10 : 13, height: 10 }} />
-          {badge.count}
         </Box>
       )}
     </ButtonBase>
@@ -153,7 +171,7 @@ function Veil({ availability, onRetry }: { availability: FetchState; onRetry: ()
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.primary) }} />
       ) : (
         <>
-          <Box component="p" role="alert" sx={{ margin: 0, fontSize: 18, fontWeight: 600, color: argbToCss(Palette.requestErrorRed) }}>
+          <Box component="p" role="alert" sx={{ margin: 0, fontSize: 20, fontWeight: 700, color: argbToCss(Palette.requestErrorRed) }}>
             {t('errors.unknown_request_error.title')}
           </Box>
           <Button variant="contained" onClick={onRetry} sx={{ backgroundColor: argbToCss(Palette.darkOlive), borderRadius: '12px', paddingX: 3 }}>

@@ -37,7 +37,7 @@ export function LoginRequiredNotice(): ReactNode {
     event.preventDefault();
     open();
   };
-  const link = { color: argbToCss(Palette.link), fontWeight: 600, textDecorationColor: 'currentColor' };
+  const link = { color: argbToCss(Palette.darkOlive), fontWeight: 600, textDecorationColor: 'currentColor' };
   return (
     <Box
       role="note"
