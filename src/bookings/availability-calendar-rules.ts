@@ -195,7 +195,6 @@ function rangeSelected(first: Date, last: Date, days: readonly AvailabilityDay[]
 export function onDayTapped(date: Date, { selection, days, settings }: DayTapContext): DayTapResult {
   const day = startOfDay(date);
   const record = dayRecord(days, day);
-  const maximum = settings.maxDays;
   const single = isSingleDayPlace(settings);
   const blocked = isBlockedDay(record, settings);
   const { start, end } = selection;
@@ -211,6 +210,7 @@ export function onDayTapped(date: Date, { selection, days, settings }: DayTapCon
   if (start === undefined) {
     return { kind: 'selected', selection: { start: day, end: undefined }, commit: { from: day, to: undefined, chosenDays: [record] } };
   }
+  const maximum = settings.maxDays;
   const exceeds: DayTapResult = { kind: 'refused', message: { kind: 'exceedsMaximum', maximum: settings.maxDiasReservables } };
 
   if (end === undefined) {
