@@ -896,17 +896,18 @@ const family: EndpointFamily = (app, ctx) => {
     const language = requestLanguage(request);
     return [
       {
-        itineraries: layerArticles.sportingEvents
-          .filter((event) => event.start !== null)
-          .map((event) => ({
-            id: event.id,
-            title: event.title[language],
-            geometry: trackCollection(itineraryTrack(request, event.itinerary), event.id, {
-              denominacion: event.title[language],
-              fecha_inicio: epochMillis(event.start!),
-              fecha_fin: event.end === null ? null : epochMillis(event.end),
-            }),
-          })),
+        itineraries: [
+          ...layerArticles.sportingEvents
+            .filter((event) => event.start !== null)
+            .map((event) => ({
+              id: event.id,
+              title: event.title[language],
+              geometry: trackCollection(itineraryTrack(request, event.itinerary), event.id, {
+                denominacion: event.title[language],
+                fecha_inicio: epochMillis(event.start!),
+                fecha_fin: event.end === null ? null : epochMillis(event.end),
+              }),
+            })),
           ...(layerArticles.mapOnlySportingEvents ?? []).map((event) => ({
             id: event.id,
             title: event.title[language],
@@ -916,6 +917,7 @@ const family: EndpointFamily = (app, ctx) => {
               fecha_fin: event.end,
             }),
           })),
+        ],
       },
     ];
   });
