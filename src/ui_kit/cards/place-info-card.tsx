@@ -52,7 +52,8 @@ export function PlaceInfoCard({
         tabIndex={long ? 0 : undefined}
         role={long ? 'region' : undefined}
         aria-label={long ? (title ?? untitled) : undefined}
-        style={{ padding: '0 15px 15px', height: long ? 200 : undefined, overflowY: 'auto', boxSizing: 'border-box', background: cream }}
+        // A little room above the first row keeps it off the picture and the card's top edge.
+        style={{ padding: '12px 15px 15px', height: long ? 200 : undefined, overflowY: 'auto', boxSizing: 'border-box', background: cream }}
       >
         {(hasPhone || hasEmail) && (
           <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 4 }}>
