@@ -163,6 +163,7 @@ test.describe('ratings and favourites', () => {
     await expect(page.getByRole('dialog', { name: 'Saving your rating' })).toHaveCount(0);
     await expect(page.getByTestId('map-info-sheet')).toHaveCount(1);
     await expect(stars).toHaveAttribute('data-rating', shown!);
+    await expectNoSeriousViolations(page);
     await page.clock.runFor(4000);
     await expect(snack).toHaveCount(0);
   });
