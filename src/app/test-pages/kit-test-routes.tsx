@@ -7,6 +7,7 @@ import type { AppRouteDefinition } from '@/core/router/route-state';
  */
 function testRoutes(): readonly AppRouteDefinition[] {
   const KitTestPage = lazy(() => import('@/app/test-pages/kit-test-page'));
+  const CardsTestPage = lazy(() => import('@/app/test-pages/cards-test-page'));
   return [
     {
       path: '/__e2e/kit',
@@ -14,6 +15,15 @@ function testRoutes(): readonly AppRouteDefinition[] {
       build: (state) => (
         <Suspense fallback={null}>
           <KitTestPage query={state.queryParameters} />
+        </Suspense>
+      ),
+    },
+    {
+      path: '/__e2e/cards',
+      screen: 'CardsTestPage',
+      build: (state) => (
+        <Suspense fallback={null}>
+          <CardsTestPage query={state.queryParameters} />
         </Suspense>
       ),
     },
