@@ -1,4 +1,6 @@
 import { idRangesText } from '@/map/id-ranges-text';
+import { dropKnownGeometries, type AnswerWithKnownIds } from '@/map/drop-known-geometries';
+import { itineraryLayerData, type ItineraryLayerData } from '@/map/itinerary-collections';
 
 /**
  * The computations the app hands to its background worker. The worker exposes this object
@@ -13,6 +15,16 @@ export const backgroundTasks = {
   /** The "given" text of the map's known geometry ids (sorted by the caller): runs of ids as "first-last", joined with "_". */
   idRangesText(ids: readonly number[] | undefined): string | undefined {
     return idRangesText(ids);
+  },
+
+  /** The itinerary answer without the known geometries, and the known ids extended by the new ones. */
+  dropKnownGeometries(input: AnswerWithKnownIds): AnswerWithKnownIds {
+    return dropKnownGeometries(input);
+  },
+
+  /** The itinerary answer's text as the map's three kinds of GeoJSON (see `itineraryLayerData`). */
+  itineraryLayerData(answerText: string, knownIds: readonly number[]): ItineraryLayerData {
+    return itineraryLayerData(answerText, knownIds);
   },
 };
 
