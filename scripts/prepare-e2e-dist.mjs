@@ -1,13 +1,12 @@
-// The build the browser tests serve: the production build with the test ".env".
-import { cpSync, copyFileSync, existsSync, rmSync } from 'node:fs';
+// The build the browser tests serve: the app built in the "e2e" mode (its test-only pages are in
+// it, and only in it) with the test ".env", pointed at the stand-in backend's test port.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, run } from './lib.mjs';
 
-const dist = join(root, 'dist');
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
-  if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
 const target = join(root, '.e2e-dist');
-rmSync(target, { recursive: true, force: true });
-cpSync(dist, target, { recursive: true });
-copyFileSync(join(root, 'config/e2e.env'), join(target, '.env'));
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(target, 'index.html'))) {
+  if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', '.e2e-dist', '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1);
+}
+const apiPort = process.env.E2E_API_PORT ?? '3927';
+writeFileSync(join(target, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`));

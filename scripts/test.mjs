@@ -22,7 +22,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['production build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { E2E_SKIP_BUILD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
+  ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
 
 /** Passed and failed counts of the two test runners' reports. */

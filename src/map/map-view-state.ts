@@ -132,6 +132,7 @@ export class MapViewState {
   private removeOverlay: (() => void) | undefined;
   private itineraryLoadRan = false;
   private disposed = false;
+  private drawing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly props: () => MapViewProps,
@@ -144,22 +145,35 @@ export class MapViewState {
     return this.removeOverlay !== undefined;
   }
 
+  /**
+   * Runs the view's drawing steps one after the other: an update that came during the creation
+   * sequence or during another update would otherwise walk and change the layer list at once.
+   */
+  private serially(step: () => Promise<void>): Promise<void> {
+    const run = this.drawing.then(step);
+    this.drawing = run.catch(() => undefined);
+    return run;
+  }
+
   /** The creation sequence, run once the map exists. */
   async onMapCreated(map: MapViewHandle): Promise<void> {
     this.map = map;
-    this.layerManager = new LayerManager();
-    await this.layerManager.clear(true, true);
-    const props = this.props();
-    // The view adds no scale bar and no compass; every gesture is on but pan, which follows the flag.
-    await map.setGestures({ pan: props.gestureFlag ?? true, pinchToZoom: true, doubleTapToZoom: true, rotate: true, pitch: true });
-    await map.setCameraBounds(this.cameraBounds);
-    map.flyTo({ center: islandCentre, zoom: props.initialZoom ?? defaultZoom, pitch: 0, padding: { top: 80, left: 32, bottom: 0, right: 32 } });
-    map.onTap((event) => {
-      this.onMapTap(event).catch((error: unknown) => logger.developer(`Error captured: ${String(error)}`));
+    const manager = new LayerManager();
+    this.layerManager = manager;
+    await this.serially(async () => {
+      await manager.clear(true, true);
+      const props = this.props();
+      // The view adds no scale bar and no compass; every gesture is on but pan, which follows the flag.
+      await map.setGestures({ pan: props.gestureFlag ?? true, pinchToZoom: true, doubleTapToZoom: true, rotate: true, pitch: true });
+      await map.setCameraBounds(this.cameraBounds);
+      map.flyTo({ center: islandCentre, zoom: props.initialZoom ?? defaultZoom, pitch: 0, padding: { top: 80, left: 32, bottom: 0, right: 32 } });
+      map.onTap((event) => {
+        this.onMapTap(event).catch((error: unknown) => logger.developer(`Error captured: ${String(error)}`));
+      });
+      if (anyKindShown(props)) await this.drawItineraries();
     });
-    if (anyKindShown(props)) await this.drawItineraries();
     if (this.disposed) return;
-    this.props().onMapCreated(map, this.layerManager);
+    this.props().onMapCreated(map, manager);
     const current = this.props();
     if (current.followUser === true) await this.requestLocationPermission((granted) => this.onFollowResult(granted));
     else if (current.onLocationPermission !== undefined) await this.requestLocationPermission((granted) => this.onPermissionResult(granted));
@@ -211,7 +225,7 @@ export class MapViewState {
     }
   }
 
-  /** A new line layer for each kind shown (the text "null" where no collection is held); the lines of kinds not shown are removed. */
+  /** A line layer for each kind shown (the text "null" where no collection is held); the lines of kinds not shown are removed. */
   async drawItineraryLines(): Promise<void> {
     const manager = this.layerManager;
     const map = this.map;
@@ -219,16 +233,21 @@ export class MapViewState {
     const props = this.props();
     for (const kind of itineraryKinds) {
       if (kind.shown(props)) {
-        const line = new LineMapLayer(kind.lineLayerId, kind.sourceId, this.itineraryCollections?.[kind.collectionKey] ?? 'null', map, kind.color, false);
+        // The data never changes once loaded: a line still listed is kept rather than listed twice.
+        const listed = manager.layers.find((layer) => layer.layerId === kind.lineLayerId);
+        const line =
+          listed instanceof LineMapLayer
+            ? listed
+            : new LineMapLayer(kind.lineLayerId, kind.sourceId, this.itineraryCollections?.[kind.collectionKey] ?? 'null', map, kind.color, false);
         this.lines[kind.kind] = line;
-        manager.layers.push(line);
+        if (listed === undefined) manager.layers.push(line);
       } else {
         await manager.remove(this.lines[kind.kind]);
       }
     }
   }
 
-  /** With labels on: a new label layer for each kind shown; the labels of kinds not shown are removed. */
+  /** With labels on: a label layer for each kind shown; the labels of kinds not shown are removed. */
   async drawItineraryLabels(): Promise<void> {
     const manager = this.layerManager;
     const map = this.map;
@@ -236,9 +255,10 @@ export class MapViewState {
     const props = this.props();
     for (const kind of itineraryKinds) {
       if (kind.shown(props)) {
-        const label = new LabelMapLayer(kind.labelLayerId, kind.sourceId, map, kind.color);
+        const listed = manager.layers.find((layer) => layer.layerId === kind.labelLayerId);
+        const label = listed instanceof LabelMapLayer ? listed : new LabelMapLayer(kind.labelLayerId, kind.sourceId, map, kind.color);
         this.labels[kind.kind] = label;
-        manager.layers.push(label);
+        if (listed === undefined) manager.layers.push(label);
       } else {
         await manager.remove(this.labels[kind.kind]);
       }
@@ -293,7 +313,7 @@ export class MapViewState {
   onUpdate(old: MapViewProps): void {
     if (this.map === undefined) return;
     this.ui.afterNextFrame(() => {
-      this.afterUpdate(old).catch((error: unknown) => logger.developer(`Error captured: ${String(error)}`));
+      this.serially(() => this.afterUpdate(old)).catch((error: unknown) => logger.developer(`Error captured: ${String(error)}`));
     });
     const props = this.props();
     const following = props.followUser === true;

@@ -34,6 +34,7 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/planner/input-route-type';
+import { mapTestRoutes } from '@/map/map-test-route';
 
 /**
  * A page opened without the extra its screen needs and without an id to load the record by (a
@@ -217,4 +218,5 @@ export const appRoutes: readonly AppRouteDefinition[] = [
       : [idArg(state), arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking')],
   ),
   placeholder('/new-booking', 'NewBookingScreen'),
+  ...mapTestRoutes,
 ];

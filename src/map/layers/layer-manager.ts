@@ -42,14 +42,17 @@ export class LayerManager {
   }
 
   /**
-   * Removes an added layer from the map and the list; its source stays. A layer that was never
-   * added stays listed, so a later `addAll` adds it. The list and the ids change before the map
-   * is asked, so an `addAll` started right after already sees them.
+   * Removes an added layer from the map and the list; its source stays. Every listed layer with
+   * the same id goes from the list too: one left behind would be added again by the next `addAll`.
+   * A layer that was never added stays listed, so a later `addAll` adds it. The list and the ids
+   * change before the map is asked, so an `addAll` started right after already sees them.
    */
   async remove(layer: MapLayer | undefined): Promise<void> {
     if (layer === undefined || !this.addedLayerIds.has(layer.layerId)) return;
-    const index = this.layers.indexOf(layer);
-    if (index >= 0) this.layers.splice(index, 1);
+    for (let index = this.layers.length - 1; index >= 0; index -= 1) {
+      const listed = this.layers[index]!;
+      if (listed === layer || listed.layerId === layer.layerId) this.layers.splice(index, 1);
+    }
     this.addedLayerIds.delete(layer.layerId);
     await layer.remove(false);
   }
