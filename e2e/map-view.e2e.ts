@@ -142,7 +142,7 @@ test('dragging the map far away stops at the island box', async ({ page }) => {
     await page.mouse.up();
   }
   await waitForIdle(page);
-  const bounds = await page.evaluate(() => window.__kelbrioMapTest!.map!.mapboxMap.getBounds()!.toArray());
+  const bounds = await page.evaluate(() => window.__kelbrioMapTest!.map!.mapboxMap.getBounds().toArray());
   expect(bounds[1][1]).toBeLessThanOrEqual(islandBox.north + 1e-6);
   expect(bounds[0][0]).toBeGreaterThanOrEqual(islandBox.west - 1e-6);
 });

@@ -72,8 +72,8 @@ export const scrollUnlockDelayMs = 300;
 /**
  * Wraps a map inside a `LockableScrollView`: a touch on the map locks the page's scrolling, so the
  * map gets the drag; lifting the finger unlocks it, and so does a timer 300 ms after the lock. A
- * guard outside any `LockableScrollView` changes nothing. The timer goes with the guard, and never
- * acts on a scroll view that has ended.
+ * guard outside any `LockableScrollView` changes nothing. The timer goes with the guard (which
+ * unlocks the page as it goes), and never acts on a scroll view that has ended.
  */
 export function MapScrollGuard({ children }: { children: ReactNode }): ReactNode {
   const scrollView = useContext(LockableScrollContext);
@@ -84,8 +84,13 @@ export function MapScrollGuard({ children }: { children: ReactNode }): ReactNode
   });
   useEffect(
     () => () => {
-      clearTimeout(unlockTimer.current);
-      unlockTimer.current = undefined;
+      // A guard that ends while it holds the page locked lets it scroll again, now rather than by its timer.
+      if (unlockTimer.current !== undefined) {
+        clearTimeout(unlockTimer.current);
+        unlockTimer.current = undefined;
+        const view = current.current;
+        if (view?.mounted === true && view.lockPhysics !== undefined) view.setPhysics(undefined);
+      }
     },
     [],
   );

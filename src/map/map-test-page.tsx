@@ -8,13 +8,31 @@ import { MapView } from './map-view';
 import { MurvantaMapStyle } from './murvanta-map-style';
 
 /** What the page hands the browser tests, as `window.__kelbrioMapTest`. */
-export interface MapTestHandle {
-  created: boolean;
+export class MapTestHandle {
+  created = false;
   map: MapboxMapHandle | undefined;
   layerManager: LayerManager | undefined;
-  taps: { layerId: string | undefined; featureId: unknown }[];
-  permissions: boolean[];
-  followStarted: boolean;
+  readonly taps: { layerId: string | undefined; featureId: unknown }[] = [];
+  readonly permissions: boolean[] = [];
+  followStarted = false;
+
+  mapCreated(map: MapViewHandle, layerManager: LayerManager): void {
+    this.map = map as MapboxMapHandle;
+    this.layerManager = layerManager;
+    this.created = true;
+  }
+
+  tapped(layerId: string | undefined, feature: GeoJsonFeature): void {
+    this.taps.push({ layerId, featureId: feature.id });
+  }
+
+  permission(granted: boolean): void {
+    this.permissions.push(granted);
+  }
+
+  followed(): void {
+    this.followStarted = true;
+  }
 }
 
 declare global {
@@ -36,8 +54,8 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
   const [kinds, setKinds] = useState<ReadonlySet<Kind>>(() => new Set((query.get('kinds') ?? 'path,bike,motor').split(',').filter(Boolean) as Kind[]));
   const [style, setStyle] = useState(query.get('style') === 'satellite' ? MurvantaMapStyle.satellite : MurvantaMapStyle.base);
   const [lastTap, setLastTap] = useState('none');
-  const [handle] = useState<MapTestHandle>(() => {
-    const created: MapTestHandle = { created: false, map: undefined, layerManager: undefined, taps: [], permissions: [], followStarted: false };
+  const [handle] = useState(() => {
+    const created = new MapTestHandle();
     window.__kelbrioMapTest = created;
     return created;
   });
@@ -51,11 +69,8 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
       return next;
     });
 
-  const onMapCreated = (map: MapViewHandle, layerManager: LayerManager) => {
-    Object.assign(handle, { created: true, map: map as MapboxMapHandle, layerManager });
-  };
   const onFeatureTap = (layerId: string | undefined, feature: GeoJsonFeature) => {
-    handle.taps.push({ layerId, featureId: feature.id });
+    handle.tapped(layerId, feature);
     setLastTap(`${layerId ?? 'none'} ${String(feature.id)}`);
   };
 
@@ -89,12 +104,10 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
           style={style}
           {...(zoom !== null && { initialZoom: Number(zoom) })}
           followUser={query.get('follow') === '1'}
-          onMapCreated={onMapCreated}
+          onMapCreated={(map, layerManager) => handle.mapCreated(map, layerManager)}
           onFeatureTap={onFeatureTap}
-          onFollowStarted={() => {
-            handle.followStarted = true;
-          }}
-          {...(query.get('permission') === '1' && { onLocationPermission: (granted: boolean) => void handle.permissions.push(granted) })}
+          onFollowStarted={() => handle.followed()}
+          {...(query.get('permission') === '1' && { onLocationPermission: (granted: boolean) => handle.permission(granted) })}
         />
       </div>
     </main>
