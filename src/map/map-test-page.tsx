@@ -15,6 +15,17 @@ export class MapTestHandle {
   readonly taps: { layerId: string | undefined; featureId: unknown }[] = [];
   readonly permissions: boolean[] = [];
   followStarted = false;
+  /** The map reported that it loaded; the time of its last camera change (the benchmark waits for the first flight to end). */
+  mapLoaded = false;
+  lastCameraChange = 0;
+
+  loaded(): void {
+    this.mapLoaded = true;
+  }
+
+  cameraChanged(): void {
+    this.lastCameraChange = performance.now();
+  }
 
   mapCreated(map: MapViewHandle, layerManager: LayerManager): void {
     this.map = map as MapboxMapHandle;
@@ -107,6 +118,8 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
           onMapCreated={(map, layerManager) => handle.mapCreated(map, layerManager)}
           onFeatureTap={onFeatureTap}
           onFollowStarted={() => handle.followed()}
+          onMapLoaded={() => handle.loaded()}
+          onCameraChanged={() => handle.cameraChanged()}
           {...(query.get('permission') === '1' && { onLocationPermission: (granted: boolean) => handle.permission(granted) })}
         />
       </div>
