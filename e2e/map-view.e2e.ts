@@ -126,7 +126,7 @@ test('a tap on a path line reports its layer and the itinerary id; a tap on the 
   await expectAccessible(page);
 });
 
-test('dragging the map far away stops at the island box', async ({ page }) => {
+test('dragging the map far away stops at the island box, and the pitch at 85', async ({ page }) => {
   await openMap(page, '?labels=0');
   const box = (await page.locator('canvas.mapboxgl-canvas').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -145,6 +145,13 @@ test('dragging the map far away stops at the island box', async ({ page }) => {
   const bounds = await page.evaluate(() => window.__kelbrioMapTest!.map!.mapboxMap.getBounds().toArray());
   expect(bounds[1][1]).toBeLessThanOrEqual(islandBox.north + 1e-6);
   expect(bounds[0][0]).toBeGreaterThanOrEqual(islandBox.west - 1e-6);
+  // A navigation asks for a pitch of 120: the map holds it at its limit.
+  const pitch = await page.evaluate(() => {
+    const test = window.__kelbrioMapTest!;
+    test.map!.easeTo({ pitch: 120, duration: 0 });
+    return test.map!.mapboxMap.getPitch();
+  });
+  expect(pitch).toBe(85);
 });
 
 test('switching to the satellite style and back keeps every layer and source the view added', async ({ page }) => {

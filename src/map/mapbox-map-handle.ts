@@ -35,7 +35,7 @@ export interface MapboxMapOptions {
 }
 
 interface RuntimeSource {
-  spec: GeoJSONSourceSpecification;
+  definition: GeoJSONSourceSpecification;
   /** The address of the source's blob while the source exists. */
   blobUrl: string | undefined;
 }
@@ -169,7 +169,7 @@ export class MapboxMapHandle implements MapViewHandle {
         logger.developer(`The map could not add again ${what}: ${String(error)}`);
       }
     };
-    for (const [id, source] of this.sources) restore(`source ${id}`, () => this.map.addSource(id, source.spec));
+    for (const [id, source] of this.sources) restore(`source ${id}`, () => this.map.addSource(id, source.definition));
     for (const [id, { image, options }] of this.images) restore(`image ${id}`, () => this.map.addImage(id, image.pixels, options));
     for (const layer of this.layers) restore(`layer ${layer.id}`, () => this.map.addLayer(layer));
   }
@@ -207,19 +207,19 @@ export class MapboxMapHandle implements MapViewHandle {
     await this.ready();
     if (this.map.getSource(sourceId) !== undefined) throw new MapStyleError('source-exists', `The map already has a source "${sourceId}"`);
     const blobUrl = data instanceof GeoJsonBlob ? URL.createObjectURL(data.blob) : undefined;
-    const spec: GeoJSONSourceSpecification = {
+    const definition: GeoJSONSourceSpecification = {
       type: 'geojson',
       data: (blobUrl ?? withIdProperties(data as JsonObject)) as GeoJSONSourceSpecification['data'],
       promoteId: featureIdProperty,
     };
     try {
-      this.attempt('add-source', () => this.map.addSource(sourceId, spec));
+      this.attempt('add-source', () => this.map.addSource(sourceId, definition));
       if (this.map.getSource(sourceId) === undefined) throw new MapStyleError('add-source', `The map did not take the source "${sourceId}"`);
     } catch (error) {
       if (blobUrl !== undefined) URL.revokeObjectURL(blobUrl);
       throw error;
     }
-    this.sources.set(sourceId, { spec, blobUrl });
+    this.sources.set(sourceId, { definition, blobUrl });
   }
 
   async removeStyleSource(sourceId: string): Promise<void> {
@@ -276,7 +276,7 @@ export class MapboxMapHandle implements MapViewHandle {
     let byId = this.sourceFeatures.get(sourceId);
     if (byId === undefined) {
       byId = new Map();
-      const current = runtime?.spec.data as JsonObject | string | undefined;
+      const current = runtime?.definition.data as JsonObject | string | undefined;
       if (typeof current === 'object' && Array.isArray(current.features)) {
         for (const feature of current.features as GeoJsonFeature[]) byId.set(featureKey(feature, byId.size), feature);
       }
@@ -288,7 +288,7 @@ export class MapboxMapHandle implements MapViewHandle {
     if (runtime !== undefined) {
       if (runtime.blobUrl !== undefined) URL.revokeObjectURL(runtime.blobUrl);
       runtime.blobUrl = undefined;
-      runtime.spec = { ...runtime.spec, data: data as unknown as SourceData };
+      runtime.definition = { ...runtime.definition, data: data as unknown as SourceData };
     }
   }
 

@@ -134,13 +134,18 @@ describe('LayerManager.remove and clear', () => {
 });
 
 describe('map layers', () => {
-  it.each(['', 'null'])('a line of data %j adds neither a source nor a style layer', async (data) => {
+  it.each(['', 'null'])('a line of data %j adds neither a source nor a style layer, and leaves its source to a layer with data', async (data) => {
     const map = new FakeMapHandle();
     const manager = new LayerManager();
-    manager.layers.push(line(map, 'layer-empty', 'source-empty', data), new LabelMapLayer('layer-empty-label', 'source-empty', map, 0xff000000), line(map, 'layer-next', 'source-next'));
+    manager.layers.push(
+      line(map, 'layer-empty', 'source-empty', data),
+      new LabelMapLayer('layer-empty-label', 'source-empty', map, 0xff000000),
+      line(map, 'layer-next', 'source-next'),
+      line(map, 'layer-later', 'source-empty'),
+    );
     await manager.addAll();
-    expect(map.layerIds).toEqual(['layer-next']);
-    expect([...map.sources.keys()]).toEqual(['source-next']);
+    expect(map.layerIds).toEqual(['layer-next', 'layer-later']);
+    expect([...map.sources.keys()]).toEqual(['source-next', 'source-empty']);
   });
 
   it('draws a line in rgba, with a thin black border only when bordered', async () => {

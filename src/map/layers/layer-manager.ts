@@ -32,8 +32,8 @@ export class LayerManager {
       const layer = this.layers[index]!;
       if (this.addedLayerIds.has(layer.layerId)) continue;
       if (!this.addedSourceIds.has(layer.sourceId)) {
-        await layer.addSource();
-        this.addedSourceIds.add(layer.sourceId);
+        // A layer without data adds no source: a later layer of that source with data adds it.
+        if (await layer.addSource()) this.addedSourceIds.add(layer.sourceId);
         this.checkLength(length);
       }
       await layer.addLayer();

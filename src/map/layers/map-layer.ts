@@ -28,8 +28,8 @@ export abstract class MapLayer {
   abstract readonly sourceId: string;
   abstract readonly map: MapHandle;
 
-  /** Adds the layer's GeoJSON source; a layer without data adds none. */
-  abstract addSource(): Promise<void>;
+  /** Adds the layer's GeoJSON source; a layer without data adds none. Answers whether it added one. */
+  abstract addSource(): Promise<boolean>;
 
   /** Adds the style layer; a layer without data adds none, since it would draw from a missing source. */
   abstract addLayer(): Promise<void>;
@@ -58,9 +58,11 @@ abstract class DataMapLayer extends MapLayer {
     return this.sourceData !== undefined;
   }
 
-  async addSource(): Promise<void> {
+  async addSource(): Promise<boolean> {
     const data = this.sourceData;
-    if (data !== undefined) await this.map.addGeoJsonSource(this.sourceId, data);
+    if (data === undefined) return false;
+    await this.map.addGeoJsonSource(this.sourceId, data);
+    return true;
   }
 
   async addLayer(): Promise<void> {
@@ -251,7 +253,9 @@ export class LabelMapLayer extends MapLayer {
   }
 
   /** The label draws from its line's source. */
-  async addSource(): Promise<void> {}
+  async addSource(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 
   async addLayer(): Promise<void> {
     if (await this.map.styleLayerExists(this.layerId)) return;
