@@ -152,6 +152,7 @@ test('dragging the map far away stops at the island box, and the pitch at 85', a
     return test.map!.mapboxMap.getPitch();
   });
   expect(pitch).toBe(85);
+  await expectAccessible(page);
 });
 
 test('switching to the satellite style and back keeps every layer and source the view added', async ({ page }) => {
@@ -204,6 +205,7 @@ test('turning every kind off removes their lines; turning one on draws it again 
   await page.getByRole('button', { name: 'Motor' }).click();
   await expect.poll(layers).toEqual(['layer-itineraries-motor']);
   expect((await backend.requests()).filter((r) => r.path === '/kvoauth/kvitinerarios/kvitinerarios')).toHaveLength(1);
+  await expectAccessible(page);
 });
 
 test('a failing itinerary load removes the overlay, tells the user and carries on with the permission flow', async ({ page, context, backend }) => {
@@ -253,13 +255,22 @@ test.describe('the location permission', () => {
   });
 });
 
+/** Opens a map page that refuses over another map page, and expects to be back on the first. */
 async function openMapExpectingClose(page: Page, location: string): Promise<void> {
-  await page.goto('/home');
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await page.goto('/__test/map?kinds=');
+  await page.waitForFunction(() => window.__kelbrioMapTest?.created === true, undefined, { timeout: 20_000 });
+  const first = await page.evaluate(() => {
+    const handle = window.__kelbrioMapTest!;
+    window.__kelbrioMapTest = undefined;
+    return handle.created;
+  });
+  expect(first).toBe(true);
   await page.evaluate((l) => void window.__kelbrioTest!.router.push(l), location);
   await page.waitForFunction(() => window.__kelbrioMapTest?.created === true, undefined, { timeout: 20_000 });
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/__test\/map\?kinds=$/);
+  await expect(page.locator('[data-testid="route-page"]')).toHaveCount(1);
+  await expect(topPage(page).getByRole('heading', { name: 'Map view' })).toBeVisible();
+  await expectAccessible(page);
 }
 
 test('mapbox-gl loads only with the first map', async ({ page }) => {
@@ -270,4 +281,5 @@ test('mapbox-gl loads only with the first map', async ({ page }) => {
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?kinds='));
   await page.waitForFunction(() => window.__kelbrioMapTest?.created === true);
   expect(await mapChunks()).toBeGreaterThanOrEqual(2);
+  await expectAccessible(page);
 });

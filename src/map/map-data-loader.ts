@@ -68,7 +68,12 @@ export class MapDataLoader {
    */
   async itinerariesInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<AnswerWithKnownIds> {
     const answer = await this.sources.itineraries().getItinerariesInArea(bounds, knownIds, filters);
-    return this.sources.worker().dropKnownGeometries([answer, knownIds]);
+    return this.dropKnownGeometries([answer, knownIds]);
+  }
+
+  /** The answer without the known geometries and the extended known ids, computed on the background worker on copies. */
+  async dropKnownGeometries(input: AnswerWithKnownIds): Promise<AnswerWithKnownIds> {
+    return this.sources.worker().dropKnownGeometries(input);
   }
 
   /**
