@@ -35,6 +35,7 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
+import { mapTestRoutes } from '@/map/map-test-route';
 
 /**
  * A page opened without the extra its screen needs and without an id to load the record by (a
@@ -219,4 +220,5 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   ),
   placeholder('/new-booking', 'NewBookingScreen'),
   ...kitTestRoutes,
+  ...mapTestRoutes,
 ];

@@ -6,6 +6,7 @@ import { crashReporter, CrashReporter } from '@/platform/crash/crash-reporter';
 import { FileStore } from '@/platform/files/file-store';
 import { cloudMessagingKey, connectivityKey, googleSignInKey, liveActivityChannelKey } from '@/platform/platform-services';
 import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { setBackgroundWorkerStarter } from '@/platform/background/background-worker';
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { appStoreFactories } from '@/app/app-store-factories';
@@ -24,6 +25,7 @@ const userRepository = async () => (await import('@/data/account/user-repository
  * kept there too, each made by its `instance` accessor on first use.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
+  setBackgroundWorkerStarter(() => new Worker(new URL('../background/background.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-background' }));
   registry.registerSingleton(cloudMessagingKey, new WebCloudMessaging());
   registry.registerSingleton(connectivityKey, connectivity);
   registry.registerSingleton(CrashReporter, crashReporter);
