@@ -59,7 +59,7 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
       >
         <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: argbToCss(Palette.primary) }}>{typeLabel}</span>
+            <span style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: argbToCss(0xff9a4a31) }}>{typeLabel}</span>
             <span
               style={{
                 fontFamily: fontStack(FontFamilies.poppins),

@@ -97,7 +97,7 @@ export function PagedActivityList<T>({
       {items !== undefined && items.length === 0 && state.nextPageKey === undefined ? empty : items !== undefined && renderItems(items)}
       {state.loading && <Spinner label={t('actions.loading')} />}
       {state.error !== undefined && (
-        <div role="alert" style={{ padding: firstPageFailed ? '32px 0' : '8px 0' }}>
+        <div data-testid="list-error" style={{ padding: firstPageFailed ? '32px 0' : '8px 0' }}>
           <RequestErrorView retry={() => controller.retry()} />
         </div>
       )}

@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
-import { useCallback, useId, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
@@ -172,6 +172,16 @@ function SnapSheet({
 }
 
 function TallSheet({ controls, children }: { controls: OverlayControls; children: ReactNode }): ReactNode {
+  const labelId = useId();
+  const content = useRef<HTMLDivElement>(null);
+  // The sheet is named by the first heading of its content, when it has one.
+  const [labelled, setLabelled] = useState(false);
+  useEffect(() => {
+    const heading = content.current?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+    if (heading === null || heading === undefined) return;
+    if (heading.id === '') heading.id = labelId;
+    setLabelled(heading.id === labelId);
+  }, [labelId]);
   return (
     <Drawer
       anchor="bottom"
@@ -181,7 +191,11 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
       }}
       slotProps={{
         root: { 'data-kit-surface': 'sheet' } as object,
-        paper: { 'data-testid': 'tall-sheet', sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } as object,
+        paper: {
+          'data-testid': 'tall-sheet',
+          ...(labelled && { 'aria-labelledby': labelId }),
+          sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' },
+        } as object,
       }}
     >
       <div
@@ -196,7 +210,9 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
           overflowY: 'auto',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>{children}</div>
+        <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+          {children}
+        </div>
       </div>
     </Drawer>
   );
