@@ -163,9 +163,9 @@ test('back after go leaves the app: go left nothing to go back to', async ({ pag
   await pushWithExtra(page, '/news', 'undefined');
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
-  await expect(page).toHaveURL(/\/profile$/);
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expectScreen(page, 'SettingsScreen');
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
   await page.goBack();
@@ -220,10 +220,10 @@ test('after a fragment link the stack starts there, and go still leaves nothing 
   await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.router.stack.length)).toBe(1);
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expectScreen(page, 'SettingsScreen');
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });

@@ -117,7 +117,8 @@ test('dismissing the sign-out sheet keeps the session; confirming lands on the s
   await expect.poll(() => isSignedIn(page)).toBe(false);
   expect(await page.evaluate(() => window.__kelbrioTest!.router.stack.map((entry) => entry.state.location))).toEqual(['/register-login/login']);
   expect(await page.evaluate(() => window.__kelbrioTest!.router.canPop())).toBe(false);
-  await page.goBack().catch(() => undefined);
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__kelbrioTest!.router.stack.map((entry) => entry.state.location))).toEqual(['/register-login/login']);
+  // Back leaves the app: nothing of the account is left behind the landing.
+  await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });

@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
-import { useCallback, useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
@@ -173,15 +173,18 @@ function SnapSheet({
 
 function TallSheet({ controls, children }: { controls: OverlayControls; children: ReactNode }): ReactNode {
   const labelId = useId();
-  const content = useRef<HTMLDivElement>(null);
-  // The sheet is named by the first heading of its content, when it has one.
+  // The sheet is named by the first heading of its content, when it has one. The content mounts
+  // in the drawer's portal, after this component's own effects, hence the callback ref.
   const [labelled, setLabelled] = useState(false);
-  useEffect(() => {
-    const heading = content.current?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
-    if (heading === null || heading === undefined) return;
-    if (heading.id === '') heading.id = labelId;
-    setLabelled(heading.id === labelId);
-  }, [labelId]);
+  const content = useCallback(
+    (element: HTMLDivElement | null) => {
+      const heading = element?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+      if (heading === null || heading === undefined) return;
+      if (heading.id === '') heading.id = labelId;
+      setLabelled(heading.id === labelId);
+    },
+    [labelId],
+  );
   return (
     <Drawer
       anchor="bottom"
