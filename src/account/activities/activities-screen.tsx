@@ -5,7 +5,7 @@ import { EmptyState } from '@/ui_kit/empty-state';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
-import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss } from '@/ui_kit/theme/palette';
 import { ActivitiesScreenState } from './activities-screen-state';
 import { ActivityCard } from './activity-card';
@@ -29,7 +29,7 @@ export function ActivitiesScreen(): ReactNode {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="activities-screen" style={{ minHeight: '100%', boxSizing: 'border-box', padding: '20px 16px 0', background: argbToCss(0xfff7f5f0) }}>
+      <main data-testid="activities-screen" style={{ minHeight: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top))`, boxSizing: 'border-box', padding: '20px 16px 0', background: argbToCss(0xfff7f5f0) }}>
         <PagedActivityList
           controller={state.pagingController}
           empty={<EmptyState message={t('sections.profile.subsections.activities_register.empty')} />}

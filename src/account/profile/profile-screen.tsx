@@ -97,7 +97,9 @@ function SignOutSheet({ onConfirm }: { onConfirm: () => void }): ReactNode {
         {t('sections.profile.signout.title')}
       </h2>
       <p style={{ margin: '0 0 32px', fontSize: 16, color: argbToCss(Palette.grey) }}>{t('sections.profile.signout.subtitle')}</p>
-      <AppButton label={t('actions.confirm')} onPressed={onConfirm} />
+      <div style={{ width: '100%' }}>
+        <AppButton label={t('actions.confirm')} onPressed={onConfirm} />
+      </div>
     </div>
   );
 }
