@@ -93,3 +93,41 @@ test('a failed page shows the error block; retry loads it', async ({ page, backe
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('activity-card')).toHaveCount(2);
 });
+
+test("the detail's onDelete starts the list again at page 0, without the deleted activity", async ({ page, request, backend }) => {
+  await openActivities(page, 'marta', 'Senderos2024');
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+  await page.getByRole('button', { name: /Caldera en bici/ }).click();
+  await expect(page).toHaveURL(/\/profile\/activities\/7002$/);
+
+  // What the detail does on a confirmed deletion: the service deletes, onDelete gets the id.
+  const deleted = await request.post(`${apiUrl}/kvoauth/kvactivities/deletekvactivities?id=7002`, { headers: { Authorization: 'Bearer tok-marta-5d1c8a' } });
+  expect(deleted.ok()).toBe(true);
+  await page.evaluate(() => {
+    const { router } = window.__kelbrioTest!;
+    const extra = router.stack[router.stack.length - 1]!.state.extra as { onDelete: (id: number) => void };
+    extra.onDelete(7002);
+    router.pop();
+  });
+  await expect(page.getByTestId('activity-card')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /Caldera en bici/ })).toHaveCount(0);
+  expect(await listOffsets(backend)).toEqual(['0/20', '0/20']);
+});
+
+test('pulling the list down from its top loads it again from page 0', async ({ page, request, backend }) => {
+  await openActivities(page, 'club-montana-teno', 'Teno-1991');
+  await expect(page.getByTestId('empty-state')).toBeVisible();
+  await saveActivities(request, 'tok-teno-a07d3b', 1);
+  const list = page.getByTestId('paged-list');
+  const box = (await list.boundingBox())!;
+  await list.evaluate((element, { x, y }) => {
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY });
+    const send = (type: string, clientY: number) =>
+      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(clientY)], changedTouches: [touch(clientY)] }));
+    send('touchstart', y);
+    for (let step = 1; step <= 6; step += 1) send('touchmove', y + step * 20);
+    send('touchend', y + 120);
+  }, { x: box.x + box.width / 2, y: box.y + 10 });
+  await expect(page.getByTestId('activity-card')).toHaveCount(1);
+  expect(await listOffsets(backend)).toEqual(['0/20', '0/20']);
+});

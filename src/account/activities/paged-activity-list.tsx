@@ -48,6 +48,8 @@ export function PagedActivityList<T>({
   const sentinel = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | undefined>(undefined);
+  // The distance as the gesture goes; the state only draws it.
+  const pulled = useRef(0);
 
   // Observed anew on every change, so a page that still leaves the end in sight asks for the next.
   useEffect(() => {
@@ -71,11 +73,13 @@ export function PagedActivityList<T>({
     const start = pullStart.current;
     const y = event.touches[0]?.clientY;
     if (start === undefined || y === undefined) return;
-    setPull(Math.max(0, Math.min(pullToRefreshPx * 1.5, y - start)));
+    pulled.current = Math.max(0, Math.min(pullToRefreshPx * 1.5, y - start));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    if (pull >= pullToRefreshPx) controller.refresh();
+    if (pulled.current >= pullToRefreshPx) controller.refresh();
     pullStart.current = undefined;
+    pulled.current = 0;
     setPull(0);
   };
 
