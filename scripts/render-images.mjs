@@ -13,6 +13,7 @@ const images = [
   ['menu_right_line.svg', 'assets/images/menu/menu_right_line.png', 3],
   ['heart.svg', 'assets/icons/heart.png', 3],
   ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
+  ['no_results.svg', 'assets/images/no_results.png', 3],
 ];
 
 const executablePath = findChromium();

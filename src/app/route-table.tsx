@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -106,6 +106,9 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
   );
 }
 
+const ProfileScreen = lazy(() => import('@/account/profile/profile-screen'));
+const ActivitiesScreen = lazy(() => import('@/account/activities/activities-screen'));
+
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
@@ -157,7 +160,16 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   }),
   recordById('/itineraries/:id', 'ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   placeholder('/map', 'InteractiveMapScreen'),
-  placeholder('/profile', 'ProfileScreen'),
+  // The query parameter "planId" is accepted and not used.
+  {
+    path: '/profile',
+    screen: 'ProfileScreen',
+    build: () => (
+      <Suspense fallback={null}>
+        <ProfileScreen />
+      </Suspense>
+    ),
+  },
   placeholder('/profile/personal-data', 'PersonalDataScreen'),
   placeholder('/profile/personal-data/change-password', 'ChangePasswordScreen'),
   placeholder('/profile/personal-data/collaborate', 'CollaborateScreen'),
@@ -173,7 +185,15 @@ export const appRoutes: readonly AppRouteDefinition[] = [
     ];
   }),
   placeholder('/profile/favorites', 'FavoritesScreen'),
-  placeholder('/profile/activities', 'ActivitiesScreen'),
+  {
+    path: '/profile/activities',
+    screen: 'ActivitiesScreen',
+    build: () => (
+      <Suspense fallback={null}>
+        <ActivitiesScreen />
+      </Suspense>
+    ),
+  },
   placeholder('/profile/activities/:id', 'ActivityDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
     return [
