@@ -1,13 +1,15 @@
-// The build the browser tests serve: the production build with the test ".env".
-import { cpSync, copyFileSync, existsSync, rmSync } from 'node:fs';
+// The site the browser tests serve: the app built in the "e2e" mode (which compiles in the tests'
+// handle on the running app, `window.__kelbrioTest`) into .e2e-dist, with the tests' ".env"
+// pointed at the stand-in backend's port (E2E_API_PORT, 3927 by default). E2E_SKIP_BUILD=1
+// keeps an earlier e2e build and only rewrites its ".env".
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, run } from './lib.mjs';
 
-const dist = join(root, 'dist');
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
-  if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
 const target = join(root, '.e2e-dist');
-rmSync(target, { recursive: true, force: true });
-cpSync(dist, target, { recursive: true });
-copyFileSync(join(root, 'config/e2e.env'), join(target, '.env'));
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(target, 'index.html'))) {
+  if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', target, '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1);
+}
+const apiPort = process.env.E2E_API_PORT ?? '3927';
+const environment = readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`);
+writeFileSync(join(target, '.env'), environment);

@@ -23,7 +23,10 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['production build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { E2E_SKIP_BUILD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
+  // The production build carries no test-only code.
+  ['production build check', 'node', ['scripts/check-production-build.mjs']],
+  // Playwright builds the e2e site itself (scripts/prepare-e2e-dist.mjs).
+  ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
 
 /** Passed and failed counts of the two test runners' reports. */

@@ -80,7 +80,8 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
         logger.developer(`Error captured: ${String(error)}`);
       });
     }
-    installTestHooks({ router, stores });
+    // The browser tests' handle: compiled into their build only.
+    if (import.meta.env.MODE === 'e2e') installTestHooks({ router, stores });
   }, [router, stores]);
   return (
     <ThemeProvider theme={appTheme}>

@@ -1,5 +1,4 @@
 import type { AppStores } from '@/core/stores/app-stores';
-import { environment } from '@/core/env/environment';
 import { AlertService } from '@/data/push/alert-service';
 import type { AppRouter } from '@/core/router/app-router';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -14,9 +13,6 @@ import { cloudMessagingKey } from '@/platform/platform-services';
 import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
-
-/** The ".env" key that installs the browser tests' handle; no deployment sets it. */
-export const testHooksKey = 'E2E_HOOKS';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -46,9 +42,12 @@ declare global {
   }
 }
 
-/** Installs the handle when the environment asks for it (the browser tests' ".env" only). */
+/**
+ * Installs the handle. Only the browser tests' build calls it (`vite build --mode e2e`): the app
+ * root's call sits behind `import.meta.env.MODE === 'e2e'`, so a production build has neither the
+ * call nor this module.
+ */
 export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
-  if (!environment.isLoaded || environment.optional(testHooksKey) !== 'true') return;
   window.__kelbrioTest = {
     router,
     stores,
