@@ -44,8 +44,8 @@ declare global {
 
 /**
  * Installs the handle. Only the browser tests' build calls it (`vite build --mode e2e`): the app
- * root's call sits behind `import.meta.env.MODE === 'e2e'`, so a production build has neither the
- * call nor this module.
+ * root's import of this module sits behind `import.meta.env.MODE === 'e2e'`, so a production
+ * build has neither the call nor the module.
  */
 export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
   window.__kelbrioTest = {
