@@ -65,9 +65,9 @@ describe('the go-to-navigation button', () => {
       navigation.setShowBottomNavigationBar(bar);
     });
     // The button loads after the first view; once it has, the store alone decides.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(shown));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(shown), { timeout: 5000 });
     act(() => navigation.setIsTracking(!tracking));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(!tracking && bar));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(!tracking && bar), { timeout: 5000 });
   });
 
   it('reopens the running navigation with its extra', async () => {
@@ -77,7 +77,7 @@ describe('the go-to-navigation button', () => {
       navigation.setItineraryNavigationExtra(extra);
       navigation.setIsTracking(true);
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Back to navigation' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back to navigation' }, { timeout: 5000 }));
     expect(router.currentState.location).toBe('/itineraries/31/navigate');
     expect(router.currentState.extra).toBe(extra);
   });

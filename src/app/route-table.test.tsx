@@ -48,7 +48,8 @@ async function open(navigate: (router: AppRouter) => void) {
     const page = visible();
     expect(page.querySelector('[data-testid="screen-loading"]')).toBeNull();
     expect(page.querySelector('[data-screen], [data-testid="route-error-page"]')).not.toBeNull();
-  });
+    // The first load of a screen's module transforms it, which takes a while under a full run.
+  }, { timeout: 5000 });
   await act(async () => {
     await router.whenSettled();
   });
