@@ -1,3 +1,5 @@
+import { matchPath } from 'react-router';
+
 /**
  * Locations of the app's routes: parsing, the path rules of matching, and filling templates.
  * A location is a path with an optional query ("/profile/my-routes?routeId=12").
@@ -37,26 +39,25 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** A segment decoded, with "/" and "%" written encoded again, so the decoded path keeps its segments. */
+function decodedSegmentText(segment: string): string {
+  return decodeSegment(segment).replace(/[/%]/g, (character) => encodeURIComponent(character));
+}
+
 /**
- * Matches a normalised path against a route template. Letters are compared without regard to
- * case; a ":name" segment matches one non-empty path segment and yields that parameter, decoded
- * and with its case kept. Gives the parameters, or none when the path does not match.
+ * Matches a normalised path against a route template with react-router's `matchPath`. Letters are
+ * compared without regard to case, each segment decoded; a ":name" segment matches one non-empty
+ * path segment and yields that parameter, decoded and with its case kept. Gives the parameters, or
+ * none when the path does not match. A path that still ends in "/" after normalising (it ended in
+ * two) matches nothing.
  */
 export function matchRouteTemplate(template: string, path: string): Record<string, string> | undefined {
-  const wanted = template.split('/');
-  const given = path.split('/');
-  if (wanted.length !== given.length) return undefined;
+  if (path.length > 1 && path.endsWith('/')) return undefined;
+  const decoded = path.split('/').map(decodedSegmentText).join('/');
+  const match = matchPath({ path: template, caseSensitive: false, end: true }, decoded);
+  if (match === null) return undefined;
   const parameters: Record<string, string> = {};
-  for (let i = 0; i < wanted.length; i += 1) {
-    const pattern = wanted[i]!;
-    const segment = given[i]!;
-    if (pattern.startsWith(':')) {
-      if (segment === '') return undefined;
-      parameters[pattern.slice(1)] = decodeSegment(segment);
-    } else if (decodeSegment(segment).toLowerCase() !== pattern.toLowerCase()) {
-      return undefined;
-    }
-  }
+  for (const [name, value] of Object.entries(match.params)) if (value !== undefined) parameters[name] = decodeSegment(value);
   return parameters;
 }
 
