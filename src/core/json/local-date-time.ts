@@ -6,7 +6,7 @@
  * UTC, so neither is used for these texts.
  */
 
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 
 export class LocalDateTimeFormatError extends SyntaxError {
   constructor(readonly text: string) {
@@ -42,6 +42,6 @@ export function formatLocalDateTime(date: Date): string {
   if (!isValid(date)) throw new RangeError('Invalid date');
   const year = date.getFullYear();
   // Years beyond four digits take the expanded form, with its sign and six digits.
-  const yearText = year >= 0 && year <= 9999 ? format(date, 'yyyy') : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
-  return `${yearText}-${format(date, "MM-dd'T'HH:mm:ss.SSS")}`;
+  const yearText = year >= 0 && year <= 9999 ? lightFormat(date, 'yyyy') : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+  return `${yearText}-${lightFormat(date, "MM-dd'T'HH:mm:ss.SSS")}`;
 }

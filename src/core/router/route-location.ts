@@ -1,4 +1,4 @@
-import { matchPath } from 'react-router';
+import { match, type MatchFunction } from 'path-to-regexp';
 
 /**
  * Locations of the app's routes: parsing, the path rules of matching, and filling templates.
@@ -44,20 +44,30 @@ function decodedSegmentText(segment: string): string {
   return decodeSegment(segment).replace(/[/%]/g, (character) => encodeURIComponent(character));
 }
 
+const matchers = new Map<string, MatchFunction<Partial<Record<string, string>>>>();
+
+/** The matcher of a template, compiled once: whole path, no trailing "/", letters in any case. */
+function matcherOf(template: string): MatchFunction<Partial<Record<string, string>>> {
+  let matcher = matchers.get(template);
+  if (matcher === undefined) {
+    matcher = match<Partial<Record<string, string>>>(template, { decode: decodeSegment, sensitive: false, end: true, trailing: false });
+    matchers.set(template, matcher);
+  }
+  return matcher;
+}
+
 /**
- * Matches a normalised path against a route template with react-router's `matchPath`. Letters are
- * compared without regard to case, each segment decoded; a ":name" segment matches one non-empty
- * path segment and yields that parameter, decoded and with its case kept. Gives the parameters, or
- * none when the path does not match. A path that still ends in "/" after normalising (it ended in
- * two) matches nothing.
+ * Matches a normalised path against a route template (path-to-regexp). Letters are compared
+ * without regard to case, each segment decoded; a ":name" segment matches one non-empty path
+ * segment and yields that parameter, decoded and with its case kept. Gives the parameters, or
+ * none when the path does not match.
  */
 export function matchRouteTemplate(template: string, path: string): Record<string, string> | undefined {
-  if (path.length > 1 && path.endsWith('/')) return undefined;
   const decoded = path.split('/').map(decodedSegmentText).join('/');
-  const match = matchPath({ path: template, caseSensitive: false, end: true }, decoded);
-  if (match === null) return undefined;
+  const found = matcherOf(template)(decoded);
+  if (found === false) return undefined;
   const parameters: Record<string, string> = {};
-  for (const [name, value] of Object.entries(match.params)) if (value !== undefined) parameters[name] = decodeSegment(value);
+  for (const [name, value] of Object.entries(found.params)) if (value !== undefined) parameters[name] = value;
   return parameters;
 }
 

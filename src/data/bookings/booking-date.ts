@@ -4,7 +4,7 @@
  * day before in the Atlantic and American zones, so neither direction goes through `Date` parsing.
  */
 
-import { format, isValid, parse } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 
 export class BookingDateFormatError extends SyntaxError {
   constructor(readonly text: string) {
@@ -15,11 +15,9 @@ export class BookingDateFormatError extends SyntaxError {
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
-const pattern = 'yyyy-MM-dd';
-
 /** The local calendar date of `date` as "yyyy-MM-dd". */
 export function formatBookingDate(date: Date): string {
-  return format(date, pattern);
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /**
@@ -28,7 +26,8 @@ export function formatBookingDate(date: Date): string {
  */
 export function parseBookingDate(text: string): Date {
   if (!datePattern.test(text)) throw new BookingDateFormatError(text);
-  const date = parse(text, pattern, new Date(0));
+  // A date-only text is read as local midnight.
+  const date = parseISO(text);
   if (!isValid(date)) throw new BookingDateFormatError(text);
   return date;
 }
