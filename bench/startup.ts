@@ -1,6 +1,6 @@
 /**
  * Start-up figures of the production build:
- *  - the gzip size of the JavaScript loaded before the first view;
+ *  - the gzip size of each JavaScript file loaded before the first view, and their total;
  *  - the median time (5 runs) from navigation start to the first view in Chromium with the CPU
  *    slowed down 4 times, as on a mid-range phone.
  */
@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = new URL('..', import.meta.url).pathname;
+// Ports of the preview and of the stand-in backend; BENCH_PORT and BENCH_API_PORT move them.
 const appPort = Number(process.env.BENCH_PORT ?? 4337);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3937);
 const runs = 5;
@@ -86,8 +87,11 @@ try {
     await context.close();
   }
   await browser.close();
-  const gzipBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(benchDist, path))).length, 0);
+  const sizes = scripts.map((path) => ({ path, gzip: gzipSync(readFileSync(join(benchDist, path))).length }));
+  const gzipBytes = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
   times.sort((a, b) => a - b);
+  console.log('JavaScript loaded before the first view (gzip):');
+  for (const { path, gzip } of sizes) console.log(`  ${(gzip / 1024).toFixed(1).padStart(7)} KiB  ${path}`);
   console.log(`JavaScript before the first view: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${scripts.length} files)`);
   const withMap = scripts.filter((path) => readFileSync(join(benchDist, path), 'utf8').includes('api.mapbox.com'));
   console.log(`mapbox-gl before the first view: ${withMap.length === 0 ? 'no' : `yes (${withMap.join(', ')})`}`);
