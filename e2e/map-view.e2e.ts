@@ -267,6 +267,11 @@ async function openMapExpectingClose(page: Page, location: string): Promise<void
   expect(first).toBe(true);
   await page.evaluate((l) => void window.__kelbrioTest!.router.push(l), location);
   await page.waitForFunction(() => window.__kelbrioMapTest?.created === true, undefined, { timeout: 20_000 });
+  // The app explains why it asks before the system prompt; the user declines.
+  const explanation = page.getByRole('dialog');
+  await expect(explanation).toBeVisible();
+  await expectAccessible(page);
+  await explanation.getByRole('button', { name: 'Cancel' }).click();
   await expect(page).toHaveURL(/\/__test\/map\?kinds=$/);
   await expect(page.locator('[data-testid="route-page"]')).toHaveCount(1);
   await expect(topPage(page).getByRole('heading', { name: 'Map view' })).toBeVisible();
