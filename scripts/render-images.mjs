@@ -20,6 +20,9 @@ const images = [
   ['onboard_1_main_image.svg', 'assets/images/onboard/onboard_1_main_image.png', 3],
   ['onboard_2_main_image.svg', 'assets/images/onboard/onboard_2_main_image.png', 3],
   ['onboard_3_main_image.svg', 'assets/images/onboard/onboard_3_main_image.png', 3],
+  ['heart.svg', 'assets/icons/heart.png', 3],
+  ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
+  ['no_results.svg', 'assets/images/no_results.png', 3],
 ];
 
 const executablePath = findChromium();
