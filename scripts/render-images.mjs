@@ -11,6 +11,7 @@ const images = [
   ['business_large_icon.svg', 'assets/images/business_large_icon.png', 3],
   ['menu_left_line.svg', 'assets/images/menu/menu_left_line.png', 3],
   ['menu_right_line.svg', 'assets/images/menu/menu_right_line.png', 3],
+  ['no_results.svg', 'assets/images/no_results.png', 2],
 ];
 
 const executablePath = findChromium();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -47,6 +47,16 @@ function RedirectHome({ state }: { state: RouteState }): ReactNode {
     if (stack[stack.length - 1]?.key === state.key) router.replace('/home');
   }, [router, state.key]);
   return null;
+}
+
+const AlertsScreen = lazy(() => import('@/content/screens/alerts-screen').then((module) => ({ default: module.AlertsScreen })));
+const AlertsListScreen = lazy(() => import('@/content/screens/alerts-list-screen').then((module) => ({ default: module.AlertsListScreen })));
+const AlertDetailScreen = lazy(() => import('@/content/screens/alert-detail-screen').then((module) => ({ default: module.AlertDetailScreen })));
+const SearchScreen = lazy(() => import('@/content/screens/search-screen').then((module) => ({ default: module.SearchScreen })));
+
+/** A lazily loaded screen: nothing is drawn until its module has arrived. */
+function Lazy({ children }: { children: ReactNode }): ReactNode {
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /** What a placeholder route reads: the screen's arguments, or that the page must go home. */
@@ -185,14 +195,41 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholder('/profile/ratings', 'RatingsScreen'),
   placeholder('/profile/incidences', 'IncidencesScreen'),
   placeholder('/profile/settings', 'SettingsScreen'),
-  placeholder('/alerts', 'AlertsScreen'),
-  placeholder('/alerts-list', 'AlertsListScreen', (state) =>
-    extraMap(state) === undefined
-      ? 'home'
-      : [arg('filter', requiredEntry(state, 'filter', isText, 'a text')), arg('title', requiredEntry(state, 'title', isText, 'a text'))],
-  ),
-  recordById('/alerts/:id', 'AlertDetailScreen', 'alert', isInstanceOf(Alert), 'Alert'),
-  optionalText('/search', 'SearchScreen', 'initialQuery'),
+  { path: '/alerts', screen: 'AlertsScreen', build: () => <Lazy>{<AlertsScreen />}</Lazy> },
+  {
+    path: '/alerts-list',
+    screen: 'AlertsListScreen',
+    build: (state) =>
+      extraMap(state) === undefined ? (
+        <RedirectHome state={state} />
+      ) : (
+        <Lazy>
+          <AlertsListScreen filter={requiredEntry(state, 'filter', isText, 'a text')} title={requiredEntry(state, 'title', isText, 'a text')} />
+        </Lazy>
+      ),
+  },
+  {
+    path: '/alerts/:id',
+    screen: 'AlertDetailScreen',
+    build: (state) => {
+      // The screen loads the alert by the path's id; the extra (when given) is only checked.
+      extraAs(state, isInstanceOf(Alert), 'Alert');
+      return (
+        <Lazy>
+          <AlertDetailScreen id={parseDecimalInteger(state.pathParameters.id)} />
+        </Lazy>
+      );
+    },
+  },
+  {
+    path: '/search',
+    screen: 'SearchScreen',
+    build: (state) => (
+      <Lazy>
+        <SearchScreen initialQuery={extraAs(state, isText, 'a text')} />
+      </Lazy>
+    ),
+  },
   placeholder('/planner', 'PlannerScreen', undefined, 'planner'),
   placeholder('/planner/select', 'PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
