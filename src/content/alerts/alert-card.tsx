@@ -65,6 +65,11 @@ function LogoImage({ url }: { url: string }): ReactNode {
   );
 }
 
+const cardKeyframes = `
+@keyframes kelbrio-card-in { from { opacity: 0; transform: translateY(12px); } to { opacity: 1; transform: none; } }
+@media (prefers-reduced-motion: reduce) { [data-testid="alert-card"] { animation: none !important; } }
+`;
+
 /** One alert, incidence or sporting event of the alerts list. The card itself does not react to taps. */
 export function AlertCard(props: AlertCardProps): ReactNode {
   const { t } = useTranslation();
@@ -79,7 +84,7 @@ export function AlertCard(props: AlertCardProps): ReactNode {
       data-testid="alert-card"
       sx={{ borderRadius: '16px', margin: '0 16px 16px', padding: '16px', display: 'flex', gap: '14px', animation: 'kelbrio-card-in 500ms ease-out' }}
     >
-      <style>{'@keyframes kelbrio-card-in { from { opacity: 0; transform: translateY(12px); } to { opacity: 1; transform: none; } }'}</style>
+      <style>{cardKeyframes}</style>
       <KindIcon kind={kind} logoUrl={logoUrl} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: 1 }}>
         {date !== undefined && (
@@ -109,7 +114,7 @@ export function AlertCard(props: AlertCardProps): ReactNode {
             variant="text"
             onClick={onMoreInfo}
             aria-label={`${t('actions.more_info')}: ${title}`}
-            sx={{ alignSelf: 'flex-start', padding: '4px 0', minWidth: 0, textTransform: 'none', textDecoration: 'underline', fontSize: 15, fontWeight: 600, color: argbToCss(Palette.link) }}
+            sx={{ alignSelf: 'flex-start', padding: '4px 0', minWidth: 0, textTransform: 'none', textDecoration: 'underline', fontSize: 15, fontWeight: 600, color: argbToCss(Palette.darkOlive) }}
           >
             {t('actions.more_info')}
           </Button>
@@ -124,10 +129,10 @@ export function AlertCard(props: AlertCardProps): ReactNode {
                 <ButtonBase
                   onClick={() => onOpenAffected(row)}
                   data-affected-kind={row.kind}
-                  sx={{ display: 'flex', gap: '8px', padding: '6px 0', justifyContent: 'flex-start', textAlign: 'left', width: '100%', borderRadius: '6px' }}
+                  sx={{ fontFamily: 'inherit', display: 'flex', gap: '8px', padding: '6px 0', justifyContent: 'flex-start', textAlign: 'left', width: '100%', borderRadius: '6px' }}
                 >
                   <AssetIcon asset={row.kind === 'equipment' ? 'assets/icons/fork.svg' : 'assets/icons/route.svg'} width={20} height={20} />
-                  <span style={{ textDecoration: 'underline', fontSize: 15, color: argbToCss(Palette.link), overflowWrap: 'anywhere' }}>{row.title === '' ? `#${row.id}` : row.title}</span>
+                  <span style={{ textDecoration: 'underline', fontSize: 15, color: argbToCss(Palette.darkOlive), overflowWrap: 'anywhere' }}>{row.title === '' ? `#${row.id}` : row.title}</span>
                 </ButtonBase>
               </li>
             ))}

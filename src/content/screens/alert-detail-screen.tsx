@@ -60,7 +60,7 @@ function IssuerLogo({ path }: { path: string }): ReactNode {
 function AlertLink({ href, title }: { href: string | undefined; title: string | undefined }): ReactNode {
   if (title === undefined || title === '') return null;
   const checked = checkedWebUrl(href);
-  const style = { fontSize: 16, fontWeight: 600, color: argbToCss(Palette.link) } as const;
+  const style = { fontSize: 16, fontWeight: 600, color: argbToCss(Palette.darkOlive) } as const;
   if (checked === undefined) return <span data-testid="alert-link" style={style}>{title}</span>;
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -79,13 +79,11 @@ export function AlertsScreen(): ReactNode {
                   <li key={row.filter}>
                     <ButtonBase
                       data-testid={`alerts-row-${row.filter}`}
-                      aria-label={`${title}: ${count}`}
                       onClick={() => void router.push('/alerts-list', { filter: row.filter, title })}
-                      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', padding: '18px 16px', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}` }}
+                      sx={{ fontFamily: 'inherit', width: '100%', display: 'flex', alignItems: 'center', gap: '12px', padding: '18px 16px', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}` }}
                     >
                       <span style={{ flex: 1, textAlign: 'left', fontSize: 18, fontWeight: 600, color: argbToCss(Palette.darkOlive) }}>{title}</span>
                       <span
-                        aria-hidden
                         style={{
                           minWidth: 36,
                           height: 36,

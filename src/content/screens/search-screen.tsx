@@ -64,7 +64,7 @@ function tileOf(hit: SearchHit, t: TFunction): { overline: string; subtitle: str
 
 function NewsRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }): ReactNode {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', padding: '15px', textAlign: 'left', borderRadius: '12px', marginBottom: '15px' }}>
+    <ButtonBase onClick={onTap} sx={{ fontFamily: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', padding: '15px', textAlign: 'left', borderRadius: '12px', marginBottom: '15px' }}>
       <span style={{ fontSize: 14, color: argbToCss(Palette.grey) }}>{label.toUpperCase()}</span>
       <span style={{ fontSize: 16, fontWeight: 700, color: argbToCss(Palette.charcoal), overflowWrap: 'anywhere' }}>{value}</span>
     </ButtonBase>

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { EnvKeys, environment } from '@/core/env/environment';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { useNetworkImage } from '@/ui_kit/images/use-network-image';
@@ -41,13 +41,12 @@ export function ThumbnailListTile({
   badge: ReactNode;
   onTap: () => void;
 }): ReactNode {
-  const [entered] = useState(false);
   return (
-    <div style={{ marginBottom: 30, animation: entered ? undefined : 'kelbrio-slide-in-left 600ms ease-out' }}>
+    <div data-testid="thumbnail-list-tile" style={{ marginBottom: 30, animation: 'kelbrio-slide-in-left 600ms ease-out' }}>
       <style>{keyframes}</style>
       <ButtonBase
         onClick={onTap}
-        sx={{ width: '100%', borderRadius: '25px', justifyContent: 'flex-start', textAlign: 'left', padding: '10px' }}
+        sx={{ fontFamily: 'inherit', width: '100%', borderRadius: '25px', justifyContent: 'flex-start', textAlign: 'left', padding: '10px' }}
       >
         <div style={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 20, overflow: 'hidden', background: '#EEEEEE' }}>
           <Thumbnail url={thumbnailUrl(imagePath)} />
@@ -99,4 +98,5 @@ export function ThumbnailListTile({
 const keyframes = `
 @keyframes kelbrio-slide-in-left { from { transform: translateX(-100px); } to { transform: translateX(0); } }
 @keyframes kelbrio-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@media (prefers-reduced-motion: reduce) { [data-testid="thumbnail-list-tile"], [data-testid="thumbnail-image"] { animation: none !important; } }
 `;
