@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { crashReporter } from '@/platform/crash/crash-reporter';
 import { useViewContext } from '@/core/router/view-context';
 import type { Alert } from '@/data/content/alert';
 import { AlertsRepository } from '@/data/content/alerts-repository';
@@ -49,7 +50,9 @@ export function AlertsListScreen({ filter, title }: { filter: string; title: str
         const result = await repository.getAlerts(CategoriesEnumIds.cmsId(alertCategoryOf(filter)), defaultPageSize * page);
         return contentPageResult(result, page);
       } catch (error) {
+        // The list shows its error state; the failure also goes to the report of uncaught errors.
         logger.developer(`Error captured: ${String(error)}`);
+        crashReporter.captureException(error);
         throw error;
       }
     });
