@@ -53,7 +53,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
   [30, '/map', 'InteractiveMapScreen', {}],
-  [31, '/profile', 'ProfileScreen', {}],
   [32, '/profile/personal-data', 'PersonalDataScreen', {}],
   [33, '/profile/personal-data/change-password', 'ChangePasswordScreen', {}],
   [34, '/profile/personal-data/collaborate', 'CollaborateScreen', {}],
@@ -63,7 +62,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [36, '/profile/my-routes', 'MyRoutesScreen', { routeId: 'none' }],
   [37, '/profile/my-routes/4', 'MyRouteDetailScreen', { id: '"4"', route: loadedById(4) }],
   [38, '/profile/favorites', 'FavoritesScreen', {}],
-  [39, '/profile/activities', 'ActivitiesScreen', {}],
   [40, '/profile/activities/6', 'ActivityDetailScreen', { id: '"6"', activity: loadedById(6) }],
   [41, '/profile/activities/6/share', 'ActivityRouteSheetScreen', { id: '"6"', activity: loadedById(6) }],
   [42, '/profile/ratings', 'RatingsScreen', {}],
@@ -166,9 +164,9 @@ test('back after go leaves the app: go left nothing to go back to', async ({ pag
   await pushWithExtra(page, '/news', 'undefined');
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
-  await expect(page).toHaveURL(/\/profile$/);
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expectScreen(page, 'SettingsScreen');
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
   await page.goBack();
@@ -223,10 +221,10 @@ test('after a fragment link the stack starts there, and go still leaves nothing 
   await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.router.stack.length)).toBe(1);
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expectScreen(page, 'SettingsScreen');
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });

@@ -65,9 +65,17 @@ function isBlank(text: string | undefined): boolean {
 export class BookingStore {
   private static last: BookingStore | undefined;
 
-  /** The store made last; the calendar and the wizard take theirs from here when they start. */
+  /**
+   * The store the calendar and the wizard take when they start: the one made last, until a
+   * panel's Continue makes its own store current again (a panel below another one keeps its store).
+   */
   static get current(): BookingStore | undefined {
     return BookingStore.last;
+  }
+
+  /** Makes this store the one the wizard takes. */
+  makeCurrent(): void {
+    BookingStore.last = this;
   }
 
   draft: BookingDraft;

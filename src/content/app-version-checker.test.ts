@@ -34,14 +34,15 @@ describe('AppVersionChecker', () => {
     ['no record: no prompt', undefined, undefined],
   ])('%s', async (_name, answer, shown) => {
     const { run, show, asked } = check(answer);
-    await run();
+    const opened = await run();
     expect(asked).toEqual(['0.1.0']);
+    expect(opened).toBe(shown !== undefined);
     if (shown === undefined) expect(show).not.toHaveBeenCalled();
     else expect(show).toHaveBeenCalledWith({}, ...shown);
   });
 
-  it('completes without waiting for the prompt to close', async () => {
+  it('answers true without waiting for the prompt to close', async () => {
     const { run } = check(record({ updated: false }));
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toBe(true);
   });
 });

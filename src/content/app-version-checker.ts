@@ -29,14 +29,18 @@ const defaultDependencies = (): AppVersionCheckerDependencies => ({
 export class AppVersionChecker {
   constructor(private readonly deps: AppVersionCheckerDependencies = defaultDependencies()) {}
 
-  /** Completes once the prompt is open or found unnecessary; it does not wait for the prompt to close. */
-  async checkAndPrompt(context: ViewContext): Promise<void> {
+  /**
+   * Answers true when it opened the prompt, false when the service gave no record or the
+   * installed version needs no update. Completes as soon as the prompt is open; it does not wait
+   * for the prompt to close.
+   */
+  async checkAndPrompt(context: ViewContext): Promise<boolean> {
     this.deps.preloadPrompt?.();
     const record = await this.deps.getAppVersion(this.deps.installedVersion());
-    if (record === undefined) return;
+    if (record === undefined) return false;
     // A missing `updated` does not count as outdated.
-    if (record.forceUpdate === true || record.updated === false) {
-      void this.deps.showUpdateAppSheet(context, record.forceUpdate ?? false, record.view ?? '', record.androidUrl ?? '');
-    }
+    if (record.forceUpdate !== true && record.updated !== false) return false;
+    void this.deps.showUpdateAppSheet(context, record.forceUpdate ?? false, record.view ?? '', record.androidUrl ?? '');
+    return true;
   }
 }
