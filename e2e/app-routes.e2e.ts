@@ -73,8 +73,8 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [44, '/profile/settings', 'SettingsScreen', {}],
   [45, '/alerts', 'AlertsScreen', {}],
   [46, '/alerts-list', 'HomeScreen', {}, '/home'],
-  [47, '/alerts/15', 'AlertDetailScreen', { id: '"15"', alert: loadedById(15) }],
-  [48, '/search', 'SearchScreen', { initialQuery: 'none' }],
+  [47, '/alerts/15', 'AlertDetailScreen', {}],
+  [48, '/search', 'SearchScreen', {}],
   [49, '/planner', 'PlannerScreen', {}],
   [50, '/planner/select', 'HomeScreen', {}, '/home'],
   [51, '/bookings', 'BookingsScreen', {}],
@@ -133,9 +133,9 @@ const extras: [number, string, string, string, Record<string, string>][] = [
     'ItineraryNavigationScreen',
     { id: '"31"', type: 'ItineraryTypeEnum.motor', lineStringZ: '1 × GeoPoint', connectionWithRoutes: '[4, 9]' },
   ],
-  [46, '/alerts-list', '{ filter: "90", title: "Alertas" }', 'AlertsListScreen', { filter: '"90"', title: '"Alertas"' }],
-  [47, '/alerts/15', 'records.Alert.fromJson({ id: 15, title: "" })', 'AlertDetailScreen', { alert: 'Alert 15' }],
-  [48, '/search', '"Teno"', 'SearchScreen', { initialQuery: '"Teno"' }],
+  [46, '/alerts-list', '{ filter: "90", title: "Alertas" }', 'AlertsListScreen', {}],
+  [47, '/alerts/15', 'records.Alert.fromJson({ id: 15, title: "" })', 'AlertDetailScreen', {}],
+  [48, '/search', '"Teno"', 'SearchScreen', {}],
   [50, '/planner/select', '{ selectedIndex: 1, inputRouteType: records.InputRouteType.middle }', 'PlannerPointEditorScreen', { selectedIndex: '1', inputRouteType: '"middle"' }],
 ];
 
@@ -155,7 +155,7 @@ test('back pops the top page and keeps the page below with its extra', async ({ 
   await pushWithExtra(page, '/news/', '"news/a"');
   await expectScreen(page, 'NewsScreen');
   await page.goBack();
-  await expectScreen(page, 'AlertDetailScreen', { alert: 'Alert 15' });
+  await expectScreen(page, 'AlertDetailScreen');
   await expect(page).toHaveURL(/\/alerts\/15$/);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectScreen(page, 'AboutUsScreen');

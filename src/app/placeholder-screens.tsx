@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -16,10 +16,9 @@ import {
 } from '@/core/router/route-arguments';
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
-import { useViewContext } from '@/core/router/view-context';
+import { RedirectHome } from '@/app/redirect-home';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
-import { Alert } from '@/data/content/alert';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
@@ -31,19 +30,6 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
-
-/**
- * A page opened without the extra its screen needs and without an id to load the record by (a
- * reload, a typed-in address): it goes home in its place.
- */
-function RedirectHome({ state }: { state: RouteState }): ReactNode {
-  const { router } = useViewContext();
-  useEffect(() => {
-    const stack = router.stack;
-    if (stack[stack.length - 1]?.key === state.key) router.replace('/home');
-  }, [router, state.key]);
-  return null;
-}
 
 /** What a placeholder screen reads: the screen's arguments, or that the page must go home. */
 type Reading = readonly PlaceholderArgument[] | 'home';
@@ -165,13 +151,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   RatingsScreen: placeholder('RatingsScreen'),
   IncidencesScreen: placeholder('IncidencesScreen'),
   SettingsScreen: placeholder('SettingsScreen'),
-  AlertsScreen: placeholder('AlertsScreen'),
-  AlertsListScreen: placeholder('AlertsListScreen', (state) =>
-    extraMap(state) === undefined
-      ? 'home'
-      : [arg('filter', requiredEntry(state, 'filter', isText, 'a text')), arg('title', requiredEntry(state, 'title', isText, 'a text'))],),
-  AlertDetailScreen: recordById('AlertDetailScreen', 'alert', isInstanceOf(Alert), 'Alert'),
-  SearchScreen: optionalText('SearchScreen', 'initialQuery'),
   PlannerScreen: placeholder('PlannerScreen'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined

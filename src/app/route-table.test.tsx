@@ -15,7 +15,7 @@ import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
-import { Alert } from '@/data/content/alert';
+import { Equipment } from '@/data/equipments/equipment';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { UserRoute } from '@/data/user-routes/user-route';
@@ -163,9 +163,9 @@ describe('route builders', () => {
   });
 
   it('opens a detail page without its record, to load it by the id', async () => {
-    await open((router) => void router.push('/alerts/15'));
-    expect(shownScreen()).toBe('AlertDetailScreen');
-    expect(shownArg('alert')).toBe('none (loaded by id 15)');
+    await open((router) => void router.push('/equipments/15'));
+    expect(shownScreen()).toBe('EquipmentDetailScreen');
+    expect(shownArg('equipment')).toBe('none (loaded by id 15)');
   });
 
   it('goes home from a page whose required record is missing and whose path has no id', async () => {
@@ -184,9 +184,9 @@ describe('route builders', () => {
   });
 
   it('keeps the record given as extra', async () => {
-    const alert = Alert.fromJson({ id: 15, title: '' });
-    await open((router) => void router.push('/alerts/15', alert));
-    expect(shownArg('alert')).toBe('Alert 15');
+    const equipment = Equipment.fromJson({ id: 15, title: '', alias: 'a', created_by_alias: '', text: '' });
+    await open((router) => void router.push('/equipments/15', equipment));
+    expect(shownArg('equipment')).toBe('Equipment 15');
   });
 });
 
