@@ -5,7 +5,7 @@ import { AuthStoreBase } from '@/data/session/auth-store';
 import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { ViewContextProvider, type ViewContext } from '@/core/router/view-context';
-import type { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
+import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
@@ -73,10 +73,7 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
     // A navigation kept on the device when the app went away runs on in the background: the
     // go-to-navigation button reopens it.
     void import('@/itineraries/navigation-recording-journal')
-      .then(async ({ restoreKeptNavigation }) => {
-        const { ItineraryNavigationStoreBase } = await import('@/itineraries/itinerary-navigation-store');
-        await restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase));
-      })
+      .then(({ restoreKeptNavigation }) => restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase)))
       .catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
       });
