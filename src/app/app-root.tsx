@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -9,6 +9,7 @@ import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
+import { snackMessenger } from '@/ui_kit/dialogs/snack-messenger';
 
 /** The title of the router app. */
 export const appTitle = 'Kelbrio';
@@ -60,6 +61,9 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
  */
 export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { router?: AppRouter; stores?: AppStores }): ReactNode {
   const [stores] = useState(() => givenStores ?? new AppStores());
+  // The snack bar host's view loads after the first view; the app root holds the messenger's
+  // place from the start, so a screen that shows a snack before the view has arrived is heard.
+  useLayoutEffect(() => snackMessenger.attach(), []);
   useEffect(() => {
     document.title = appTitle;
     router.start();
