@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -106,6 +106,8 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
 }
 
 const isBooking = isInstanceOf(Booking);
+
+const BookingDetailScreen = lazy(() => import('@/bookings/booking-detail-screen').then((module) => ({ default: module.BookingDetailScreen })));
 const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
 
@@ -204,14 +206,15 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   ),
   placeholder('/bookings', 'BookingsScreen'),
   placeholder('/my-bookings', 'MyBookingsScreen'),
-  placeholder('/bookings/:id', 'BookingDetailScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('booking', state), arg('readOnly', false)];
-    return [
-      idArg(state),
-      arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking'),
-      arg('readOnly', extraValue(state, 'read_only', isBool, 'a truth value') ?? false),
-    ];
-  }),
+  {
+    path: '/bookings/:id',
+    screen: 'BookingDetailScreen',
+    build: (state) => (
+      <Suspense fallback={null}>
+        <BookingDetailScreen state={state} />
+      </Suspense>
+    ),
+  },
   placeholder('/bookings/:id/edit', 'EditBookingScreen', (state) =>
     extraMap(state) === undefined
       ? [idArg(state), loadedById('booking', state)]
