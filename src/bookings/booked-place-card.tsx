@@ -16,6 +16,8 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { SafeHtml } from './safe-html';
 
+const hasScheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
+
 /** A picture from the network, or the app's default picture where there is none or it fails. */
 function PlaceImage({ url, height }: { url: string | undefined; height: number }): ReactNode {
   return (
@@ -23,7 +25,8 @@ function PlaceImage({ url, height }: { url: string | undefined; height: number }
       {url === undefined || url === '' ? (
         <img data-testid="network-image" data-image-state="default" src={defaultImageUrl()} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
-        <NetworkImageView path={url} useBaseUrl={false} />
+        // The service gives absolute addresses; a bare path is taken on the site, as content images are.
+        <NetworkImageView path={url} useBaseUrl={!hasScheme(url)} />
       )}
     </Box>
   );
