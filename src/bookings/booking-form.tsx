@@ -94,7 +94,7 @@ const BookingFormBody = observer(function BookingFormBody({ store, isEditing, ca
   const asksPersonalData = settings?.pedirDatosUsuarios === true;
   const isCaravanPlace = settings?.categoryKey === 'caravana';
   const showMinors = settings?.isCampingOrCaravan === true || asksPersonalData;
-  const showCompanyTitle = auth.loggedUser !== undefined && !auth.loggedUser.isRegistered;
+  const showCompanyTitle = auth.loggedUser !== undefined && auth.loggedUser.role !== 'registered';
 
   const allAdults = store.adults;
   const shownAdults = isTrail && allAdults.length > 0 && !asksPersonalData ? allAdults.slice(0, 1) : allAdults;
