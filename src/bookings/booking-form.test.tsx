@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '@/data/account/user';
@@ -139,7 +139,7 @@ describe('BookingForm', () => {
     expect(firstNames()).toEqual(['ADULT1', 'MINOR1', 'MINOR2', 'MINOR3']);
     // The only adult cannot be deleted; every minor can.
     expect(screen.getAllByRole('button', { name: /^Delete/ })).toHaveLength(3);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete Minor 2' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Minor 2' }));
     expect(firstNames()).toEqual(['ADULT1', 'MINOR1', 'MINOR3']);
     expect(store.minors.map((minor) => minor.firstName)).toEqual(['MINOR1', 'MINOR3']);
     expect(store.draft.minors).toBe(store.minors);
