@@ -29,6 +29,8 @@ export function sanitizeServiceHtml(html: string): string {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // A picture the service left without a text alternative only decorates its text.
+      if (node.nodeName === 'IMG' && node instanceof Element && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
   }
   return purifier.sanitize(html, {
