@@ -7,7 +7,17 @@ import type { AppRouteDefinition } from '@/core/router/route-state';
  */
 function testRoutes(): readonly AppRouteDefinition[] {
   const KitTestPage = lazy(() => import('@/app/test-pages/kit-test-page'));
+  const BookingFormTestPage = lazy(() => import('@/app/test-pages/booking-form-test-page'));
   return [
+    {
+      path: '/__e2e/booking-form',
+      screen: 'BookingFormTestPage',
+      build: (state) => (
+        <Suspense fallback={null}>
+          <BookingFormTestPage query={state.queryParameters} />
+        </Suspense>
+      ),
+    },
     {
       path: '/__e2e/kit',
       screen: 'KitTestPage',
