@@ -59,7 +59,9 @@ test.describe('booking detail', () => {
     await expect(page.getByRole('button', { name: 'Edit booking' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancel this booking?' })).toBeVisible();
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: 'test-results/booking-detail-trail.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/booking-detail-trail.png' });
+    await page.getByRole('button', { name: 'Edit booking' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/booking-detail-trail-end.png' });
   });
 
   test('labels the caravan of the caravan booking', async ({ page }) => {
@@ -71,7 +73,8 @@ test.describe('booking detail', () => {
     await expect(itemLines(page, 'Registration')).toContainText('4821 KLB (Private)');
     await expect(itemLines(page, 'Minor 1')).toContainText('(12 años)');
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: 'test-results/booking-detail-caravan.png', fullPage: true });
+    await page.getByTestId('reserved-for').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/booking-detail-caravan.png' });
   });
 
   test('offers no edit or cancel for a history booking or a cancelled one', async ({ page }) => {

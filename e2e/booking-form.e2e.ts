@@ -29,7 +29,9 @@ test.describe('booking form', () => {
     await page.getByText('I declare that the information given is true').click();
     await expect(page.getByRole('checkbox', { name: 'I declare that the information given is true' })).toBeChecked();
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: 'test-results/booking-form-caravan.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/booking-form-caravan.png' });
+    await plate.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/booking-form-caravan-block.png' });
   });
 
   test('a trail without personal data asks for one person only', async ({ page }) => {
@@ -57,7 +59,7 @@ test.describe('booking form', () => {
     await expect(page.getByText('Número de identifiación no válido')).toBeVisible();
     expect(await checks(backend)).toHaveLength(2);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: 'test-results/booking-form-invalid-document.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/booking-form-invalid-document.png', });
     expect(logged.filter((line) => line.includes('45678912'))).toEqual([]);
   });
 });

@@ -100,7 +100,7 @@ export function BookedPlaceCard({ booking, repository = BookingsRepository.insta
         <SafeHtml html={place?.location ?? ''} testId="booked-place-location" style={{ fontSize: 15, color: argbToCss(Palette.grey), overflowWrap: 'anywhere' }} />
         <ButtonBase
           onClick={() => void openMoreInfo()}
-          sx={{ marginTop: '6px', padding: '6px 0', fontSize: 15, fontWeight: 600, textDecoration: 'underline', color: argbToCss(Palette.darkOlive) }}
+          sx={{ marginTop: '6px', padding: '6px 0', fontSize: 15, fontFamily: 'inherit', fontWeight: 600, textDecoration: 'underline', color: argbToCss(Palette.darkOlive) }}
         >
           {t('actions.more_info')}
         </ButtonBase>

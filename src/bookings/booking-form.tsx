@@ -288,7 +288,7 @@ const BookingFormBody = observer(function BookingFormBody({ store, isEditing, ca
         </DeclarationRow>
         <ButtonBase
           onClick={openConditions}
-          sx={{ marginTop: '8px', padding: '8px 0', fontSize: 15, fontWeight: 600, textDecoration: 'underline', color: argbToCss(Palette.darkOlive) }}
+          sx={{ marginTop: '8px', padding: '8px 0', fontSize: 15, fontFamily: 'inherit', fontWeight: 600, textDecoration: 'underline', color: argbToCss(Palette.darkOlive) }}
         >
           {t('sections.booking-form.read-conditions')}
         </ButtonBase>

@@ -176,7 +176,7 @@ export const OccupantForm = observer(function OccupantForm({
           <ButtonBase
             onClick={onDelete}
             aria-label={`${t('actions.delete')} ${title.replace(/\s+/g, ' ')}`}
-            sx={{ gap: '6px', padding: '8px', borderRadius: '8px', color: argbToCss(Palette.error), fontSize: 15, fontWeight: 600 }}
+            sx={{ gap: '6px', padding: '8px', borderRadius: '8px', color: argbToCss(Palette.error), fontFamily: 'inherit', fontSize: 15, fontWeight: 600 }}
           >
             <img alt="" src={assetUrl('assets/icons/delete.svg')} style={{ width: 20, height: 20 }} />
             {t('actions.delete')}
