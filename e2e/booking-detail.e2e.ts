@@ -24,7 +24,7 @@ async function bookingAt(page: Page, username: string, placeId: string): Promise
 }
 
 const openDetail = (page: Page, id: number, from: 'ongoing' | 'history' = 'ongoing') =>
-  page.evaluate(([bookingId, kind]) => window.__kelbrioTest!.bookings.openDetail(bookingId as number, kind as 'ongoing' | 'history'), [id, from] as const);
+  page.evaluate(([bookingId, kind]) => window.__kelbrioTest!.bookings.openDetail(bookingId, kind), [id, from] as const);
 
 const detail = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])').getByTestId('booking-detail-screen');
 /** The lines under a label of the summary. */
@@ -173,6 +173,15 @@ test.describe('booking detail', () => {
   });
 
   test('the place location renders as sanitised HTML and runs nothing', async ({ page }) => {
+    const day = (offset: number) => format(new Date(Date.now() + offset * 86_400_000), 'yyyy-MM-dd');
+    const made = await page.request.post(`${apiUrl}/kvbookings`, {
+      headers: { Authorization: `Bearer ${tokens['rutas-del-roque']}` },
+      data: {
+        date: day(5), date_end: day(6), occupants: 1, bookable: 3602, user: null, adults: 1, kids: 0,
+        booking_phone: '+34 600 111 222', category: 'acampada', locked_days: [], slot_id: null, booking_time: null,
+      },
+    });
+    expect(made.status()).toBe(201);
     const id = await bookingAt(page, 'rutas-del-roque', '3602');
     await openDetail(page, id);
     const location = page.getByTestId('booked-place-location');
