@@ -69,8 +69,10 @@ test('a first run with three onboarding articles lands on "/onboarding", page 1 
   await stopClock(page);
   await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expectStartAfterDelay(page, '/onboarding');
-  await expect(page.getByTestId('placeholder-arg-page1Title')).toHaveText(JSON.stringify(onboarding[2]!.title.en));
-  await expect(page.getByTestId('placeholder-arg-page3Title')).toHaveText(JSON.stringify(onboarding[0]!.title.en));
+  // The onboarding's code loads while the clock stands still; the page shows once it moves on.
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('onboarding-page-1').locator('h2')).toHaveText(onboarding[2]!.title.en);
+  await expect(page.getByTestId('onboarding-page-3').locator('h2')).toHaveText(onboarding[0]!.title.en);
 });
 
 test('a content answer later than 5 s lands on the sign-in route 2.4 s after the limit', async ({ page, request, backend }) => {
@@ -83,7 +85,8 @@ test('a content answer later than 5 s lands on the sign-in route 2.4 s after the
   await expect(splash).toHaveAttribute('data-start-route', '');
   await page.clock.runFor(100);
   await expectStartAfterDelay(page, '/register-login/login');
-  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'WelcomeScreen');
+  await page.clock.runFor(500);
+  await expect(page.locator('[data-screen]').first()).toHaveAttribute('data-screen', 'WelcomeScreen');
 });
 
 test('the splash shows the logo animation of its own assets', async ({ page }) => {

@@ -11,6 +11,18 @@ const images = [
   ['business_large_icon.svg', 'assets/images/business_large_icon.png', 3],
   ['menu_left_line.svg', 'assets/images/menu/menu_left_line.png', 3],
   ['menu_right_line.svg', 'assets/images/menu/menu_right_line.png', 3],
+  ['register_detail_background.svg', 'assets/images/register/register_detail_background.png', 3],
+  ['register_icon_button_google.svg', 'assets/images/register/register_icon_button_google.png', 4],
+  ['register_icon_button_facebook.svg', 'assets/images/register/register_icon_button_facebook.png', 4],
+  ['login_image_result_no.svg', 'assets/images/login/login_image_result_no.png', 3],
+  ['login_image_result_on.svg', 'assets/images/login/login_image_result_on.png', 3],
+  ['onboard_title.svg', 'assets/images/onboard/onboard_title.png', 3],
+  ['onboard_1_main_image.svg', 'assets/images/onboard/onboard_1_main_image.png', 3],
+  ['onboard_2_main_image.svg', 'assets/images/onboard/onboard_2_main_image.png', 3],
+  ['onboard_3_main_image.svg', 'assets/images/onboard/onboard_3_main_image.png', 3],
+  ['heart.svg', 'assets/icons/heart.png', 3],
+  ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
+  ['no_results.svg', 'assets/images/no_results.png', 3],
 ];
 
 const executablePath = findChromium();

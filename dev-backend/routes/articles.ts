@@ -54,8 +54,9 @@ interface AlertFixture {
   readonly title: Localized;
   readonly observations: Localized;
   readonly situation: Localized | null;
-  readonly level: Localized | null;
-  readonly grade: Localized | null;
+  /** "0" to "3" (other texts occur); the same in every language. */
+  readonly level: string | null;
+  readonly grade: string | null;
   readonly issuer: string;
   readonly evolution: readonly Record<string, unknown>[] | null;
   readonly legend: Record<string, unknown> | null;
@@ -70,6 +71,8 @@ interface IncidenceFixture {
   readonly code: string;
   readonly itinerary?: number;
   readonly equipment?: number;
+  /** The title of the affected itinerary or equipment, as the service lists it. */
+  readonly affectedTitle?: Localized;
   readonly state: string | null;
   readonly visible: string | null;
   readonly start: string | null;
@@ -252,8 +255,8 @@ function alertEntries(data: AlertsFixture): ContentEntry[] {
           'emisor-logo': logos[0],
           'emisor-logo-corto': logos[1],
           'alerta-situacion': alert.situation?.[language] ?? null,
-          'alerta-nivel': alert.level?.[language] ?? null,
-          'alerta-grado': alert.grade?.[language] ?? null,
+          'alerta-nivel': alert.level,
+          'alerta-grado': alert.grade,
           'alerta-evolucion': alert.evolution,
           'alerta-leyenda': alert.legend,
           'enlace-alerta': alert.link,
@@ -283,8 +286,12 @@ function alertEntries(data: AlertsFixture): ContentEntry[] {
           'fecha-fin-incidencia': incidence.end,
           'visible-incidencia': incidence.visible,
           'enlace-incidencia': incidence.link,
-          itinerarioAfectado: incidence.itinerary === undefined ? [] : [{ id: incidence.itinerary }],
-          equipamientoAfectado: incidence.equipment === undefined ? [] : [{ id: incidence.equipment, title: equipmentTitle(incidence.equipment) }],
+          itinerarioAfectado:
+            incidence.itinerary === undefined ? [] : [{ id: incidence.itinerary, title: incidence.affectedTitle?.[language] ?? `#${incidence.itinerary}` }],
+          equipamientoAfectado:
+            incidence.equipment === undefined
+              ? []
+              : [{ id: incidence.equipment, title: incidence.affectedTitle?.[language] ?? equipmentTitle(incidence.equipment) }],
         },
       };
     }),

@@ -242,6 +242,16 @@ function contentSearch(ctx: DevContext, query: ContentQuery, request: FastifyReq
       });
     }
   }
+  // The service's index also holds the alerts: a search that matches one answers it with the
+  // alerts category as its parent, whatever categories were asked (the app lists none of them).
+  const alertsCategory = CategoriesEnumIds.cmsIdIn(CategoriesEnum.alerts, language);
+  if (!categoryIds.includes(alertsCategory)) {
+    for (const resource of listedResources(ctx, request, alertsCategory, language)) {
+      const { title, alias } = resource.attributes;
+      if (!matchesWords(words, [title, alias])) continue;
+      found.push({ resource: { ...resource, attributes: { ...resource.attributes, parent_id: alertsCategory } }, titleMatch: false });
+    }
+  }
   return found.sort((a, b) => Number(b.titleMatch) - Number(a.titleMatch)).map((hit) => hit.resource);
 }
 

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/localization/en.json';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { AppRouter } from '@/core/router/app-router';
@@ -9,13 +10,22 @@ import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import { fillIdTemplate } from '@/core/router/route-location';
 import { appRoutes } from '@/app/route-table';
+import type { LazyView } from '@/ui_kit/lazy-view';
+import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
-import { Alert } from '@/data/content/alert';
+import { Equipment } from '@/data/equipments/equipment';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { InputRouteType } from '@/data/planner/input-route-type';
+import { AuthStoreBase, type SessionRepository } from '@/data/session/auth-store';
+import { CrashReporter } from '@/platform/crash/crash-reporter';
+import { ServiceLocator } from '@/platform/service-locator';
+import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
+import { ConnectionStoreBase } from '@/core/stores/connection-store';
+import { FakeConnectivity } from '@/test/kit-app';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -26,17 +36,40 @@ beforeAll(async () => {
 async function open(navigate: (router: AppRouter) => void) {
   const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort('/about-us') });
   router.start();
+  // Screens fetch their images; no asset server answers here.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no asset server in unit tests'));
+  // The sign-in screens read the session; nobody is signed in.
+  const registry = new ServiceLocator();
+  const repository = { getLocalUser: () => Promise.resolve(undefined) } as unknown as SessionRepository;
+  AppStores.register(
+    new Map<abstract new (...args: never[]) => unknown, () => unknown>([
+      [AuthStoreBase, () => new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() })],
+      [ConnectionStoreBase, () => new ConnectionStoreBase(new FakeConnectivity())],
+    ]),
+    registry,
+  );
   render(
     <I18nextProvider i18n={i18n}>
-      <AppStoresProvider stores={new AppStores()}>
+      <AppStoresProvider stores={new AppStores(registry)}>
         <ViewContextProvider router={router}>
           <AppRouterView router={router} />
+          <SnackBarHost />
         </ViewContextProvider>
       </AppStoresProvider>
     </I18nextProvider>,
   );
   await act(async () => {
     navigate(router);
+    await router.whenSettled();
+  });
+  // The page's screen (or the error page) has loaded, and whatever it did on the stack is done.
+  await waitFor(() => {
+    const page = visible();
+    expect(page.querySelector('[data-testid="screen-loading"]')).toBeNull();
+    expect(page.querySelector('[data-screen], [data-testid="route-error-page"]')).not.toBeNull();
+    // The first load of a screen's module transforms it, which takes a while under a full run.
+  }, { timeout: 5000 });
+  await act(async () => {
     await router.whenSettled();
   });
   return router;
@@ -51,14 +84,16 @@ const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
 
 describe('route builders', () => {
   it.each([
-    ['?show_message=true', 'true'],
-    ['?show_message=TRUE', 'false'],
-    ['?show_message=1', 'false'],
-    ['', 'false'],
-  ])('route 4 with the query %j builds the welcome screen with showMessage %s', async (query, shown) => {
+    ['?show_message=true', true],
+    ['?show_message=TRUE', false],
+    ['?show_message=1', false],
+    ['', false],
+  ])('route 4 with the query %j builds the welcome screen, the welcome snack shown: %s', async (query, shown) => {
     await open((router) => void router.push(`/register-login/login${query}`));
-    expect(shownScreen()).toBe('WelcomeScreen');
-    expect(shownArg('showMessage')).toBe(shown);
+    await waitFor(() => expect(shownScreen()).toBe('WelcomeScreen'));
+    // The snack comes after the landing's first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(screen.queryByTestId('snack-bar')?.textContent).toBe(shown ? 'Inicia sesión o crea una cuenta' : undefined);
   });
 
   it.each([
@@ -119,9 +154,9 @@ describe('route builders', () => {
   });
 
   it('opens a detail page without its record, to load it by the id', async () => {
-    await open((router) => void router.push('/alerts/15'));
-    expect(shownScreen()).toBe('AlertDetailScreen');
-    expect(shownArg('alert')).toBe('none (loaded by id 15)');
+    await open((router) => void router.push('/equipments/15'));
+    expect(shownScreen()).toBe('EquipmentDetailScreen');
+    expect(shownArg('equipment')).toBe('none (loaded by id 15)');
   });
 
   it('goes home from a page whose required record is missing and whose path has no id', async () => {
@@ -140,14 +175,24 @@ describe('route builders', () => {
   });
 
   it('keeps the record given as extra', async () => {
-    const alert = Alert.fromJson({ id: 15, title: '' });
-    await open((router) => void router.push('/alerts/15', alert));
-    expect(shownArg('alert')).toBe('Alert 15');
+    const equipment = Equipment.fromJson({ id: 15, title: '', alias: 'a', created_by_alias: '', text: '' });
+    await open((router) => void router.push('/equipments/15', equipment));
+    expect(shownArg('equipment')).toBe('Equipment 15');
   });
 });
 
 describe('the route table: matching', () => {
   const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort() });
+
+  it.each(appRoutes.filter((route) => route.path !== '/').map((route) => [route.path] as const))(
+    '%s builds its screen lazily, a light progress view showing until it has loaded',
+    (path) => {
+      const built = router.resolve(fillIdTemplate(path, '7'));
+      const element = built.route!.build(built) as ReactElement<{ fallback: ReactElement }, LazyView<object>>;
+      expect(isValidElement(element) && typeof element.type.preload).toBe('function');
+      expect(element.props.fallback.type).toBe(ScreenLoading);
+    },
+  );
 
   it('has the 55 routes, each path once', () => {
     expect(appRoutes).toHaveLength(55);

@@ -17,7 +17,7 @@ import { bookingDropdownField, bookingFieldLabel, BookingFormDivider, bookingTex
 import { BookingStore } from './booking-store';
 import { OccupantForm } from './occupant-form';
 import { PersonFormType } from './person-form-type';
-import { SafeHtml } from './safe-html';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 
 /** A plate as the plate field keeps it: capitals, without any whitespace ("ab 12 cd" → "AB12CD"). */
 export function formatPlate(text: string): string {

@@ -71,8 +71,8 @@ describe('AlertsRepository against the stand-in', () => {
   });
 
   it.each([
-    ['alerts', CategoriesEnum.alerts, [601, 602, 603, 604]],
-    ['incidences', CategoriesEnum.incidences, [501, 502, 503, 504]],
+    ['alerts', CategoriesEnum.alerts, [601, 602, 603, 604, 605]],
+    ['incidences', CategoriesEnum.incidences, [501, 502, 503, 504, 505]],
     ['sporting events', CategoriesEnum.deportsAndEvents, [701, 702, 703]],
   ])('reads the %s of the fixtures in every language', async (_label, role, ids) => {
     for (const language of ['en', 'es', 'de']) {
@@ -102,7 +102,7 @@ describe('AlertsRepository against the stand-in', () => {
     expect(alertRead).toMatchObject({
       id: 503,
       incidenceStart: new Date(2026, 11, 27, 8),
-      affectedEquipments: [{ id: 3101, title: 'EQ-KB-3101' }],
+      affectedEquipments: [{ id: 3101, title: 'Área recreativa Las Lajas' }],
       affectedItineraries: [],
       incidenceDescription: '<p>Avería en el depósito. Lleve su propia agua.</p>',
     });
@@ -126,6 +126,6 @@ describe('AlertsRepository against the stand-in', () => {
     const request = standIn.only('/kvoauth/kvalertslist/kvalertslist', 'GET');
     expect(ownQuery(request)).toEqual([]);
     expect(request.headers.authorization).toBe(`Bearer ${guestToken}`);
-    expect(counts).toEqual(new AlertCounts(4, 4, 3, true));
+    expect(counts).toEqual(new AlertCounts(5, 5, 3, true));
   });
 });

@@ -1,0 +1,105 @@
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+
+export interface AppTextFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Already translated. */
+  readonly label: string;
+  /**
+   * The message under the field, none while the text is accepted. Forms of the sign-in area set it
+   * from their validators when they are submitted, not while typing.
+   */
+  readonly errorText?: string | undefined;
+  /** The autofill hints ("username", "new-password", …), joined into the browser's autocomplete tokens. */
+  readonly autofillHints?: readonly string[];
+  /** Asset path of a vector icon before the text, tinted in the label's grey. */
+  readonly prefixIcon?: string;
+  /** A control after the text, such as the show-password toggle. */
+  readonly suffix?: ReactNode;
+  readonly obscureText?: boolean;
+  /** The e-mail keyboard for an address. */
+  readonly keyboardType?: 'text' | 'email';
+  readonly name?: string;
+}
+
+/** The platform hints the forms pass, as the browser's autocomplete tokens. */
+const autocompleteTokens: Readonly<Record<string, string>> = {
+  username: 'username',
+  password: 'current-password',
+  newPassword: 'new-password',
+  newUsername: 'username',
+  email: 'email',
+  name: 'name',
+  givenName: 'given-name',
+};
+
+/** The autocomplete attribute of a field's hints: the first hint the browser knows. */
+export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
+  if (hints === undefined || hints.length === 0) return undefined;
+  return autocompleteTokens[hints[0]!] ?? hints[0];
+}
+
+/**
+ * The account forms' text field: white, without a border line, rounded by 12, the label and the
+ * typed text in grey, an optional prefix icon and suffix. Its message shows under it in white, on
+ * the sign-in area's background.
+ */
+export function AppTextField({
+  value,
+  onChange,
+  label,
+  errorText,
+  autofillHints,
+  prefixIcon,
+  suffix,
+  obscureText = false,
+  keyboardType = 'text',
+  name,
+}: AppTextFieldProps): ReactNode {
+  const grey = argbToCss(Palette.grey);
+  const type: HTMLInputTypeAttribute = obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text';
+  return (
+    <TextField
+      fullWidth
+      variant="filled"
+      label={label}
+      name={name}
+      value={value}
+      type={type}
+      onChange={(event) => onChange(event.target.value)}
+      error={errorText !== undefined}
+      helperText={errorText}
+      autoComplete={autocompleteOf(autofillHints)}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          ...(prefixIcon !== undefined && {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AssetIcon asset={prefixIcon} width={20} height={20} tint={Palette.grey} />
+              </InputAdornment>
+            ),
+          }),
+          ...(suffix !== undefined && { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }),
+        },
+        htmlInput: { spellCheck: false, ...(keyboardType === 'email' && { inputMode: 'email' }) },
+        formHelperText: { sx: { color: '#FFFFFF !important', fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+      }}
+      sx={{
+        '& .MuiFilledInput-root': {
+          backgroundColor: '#FFFFFF',
+          borderRadius: '12px',
+          color: grey,
+          '&:hover, &.Mui-focused': { backgroundColor: '#FFFFFF' },
+        },
+        '& .MuiInputLabel-root': { color: grey, fontSize: 16, fontWeight: 400 },
+        '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': { color: grey },
+        '& .MuiFilledInput-root.Mui-focused': { outline: `2px solid ${argbToCss(Palette.darkOlive)}` },
+      }}
+    />
+  );
+}

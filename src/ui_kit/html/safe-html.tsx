@@ -1,0 +1,59 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { checkedLinkUrl, LinkHandler } from '@/ui_kit/launchers/link-handler';
+
+/** Markup that may reach the page: text formatting, lists, tables, links and pictures. */
+const allowedTags = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'div', 'em', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4',
+  'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody',
+  'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+];
+const allowedAttributes = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src', 'style', 'title', 'width'];
+
+let hooksInstalled = false;
+
+/** Links keep only an absolute http:, https:, mailto: or tel: address and never reach the app's window. */
+function installHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') return;
+    const href = checkedLinkUrl(node.getAttribute('href') ?? undefined);
+    if (href === undefined) node.removeAttribute('href');
+    else node.setAttribute('href', href);
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  });
+}
+
+/** The service's HTML with everything that could run or reach the app removed. */
+export function sanitizeHtml(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: false });
+}
+
+/**
+ * The one view of HTML that comes from the content service: sanitised before it is rendered
+ * (no scripts, event attributes, frames, forms or javascript: links), and every link tap goes
+ * through the app's link handler.
+ */
+export function SafeHtml({ html, style, testId }: { html: string | undefined; style?: CSSProperties; testId?: string }): ReactNode {
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest?.('a');
+    if (anchor === null || anchor === undefined) return;
+    event.preventDefault();
+    LinkHandler.openLink(anchor.getAttribute('href') ?? undefined);
+  };
+  if (clean === '') return null;
+  return (
+    <div
+      className="safe-html"
+      data-testid={testId}
+      style={{ overflowWrap: 'anywhere', ...style }}
+      onClick={onClick}
+      // Sanitised above: this is the only place service HTML reaches the page.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
