@@ -79,7 +79,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [50, '/planner/select', 'HomeScreen', {}, '/home'],
   [51, '/bookings', 'BookingsScreen', {}],
   [52, '/my-bookings', 'MyBookingsScreen', {}],
-  [53, '/bookings/9', 'BookingDetailScreen', { id: '"9"', booking: loadedById(9), readOnly: 'false' }],
   [54, '/bookings/9/edit', 'EditBookingScreen', { id: '"9"', booking: loadedById(9) }],
   [55, '/new-booking', 'NewBookingScreen', {}],
 ];

@@ -161,14 +161,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
         ],),
   BookingsScreen: placeholder('BookingsScreen'),
   MyBookingsScreen: placeholder('MyBookingsScreen'),
-  BookingDetailScreen: placeholder('BookingDetailScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('booking', state), arg('readOnly', false)];
-    return [
-      idArg(state),
-      arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking'),
-      arg('readOnly', extraValue(state, 'read_only', isBool, 'a truth value') ?? false),
-    ];
-  }),
   EditBookingScreen: placeholder('EditBookingScreen', (state) =>
     extraMap(state) === undefined
       ? [idArg(state), loadedById('booking', state)]

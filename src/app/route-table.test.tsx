@@ -14,7 +14,6 @@ import type { LazyView } from '@/ui_kit/lazy-view';
 import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
-import { Booking } from '@/data/bookings/booking';
 import { Equipment } from '@/data/equipments/equipment';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
@@ -80,7 +79,6 @@ const visible = () => screen.getAllByTestId('route-page').find((page) => !page.h
 const shownScreen = () => visible().querySelector('[data-screen]')?.getAttribute('data-screen');
 const shownArg = (name: string) => visible().querySelector(`[data-testid="placeholder-arg-${name}"]`)?.textContent;
 
-const booking = Object.create(Booking.prototype) as Booking;
 const userRoute = Object.create(UserRoute.prototype) as UserRoute;
 const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
 
@@ -106,13 +104,6 @@ describe('route builders', () => {
   ])('route 36 with %j passes routeId %s', async (query, shown) => {
     await open((router) => void router.push(`/profile/my-routes${query}`));
     expect(shownArg('routeId')).toBe(shown);
-  });
-
-  it('route 53 with "my_booking" and no "read_only" is not read-only', async () => {
-    await open((router) => void router.push('/bookings/9', { my_booking: booking }));
-    expect(shownScreen()).toBe('BookingDetailScreen');
-    expect(shownArg('booking')).toBe('Booking');
-    expect(shownArg('readOnly')).toBe('false');
   });
 
   it('route 37 takes the route, the refresh callback and "shared" (false when absent)', async () => {

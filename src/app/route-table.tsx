@@ -58,7 +58,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/planner/select', 'PlannerPointEditorScreen'),
   placeholderRoute('/bookings', 'BookingsScreen'),
   placeholderRoute('/my-bookings', 'MyBookingsScreen'),
-  placeholderRoute('/bookings/:id', 'BookingDetailScreen'),
+  lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
   placeholderRoute('/bookings/:id/edit', 'EditBookingScreen'),
   placeholderRoute('/new-booking', 'NewBookingScreen'),
   ...testRoutes,

@@ -16,6 +16,7 @@ import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
+import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-test-hooks';
 import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
 
 /**
@@ -35,6 +36,8 @@ export interface KelbrioTestHandle {
   readonly alertService: typeof AlertService;
   /** Opens the screen kit's dialogs, sheets, snack bars and gates. */
   readonly kit: KitTestHandle;
+  /** The user's bookings and the booking detail opened with its extra. */
+  readonly bookings: BookingTestHandle;
   /** Scripts the social sign-in stand-in's answers and reads what was asked of it. */
   readonly socialAuth: SocialAuthTestControls;
   readonly records: {
@@ -71,6 +74,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     liveActivity: webLiveActivity,
     alertService: AlertService,
     kit: kitTestHooks({ router, stores }),
+    bookings: bookingTestHooks(router),
     // The browser tests' build always has the controls.
     socialAuth: socialAuthTestControls()!,
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },

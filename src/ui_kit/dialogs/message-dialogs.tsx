@@ -68,7 +68,18 @@ const defaultFramePadding: FrameInsets = { left: 30, right: 30, top: 43, bottom:
  * A full-screen surface in the canvas colour with, at its bottom, a close icon at the end and a
  * white box with rounded top corners holding the child.
  */
-export function FramedDialog({ child, padding = defaultFramePadding, context }: { child: ReactNode; padding?: FrameInsets; context: Pick<ViewContext, 'router'> }): ReactNode {
+export function FramedDialog({
+  child,
+  padding = defaultFramePadding,
+  context,
+  closeDisabled = false,
+}: {
+  child: ReactNode;
+  padding?: FrameInsets;
+  context: Pick<ViewContext, 'router'>;
+  /** The close icon takes no taps (while the child's work must not be left). */
+  closeDisabled?: boolean;
+}): ReactNode {
   const { t } = useTranslation();
   return (
     <div
@@ -84,7 +95,7 @@ export function FramedDialog({ child, padding = defaultFramePadding, context }: 
       }}
     >
       <div style={{ flex: 'none', height: 31 }} />
-      <IconButton aria-label={t('actions.close')} onClick={() => closeTopRoute(context)} sx={{ padding: '17px', flex: 'none' }}>
+      <IconButton aria-label={t('actions.close')} disabled={closeDisabled} onClick={() => closeTopRoute(context)} sx={{ padding: '17px', flex: 'none' }}>
         <AssetIcon asset="assets/icons/close.svg" width={18} height={18} />
       </IconButton>
       <div style={{ flex: 'none', height: 15 }} />

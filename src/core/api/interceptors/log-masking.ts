@@ -1,5 +1,8 @@
-/** Keys whose values never reach a log line, at any depth of a body. */
-export const secretKeys: ReadonlySet<string> = new Set(['password', 'actual_password', 'new_password', 'token_id', 'token']);
+/**
+ * Keys whose values never reach a log line, at any depth of a body: credentials, and the
+ * identity document numbers of booking persons and of the document check.
+ */
+export const secretKeys: ReadonlySet<string> = new Set(['password', 'actual_password', 'new_password', 'token_id', 'token', 'doc', 'dni']);
 
 /** The mask that stands in for a secret in log lines. */
 export const logMask = '*****';
@@ -24,6 +27,6 @@ export function maskText(text: string): string {
     }
   }
   return text
-    .replace(/((?:^|[&?])(?:password|actual_password|new_password|token_id|token)=)[^&]*/g, `$1${logMask}`)
-    .replace(/("(?:password|actual_password|new_password|token_id|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${logMask}"`);
+    .replace(/((?:^|[&?])(?:password|actual_password|new_password|token_id|token|doc|dni)=)[^&]*/g, `$1${logMask}`)
+    .replace(/("(?:password|actual_password|new_password|token_id|token|doc|dni)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${logMask}"`);
 }

@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/log/logger';
+import { AppRouter } from '@/core/router/app-router';
+import { isBool, isInstanceOf } from '@/core/router/route-arguments';
+import type { RouteAware } from '@/core/router/route-observer';
+import type { RouteState } from '@/core/router/route-state';
+import { useViewContext } from '@/core/router/view-context';
+import { useStore } from '@/core/stores/app-stores';
+import { Booking, BookingDateRange } from '@/data/bookings/booking';
+import { CaravanData } from '@/data/bookings/booking-request';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
+import { AuthStoreBase } from '@/data/session/auth-store';
+import { AppButton } from '@/ui_kit/app-button';
+import { assetUrl } from '@/ui_kit/asset-icon';
+import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
+import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
+import { BookedPlaceCard } from './booked-place-card';
+import { BookingContact } from './booking-contact';
+import { BookingSummary } from './booking-summary';
+import { showCancelBookingDialog } from './cancel-booking-dialog';
+
+/** The route of the booking detail; only this route reloads its booking on coming back. */
+export const bookingDetailRoute = '/bookings/:id';
+
+const isBooking = isInstanceOf(Booking);
+
+/** A section's title with the green bar before it. */
+function SectionTitle({ title }: { title: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', margin: '20px 0 8px' }}>
+      <Box sx={{ width: 4, height: 26, borderRadius: '2px', backgroundColor: argbToCss(Palette.green), flex: 'none' }} />
+      <Box component="h1" sx={{ margin: 0, fontFamily: fontStack(FontFamilies.poppins), fontSize: 22, fontWeight: 600, color: argbToCss(Palette.green) }}>
+        {title}
+      </Box>
+    </Box>
+  );
+}
+
+type Loaded = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'shown'; readonly booking: Booking };
+
+/**
+ * One of the user's bookings in full: the summary, the booked place and, while the booking may
+ * still change, the edit and cancel buttons. It takes its booking from the route's extra
+ * {"my_booking", "read_only"}; opened by its address alone it loads the booking by the path's id
+ * (and is not read-only). It asks for its booking again each time a page opened above it closes.
+ */
+export const BookingDetailScreen = observer(function BookingDetailScreen({
+  state,
+  repository = BookingsRepository.instance,
+}: {
+  state: RouteState;
+  repository?: BookingsRepository;
+}): ReactNode {
+  const { t } = useTranslation();
+  const context = useViewContext();
+  const auth = useStore(AuthStoreBase);
+  const given = AppRouter.extraValue(state, 'my_booking', isBooking, 'a Booking');
+  const readOnly = AppRouter.extraValue(state, 'read_only', isBool, 'a truth value') ?? false;
+  const id = Number(state.pathParameters.id);
+  const [shown, setShown] = useState<Loaded>(given === undefined ? { kind: 'loading' } : { kind: 'shown', booking: given });
+  const mounted = useRef(true);
+  const shownBooking = shown.kind === 'shown' ? shown.booking : undefined;
+  const bookingId = shownBooking?.id ?? id;
+
+  const loadById = useCallback(() => {
+    setShown({ kind: 'loading' });
+    if (!Number.isInteger(id)) {
+      setShown({ kind: 'error' });
+      return;
+    }
+    repository.getBooking(id).then(
+      (booking) => {
+        if (mounted.current) setShown({ kind: 'shown', booking });
+      },
+      (error: unknown) => {
+        logger.debugPrint(`Error captured: ${String(error)}`);
+        if (mounted.current) setShown({ kind: 'error' });
+      },
+    );
+  }, [id, repository]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (given === undefined) loadById();
+    return () => {
+      mounted.current = false;
+    };
+    // Started once, from the extra the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Coming back from a page opened above (the edit screen, the place's page) shows the booking
+  // as the service now holds it; a failed reload keeps what is shown.
+  const reloadId = useRef(bookingId);
+  reloadId.current = bookingId;
+  useEffect(() => {
+    const observer = context.router.routeObserver;
+    const aware: RouteAware = {
+      didPopNext: () => {
+        if (state.template !== bookingDetailRoute || !mounted.current) return;
+        repository.getBooking(reloadId.current).then(
+          (booking) => {
+            if (mounted.current) setShown({ kind: 'shown', booking });
+          },
+          (error: unknown) => logger.developer(`Booking not reloaded: ${String(error)}`),
+        );
+      },
+    };
+    observer.subscribe(aware, state.key);
+    return () => observer.unsubscribe(aware);
+  }, [context.router, repository, state.key, state.template]);
+
+  const openEdit = (booking: Booking) => {
+    void context.router.push(AppRouter.routeWithId('/bookings/:id/edit', booking.id ?? id), { my_booking: booking });
+  };
+
+  const cancelBooking = async (booking: Booking) => {
+    const result = await showCancelBookingDialog(context, booking, repository);
+    if (result !== true || !mounted.current) return;
+    const stack = context.router.stack;
+    if (stack.findIndex((entry) => entry.key === state.key) > 0) context.router.close(state.key, true);
+    else context.router.replace('/my-bookings');
+  };
+
+  let body: ReactNode;
+  if (shown.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '64px' }}>
+        <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.primary) }} />
+      </Box>
+    );
+  } else if (shown.kind === 'error') {
+    body = <RequestErrorView retry={loadById} />;
+  } else {
+    const booking = shown.booking;
+    const adults = booking.adults;
+    const first = adults[0];
+    const contact = new BookingContact(first?.fullName ?? '', auth.loggedUser?.email ?? '', '', first?.documentNumber ?? '');
+    const changeable = !readOnly && !booking.isCancelled;
+    body = (
+      <>
+        <BookingSummary
+          contact={contact}
+          adultsCount={booking.adultCount}
+          kidsCount={booking.kidCount}
+          adults={adults}
+          minors={booking.minors}
+          dates={BookingDateRange.of(booking)}
+          caravan={booking.caravan === undefined ? undefined : CaravanData.fromBookingCaravan(booking.caravan)}
+          booking={booking}
+        />
+        <BookedPlaceCard booking={booking} repository={repository} />
+        {changeable && (
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '24px', alignItems: 'stretch' }}>
+            <Box sx={{ flex: 3, minWidth: 0 }}>
+              <AppButton label={t('sections.booking-detail.edit_booking')} height={50} onPressed={() => openEdit(booking)} />
+            </Box>
+            <ButtonBase
+              aria-label={t('sections.cancel-booking.title')}
+              onClick={() => void cancelBooking(booking)}
+              sx={{ flex: 1, height: 50, borderRadius: '8px', border: `1.5px solid ${argbToCss(Palette.darkOlive)}` }}
+            >
+              <img alt="" src={assetUrl('assets/icons/trash_can.svg')} style={{ width: 26, height: 26 }} />
+            </ButtonBase>
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <AppScaffold topBar={<AppTopBar />}>
+      <Box component="main" data-testid="booking-detail-screen" sx={{ padding: '0 16px 32px', maxWidth: 720, marginX: 'auto' }}>
+        <SectionTitle title={t('sections.booking-detail.title')} />
+        {body}
+      </Box>
+    </AppScaffold>
+  );
+});
