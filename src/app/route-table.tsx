@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
 import {
   describeValue,
@@ -105,6 +105,20 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
   );
 }
 
+/** A route whose screen is loaded with its own chunk when first opened; it reads no extra. */
+function lazyScreen(path: string, screen: string, load: () => Promise<{ default: ComponentType }>): AppRouteDefinition {
+  const Screen = lazy(load);
+  return {
+    path,
+    screen,
+    build: () => (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    ),
+  };
+}
+
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
@@ -157,9 +171,9 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   recordById('/itineraries/:id', 'ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   placeholder('/map', 'InteractiveMapScreen'),
   placeholder('/profile', 'ProfileScreen'),
-  placeholder('/profile/personal-data', 'PersonalDataScreen'),
-  placeholder('/profile/personal-data/change-password', 'ChangePasswordScreen'),
-  placeholder('/profile/personal-data/collaborate', 'CollaborateScreen'),
+  lazyScreen('/profile/personal-data', 'PersonalDataScreen', () => import('@/account/screens/personal-data-screen')),
+  lazyScreen('/profile/personal-data/change-password', 'ChangePasswordScreen', () => import('@/account/screens/change-password-screen')),
+  lazyScreen('/profile/personal-data/collaborate', 'CollaborateScreen', () => import('@/account/screens/collaborate-screen')),
   placeholder('/profile/downloaded-routes', 'DownloadedRoutesScreen'),
   placeholder('/profile/my-routes', 'MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   placeholder('/profile/my-routes/:id', 'MyRouteDetailScreen', (state) => {
@@ -184,7 +198,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   recordById('/profile/activities/:id/share', 'ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
   placeholder('/profile/ratings', 'RatingsScreen'),
   placeholder('/profile/incidences', 'IncidencesScreen'),
-  placeholder('/profile/settings', 'SettingsScreen'),
+  lazyScreen('/profile/settings', 'SettingsScreen', () => import('@/account/screens/settings-screen')),
   placeholder('/alerts', 'AlertsScreen'),
   placeholder('/alerts-list', 'AlertsListScreen', (state) =>
     extraMap(state) === undefined

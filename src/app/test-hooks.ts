@@ -17,6 +17,7 @@ import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
+import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
 
 /** The ".env" key that installs the browser tests' handle; no deployment sets it. */
 export const testHooksKey = 'E2E_HOOKS';
@@ -38,6 +39,8 @@ export interface KelbrioTestHandle {
   readonly alertService: typeof AlertService;
   /** Opens the screen kit's dialogs, sheets, snack bars and gates. */
   readonly kit: KitTestHandle;
+  /** The account kept on the device. */
+  readonly account: AccountTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -73,6 +76,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     liveActivity: webLiveActivity,
     alertService: AlertService,
     kit: kitTestHooks({ router, stores }),
+    account: accountTestHooks(),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }
