@@ -100,7 +100,7 @@ function ActionTile({ title, subtitle, onTap }: { title: string; subtitle: strin
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', minHeight: 68, padding: '12px 4px', gap: '16px', justifyContent: 'space-between', textAlign: 'left', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}` }}
+      sx={{ width: '100%', minHeight: 68, padding: '12px 4px', gap: '16px', justifyContent: 'space-between', textAlign: 'left', fontFamily: 'inherit', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}` }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ fontFamily: fontStack(FontFamilies.poppins), fontSize: 16, fontWeight: 600, color: argbToCss(Palette.charcoal) }}>{title}</span>
@@ -118,7 +118,9 @@ function RemoveAccountSheet({ onConfirm }: { onConfirm: () => void }): ReactNode
       <img src={assetUrl('assets/icons/delete.svg')} alt="" aria-hidden style={{ width: 96, height: 96 }} />
       <h2 style={{ margin: '24px 0 8px', fontFamily: fontStack(FontFamilies.poppins), fontSize: 24, fontWeight: 600, color: argbToCss(Palette.darkOlive) }}>{t('actions.delete')}</h2>
       <p style={{ margin: '0 0 32px', fontSize: 16, color: argbToCss(Palette.grey) }}>{t('sections.profile.remove_account.confirm_message')}</p>
-      <AppButton label={t('actions.confirm')} onPressed={onConfirm} />
+      <div style={{ width: '100%' }}>
+        <AppButton label={t('actions.confirm')} onPressed={onConfirm} height={52} />
+      </div>
     </div>
   );
 }
@@ -316,7 +318,13 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(): ReactN
           <TextField
             select
             fullWidth
-            slotProps={{ select: { labelId: 'personal-data-fitness', displayEmpty: true } }}
+            slotProps={{
+              select: {
+                labelId: 'personal-data-fitness',
+                displayEmpty: true,
+                renderValue: (value) => fitnessOptions.find((option) => String(option.value) === value)?.text ?? t('common.undefined'),
+              },
+            }}
             value={knownFitness ? String(fitnessChoice) : ''}
             onChange={(event) => setFitnessChoice(Number(event.target.value))}
             disabled={fitnessOptions.length === 0}

@@ -7,7 +7,7 @@ import { packageInfo, type PackageInfo } from '@/platform/package-info';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
-import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { SafeAreaBody } from '@/ui_kit/shell/safe-area-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
@@ -30,7 +30,7 @@ export function SettingsScreen(): ReactNode {
       <SafeAreaBody>
         <main
           data-testid="settings-screen"
-          style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 32, padding: '24px 20px', paddingBottom: 'max(24px, env(safe-area-inset-bottom))', minHeight: '100%', boxSizing: 'border-box', background: argbToCss(Palette.white) }}
+          style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 32, padding: '24px 20px', paddingBottom: 'max(24px, env(safe-area-inset-bottom))', minHeight: `calc(100dvh - ${appTopBarHeight}px)`, boxSizing: 'border-box', background: argbToCss(Palette.white) }}
         >
           <div>
             <SectionTitle title={t('sections.profile.subsections.settings.title')} />
@@ -45,7 +45,7 @@ export function SettingsScreen(): ReactNode {
                       lang={language.locale}
                       aria-current={current ? 'true' : undefined}
                       onClick={() => void changeAppLanguage(language.locale, { router: context.router })}
-                      sx={{ width: '100%', minHeight: 56, padding: '0 8px', justifyContent: 'space-between', fontSize: 17, color: argbToCss(Palette.charcoal) }}
+                      sx={{ width: '100%', minHeight: 56, padding: '0 8px', justifyContent: 'space-between', fontSize: 17, fontFamily: 'inherit', color: argbToCss(Palette.charcoal) }}
                     >
                       <span>{language.name || t('common.undefined')}</span>
                       <CheckRounded aria-hidden data-testid={`language-check-${language.locale}`} sx={{ color: argbToCss(Palette.green), opacity: current ? 1 : 0 }} />

@@ -172,6 +172,19 @@ function SnapSheet({
 }
 
 function TallSheet({ controls, children }: { controls: OverlayControls; children: ReactNode }): ReactNode {
+  const labelId = useId();
+  // The sheet is named by the first heading of its content, when it has one. The content mounts
+  // in the drawer's portal, after this component's own effects, hence the callback ref.
+  const [labelled, setLabelled] = useState(false);
+  const content = useCallback(
+    (element: HTMLDivElement | null) => {
+      const heading = element?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+      if (heading === null || heading === undefined) return;
+      if (heading.id === '') heading.id = labelId;
+      setLabelled(heading.id === labelId);
+    },
+    [labelId],
+  );
   return (
     <Drawer
       anchor="bottom"
@@ -181,7 +194,11 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
       }}
       slotProps={{
         root: { 'data-kit-surface': 'sheet' } as object,
-        paper: { 'data-testid': 'tall-sheet', sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } as object,
+        paper: {
+          'data-testid': 'tall-sheet',
+          ...(labelled && { 'aria-labelledby': labelId }),
+          sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' },
+        } as object,
       }}
     >
       <div
@@ -196,7 +213,9 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
           overflowY: 'auto',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>{children}</div>
+        <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+          {children}
+        </div>
       </div>
     </Drawer>
   );
