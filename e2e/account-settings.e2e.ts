@@ -139,15 +139,16 @@ test('the collaborate form shows its three fields and its button', async ({ page
   await expectNoSeriousViolations(page);
 });
 
-test('opened by their addresses, the account screens are the real ones; personal data without a session goes to sign-in', async ({ page }) => {
+test('opened by their addresses, the account screens are the real ones; those of the account go to sign-in without a session', async ({ page }) => {
   for (const [address, screen] of [
     ['/profile/settings', 'settings-screen'],
-    ['/profile/personal-data/change-password', 'change-password-screen'],
     ['/profile/personal-data/collaborate', 'collaborate-screen'],
   ] as const) {
     await page.goto(address);
     await expect(page.getByTestId(screen)).toBeVisible();
   }
-  await page.goto('/profile/personal-data');
-  await expect(page).toHaveURL(/\/register-login\/login$/);
+  for (const address of ['/profile/personal-data', '/profile/personal-data/change-password']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/register-login\/login$/);
+  }
 });

@@ -122,6 +122,13 @@ test.describe('a person', () => {
     await expect(page.getByTestId('avatar')).toHaveAttribute('data-avatar', 'stored');
   });
 
+  test('a reload waits for the stored session and shows the form again', async ({ page }) => {
+    await openPersonalData(page, 'person');
+    await page.reload();
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Marta');
+    await expect(page).toHaveURL(/\/profile\/personal-data$/);
+  });
+
   test('a file that is not a still image is refused with a message and nothing is kept', async ({ page }) => {
     await openPersonalData(page, 'person');
     await page.getByTestId('avatar-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });

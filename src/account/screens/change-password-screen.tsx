@@ -16,6 +16,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { failureMessage } from '@/account/failure-message';
 import { passwordChangeProblem } from '@/account/password-change';
 import { showResultNotice } from '@/account/result-notice';
+import { SignedInOnly } from '@/account/signed-in-only';
 
 /**
  * "/profile/personal-data/change-password": checks the new password here (the strong rule, then
@@ -23,6 +24,10 @@ import { showResultNotice } from '@/account/result-notice';
  * success shows a notice that closes by itself, and the screen stays with its fields.
  */
 export function ChangePasswordScreen(): ReactNode {
+  return <SignedInOnly>{() => <ChangePasswordForm />}</SignedInOnly>;
+}
+
+function ChangePasswordForm(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [current, setCurrent] = useState('');

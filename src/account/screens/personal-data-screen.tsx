@@ -3,7 +3,6 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
@@ -39,6 +38,7 @@ import {
   type PersonalDataFields,
 } from '@/account/personal-data-form';
 import { showResultNotice } from '@/account/result-notice';
+import { SignedInOnly } from '@/account/signed-in-only';
 
 /** The site's picture of a user without an avatar. */
 export const defaultAvatarPath = 'templates/pramvol/images/user-avatar.png';
@@ -155,14 +155,18 @@ async function deleteAccount(context: ScreenContext, t: ReturnType<typeof useTra
  * copy once a save has gone through, so an edit that is not saved, stopped by a check or refused
  * never shows anywhere else.
  */
-export const PersonalDataScreen = observer(function PersonalDataScreen(): ReactNode {
+export function PersonalDataScreen(): ReactNode {
+  return <SignedInOnly>{(user) => <PersonalDataForm sessionUser={user} />}</SignedInOnly>;
+}
+
+/** The form over its own copy of the user it started with. */
+function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const auth = context.stores.get(AuthStoreBase);
-  const sessionUser = auth.loggedUser;
-  const [draft, setDraft] = useState<User | undefined>(() => sessionUser && editableCopyOf(sessionUser));
-  const [fields, setFields] = useState<PersonalDataFields | undefined>(() => draft && fieldsOfUser(draft));
-  const [fitnessChoice, setFitnessChoice] = useState<number | undefined>(() => draft?.fitnessLevelId);
+  const [draft, setDraft] = useState<User>(() => editableCopyOf(sessionUser));
+  const [fields, setFields] = useState<PersonalDataFields>(() => fieldsOfUser(draft));
+  const [fitnessChoice, setFitnessChoice] = useState<number | undefined>(() => draft.fitnessLevelId);
   const [pending, setPending] = useState<PendingAvatar | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
   const live = useRef(true);
@@ -174,11 +178,6 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(): ReactN
     };
   }, []);
 
-  // Nobody signed in (an address typed in after signing out): the sign-in landing instead.
-  useEffect(() => {
-    if (sessionUser === undefined && draft === undefined) context.router.replace('/register-login/login');
-  }, [context.router, sessionUser, draft]);
-
   useEffect(() => () => (pending === undefined ? undefined : URL.revokeObjectURL(pending.url)), [pending]);
 
   // A pick dismissed without a picture brings back the stored avatar.
@@ -189,8 +188,6 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(): ReactN
     element.addEventListener('cancel', cancelled);
     return () => element.removeEventListener('cancel', cancelled);
   };
-
-  if (draft === undefined || fields === undefined) return null;
 
   const edit = (key: keyof PersonalDataFields) => (text: string) => setFields({ ...fields, [key]: text });
   const role = draft.role;
@@ -372,6 +369,6 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(): ReactN
       </SafeAreaBody>
     </AppScaffold>
   );
-});
+}
 
 export default PersonalDataScreen;
