@@ -105,6 +105,9 @@ test.describe('a person', () => {
     const input = page.getByTestId('avatar-input');
     await input.setInputFiles({ name: 'cumbre.png', mimeType: 'image/png', buffer: await pngFile(page, 800, 800) });
     await expect(page.getByRole('dialog', { name: 'Crop your picture' })).toBeVisible();
+    // Confirm waits for the first crop area.
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    await page.screenshot({ path: 'test-results/personal-data-crop.png' });
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByTestId('avatar')).toHaveAttribute('data-avatar', 'picked');

@@ -70,7 +70,7 @@ function AvatarCropDialog({ controls, source }: { controls: OverlayControls; sou
           variant="contained"
           disabled={area === undefined || busy}
           onClick={confirm}
-          sx={{ backgroundColor: argbToCss(Palette.darkOlive), textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: argbToCss(Palette.darkOlive) } }}
+          sx={{ backgroundColor: argbToCss(Palette.primary), color: argbToCss(Palette.white), textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: argbToCss(Palette.primary) } }}
         >
           {t('actions.confirm')}
         </Button>
