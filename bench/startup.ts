@@ -1,6 +1,6 @@
 /**
  * Start-up figures of the production build:
- *  - the gzip size of the JavaScript loaded before the first view;
+ *  - the gzip size of each JavaScript file loaded before the first view, and their total;
  *  - the median time (5 runs) from navigation start to the first view in Chromium with the CPU
  *    slowed down 4 times, as on a mid-range phone.
  */
@@ -11,8 +11,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = new URL('..', import.meta.url).pathname;
-const appPort = 4337;
-const apiPort = 3937;
+// Ports of the preview and of the stand-in backend; BENCH_PORT and BENCH_API_PORT move them.
+const appPort = Number(process.env.BENCH_PORT ?? 4337);
+const apiPort = Number(process.env.BENCH_API_PORT ?? 3937);
 const runs = 5;
 
 function findChromium(): string {
@@ -55,7 +56,7 @@ const benchDist = join(root, '.e2e-dist-bench');
 rmSync(benchDist, { recursive: true, force: true });
 cpSync(join(root, 'dist'), benchDist, { recursive: true });
 // The test environment, pointed at the benchmark's own backend port.
-writeFileSync(join(benchDist, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('3927', String(apiPort)));
+writeFileSync(join(benchDist, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`));
 
 const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
 const preview = start('npx', ['vite', 'preview', '--outDir', benchDist, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
@@ -86,9 +87,14 @@ try {
     await context.close();
   }
   await browser.close();
-  const gzipBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(benchDist, path))).length, 0);
+  const sizes = scripts.map((path) => ({ path, gzip: gzipSync(readFileSync(join(benchDist, path))).length }));
+  const gzipBytes = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
   times.sort((a, b) => a - b);
+  console.log('JavaScript loaded before the first view (gzip):');
+  for (const { path, gzip } of sizes) console.log(`  ${(gzip / 1024).toFixed(1).padStart(7)} KiB  ${path}`);
   console.log(`JavaScript before the first view: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${scripts.length} files)`);
+  const withMap = scripts.filter((path) => readFileSync(join(benchDist, path), 'utf8').includes('api.mapbox.com'));
+  console.log(`mapbox-gl before the first view: ${withMap.length === 0 ? 'no' : `yes (${withMap.join(', ')})`}`);
   console.log(`Navigation start to first view, median of ${runs} at 4x CPU slowdown: ${times[Math.floor(runs / 2)]!.toFixed(0)} ms`);
 } finally {
   stop(backend);

@@ -52,14 +52,12 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
   [30, '/map', 'InteractiveMapScreen', {}],
-  [31, '/profile', 'ProfileScreen', {}],
   [35, '/profile/downloaded-routes', 'DownloadedRoutesScreen', {}],
   [36, '/profile/my-routes?routeId=12', 'MyRoutesScreen', { routeId: '12' }],
   [36, '/profile/my-routes?routeId=12a', 'MyRoutesScreen', { routeId: 'none' }],
   [36, '/profile/my-routes', 'MyRoutesScreen', { routeId: 'none' }],
   [37, '/profile/my-routes/4', 'MyRouteDetailScreen', { id: '"4"', route: loadedById(4) }],
   [38, '/profile/favorites', 'FavoritesScreen', {}],
-  [39, '/profile/activities', 'ActivitiesScreen', {}],
   [40, '/profile/activities/6', 'ActivityDetailScreen', { id: '"6"', activity: loadedById(6) }],
   [41, '/profile/activities/6/share', 'ActivityRouteSheetScreen', { id: '"6"', activity: loadedById(6) }],
   [42, '/profile/ratings', 'RatingsScreen', {}],
@@ -161,9 +159,9 @@ test('back after go leaves the app: go left nothing to go back to', async ({ pag
   await pushWithExtra(page, '/news', 'undefined');
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
-  await expect(page).toHaveURL(/\/profile$/);
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expect(topPage(page).getByTestId('settings-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
   await page.goBack();
@@ -218,10 +216,10 @@ test('after a fragment link the stack starts there, and go still leaves nothing 
   await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.router.stack.length)).toBe(1);
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
-  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile'));
-  await expectScreen(page, 'ProfileScreen');
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
+  await expect(topPage(page).getByTestId('settings-screen')).toBeVisible();
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });

@@ -23,6 +23,9 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['production build', 'npx', ['vite', 'build']],
+  // The production build carries no test-only code.
+  ['production build check', 'node', ['scripts/check-production-build.mjs']],
+  // Playwright builds the e2e site itself (scripts/prepare-e2e-dist.mjs).
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
 

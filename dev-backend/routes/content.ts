@@ -307,6 +307,8 @@ interface PointFixture {
   readonly email: string | null;
   readonly title: Localized;
   readonly intro: Localized | null;
+  /** False for a point the map layer sends without a picture. */
+  readonly picture?: false;
 }
 
 interface WeatherFixture {
@@ -341,6 +343,8 @@ interface HomeFixture {
 
 /** Incidences and sporting events, as far as the map layers need them (fixtures/content/alerts.json). */
 interface LayerArticles {
+  /** Sporting events the map layer sends that no content article describes (a start the service lost reads 0). */
+  readonly mapOnlySportingEvents?: readonly { readonly id: number; readonly itinerary: number; readonly start: number; readonly end: number | null; readonly title: Localized }[];
   readonly incidences: readonly {
     readonly id: number;
     readonly itinerary?: number;
@@ -580,7 +584,7 @@ function pointLayerItem(point: PointFixture, language: Language): Record<string,
     id: point.id,
     title: point.title[language],
     introtext: point.intro?.[language] ?? null,
-    images: pointImages(point),
+    images: point.picture === false ? '' : pointImages(point),
     'latitud-puntointeres': position.lat,
     'longitud-puntointeres': position.lon,
     tipo: point.kind,
@@ -719,6 +723,11 @@ function stubLine(id: number): number[][] {
 
 function trackCollection(line: number[][], featureId: number, properties: Record<string, unknown>): unknown {
   return { type: 'FeatureCollection', features: [{ type: 'Feature', id: featureId, properties, geometry: { type: 'LineString', coordinates: line } }] };
+}
+
+/** The text of a fixture's HTML paragraphs, tags dropped. */
+function plainText(html: string): string {
+  return html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 /** Milliseconds since the epoch of a fixture's local date-time text (island time is UTC in winter). */
@@ -872,7 +881,12 @@ const family: EndpointFamily = (app, ctx) => {
             id: incidence.id,
             title: incidence.title[language],
             desc: incidence.description[language],
-            geometry: trackCollection(itineraryTrack(request, incidence.itinerary!), incidence.id, { itinerary: incidence.itinerary }),
+            // The line's own properties: the reason in every language and the description as text.
+            geometry: trackCollection(itineraryTrack(request, incidence.itinerary!), incidence.id, {
+              itinerary: incidence.itinerary,
+              ...Object.fromEntries(languages.map((code) => [`motivo_${code}`, incidence.title[code]])),
+              descripcion: plainText(incidence.description[language]),
+            }),
           })),
       },
     ];
@@ -882,16 +896,28 @@ const family: EndpointFamily = (app, ctx) => {
     const language = requestLanguage(request);
     return [
       {
-        itineraries: layerArticles.sportingEvents
-          .filter((event) => event.start !== null)
-          .map((event) => ({
+        itineraries: [
+          ...layerArticles.sportingEvents
+            .filter((event) => event.start !== null)
+            .map((event) => ({
+              id: event.id,
+              title: event.title[language],
+              geometry: trackCollection(itineraryTrack(request, event.itinerary), event.id, {
+                denominacion: event.title[language],
+                fecha_inicio: epochMillis(event.start!),
+                fecha_fin: event.end === null ? null : epochMillis(event.end),
+              }),
+            })),
+          ...(layerArticles.mapOnlySportingEvents ?? []).map((event) => ({
             id: event.id,
             title: event.title[language],
             geometry: trackCollection(itineraryTrack(request, event.itinerary), event.id, {
-              fecha_inicio: epochMillis(event.start!),
-              fecha_fin: event.end === null ? null : epochMillis(event.end),
+              denominacion: event.title[language],
+              fecha_inicio: event.start,
+              fecha_fin: event.end,
             }),
           })),
+        ],
       },
     ];
   });

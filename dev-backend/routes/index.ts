@@ -5,6 +5,7 @@ import articles from './articles.ts';
 import bookings from './bookings.ts';
 import content from './content.ts';
 import itineraries from './itineraries.ts';
+import mapStyles from './map-styles.ts';
 import routesActivities from './routes-activities.ts';
 import search from './search.ts';
 import siteAssets from './site-assets.ts';
@@ -21,6 +22,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   bookings,
   content,
   itineraries,
+  mapStyles,
   routesActivities,
   search,
   siteAssets,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { runInAction } from 'mobx';
@@ -59,13 +59,16 @@ describe('the go-to-navigation button', () => {
     [false, true, false],
     [true, false, false],
     [true, true, true],
-  ])('isTracking %s, showBottomNavigationBar %s: shown %s', (tracking, bar, shown) => {
+  ])('isTracking %s, showBottomNavigationBar %s: shown %s', async (tracking, bar, shown) => {
     const { navigation } = mount();
     act(() => {
       navigation.setIsTracking(tracking);
       navigation.setShowBottomNavigationBar(bar);
     });
-    expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(shown);
+    // The button loads after the first view; once it has, the store alone decides.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(shown), { timeout: 5000 });
+    act(() => navigation.setIsTracking(!tracking));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to navigation' }) !== null).toBe(!tracking && bar), { timeout: 5000 });
   });
 
   it('reopens the running navigation with its extra', async () => {
@@ -75,7 +78,7 @@ describe('the go-to-navigation button', () => {
       navigation.setItineraryNavigationExtra(extra);
       navigation.setIsTracking(true);
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Back to navigation' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back to navigation' }, { timeout: 5000 }));
     expect(router.currentState.location).toBe('/itineraries/31/navigate');
     expect(router.currentState.extra).toBe(extra);
   });

@@ -1,28 +1,24 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { AppStores, AppStoresProvider, useStore } from '@/core/stores/app-stores';
+import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
 import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
-import { installTestHooks } from '@/app/test-hooks';
 import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/ui_kit/shell/app-router-view';
-import { useViewContext, ViewContextProvider, type ViewContext } from '@/core/router/view-context';
-import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
-import { restoreKeptNavigation } from '@/itineraries/navigation-recording-journal';
-import { AppButton, ButtonType } from '@/ui_kit/app-button';
-import { PageOverlayView } from '@/ui_kit/dialogs/page-overlay';
-import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
+import { ViewContextProvider, type ViewContext } from '@/core/router/view-context';
+import type { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
-import { appTheme } from '@/ui_kit/theme/app-theme';
+import { lazyView } from '@/ui_kit/lazy-view';
+import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 
 /** The title of the router app. */
 export const appTitle = 'Kelbrio';
 
-/** The icon of the go-to-navigation button, drawn as a vector in its own colours. */
-export const navigationButtonIcon = 'assets/icons/route.svg';
+// The button follows the navigation store and is drawn with the toolkit: both load after the
+// first view, since no navigation runs before it.
+const NavigationButton = lazyView(() => import('@/app/navigation-button').then((module) => module.default));
+const GoNavigationButton = lazyView(() => import('@/app/go-navigation-button').then((module) => module.default));
+// The page overlay host and the one snack bar host are drawn with the toolkit: they load after the first view.
+const KitHosts = lazyView(() => import('@/app/kit-hosts').then((module) => module.KitHosts));
 
 function subscribeToViewport(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -35,18 +31,6 @@ function subscribeToViewport(listener: () => void): () => void {
 
 /** The view's size as one text, so that an unchanged size gives the same snapshot. */
 const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
-
-/**
- * The button back to a navigation left running: shown while `isTracking` is true and the
- * navigation screen is not open (`showBottomNavigationBar` true); it pushes the running
- * navigation's route with its extra.
- */
-export const NavigationButton = observer(function NavigationButton(): ReactNode {
-  const { t } = useTranslation();
-  const context = useViewContext();
-  const navigation = useStore(ItineraryNavigationStoreBase);
-  return AppRoot.buildNavigationButton(context, navigation, t('actions.go_navigation'));
-});
 
 /**
  * The frame around the routed screens: it sets the screen-scaling utility from the view's size
@@ -62,15 +46,17 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
       <div data-testid="app-frame" hidden={empty} style={empty ? { display: 'none' } : undefined}>
         {children}
       </div>
-      {!empty && <NavigationButton />}
+      {/* Its module loads once the first view is committed. */}
+      {!empty && <NavigationButton build={AppRoot.buildNavigationButton} />}
     </>
   );
 }
 
 /**
- * The view the start-up runner mounts: it provides the five app-wide stores by type, the theme
- * and the view context, and shows the navigator in the app's frame, with the page overlay and
- * the one snack bar host over it.
+ * The view the start-up runner mounts: it provides the five app-wide stores by type and the view
+ * context, and shows the navigator in the app's frame, with the page overlay and the one snack
+ * bar host over it. The theme comes with each page and overlay
+ * (`ThemeScope`), so the splash shows before the toolkit has loaded.
  */
 export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { router?: AppRouter; stores?: AppStores }): ReactNode {
   const [stores] = useState(() => givenStores ?? new AppStores());
@@ -85,25 +71,27 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
       });
     }
     // A navigation kept on the device when the app went away runs on in the background: the
-    // button below reopens it.
-    restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase)).catch((error: unknown) => {
-      logger.developer(`Error captured: ${String(error)}`);
-    });
-    installTestHooks({ router, stores });
+    // go-to-navigation button reopens it.
+    void import('@/itineraries/navigation-recording-journal')
+      .then(async ({ restoreKeptNavigation }) => {
+        const { ItineraryNavigationStoreBase } = await import('@/itineraries/itinerary-navigation-store');
+        await restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase));
+      })
+      .catch((error: unknown) => {
+        logger.developer(`Error captured: ${String(error)}`);
+      });
+    // The browser tests' handle: compiled into their build only (start-up has loaded it there).
+    if (import.meta.env.MODE === 'e2e') void import('@/app/test-hooks').then(({ installTestHooks }) => installTestHooks({ router, stores }));
   }, [router, stores]);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <AppStoresProvider stores={stores}>
-        <ViewContextProvider router={router}>
-          <AppFrame>
-            <AppRouterView router={router} />
-          </AppFrame>
-          <PageOverlayView />
-          <SnackBarHost />
-        </ViewContextProvider>
-      </AppStoresProvider>
-    </ThemeProvider>
+    <AppStoresProvider stores={stores}>
+      <ViewContextProvider router={router}>
+        <AppFrame>
+          <AppRouterView router={router} />
+        </AppFrame>
+        <KitHosts />
+      </ViewContextProvider>
+    </AppStoresProvider>
   );
 }
 
@@ -118,19 +106,8 @@ AppRoot.buildNavigationButton = function buildNavigationButton(
     void context.router.push(`/itineraries/${navigation.itineraryNavigationId}/navigate`, navigation.itineraryNavigationExtra);
   };
   return (
-    <div data-testid="go-navigation-button" style={{ position: 'fixed', left: 16, right: 16, bottom: 16, zIndex: 1050 }}>
-      <AppButton
-        label={label}
-        background={0xff697e42}
-        iconAsset={navigationButtonIcon}
-        iconWidth={18}
-        iconHeight={0}
-        height={50}
-        cornerRadius={0}
-        type={ButtonType.elevated}
-        textSize={16}
-        onPressed={open}
-      />
-    </div>
+    <ThemeScope>
+      <GoNavigationButton label={label} onPressed={open} />
+    </ThemeScope>
   );
 };

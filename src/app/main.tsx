@@ -22,6 +22,9 @@ export async function main(): Promise<void> {
   await environment.load();
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
+  // The browser tests' handle on the app, compiled into their build only: loaded before the
+  // root mounts, so it is installed as the root starts.
+  if (import.meta.env.MODE === 'e2e') await import('@/app/test-hooks');
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
 }

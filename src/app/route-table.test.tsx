@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { isValidElement, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../public/assets/localization/en.json';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
@@ -9,6 +10,8 @@ import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import { fillIdTemplate } from '@/core/router/route-location';
 import { appRoutes } from '@/app/route-table';
+import type { LazyView } from '@/ui_kit/lazy-view';
+import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
@@ -38,6 +41,16 @@ async function open(navigate: (router: AppRouter) => void) {
   );
   await act(async () => {
     navigate(router);
+    await router.whenSettled();
+  });
+  // The page's screen (or the error page) has loaded, and whatever it did on the stack is done.
+  await waitFor(() => {
+    const page = visible();
+    expect(page.querySelector('[data-testid="screen-loading"]')).toBeNull();
+    expect(page.querySelector('[data-screen], [data-testid="route-error-page"]')).not.toBeNull();
+    // The first load of a screen's module transforms it, which takes a while under a full run.
+  }, { timeout: 5000 });
+  await act(async () => {
     await router.whenSettled();
   });
   return router;
@@ -157,6 +170,16 @@ describe('route builders', () => {
 
 describe('the route table: matching', () => {
   const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort() });
+
+  it.each(appRoutes.filter((route) => route.path !== '/').map((route) => [route.path] as const))(
+    '%s builds its screen lazily, a light progress view showing until it has loaded',
+    (path) => {
+      const built = router.resolve(fillIdTemplate(path, '7'));
+      const element = built.route!.build(built) as ReactElement<{ fallback: ReactElement }, LazyView<object>>;
+      expect(isValidElement(element) && typeof element.type.preload).toBe('function');
+      expect(element.props.fallback.type).toBe(ScreenLoading);
+    },
+  );
 
   it('has the 55 routes, each path once', () => {
     expect(appRoutes).toHaveLength(55);

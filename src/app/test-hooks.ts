@@ -1,5 +1,4 @@
 import type { AppStores } from '@/core/stores/app-stores';
-import { environment } from '@/core/env/environment';
 import { AlertService } from '@/data/push/alert-service';
 import type { AppRouter } from '@/core/router/app-router';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -18,9 +17,6 @@ import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
-
-/** The ".env" key that installs the browser tests' handle; no deployment sets it. */
-export const testHooksKey = 'E2E_HOOKS';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -58,12 +54,11 @@ declare global {
 }
 
 /**
- * Installs the handle in a build for the browser tests (mode "e2e", where this is not dead code)
- * when their ".env" asks for it.
+ * Installs the handle. Only the browser tests' build calls it (`vite build --mode e2e`): the app
+ * root's import of this module sits behind `import.meta.env.MODE === 'e2e'`, so a production
+ * build has neither the call nor the module.
  */
 export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
-  if (import.meta.env.MODE !== 'e2e') return;
-  if (!environment.isLoaded || environment.optional(testHooksKey) !== 'true') return;
   window.__kelbrioTest = {
     router,
     stores,

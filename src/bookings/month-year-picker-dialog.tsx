@@ -6,7 +6,7 @@ import { AppButton } from '@/ui_kit/app-button';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { bookingDropdownBox, bookingFieldLabel } from './booking-form-fields';
-import { dateLocale, DateFormats } from '@/ui_kit/formatters/date-formats';
+import { DateFormats } from '@/ui_kit/formatters/date-formats';
 
 /** How many years before the current one the picker offers. */
 export const pickerYearsBack = 3;
@@ -27,7 +27,6 @@ export interface MonthYearPickerDialogProps {
 export function MonthYearPickerDialog({ initialDate, onConfirm }: MonthYearPickerDialogProps): ReactNode {
   const { i18n } = useTranslation();
   const language = currentLocale(i18n);
-  const locale = dateLocale(language);
   const [lastYear] = useState(() => new Date().getFullYear());
   const firstYear = lastYear - pickerYearsBack;
   const [selectedYear, setSelectedYear] = useState(initialDate.getFullYear());
@@ -39,7 +38,7 @@ export function MonthYearPickerDialog({ initialDate, onConfirm }: MonthYearPicke
   useEffect(() => {
     const frame = requestAnimationFrame(() => setMonthNames(DateFormats.monthNames(language)));
     return () => cancelAnimationFrame(frame);
-  }, [locale]);
+  }, [language]);
 
   const years = Array.from({ length: lastYear - firstYear + 1 }, (_, index) => firstYear + index);
   return (

@@ -6,7 +6,7 @@ import { PlannerPlace } from '@/data/geo/planner-place';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { InputRouteType } from '@/data/planner/input-route-type';
 import { PlannerStoreBase } from '@/planner/planner-store';
-import { RouteType } from '@/planner/route-type';
+import { RouteType } from '@/data/planner/route-type';
 
 beforeAll(async () => {
   await i18n.init({ lng: 'en', keySeparator: false, nsSeparator: false, resources: { en: { translation: en } } });

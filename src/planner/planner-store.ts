@@ -5,7 +5,7 @@ import { PlannerPlace } from '@/data/geo/planner-place';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { InputRouteType } from '@/data/planner/input-route-type';
 import { RoutePointInput } from '@/planner/route-point-input';
-import { RouteType, routeTypeText } from '@/planner/route-type';
+import { RouteType, routeTypeText } from '@/data/planner/route-type';
 
 /** The label of a new middle row; a fixed text in every language. */
 export const midPointLabel = 'Punto intermedio';

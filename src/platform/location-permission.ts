@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { locationPermissionState, requestLocationPermission } from '@/platform/geolocation';
 
 /** The device's location permission as the app asks for it. */
 export interface LocationPermission {
@@ -10,33 +9,17 @@ export interface LocationPermission {
 }
 
 /**
- * The location permission over the Capacitor geolocation plugin. On a device the plugin asks the
+ * The location permission over the device's geolocation layer: on a device the plugin asks the
  * system; a browser has no request call of its own, so there the request is a position read,
- * which makes the browser prompt, and its outcome is read from the permission state afterwards.
+ * which makes the browser prompt.
  */
 export class CapacitorLocationPermission implements LocationPermission {
   async isGranted(): Promise<boolean> {
-    try {
-      const status = await Geolocation.checkPermissions();
-      return status.location === 'granted';
-    } catch {
-      // No permission state to read (a browser without the Permissions API): not granted.
-      return false;
-    }
+    return (await locationPermissionState()) === 'granted';
   }
 
-  async request(): Promise<boolean> {
-    if (Capacitor.isNativePlatform()) {
-      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
-      return status.location === 'granted';
-    }
-    try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 30_000, maximumAge: Infinity });
-      return true;
-    } catch {
-      // Refused, or no position could be had: the permission state decides.
-      return this.isGranted();
-    }
+  request(): Promise<boolean> {
+    return requestLocationPermission();
   }
 }
 

@@ -24,3 +24,12 @@ export function setSystemBarStyle(style: SystemBarStyle): void {
   meta.content = cssColorOf(style.color);
   document.documentElement.dataset.systemBarIcons = style.lightIcons ? 'light' : 'dark';
 }
+
+/**
+ * Shows or hides the status and navigation bars (a full-screen view, as for a screen capture).
+ * A browser page cannot hide them: it only marks the document, which its styles may follow.
+ */
+export function setSystemBarsVisible(visible: boolean): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.systemBars = visible ? 'shown' : 'hidden';
+}

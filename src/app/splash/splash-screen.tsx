@@ -1,10 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { SplashScreenState } from '@/app/splash/splash-screen-state';
+import { logger } from '@/core/log/logger';
 import { useAppStores } from '@/core/stores/app-stores';
 import { useViewContext } from '@/core/router/view-context';
-import { SplashScreenState } from '@/app/splash/splash-screen-state';
 import { AuthStoreBase } from '@/data/session/auth-store';
+import { ProgressSpinner } from '@/ui_kit/progress-spinner';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -16,6 +17,14 @@ const hideMissing = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
 };
 
+/** The decision's code (with the repositories it asks), loaded after the first frame: the first view does not wait for it. */
+const loadDecision = () => import('@/app/splash/splash-screen-state');
+
+/** The splash's decision, made once for the screen, however often React mounts it. */
+interface DecisionHolder {
+  state: SplashScreenState | undefined;
+}
+
 /**
  * The first screen of every run: the animated logo over the splash background while the start
  * decision runs, then the start screen replaces it.
@@ -24,19 +33,30 @@ export function SplashScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const stores = useAppStores();
-  const [state] = useState(() => new SplashScreenState());
-  const [decided, setDecided] = useState<string | undefined>(state.decidedRoute);
+  const [holder] = useState<DecisionHolder>(() => ({ state: undefined }));
+  const [decided, setDecided] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    const stop = state.onDecided(setDecided);
-    void state.decideStartRoute({ router: context.router, locale: context.locale, authStore: () => stores.get(AuthStoreBase) });
+    let ended = false;
+    let stop: () => void = () => undefined;
+    loadDecision().then(
+      ({ SplashScreenState }) => {
+        if (ended) return;
+        const state = (holder.state ??= new SplashScreenState());
+        stop = state.onDecided(setDecided);
+        if (state.decidedRoute !== undefined) setDecided(state.decidedRoute);
+        void state.decideStartRoute({ router: context.router, locale: context.locale, authStore: () => stores.get(AuthStoreBase) });
+      },
+      (error: unknown) => logger.developer(`The start decision could not load: ${String(error)}`),
+    );
     return () => {
+      ended = true;
       stop();
-      state.dispose();
+      holder.state?.dispose();
     };
     // The decision starts once, after the first frame; a later locale change does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [holder]);
 
   return (
     <main data-testid="splash-screen" data-start-route={decided ?? ''} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -60,7 +80,7 @@ export function SplashScreen(): ReactNode {
           alt="Kelbrio"
           style={{ flex: '1 1 auto', minHeight: 0, width: '100%', objectFit: 'contain' }}
         />
-        <CircularProgress size={40} aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.cream), flex: 'none' }} />
+        <ProgressSpinner label={t('actions.loading')} color={Palette.cream} size={40} />
       </div>
       <div
         style={{

@@ -6,14 +6,13 @@ import { crashReporter, CrashReporter } from '@/platform/crash/crash-reporter';
 import { FileStore } from '@/platform/files/file-store';
 import { cloudMessagingKey, connectivityKey, googleSignInKey, liveActivityChannelKey } from '@/platform/platform-services';
 import { WebCloudMessaging } from '@/platform/push/cloud-messaging';
+import { setBackgroundWorkerStarter } from '@/platform/background/background-worker';
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { appStoreFactories } from '@/app/app-store-factories';
 import { AppRouter } from '@/core/router/app-router';
 import { AppStores } from '@/core/stores/app-stores';
-
-/** The user repository, loaded with the session's first use (the HTTP stack loads with it). */
-const userRepository = async () => (await import('@/data/account/user-repository')).UserRepository.instance;
+import { UserRepository } from '@/data/account/user-repository';
 
 /**
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
@@ -24,6 +23,7 @@ const userRepository = async () => (await import('@/data/account/user-repository
  * kept there too, each made by its `instance` accessor on first use.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
+  setBackgroundWorkerStarter(() => new Worker(new URL('../background/background.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-background' }));
   registry.registerSingleton(cloudMessagingKey, new WebCloudMessaging());
   registry.registerSingleton(connectivityKey, connectivity);
   registry.registerSingleton(CrashReporter, crashReporter);
@@ -34,8 +34,8 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.
   registry.registerSingleton(apiSessionKey, {
-    storedUser: async () => (await userRepository()).getLocalUser(),
-    signOut: async () => (await userRepository()).removeLocalUsers(true),
+    storedUser: () => registry.getOrCreate(UserRepository, () => new UserRepository()).getLocalUser(),
+    signOut: () => registry.getOrCreate(UserRepository, () => new UserRepository()).removeLocalUsers(true),
   });
   AppStores.register(appStoreFactories(registry), registry);
 }

@@ -9,6 +9,24 @@ import {
   type ResponseTransformer,
 } from './http-types';
 
+let transport: AxiosInstance | undefined;
+
+/**
+ * The axios instance every HTTP client sends through. It holds no state of its own (no
+ * interceptors, defaults or cookies: each client's chain, headers and base URL are its own), so
+ * one instance serves them all and a client made per operation costs no new transport.
+ */
+function sharedTransport(): AxiosInstance {
+  transport ??= axios.create({
+    // The status check, the body decoding and the body encoding are done here, not by axios.
+    validateStatus: () => true,
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+    transitional: { clarifyTimeoutError: true },
+  });
+  return transport;
+}
+
 /**
  * The HTTP client under `ApiClient`: axios is only the transport. The interceptor chain is ours
  * because the app relies on semantics axios does not have:
@@ -24,17 +42,7 @@ export class HttpClient {
   /** The client's own base URL: empty, so a request goes to its path alone unless it sets one. */
   readonly baseUrl = '';
   transformer: ResponseTransformer | undefined;
-  private readonly transport: AxiosInstance;
-
-  constructor() {
-    this.transport = axios.create({
-      // The status check, the body decoding and the body encoding are done here, not by axios.
-      validateStatus: () => true,
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
-    });
-  }
+  private readonly transport: AxiosInstance = sharedTransport();
 
   async send(initial: HttpRequest): Promise<HttpResponse> {
     try {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { backgroundTasks } from '@/platform/background/background-tasks';
-import { receivedKeys } from '@/platform/json-key-order';
+import { parseJsonWithKeyOrders, receivedKeys } from '@/platform/json-key-order';
 import type { HttpRequest, HttpResponse } from './http-types';
 import { backgroundParseThreshold, JsonResponseTransformer, parseJsonOn } from './json-response-transformer';
 
@@ -22,7 +21,7 @@ function difficultyOf(body: unknown): object {
 }
 
 /** The background worker as the app talks to it: its answer crosses a structured clone. */
-const cloningWorker = { parseJson: (text: string) => Promise.resolve(structuredClone(backgroundTasks.parseJson(text))) };
+const cloningWorker = { parseJson: (text: string) => Promise.resolve(structuredClone(parseJsonWithKeyOrders(text))) };
 
 describe('JsonResponseTransformer key order', () => {
   it.each<[string, number]>([

@@ -31,6 +31,8 @@ export const EnvKeys = {
   apiToken: 'API_TOKEN',
   baseUrl: 'BASE_URL',
   mapboxAccessToken: 'MAPBOX_ACCESS_TOKEN',
+  mapStyleUrl: 'MAP_STYLE_URL',
+  mapSatelliteStyleUrl: 'MAP_SATELLITE_STYLE_URL',
   naturalSpaceGeojson: 'NATURAL_SPACE_GEOJSON',
   showFirebaseToken: 'SHOW_FIREBASE_TOKEN',
   crashReportingEndpoint: 'CRASH_REPORTING_ENDPOINT',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter } from '@/core/router/app-router';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import type { RouteAware } from '@/core/router/route-observer';
-import { parseDecimalInteger } from '@/core/router/route-location';
+import { matchRouteTemplate, parseDecimalInteger } from '@/core/router/route-location';
 import { RouteExtraError, type AppRouteDefinition } from '@/core/router/route-state';
 
 const routes: AppRouteDefinition[] = ['/', '/home', '/news', '/alerts/:id', '/planner', '/profile'].map((path) => ({
@@ -28,6 +28,22 @@ function setUp(initial = '/', state: unknown = null) {
 class Record {
   constructor(readonly id: number) {}
 }
+
+describe('matchRouteTemplate', () => {
+  it.each<[string, string, { readonly [name: string]: string } | undefined]>([
+    ['/natural-spaces/:id', '/natural-spaces/Caldera%20Sur', { id: 'Caldera Sur' }],
+    ['/itineraries/:id/navigate', '/Itineraries/AbC/Navigate', { id: 'AbC' }],
+    ['/news', '/n%65ws', {}],
+    ['/a/:id', '/a/x%2Fy', { id: 'x/y' }],
+    ['/a/:id', '/a/100%25', { id: '100%' }],
+    ['/a/:id', '/a/%E0%A4%A', { id: '%E0%A4%A' }],
+    ['/news', '/news/', undefined],
+    ['/itineraries/:id/navigate', '/itineraries//navigate', undefined],
+    ['/home', '/home/extra', undefined],
+  ])('%s against %s gives %j', (template, path, expected) => {
+    expect(matchRouteTemplate(template, path)).toEqual(expected);
+  });
+});
 
 describe('templates and numbers', () => {
   it('fills the id of a template', () => {

@@ -1,3 +1,5 @@
+import { match, type MatchFunction } from 'path-to-regexp';
+
 /**
  * Locations of the app's routes: parsing, the path rules of matching, and filling templates.
  * A location is a path with an optional query ("/profile/my-routes?routeId=12").
@@ -37,26 +39,35 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** A segment decoded, with "/" and "%" written encoded again, so the decoded path keeps its segments. */
+function decodedSegmentText(segment: string): string {
+  return decodeSegment(segment).replace(/[/%]/g, (character) => encodeURIComponent(character));
+}
+
+const matchers = new Map<string, MatchFunction<Partial<Record<string, string>>>>();
+
+/** The matcher of a template, compiled once: whole path, no trailing "/", letters in any case. */
+function matcherOf(template: string): MatchFunction<Partial<Record<string, string>>> {
+  let matcher = matchers.get(template);
+  if (matcher === undefined) {
+    matcher = match<Partial<Record<string, string>>>(template, { decode: decodeSegment, sensitive: false, end: true, trailing: false });
+    matchers.set(template, matcher);
+  }
+  return matcher;
+}
+
 /**
- * Matches a normalised path against a route template. Letters are compared without regard to
- * case; a ":name" segment matches one non-empty path segment and yields that parameter, decoded
- * and with its case kept. Gives the parameters, or none when the path does not match.
+ * Matches a normalised path against a route template (path-to-regexp). Letters are compared
+ * without regard to case, each segment decoded; a ":name" segment matches one non-empty path
+ * segment and yields that parameter, decoded and with its case kept. Gives the parameters, or
+ * none when the path does not match.
  */
 export function matchRouteTemplate(template: string, path: string): Record<string, string> | undefined {
-  const wanted = template.split('/');
-  const given = path.split('/');
-  if (wanted.length !== given.length) return undefined;
+  const decoded = path.split('/').map(decodedSegmentText).join('/');
+  const found = matcherOf(template)(decoded);
+  if (found === false) return undefined;
   const parameters: Record<string, string> = {};
-  for (let i = 0; i < wanted.length; i += 1) {
-    const pattern = wanted[i]!;
-    const segment = given[i]!;
-    if (pattern.startsWith(':')) {
-      if (segment === '') return undefined;
-      parameters[pattern.slice(1)] = decodeSegment(segment);
-    } else if (decodeSegment(segment).toLowerCase() !== pattern.toLowerCase()) {
-      return undefined;
-    }
-  }
+  for (const [name, value] of Object.entries(found.params)) if (value !== undefined) parameters[name] = value;
   return parameters;
 }
 

@@ -1,9 +1,8 @@
 import { authorizationRequired } from '@/core/api/api-request-frame';
 import type { ApiSession } from '@/core/api/api-session';
-import type { ApiClient } from '@/data/api/api-client';
 import { isJsonObject, textForm } from '@/core/api/api-exception';
 import { JsonReadError } from '@/core/api/api-result';
-import { createApiClient } from '@/data/api/create-api-client';
+import { lazyApiClient, type ApiClientSource } from '@/data/api/lazy-api-client';
 import type { AvatarFile, CompanyParts, ProfileParts } from '@/data/api/endpoints/account-endpoints';
 import { logMask, maskJson } from '@/core/api/interceptors/log-masking';
 import { logger } from '@/core/log/logger';
@@ -39,7 +38,8 @@ export class UserRepository {
   /** Counts the starts and the ends of writes of the stored users. */
   private writes = 0;
 
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  /** Each remote operation builds a new client from `clientFactory`; the app's loads the HTTP stack on first use. */
+  constructor(private readonly clientFactory: ApiClientSource = lazyApiClient) {}
 
   /** The single repository, created on first use. */
   static get instance(): UserRepository {
@@ -87,26 +87,26 @@ export class UserRepository {
   }
 
   async login(username: string, password: string): Promise<string> {
-    return tokenOfSignIn(await this.clientFactory().login(username, password));
+    return tokenOfSignIn(await (await this.clientFactory()).login(username, password));
   }
 
   async loginWithFacebook(token: string, register: boolean): Promise<string> {
-    return tokenOfSignIn(await this.clientFactory().loginWithFacebook(token, register ? 1 : 0));
+    return tokenOfSignIn(await (await this.clientFactory()).loginWithFacebook(token, register ? 1 : 0));
   }
 
   async loginWithGoogle(token: string, register: boolean): Promise<string> {
-    return tokenOfSignIn(await this.clientFactory().loginWithGoogle(token, 'android', register ? 1 : 0));
+    return tokenOfSignIn(await (await this.clientFactory()).loginWithGoogle(token, 'android', register ? 1 : 0));
   }
 
   /** The user of a token, as the service answers it (its own "token" may be none). */
-  getUserByToken(token: string): Promise<User> {
-    return this.clientFactory().getUser(`Bearer ${token}`);
+  async getUserByToken(token: string): Promise<User> {
+    return (await this.clientFactory()).getUser(`Bearer ${token}`);
   }
 
   /** Creates a person's account; a failure comes as a plain error whose message carries the cause. */
   async register(email: string, username: string, name: string, password: string): Promise<boolean> {
     try {
-      await this.clientFactory().register(email, username, name, password);
+      await (await this.clientFactory()).register(email, username, name, password);
       return true;
     } catch (error) {
       throw new Error(textForm(error), { cause: error });
@@ -114,19 +114,19 @@ export class UserRepository {
   }
 
   async resetPassword(email: string): Promise<boolean> {
-    await this.clientFactory().resetPassword(email);
+    await (await this.clientFactory()).resetPassword(email);
     return true;
   }
 
   async modifyPassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    await this.clientFactory().modifyPassword(currentPassword, newPassword);
+    await (await this.clientFactory()).modifyPassword(currentPassword, newPassword);
     return true;
   }
 
   /** Sends the user's personal data, with the avatar when one is given. The stored user is not changed. */
   async saveProfile(user: User, avatar?: AvatarFile): Promise<boolean> {
     const parts = profilePartsOf(user);
-    const client = this.clientFactory();
+    const client = await this.clientFactory();
     if (avatar === undefined) await client.saveProfile(parts);
     else await client.saveProfileWithAvatar(parts, avatar);
     return true;
@@ -137,14 +137,14 @@ export class UserRepository {
    * company's or entity's data.
    */
   async saveCompany(data: CompanyParts, withUserToken = false): Promise<void> {
-    const text = await this.clientFactory().saveCompany(data, withUserToken ? authorizationRequired : undefined);
+    const text = await (await this.clientFactory()).saveCompany(data, withUserToken ? authorizationRequired : undefined);
     const answer: unknown = JSON.parse(text);
     logger.debugPrint(`data=${JSON.stringify(maskJson(answer))}`);
   }
 
   /** Deletes the account on the service; the caller then signs out. */
   async deleteUser(): Promise<void> {
-    await this.clientFactory().deleteUser();
+    await (await this.clientFactory()).deleteUser();
   }
 
   private async writing<R>(write: () => Promise<R>): Promise<R> {

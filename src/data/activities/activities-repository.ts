@@ -12,7 +12,8 @@ import type { ActivityPhoto } from './activity-photo';
 import { ActivityPhotoFiles } from './activity-photo-files';
 import { ActivityPhotoStore, type PhotoFiles } from './activity-photo-store';
 import { ActivityQueue } from './activity-queue';
-import { ActivityRemote, isTransientFailure, lazyApiClient, type ApiClientSource } from './activity-remote';
+import { lazyApiClient, type ApiClientSource } from '@/data/api/lazy-api-client';
+import { ActivityRemote, isTransientFailure } from './activity-remote';
 import type { RecordedActivity } from './recorded-activity';
 import { RefusedActivities, type RefusedActivity } from './refused-activities';
 

@@ -1,6 +1,7 @@
 import { JsonReadError } from '@/core/api/api-result';
 import { HttpError } from '@/core/api/http-types';
 import type { ApiClient } from '@/data/api/api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { serviceListPage } from '@/data/user-routes/service-list-page';
@@ -31,12 +32,6 @@ export class PhotoUploadTimeoutError extends Error {
     this.name = 'PhotoUploadTimeoutError';
   }
 }
-
-/** Makes an API client; the app's loads the HTTP stack on its first use. */
-export type ApiClientSource = () => ApiClient | Promise<ApiClient>;
-
-/** The app's client source: the HTTP stack is loaded when the first remote call needs it. */
-export const lazyApiClient: ApiClientSource = async () => (await import('@/data/api/create-api-client')).createApiClient();
 
 export interface ActivityRemoteOptions {
   readonly uploadTimeLimitMs?: number;

@@ -1,4 +1,3 @@
-import { isItineraryType } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import {
   RecordFieldError,
@@ -10,6 +9,7 @@ import {
   type BinaryWriter,
   type RecordFieldWriter,
 } from '@/platform/kv-store';
+import { readTrackLayout, trackFieldWriters } from '@/data/tracks/track-fields';
 import { ActivityImage } from './activity-image';
 import { RecordedActivity } from './recorded-activity';
 
@@ -33,16 +33,8 @@ function imageFromStored(value: Record<string, unknown>): ActivityImage {
 const fields: readonly RecordFieldWriter<RecordedActivity>[] = [
   [0, (w, a) => w.writeInt(a.id)],
   [1, (w, a) => w.writeText(a.activityName)],
-  [3, (w, a) => w.writeRecord(KeyValueTypeId.itineraryTypeEnum, a.activityType)],
-  [4, (w, a) => w.writeDate(a.activityDate)],
-  [5, (w, a) => w.writeText(a.activityGeom)],
-  [6, (w, a) => w.writeInt(a.activityDuration)],
-  [7, (w, a) => w.writeInt(a.activityDistance)],
-  [8, (w, a) => w.writeInt(a.activityPlace)],
-  [9, (w, a) => w.writeText(a.activityMaxAltitude)],
-  [10, (w, a) => w.writeText(a.activityMinAlt)],
-  [11, (w, a) => w.writeText(a.activityGain)],
-  [12, (w, a) => w.writeText(a.activityLost)],
+  // The track and its figures, as a user route stores them, from index 3 on; the distance at 7.
+  ...trackFieldWriters<RecordedActivity>(3, (a) => a.track, (w, a) => w.writeInt(a.activityDistance)),
   [13, (w, a) => w.writeDate(a.pickedForUploadAt)],
   [14, (w, a) => w.writeList(a.images, (lw, image) => lw.writeObject(storedImage(image)))],
 ];
@@ -62,19 +54,12 @@ export class RecordedActivityAdapter extends TypeAdapter<RecordedActivity> {
 
   read(reader: BinaryReader): RecordedActivity {
     const f = readRecordLayout(reader, 'RecordedActivity');
+    const id = f.int(0, 'id');
+    const track = readTrackLayout(f, 3, 'activity', f.text(1, 'activityName'));
     return new RecordedActivity({
-      id: f.int(0, 'id'),
-      activityName: f.text(1, 'activityName'),
-      activityType: f.requiredInstance(3, 'activityType', 'an ItineraryTypeEnum', isItineraryType),
-      activityDate: f.requiredDate(4, 'activityDate'),
-      activityGeom: f.requiredText(5, 'activityGeom'),
-      activityDuration: f.requiredInt(6, 'activityDuration'),
+      id,
+      ...RecordedActivity.initOfTrack(track),
       activityDistance: f.requiredInt(7, 'activityDistance'),
-      activityPlace: f.int(8, 'activityPlace'),
-      activityMaxAltitude: f.requiredText(9, 'activityMaxAltitude'),
-      activityMinAlt: f.requiredText(10, 'activityMinAlt'),
-      activityGain: f.requiredText(11, 'activityGain'),
-      activityLost: f.requiredText(12, 'activityLost'),
       pickedForUploadAt: f.date(13, 'pickedForUploadAt'),
       images: (f.list(14, 'images', 'maps', isPlainObject) ?? []).map(imageFromStored),
     });

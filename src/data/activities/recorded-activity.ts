@@ -1,6 +1,4 @@
 import { formatLocalDateTime, parseLocalDateTime } from '@/core/json/local-date-time';
-import { gpxTrackText } from '@/data/export/gpx-track';
-import { kmlTrackText } from '@/data/export/kml-track';
 import type { TrackPoint } from '@/data/export/track-point';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
@@ -12,11 +10,11 @@ import {
   member,
   readOptionalText,
   readOptionalTruncatedInt,
-  readText,
   readTruncatedInt,
   requireObject,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
+import { readTrackFields, routeShapeCodeOf, trackExports, trackFieldsJson, type TrackFields } from '@/data/tracks/track-fields';
 import { ActivityImage } from './activity-image';
 import { decodeGeometryText, pointFromPosition } from './track-position';
 
@@ -89,22 +87,48 @@ export class RecordedActivity {
    */
   static fromJson(json: JsonObject): RecordedActivity {
     const picked = readOptionalText(json, 'pickedForUploadAt');
+    const id = readOptionalTruncatedInt(json, 'id');
+    const type = readActivityType(json);
+    const track = readTrackFields(json, 'activity');
     return new RecordedActivity({
-      id: readOptionalTruncatedInt(json, 'id'),
-      activityName: readOptionalText(json, 'activity_name'),
-      activityType: readActivityType(json),
-      activityDate: parseLocalDateTime(readText(json, 'activity_date')),
-      activityGeom: readText(json, 'activity_geom'),
-      activityDuration: readTruncatedInt(json, 'activity_duration'),
+      id,
+      ...RecordedActivity.initOfTrack({ ...track, type }),
       activityDistance: readTruncatedInt(json, 'activity_distance'),
-      activityPlace: readOptionalTruncatedInt(json, 'activity_place'),
-      activityMaxAltitude: readText(json, 'activity_max_altitude'),
-      activityMinAlt: readText(json, 'activity_min_alt'),
-      activityGain: readText(json, 'activity_gain'),
-      activityLost: readText(json, 'activity_lost'),
       pickedForUploadAt: picked === undefined ? undefined : parseLocalDateTime(picked),
       images: readImages(member(json, 'activity_images')),
     });
+  }
+
+  /** The fields of a track, under the activity's names. */
+  static initOfTrack(track: TrackFields): Omit<RecordedActivityInit, 'activityDistance'> {
+    return {
+      activityName: track.name,
+      activityType: track.type,
+      activityDate: track.date,
+      activityGeom: track.geom,
+      activityDuration: track.duration,
+      activityPlace: track.place,
+      activityMaxAltitude: track.maxAltitude,
+      activityMinAlt: track.minAlt,
+      activityGain: track.gain,
+      activityLost: track.lost,
+    };
+  }
+
+  /** The fields the activity shares with a user route: its track and its figures. */
+  get track(): TrackFields {
+    return {
+      name: this.activityName,
+      type: this.activityType,
+      date: this.activityDate,
+      geom: this.activityGeom,
+      duration: this.activityDuration,
+      place: this.activityPlace,
+      maxAltitude: this.activityMaxAltitude,
+      minAlt: this.activityMinAlt,
+      gain: this.activityGain,
+      lost: this.activityLost,
+    };
   }
 
   /**
@@ -119,17 +143,7 @@ export class RecordedActivity {
   toJson(): Record<string, RecordedActivityJsonValue> {
     return {
       id: this.id,
-      activity_name: this.activityName,
-      activity_type: this.activityType.code,
-      activity_date: formatLocalDateTime(this.activityDate),
-      activity_geom: this.activityGeom,
-      activity_duration: this.activityDuration,
-      activity_distance: this.activityDistance,
-      activity_place: this.activityPlace,
-      activity_max_altitude: this.activityMaxAltitude,
-      activity_min_alt: this.activityMinAlt,
-      activity_gain: this.activityGain,
-      activity_lost: this.activityLost,
+      ...trackFieldsJson('activity', this.track, this.activityDistance),
       pickedForUploadAt: this.pickedForUploadAt === undefined ? undefined : formatLocalDateTime(this.pickedForUploadAt),
       activity_images: this.images,
     };
@@ -166,19 +180,17 @@ export class RecordedActivity {
 
   /** "1" for a circular trip (first point at the place of the last), "2" for a linear one or no points. */
   get routeShapeCode(): string {
-    const points = this.points;
-    if (points.length === 0) return '2';
-    return points[0]!.equals(points[points.length - 1]) ? '1' : '2';
+    return routeShapeCodeOf(this.points);
   }
 
   /** The recording as a GPX 1.1 track: one segment per recorded line, points without elevation. */
   toGpx(): string {
-    return gpxTrackText(this.segments());
+    return trackExports.gpx(this.segments());
   }
 
   /** The recording as a KML 2.2 line: every segment joined, each point at altitude 0. */
   toKml(): string {
-    return kmlTrackText(this.segments().flat().map((point) => ({ ...point, altitude: 0 })));
+    return trackExports.kml(this.segments().map((segment) => segment.map((point) => ({ ...point, altitude: 0 }))));
   }
 
   /** The lines of the first feature's MultiLineString, as latitude/longitude points. */

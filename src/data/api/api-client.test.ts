@@ -48,7 +48,11 @@ describe('base URL of a request', () => {
   });
 
   it('requests an absolute URL given as the path on a client with an empty base URL', async () => {
-    await createApiClient('').fetchJson({ method: 'GET', path: `${backend.url}/__dev/health` }, (json) => json);
+    backend.ctx.script('GET', '/content/absolute', { status: 200, body: { data: [] } });
+    const answer = await createApiClient('').fetchJson({ method: 'GET', path: `${backend.url}/content/absolute` }, (json) => json);
+    expect(answer).toEqual({ data: [] });
+    const [sent] = backend.ctx.log.all();
+    expect([sent?.method, sent?.path]).toEqual(['GET', '/content/absolute']);
   });
 
   it('without API_URL and without an argument the base URL is none', () => {

@@ -4,6 +4,8 @@
  * day before in the Atlantic and American zones, so neither direction goes through `Date` parsing.
  */
 
+import { isValid, lightFormat, parseISO } from 'date-fns';
+
 export class BookingDateFormatError extends SyntaxError {
   constructor(readonly text: string) {
     super(`Invalid booking date "${text}": expected yyyy-MM-dd`);
@@ -11,27 +13,21 @@ export class BookingDateFormatError extends SyntaxError {
   }
 }
 
-const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The local calendar date of `date` as "yyyy-MM-dd". */
 export function formatBookingDate(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
-/** Local midnight of a "yyyy-MM-dd" text; a day that does not exist (30 February) fails. */
+/**
+ * Local midnight of a "yyyy-MM-dd" text; a day that does not exist (30 February) fails. The
+ * shape (four, two and two digits) is checked here; date-fns reads the fields.
+ */
 export function parseBookingDate(text: string): Date {
-  const match = datePattern.exec(text);
-  if (match === null) throw new BookingDateFormatError(text);
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    throw new BookingDateFormatError(text);
-  }
+  if (!datePattern.test(text)) throw new BookingDateFormatError(text);
+  // A date-only text is read as local midnight.
+  const date = parseISO(text);
+  if (!isValid(date)) throw new BookingDateFormatError(text);
   return date;
 }

@@ -1,12 +1,13 @@
 import type { ApiClient } from '@/data/api/api-client';
 import { createApiClient } from '@/data/api/create-api-client';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
+import { serviceLocator, ServiceKey } from '@/platform/service-locator';
 import type { Alert } from './alert';
 import type { AlertCounts } from './alert-counts';
 import { firstRecord } from './first-record';
 
-/** The one client of every alerts repository, made on first use and kept for the process. */
-let processClient: ApiClient | undefined;
+/** The registry key of the one client of every alerts repository, made on first use and kept for the process. */
+export const alertsApiClientKey = new ServiceKey<ApiClient>('AlertsRepository.client');
 
 /**
  * Loads alerts, incidences and sporting events (each kind under its own category) and the counters
@@ -15,8 +16,7 @@ let processClient: ApiClient | undefined;
 export class AlertsRepository {
   /** The client shared by every instance, created by `createApiClient` on the first call. */
   static client(): ApiClient {
-    processClient ??= createApiClient();
-    return processClient;
+    return serviceLocator.getOrCreate(alertsApiClientKey, () => createApiClient());
   }
 
   /** One page of 20 alerts of a category; page k is asked with the offset 20 × k. */

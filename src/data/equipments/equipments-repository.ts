@@ -15,6 +15,13 @@ const ratingAgent = 'android';
 export class EquipmentsRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The category of the chosen types in the app language (only the first type counts). */
   categoryForTypes(types?: readonly number[]): number {
     return categoryForEquipmentTypes(types);
@@ -22,31 +29,31 @@ export class EquipmentsRepository {
 
   /** One page of 20 equipments of the chosen types; `offset` is the item offset (page index × 20). */
   async getEquipments(offset: number, types?: readonly number[]): Promise<PagedResult<Equipment>> {
-    return contentPagedResult(await this.clientFactory().getEquipments(this.categoryForTypes(types), offset));
+    return contentPagedResult(await this.client.getEquipments(this.categoryForTypes(types), offset));
   }
 
   /** The equipment of an id; fails when there is none. */
   async getEquipment(id: number): Promise<Equipment> {
-    return firstRecord(await this.clientFactory().getEquipmentById(id), `equipment ${id}`);
+    return firstRecord(await this.client.getEquipmentById(id), `equipment ${id}`);
   }
 
   /** The equipment layer items of the map filters' types, as the service sent them. */
   async getMapEquipments(filters: Readonly<Record<string, unknown>>): Promise<unknown[]> {
     const types = member(filters, 'type');
     if (!isNone(types) && !isJsonArray(types)) throw new ConversionError(`filter "type": expected a list, got ${jsonKind(types)}`);
-    const text = await this.clientFactory().getEquipmentLayer(this.categoryForTypes(isNone(types) ? undefined : (types as number[])));
+    const text = await this.client.getEquipmentLayer(this.categoryForTypes(isNone(types) ? undefined : (types as number[])));
     return layerDataFromText(text, 'equipment layer');
   }
 
   /** Toggles the equipment's favourite mark; true when it is a favourite now. The record is not changed. */
   async toggleFavourite(equipment: Equipment): Promise<boolean> {
-    return isFavouriteAdded(await this.clientFactory().editFavourite(equipment.id));
+    return isFavouriteAdded(await this.client.editFavourite(equipment.id));
   }
 
   /** Saves the user's rating of an equipment; more than 5 stars fails before any request. */
   async rateEquipment(equipment: Equipment, stars: number): Promise<true> {
     if (stars > 5) throw new Error('Stars rating can not be more than 5');
-    await this.clientFactory().rateItem(equipment.id, ratingAgent, stars);
+    await this.client.rateItem(equipment.id, ratingAgent, stars);
     return true;
   }
 }

@@ -8,10 +8,17 @@ import { mixedContentCategories, mixedContentPage, type MixedContentItem } from 
 export class FavouritesRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The page from the item `offset` (page index × 20). */
   async getFavourites(offset: number): Promise<PagedResult<MixedContentItem>> {
     const language = currentContentLanguage();
-    const document = await this.clientFactory().getFavourites(mixedContentCategories(language), offset);
+    const document = await this.client.getFavourites(mixedContentCategories(language), offset);
     return mixedContentPage(document, language);
   }
 }

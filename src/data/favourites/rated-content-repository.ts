@@ -8,10 +8,17 @@ import { mixedContentCategories, mixedContentPage, type MixedContentItem } from 
 export class RatedContentRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The page from the item `offset` (page index × 20). */
   async getRated(offset: number): Promise<PagedResult<MixedContentItem>> {
     const language = currentContentLanguage();
-    const document = await this.clientFactory().getRatedItems(mixedContentCategories(language), offset);
+    const document = await this.client.getRatedItems(mixedContentCategories(language), offset);
     return mixedContentPage(document, language);
   }
 }

@@ -7,18 +7,25 @@ import { Incidence } from './incidence';
 export class IncidencesRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /**
    * The items of the incidences layer: item 0 holds the equipment incidences under
    * "equipments", item 1 the itinerary incidences under "itineraries". Every failure passes on.
    */
   async getMapIncidences(): Promise<unknown[]> {
-    return layerDataFromText(await this.clientFactory().getIncidencesLayer());
+    return layerDataFromText(await this.client.getIncidencesLayer());
   }
 
   /** The incidence with the id; none on any failure or when the service has none. */
   async getIncidence(id: number): Promise<Incidence | undefined> {
     try {
-      const document = await this.clientFactory().getIncidences(String(id), Incidence.fromJson);
+      const document = await this.client.getIncidences(String(id), Incidence.fromJson);
       return document.data[0]?.attributes;
     } catch {
       return undefined;
@@ -28,7 +35,7 @@ export class IncidencesRepository {
   /** The incidences of the ids, in the answer's order; an empty list on any failure. */
   async getIncidences(ids?: readonly number[]): Promise<Incidence[]> {
     try {
-      const document = await this.clientFactory().getIncidences(ids === undefined ? '' : ids.join(','), Incidence.fromJson);
+      const document = await this.client.getIncidences(ids === undefined ? '' : ids.join(','), Incidence.fromJson);
       return document.data.map((resource) => resource.attributes);
     } catch {
       return [];

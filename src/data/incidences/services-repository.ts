@@ -6,8 +6,15 @@ import { layerDataFromText } from '@/data/content/layer-data';
 export class ServicesRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The items of the services layer, each with its "tipo". Every failure passes on. */
   async getMapServices(): Promise<unknown[]> {
-    return layerDataFromText(await this.clientFactory().getServicesLayer());
+    return layerDataFromText(await this.client.getServicesLayer());
   }
 }

@@ -7,15 +7,22 @@ import { SportingEvent } from './sporting-event';
 export class SportingEventsRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The items of the sporting-events layer (the first carries "itineraries"). Every failure passes on. */
   async getMapEvents(): Promise<unknown[]> {
-    return layerDataFromText(await this.clientFactory().getSportingEventsLayer());
+    return layerDataFromText(await this.client.getSportingEventsLayer());
   }
 
   /** The events of the ids, in the answer's order; an empty list on any failure. */
   async getEvents(ids: readonly number[]): Promise<SportingEvent[]> {
     try {
-      const document = await this.clientFactory().getSportingEvents(ids.join(','), SportingEvent.fromJson);
+      const document = await this.client.getSportingEvents(ids.join(','), SportingEvent.fromJson);
       return document.data.map((resource) => resource.attributes);
     } catch {
       return [];

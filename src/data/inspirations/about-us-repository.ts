@@ -7,8 +7,15 @@ import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
 export class AboutUsRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   async getAboutUs(): Promise<Article> {
-    const document = await this.clientFactory().getFixedArticle(ArticlesEnumIds.cmsId(ArticlesEnum.aboutUs));
+    const document = await this.client.getFixedArticle(ArticlesEnumIds.cmsId(ArticlesEnum.aboutUs));
     return document.data.attributes;
   }
 }

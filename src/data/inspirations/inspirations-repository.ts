@@ -11,8 +11,15 @@ export class InspirationsRepository {
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
   ) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The page from the item `offset` (page index × 20); 0 pages when the answer does not say. */
   async getInspirations(offset: number): Promise<PagedResult<Inspiration>> {
-    return contentPagedResult(await this.clientFactory().getInspirations(this.categoryId, offset, Inspiration.fromJson));
+    return contentPagedResult(await this.client.getInspirations(this.categoryId, offset, Inspiration.fromJson));
   }
 }

@@ -10,9 +10,16 @@ export class SlidesRepository {
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
   ) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The slides in the answer's order; the service's own page size applies. */
   async getSlides(): Promise<Slide[]> {
-    const document = await this.clientFactory().getSlides(this.categoryId, Slide.fromJson);
+    const document = await this.client.getSlides(this.categoryId, Slide.fromJson);
     return document.data.map((resource) => resource.attributes);
   }
 }

@@ -86,7 +86,7 @@ export interface IdRangesWorker {
  */
 export async function idRangesTextOffThread(
   ids: readonly number[] | undefined,
-  worker: IdRangesWorker | undefined = backgroundWorker(),
+  worker: IdRangesWorker | undefined = backgroundWorker<IdRangesWorker>(),
 ): Promise<string | undefined> {
   return worker === undefined ? idRangesText(ids) : await worker.idRangesText(ids);
 }
@@ -202,13 +202,21 @@ export class ItinerariesRepository {
    * computed off the UI thread. Answers the decoded object; the map reads its "data".
    */
   async getItinerariesInArea(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<JsonObject> {
+    return answerObject(await this.getItinerariesInAreaText(bounds, knownIds, filters), 'itinerary geometries');
+  }
+
+  /**
+   * As `getItinerariesInArea`, the answer left as its text: the whole island's geometries are
+   * decoded off the UI thread by the map.
+   */
+  async getItinerariesInAreaText(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<string> {
     if (knownIds !== undefined) {
       const notWhole = knownIds.find((id) => !Number.isSafeInteger(id));
       if (notWhole !== undefined) throw new RangeError(`A known geometry id must be an integer, not ${notWhole}`);
       knownIds.sort((a, b) => a - b);
     }
     const given = await this.idRanges(knownIds);
-    const text = await this.clientFactory().getItineraryGeometries(
+    return this.clientFactory().getItineraryGeometries(
       this.categoryForTypes(filterTypes(filters)),
       {
         routeType: filterList(filters, 'mode'),
@@ -226,7 +234,6 @@ export class ItinerariesRepository {
         southWestLongitude: bounds.southwest.lng,
       },
     );
-    return answerObject(text, 'itinerary geometries');
   }
 
   /**

@@ -40,10 +40,21 @@ describe('ItineraryTypeEnum', () => {
   it('labels the types, joining bike and horse with " / " for the planner', () => {
     expect(ItineraryTypeEnum.values.map(itineraryTypeLabel)).toEqual(['Footpath', 'Bike or horse', 'Motor']);
     expect([...plannerTravelTypeLabels().values()]).toEqual(['On foot', 'Bike / Horse', 'Car']);
-    // The type labels are kept from the first call; the planner labels follow the language.
+    // Both follow the texts of the moment.
     i18n.addResource('en', 'translation', 'sections.planner.bike', 'Cycle');
     i18n.addResource('en', 'translation', 'properties.itinerary_type.motor', 'Vehicle');
     expect(plannerTravelTypeLabels().get(ItineraryTypeEnum.bikeOrHorse)).toBe('Cycle / Horse');
-    expect(itineraryTypeLabel(ItineraryTypeEnum.motor)).toBe('Motor');
+    expect(itineraryTypeLabel(ItineraryTypeEnum.motor)).toBe('Vehicle');
+  });
+
+  it('gives the type labels in the language chosen since the first call', async () => {
+    expect(itineraryTypeLabel(ItineraryTypeEnum.path)).toBe('Footpath');
+    i18n.addResourceBundle('es', 'translation', { 'properties.itinerary_type.path': 'Sendero' });
+    await i18n.changeLanguage('es');
+    try {
+      expect(itineraryTypeLabel(ItineraryTypeEnum.path)).toBe('Sendero');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -38,12 +38,12 @@ const labelKeys: ReadonlyMap<ItineraryTypeEnum, string> = new Map([
   [ItineraryTypeEnum.motor, 'properties.itinerary_type.motor'],
 ]);
 
-let labels: ReadonlyMap<ItineraryTypeEnum, string> | undefined;
-
-/** The translated label of a type; the translations are made at the first call and kept. */
+/**
+ * The translated label of a type, in the UI language of the call: a label kept from an earlier
+ * call would stay in the old language after the user changes it.
+ */
 export function itineraryTypeLabel(type: ItineraryTypeEnum): string {
-  labels ??= new Map([...labelKeys].map(([member, key]) => [member, i18n.t(key)]));
-  return labels.get(type)!;
+  return i18n.t(labelKeys.get(type)!);
 }
 
 /** The planner's label of each travel type, translated anew on each call. */

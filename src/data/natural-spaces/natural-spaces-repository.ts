@@ -23,14 +23,21 @@ export class NaturalSpacesRepository {
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
   ) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   async getNaturalSpaces({ offset = 0, category, ids }: NaturalSpacesQuery = {}): Promise<PagedResult<NaturalSpace>> {
-    const document = await this.clientFactory().getNaturalSpaces(ids?.join(','), category ?? this.categoryId, offset);
+    const document = await this.client.getNaturalSpaces(ids?.join(','), category ?? this.categoryId, offset);
     return contentPagedResult(document);
   }
 
   /** The natural space of an id, in the repository's category; fails when there is none. */
   async getNaturalSpace(id: number): Promise<NaturalSpace> {
-    const document = await this.clientFactory().getNaturalSpaces(String(id), this.categoryId, 0);
+    const document = await this.client.getNaturalSpaces(String(id), this.categoryId, 0);
     return firstRecord(document, `natural space ${id}`);
   }
 

@@ -14,9 +14,16 @@ export class PointsOfInterestRepository {
     private readonly clientFactory: () => ApiClient = () => createApiClient(),
   ) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The points of the map layer, in the answer's order. */
   async getMapPoints(): Promise<PointOfInterest[]> {
-    const data = layerDataFromText(await this.clientFactory().getPointsOfInterestLayer(), 'points-of-interest layer');
+    const data = layerDataFromText(await this.client.getPointsOfInterestLayer(), 'points-of-interest layer');
     return data.map((item) => PointOfInterest.fromJson(requireObject(item, 'point of interest')));
   }
 
@@ -25,6 +32,6 @@ export class PointsOfInterestRepository {
    * empty id filter; the list screen passes -1 instead, so it never sends one.
    */
   async getPoints(offset: number, ids: readonly number[]): Promise<PagedResult<NaturalSpace>> {
-    return contentPagedResult(await this.clientFactory().getNaturalSpaces(ids.join(','), this.categoryId, offset));
+    return contentPagedResult(await this.client.getNaturalSpaces(ids.join(','), this.categoryId, offset));
   }
 }

@@ -7,12 +7,19 @@ import { createApiClient } from '@/data/api/create-api-client';
 export class PrivacyConsentRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   async getConsent(): Promise<boolean> {
-    return consentData(await this.clientFactory().getPrivacyConsent());
+    return consentData(await this.client.getPrivacyConsent());
   }
 
   async updateConsent(): Promise<boolean> {
-    return consentData(await this.clientFactory().updatePrivacyConsent('1'));
+    return consentData(await this.client.updatePrivacyConsent('1'));
   }
 }
 

@@ -1,4 +1,3 @@
-import { isItineraryType } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import {
   TypeAdapter,
@@ -8,21 +7,14 @@ import {
   type BinaryWriter,
   type RecordFieldWriter,
 } from '@/platform/kv-store';
+import { readTrackLayout, trackFieldWriters } from '@/data/tracks/track-fields';
 import { UserRoute } from './user-route';
 
 const fields: readonly RecordFieldWriter<UserRoute>[] = [
   [0, (w, r) => w.writeInt(r.id)],
   [1, (w, r) => w.writeText(r.routeName)],
-  [2, (w, r) => w.writeRecord(KeyValueTypeId.itineraryTypeEnum, r.routeType)],
-  [3, (w, r) => w.writeDate(r.routeDate)],
-  [4, (w, r) => w.writeText(r.routeGeom)],
-  [5, (w, r) => w.writeInt(r.routeDuration)],
-  [6, (w, r) => w.writeText(r.routeDistance)],
-  [7, (w, r) => w.writeInt(r.routePlace)],
-  [8, (w, r) => w.writeText(r.routeMaxAltitude)],
-  [9, (w, r) => w.writeText(r.routeMinAlt)],
-  [10, (w, r) => w.writeText(r.routeGain)],
-  [11, (w, r) => w.writeText(r.routeLost)],
+  // The track and its figures, as a recorded activity stores them, from index 2 on; the distance at 6.
+  ...trackFieldWriters<UserRoute>(2, (r) => r.track, (w, r) => w.writeText(r.routeDistance)),
   [12, (w, r) => w.writeBool(r.offlineDownloaded)],
   [13, (w, r) => w.writeInt(r.offlineMapId)],
   [14, (w, r) => w.writeText(r.routeItineraries)],
@@ -45,19 +37,12 @@ export class UserRouteAdapter extends TypeAdapter<UserRoute> {
 
   read(reader: BinaryReader): UserRoute {
     const f = readRecordLayout(reader, 'UserRoute');
+    const id = f.int(0, 'id');
+    const track = readTrackLayout(f, 2, 'route', f.text(1, 'routeName'));
     return new UserRoute({
-      id: f.int(0, 'id'),
-      routeName: f.text(1, 'routeName'),
-      routeType: f.requiredInstance(2, 'routeType', 'an ItineraryTypeEnum', isItineraryType),
-      routeDate: f.requiredDate(3, 'routeDate'),
-      routeGeom: f.requiredText(4, 'routeGeom'),
-      routeDuration: f.requiredInt(5, 'routeDuration'),
+      id,
+      ...UserRoute.initOfTrack(track),
       routeDistance: f.requiredText(6, 'routeDistance'),
-      routePlace: f.int(7, 'routePlace'),
-      routeMaxAltitude: f.requiredText(8, 'routeMaxAltitude'),
-      routeMinAlt: f.requiredText(9, 'routeMinAlt'),
-      routeGain: f.requiredText(10, 'routeGain'),
-      routeLost: f.requiredText(11, 'routeLost'),
       offlineDownloaded: f.requiredBool(12, 'offlineDownloaded'),
       offlineMapId: f.int(13, 'offlineMapId'),
       routeItineraries: f.text(14, 'routeItineraries'),

@@ -1,10 +1,8 @@
 import { isJsonInteger } from '@/core/json/json-numbers';
-import { formatLocalDateTime, parseLocalDateTime } from '@/core/json/local-date-time';
 import { decodeGeometryText, pointFromPosition } from '@/data/activities/track-position';
-import { gpxTrackText } from '@/data/export/gpx-track';
-import { kmlTrackText } from '@/data/export/kml-track';
 import type { TrackPoint } from '@/data/export/track-point';
 import type { GeoPoint } from '@/data/geo/geo-point';
+import { readTrackFields, routeShapeCodeOf, trackExports, trackFieldsJson, type TrackFields } from '@/data/tracks/track-fields';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import {
   ConversionError,
@@ -16,7 +14,6 @@ import {
   readOptionalText,
   readOptionalTruncatedInt,
   readText,
-  readTruncatedInt,
   type JsonObject,
 } from '@/data/jsonapi/json-value';
 
@@ -105,19 +102,13 @@ export class UserRoute {
    */
   static fromJson(json: JsonObject): UserRoute {
     const isPublic = readIntegerFlag(json, 'state');
+    const id = readOptionalTruncatedInt(json, 'id');
+    const type = readRouteType(json);
+    const track = readTrackFields(json, 'route');
     return new UserRoute({
-      id: readOptionalTruncatedInt(json, 'id'),
-      routeName: readOptionalText(json, 'route_name'),
-      routeType: readRouteType(json),
-      routeDate: parseLocalDateTime(readText(json, 'route_date')),
-      routeGeom: readText(json, 'route_geom'),
-      routeDuration: readTruncatedInt(json, 'route_duration'),
+      id,
+      ...UserRoute.initOfTrack({ ...track, type }),
       routeDistance: readText(json, 'route_distance'),
-      routePlace: readOptionalTruncatedInt(json, 'route_place'),
-      routeMaxAltitude: readText(json, 'route_max_altitude'),
-      routeMinAlt: readText(json, 'route_min_alt'),
-      routeGain: readText(json, 'route_gain'),
-      routeLost: readText(json, 'route_lost'),
       offlineDownloaded: readFlag(json, 'offlineDownloaded'),
       offlineMapId: readOptionalTruncatedInt(json, 'offlineMapId'),
       routeItineraries: readOptionalText(json, 'route_itineraries'),
@@ -126,21 +117,43 @@ export class UserRoute {
     });
   }
 
+  /** The fields of a track, under the route's names. */
+  static initOfTrack(track: TrackFields): Omit<UserRouteInit, 'routeDistance' | 'offlineDownloaded'> {
+    return {
+      routeName: track.name,
+      routeType: track.type,
+      routeDate: track.date,
+      routeGeom: track.geom,
+      routeDuration: track.duration,
+      routePlace: track.place,
+      routeMaxAltitude: track.maxAltitude,
+      routeMinAlt: track.minAlt,
+      routeGain: track.gain,
+      routeLost: track.lost,
+    };
+  }
+
+  /** The fields the route shares with a recorded activity: its track and its figures. */
+  get track(): TrackFields {
+    return {
+      name: this.routeName,
+      type: this.routeType,
+      date: this.routeDate,
+      geom: this.routeGeom,
+      duration: this.routeDuration,
+      place: this.routePlace,
+      maxAltitude: this.routeMaxAltitude,
+      minAlt: this.routeMinAlt,
+      gain: this.routeGain,
+      lost: this.routeLost,
+    };
+  }
+
   /** The route as the service takes it, keys in the order of the save form; none stays none. */
   toJson(): Record<string, UserRouteJsonValue> {
     return {
       id: this.id,
-      route_name: this.routeName,
-      route_type: this.routeType.code,
-      route_date: formatLocalDateTime(this.routeDate),
-      route_geom: this.routeGeom,
-      route_duration: this.routeDuration,
-      route_distance: this.routeDistance,
-      route_place: this.routePlace,
-      route_max_altitude: this.routeMaxAltitude,
-      route_min_alt: this.routeMinAlt,
-      route_gain: this.routeGain,
-      route_lost: this.routeLost,
+      ...trackFieldsJson('route', this.track, this.routeDistance),
       offlineDownloaded: this.offlineDownloaded,
       offlineMapId: this.offlineMapId,
       route_itineraries: this.routeItineraries,
@@ -180,19 +193,17 @@ export class UserRoute {
 
   /** "1" for a loop (the first point at the place of the last), "2" for a linear route or no points. */
   get routeShapeCode(): string {
-    const points = this.points;
-    if (points.length === 0) return '2';
-    return points[0]!.equals(points[points.length - 1]) ? '1' : '2';
+    return routeShapeCodeOf(this.points);
   }
 
   /** The route as a GPX 1.1 track: one segment holding every point, each with its altitude. */
   toGpx(): Promise<string> {
-    return Promise.resolve().then(() => gpxTrackText([this.trackPoints()]));
+    return Promise.resolve().then(() => trackExports.gpx([this.trackPoints()]));
   }
 
   /** The route as a KML 2.2 line of "longitude,latitude,altitude" tuples. */
   toKml(): Promise<string> {
-    return Promise.resolve().then(() => kmlTrackText(this.trackPoints()));
+    return Promise.resolve().then(() => trackExports.kml([this.trackPoints()]));
   }
 
   private trackPoints(): TrackPoint[] {

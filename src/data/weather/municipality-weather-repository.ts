@@ -6,9 +6,16 @@ import { MunicipalityWeather } from './municipality-weather';
 export class MunicipalityWeatherRepository {
   constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
 
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private get client(): ApiClient {
+    return (this.apiClient ??= this.clientFactory());
+  }
+
   /** The weather article with the id (a detail's `meteoTownId`). Every failure passes on. */
   async getWeather(id: number): Promise<MunicipalityWeather> {
-    const document = await this.clientFactory().getMunicipalityWeather(id, MunicipalityWeather.fromJson);
+    const document = await this.client.getMunicipalityWeather(id, MunicipalityWeather.fromJson);
     return document.data.attributes;
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundTasks } from '@/platform/background/background-tasks';
 import { idRangesText } from './id-ranges-text';
 
 describe('idRangesText', () => {
@@ -16,9 +15,5 @@ describe('idRangesText', () => {
     [[4001, 4002, 4003, 4030], '4001-4003_4030'],
   ])('%j gives %j', (ids, text) => {
     expect(idRangesText(ids)).toBe(text);
-  });
-
-  it('is one of the background worker tasks', () => {
-    expect(backgroundTasks.idRangesText([3, 4, 5, 9, 10, 12])).toBe('3-5_9-10_12');
   });
 });

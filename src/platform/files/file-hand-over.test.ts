@@ -91,6 +91,13 @@ describe('FileHandOver on a phone', () => {
     expect(share.share).toHaveBeenCalledWith({ files: ['file:///docs/route.gpx'], text: 'GPX file' });
   });
 
+  it('writes into a folder of the documents directory and keeps the plain name for the user', async () => {
+    const { handOver, files } = nativeHandOver();
+    const file = await handOver.write('Loop 3.gpx', 'application/gpx+xml', bytes, 'gpx_itinerarios');
+    expect(files.write).toHaveBeenCalledWith('documents', 'gpx_itinerarios/Loop 3.gpx', bytes);
+    expect([file.name, file.uri]).toEqual(['Loop 3.gpx', 'file:///docs/gpx_itinerarios/Loop 3.gpx']);
+  });
+
   it('fails the write when the platform cannot store the file', async () => {
     const { handOver } = nativeHandOver({ files: { write: () => Promise.reject(new Error('No documents directory')) } });
     await expect(handOver.write('route.gpx', 'application/gpx+xml', bytes)).rejects.toThrow('No documents directory');

@@ -85,12 +85,13 @@ export class FileHandOver {
   }
 
   /**
-   * Makes the file: on a phone it is written into the documents directory (replacing a file of
-   * the same name) and the promise fails when the platform could not store it.
+   * Makes the file: on a phone it is written into the documents directory, inside `folder` when
+   * one is given (made when missing), replacing a file of the same name; the promise fails when
+   * the platform could not store it. The file keeps `name` as the name the user sees.
    */
-  async write(name: string, mimeType: string, bytes: Uint8Array): Promise<HandedOverFile> {
+  async write(name: string, mimeType: string, bytes: Uint8Array, folder?: string): Promise<HandedOverFile> {
     if (!this.platform.native) return { name, mimeType, bytes, uri: undefined };
-    const stored = await this.platform.files.write('documents', name, bytes);
+    const stored = await this.platform.files.write('documents', folder === undefined ? name : `${folder}/${name}`, bytes);
     return { name, mimeType, bytes, uri: stored.uri };
   }
 

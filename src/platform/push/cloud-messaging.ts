@@ -45,6 +45,8 @@ export interface CloudMessaging {
 export class WebCloudMessaging implements CloudMessaging {
   defaultApp: CloudAppOptions | undefined;
   analyticsCreated = false;
+  /** The token the stand-in answers with; a browser has none unless a test gives one. */
+  deviceToken: string | undefined = undefined;
   readonly topics = new Set<string>();
   /** Every topic call in order, as "subscribe:alerts_de" or "unsubscribe:alerts". */
   readonly topicCalls: string[] = [];
@@ -75,7 +77,7 @@ export class WebCloudMessaging implements CloudMessaging {
   }
 
   getToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.deviceToken);
   }
 
   subscribeToTopic(topic: string): Promise<void> {

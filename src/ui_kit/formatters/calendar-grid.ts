@@ -5,7 +5,7 @@ export const CalendarGrid = {
    * date is made from its year, month and day, so the days stay at midnight across
    * daylight-saving changes.
    */
-  monthDays(date: Date): Date[] {
+  monthDays(this: void, date: Date): Date[] {
     const first = new Date(date.getFullYear(), date.getMonth(), 1);
     const weekday = first.getDay() || 7;
     const startDay = 1 - (weekday - 1);

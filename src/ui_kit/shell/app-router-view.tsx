@@ -1,9 +1,21 @@
 import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { AppRouter, OverlayControls, StackEntry } from '@/core/router/app-router';
-import { RouteErrorPage } from '@/ui_kit/shell/route-error-page';
+import { lazyView } from '@/ui_kit/lazy-view';
+import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import type { RouteState } from '@/core/router/route-state';
 import { RouteStateProvider } from '@/core/router/view-context';
+
+// The error page is drawn with the toolkit, loaded when a page fails.
+const LazyRouteErrorPage = lazyView(() => import('@/ui_kit/shell/route-error-page').then((module) => module.RouteErrorPage));
+
+function RouteErrorPage({ state, error }: { state: RouteState; error?: Error }): ReactNode {
+  return (
+    <ThemeScope>
+      <LazyRouteErrorPage state={state} {...(error !== undefined && { error })} />
+    </ThemeScope>
+  );
+}
 
 class RouteErrorBoundary extends Component<{ state: RouteState; children: ReactNode }, { error: Error | undefined }> {
   override state: { error: Error | undefined } = { error: undefined };
@@ -55,7 +67,9 @@ function OverlayView({ entry, router }: { entry: StackEntry; router: AppRouter }
   );
   return (
     <RouteStateProvider state={entry.state}>
-      <RouteErrorBoundary state={entry.state}>{entry.overlay?.(controls)}</RouteErrorBoundary>
+      <RouteErrorBoundary state={entry.state}>
+        <ThemeScope>{entry.overlay?.(controls)}</ThemeScope>
+      </RouteErrorBoundary>
     </RouteStateProvider>
   );
 }

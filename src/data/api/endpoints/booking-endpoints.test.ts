@@ -4,6 +4,7 @@ import { startDevBackend, type RunningDevBackend } from '../../../../dev-backend
 import { environment } from '@/core/env/environment';
 import type { BookingBody } from '@/data/bookings/booking-request';
 import type { ApiClient } from '@/data/api/api-client';
+import { EmptyAnswerError } from '@/core/api/api-request-frame';
 import { createApiClient } from '@/data/api/create-api-client';
 
 let backend: RunningDevBackend;
@@ -89,6 +90,13 @@ describe('booking operations', () => {
     expect(sent?.query.filter(([key]) => key !== 'filter[state]' && key !== 'filter[language]')).toEqual(row.query);
     if (row.body !== undefined) expect(sent?.rawBody).toBe(row.body);
     expect(sent?.headers.authorization).toBe('Bearer guest');
+  });
+
+  it('fails deleteBooking answered with an empty body, as every operation without a body fails', async () => {
+    backend.ctx.script('DELETE', '/kvbookings/7', { status: 200, body: '', contentType: 'application/json' });
+    await expect(createApiClient().deleteBooking(7)).rejects.toBeInstanceOf(EmptyAnswerError);
+    backend.ctx.script('DELETE', '/kvbookings/7', { status: 200, body: { success: true } });
+    await expect(createApiClient().deleteBooking(7)).resolves.toBeUndefined();
   });
 
   it.each(['', '[]'])('fails a raw-text operation answered %j', async (answer) => {

@@ -13,7 +13,7 @@ import {
   type JsonApiResource,
 } from '@/data/jsonapi/json-api-document';
 import { ConversionError, isJsonArray, isJsonObject, jsonKind, type JsonObject } from '@/data/jsonapi/json-value';
-import { authorizationRequired, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
+import { authorizationRequired, EmptyAnswerError, type ApiRequestFrameClass } from '@/core/api/api-request-frame';
 
 /**
  * The bookings family: the service's own booking endpoints under "/kvbookings" and
@@ -185,8 +185,11 @@ export function withBookingOperations<TBase extends ApiRequestFrameClass>(Base: 
       });
     }
 
+    /** The answer is not read; like every operation's, it must have a body, or the operation fails. */
     async deleteBooking(bookingId: number): Promise<void> {
-      await this.send({ method: 'DELETE', path: `/kvbookings/${bookingIdText(bookingId)}`, authorization: authorizationRequired, answer: 'untyped' });
+      const path = `/kvbookings/${bookingIdText(bookingId)}`;
+      const response = await this.send({ method: 'DELETE', path, authorization: authorizationRequired, answer: 'untyped' });
+      if (response.body === undefined || response.body === null) throw new EmptyAnswerError(path);
     }
   };
 }

@@ -46,7 +46,7 @@ describe('map layer operations', () => {
     const events = (JSON.parse(await client().getSportingEventsLayer()) as { data: JsonObject[] }).data;
     const [event] = events[0]!.itineraries as { geometry: { features: { geometry: { type: string }; properties: JsonObject }[] } }[];
     expect(event!.geometry.features[0]!.geometry.type).toBe('LineString');
-    expect(event!.geometry.features[0]!.properties).toEqual({ fecha_inicio: expect.any(Number), fecha_fin: expect.any(Number) });
+    expect(event!.geometry.features[0]!.properties).toEqual({ denominacion: expect.any(String), fecha_inicio: expect.any(Number), fecha_fin: expect.any(Number) });
     const services = (JSON.parse(await client().getServicesLayer()) as { data: JsonObject[] }).data;
     expect(new Set(services.map((s) => s.tipo))).toEqual(new Set([1, 2]));
   });

@@ -223,7 +223,12 @@ describe('activity operations', () => {
       [504, ItineraryTypeEnum.motor, 3],
       [503, ItineraryTypeEnum.path, 4],
     ]);
-    expect(activities.items.map((activity) => [activity.id, activity.routeShapeCode])).toEqual([[7003, '1']]);
+    // A recording without points, one without a name and a circular one.
+    expect(activities.items.map((activity) => [activity.id, activity.activityName, activity.points.length, activity.routeShapeCode])).toEqual([
+      [7005, 'Grabación sin señal', 0, '2'],
+      [7004, undefined, 3, '2'],
+      [7003, 'Paseo por la costa', 3, '1'],
+    ]);
   });
 
   it('a guest is refused', async () => {

@@ -1,0 +1,89 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { RecordedActivity } from '@/data/activities/recorded-activity';
+import { itineraryTypeLabel } from '@/data/itinerary/itinerary-type-enum';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
+import { activityCardFigures, activityTypeIcon, cardDateText } from './activity-card-figures';
+
+const badgeSize = 44;
+
+/**
+ * One recorded activity: type and name, the date, distance, duration, ascent and descent, and a
+ * round badge with the type's icon over the card's top edge. The card carries the shared-element
+ * name "activity_item_" and the id, which the detail's bar with the name takes over.
+ */
+export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; onTap: () => void }): ReactNode {
+  const { t } = useTranslation();
+  const name = activity.activityName ?? t('attributes.unknown_name');
+  const typeLabel = itineraryTypeLabel(activity.activityType).toUpperCase();
+  return (
+    <li style={{ listStyle: 'none', position: 'relative', paddingTop: badgeSize / 2, marginBottom: 12 }} data-testid="activity-card">
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          marginLeft: -badgeSize / 2,
+          zIndex: 1,
+          width: badgeSize,
+          height: badgeSize,
+          borderRadius: '50%',
+          background: argbToCss(Palette.primary),
+          border: `3px solid ${argbToCss(Palette.white)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
+        }}
+      >
+        <AssetIcon asset={activityTypeIcon(activity.activityType)} width={22} height={22} tint={Palette.white} />
+      </span>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          display: 'block',
+          textAlign: 'left',
+          padding: `${badgeSize / 2 + 6}px 16px 16px`,
+          borderRadius: '14px',
+          background: argbToCss(Palette.white),
+          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          fontFamily: 'inherit',
+          viewTransitionName: activity.id === undefined ? undefined : `activity_item_${activity.id}`,
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: argbToCss(0xff9a4a31) }}>{typeLabel}</span>
+            <span
+              style={{
+                fontFamily: fontStack(FontFamilies.poppins),
+                fontSize: 17,
+                fontWeight: 600,
+                lineHeight: 1.3,
+                color: argbToCss(Palette.charcoal),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {name}
+            </span>
+          </span>
+          <span style={{ flex: 'none', fontSize: 13, color: argbToCss(Palette.grey), paddingTop: 1 }}>{cardDateText(activity.activityDate)}</span>
+        </span>
+        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 12, flexWrap: 'wrap' }}>
+          {activityCardFigures(activity).map((figure) => (
+            <span key={figure.icon} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 600, color: argbToCss(Palette.darkOlive), whiteSpace: 'nowrap' }}>
+              <AssetIcon asset={figure.icon} width={16} height={16} tint={Palette.green} />
+              {figure.text}
+            </span>
+          ))}
+        </span>
+      </ButtonBase>
+    </li>
+  );
+}

@@ -1,0 +1,210 @@
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { PlaceholderScreen, type PlaceholderArgument } from '@/ui_kit/placeholder-screen';
+import {
+  describeValue,
+  extraAs,
+  extraMap,
+  isBool,
+  isCallback,
+  isInstanceOf,
+  isInteger,
+  isListOf,
+  isMapValue,
+  isOneOf,
+  isText,
+  requiredEntry,
+} from '@/core/router/route-arguments';
+import { parseDecimalInteger } from '@/core/router/route-location';
+import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
+import { useViewContext } from '@/core/router/view-context';
+import { onboardingTexts } from '@/data/content/onboarding-texts';
+import { RecordedActivity } from '@/data/activities/recorded-activity';
+import { Booking } from '@/data/bookings/booking';
+import { Alert } from '@/data/content/alert';
+import { ArticleItem } from '@/data/content/article-item';
+import { Category } from '@/data/content/category';
+import { Equipment } from '@/data/equipments/equipment';
+import { GeoPoint } from '@/data/geo/geo-point';
+import { Inspiration } from '@/data/inspirations/inspiration';
+import { Itinerary } from '@/data/itinerary/itinerary';
+import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
+import { NaturalSpace } from '@/data/natural-spaces/natural-space';
+import { UserRoute } from '@/data/user-routes/user-route';
+import { isInputRouteType } from '@/data/planner/input-route-type';
+
+/**
+ * A page opened without the extra its screen needs and without an id to load the record by (a
+ * reload, a typed-in address): it goes home in its place.
+ */
+function RedirectHome({ state }: { state: RouteState }): ReactNode {
+  const { router } = useViewContext();
+  useEffect(() => {
+    const stack = router.stack;
+    if (stack[stack.length - 1]?.key === state.key) router.replace('/home');
+  }, [router, state.key]);
+  return null;
+}
+
+/** What a placeholder screen reads: the screen's arguments, or that the page must go home. */
+type Reading = readonly PlaceholderArgument[] | 'home';
+
+/** The screen a route shows until its real one lands, given what it reads of the route state. */
+export type PlaceholderRouteScreen = ComponentType<{ state: RouteState }>;
+
+function placeholder(screen: string, read: (state: RouteState) => Reading = () => []): PlaceholderRouteScreen {
+  return function Placeholder({ state }: { state: RouteState }): ReactNode {
+    const args = read(state);
+    return args === 'home' ? <RedirectHome state={state} /> : <PlaceholderScreen screen={screen} state={state} args={args} />;
+  };
+}
+
+const arg = (name: string, value: unknown, typeName?: string): PlaceholderArgument => ({ name, text: describeValue(value, typeName) });
+const idArg = (state: RouteState): PlaceholderArgument => arg('id', state.pathParameters.id);
+/** A record the screen loads by the path's id, since the page was opened without it. */
+const loadedById = (name: string, state: RouteState): PlaceholderArgument => ({
+  name,
+  text: `none (loaded by id ${state.pathParameters.id ?? ''})`,
+});
+
+/** A route whose extra is a required record of a detail screen with an id in its path. */
+function recordById<T>(screen: string, name: string, guard: ExtraGuard<T>, typeName: string): PlaceholderRouteScreen {
+  return placeholder(screen, (state) => {
+    const record = extraAs(state, guard, typeName);
+    return [idArg(state), record === undefined ? loadedById(name, state) : arg(name, record, typeName)];
+  });
+}
+
+/** A route whose extra is a required record and whose path has no id: without it the page goes home. */
+function requiredRecord<T>(screen: string, name: string, guard: ExtraGuard<T>, typeName: string): PlaceholderRouteScreen {
+  return placeholder(screen, (state) => {
+    const record = extraAs(state, guard, typeName);
+    return record === undefined ? 'home' : [arg(name, record, typeName)];
+  });
+}
+
+/** A route whose extra is an optional text. */
+function optionalText(screen: string, name: string): PlaceholderRouteScreen {
+  return placeholder(screen, (state) => [arg(name, extraAs(state, isText, 'a text'))]);
+}
+
+/** Routes 18 and 20: a subcategory's id and title. */
+function subcategory(screen: string): PlaceholderRouteScreen {
+  return placeholder(screen, (state) =>
+    extraMap(state) === undefined
+      ? 'home'
+      : [
+          arg('subcategoryId', requiredEntry(state, 'subcategory_id', isInteger, 'an integer')),
+          arg('subcategoryTitle', requiredEntry(state, 'subcategory_title', isText, 'a text')),
+        ],
+  );
+}
+
+const isBooking = isInstanceOf(Booking);
+const isUserRoute = isInstanceOf(UserRoute);
+const isRecordedActivity = isInstanceOf(RecordedActivity);
+
+/** The placeholder of each screen whose route has no real screen yet, by screen name. */
+export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>> = {
+  OnboardingScreen: placeholder('OnboardingScreen', () => [
+    arg('page1Title', onboardingTexts.page1?.title),
+    arg('page2Title', onboardingTexts.page2?.title),
+    arg('page3Title', onboardingTexts.page3?.title),
+  ]),
+  RegisterScreen: placeholder('RegisterScreen'),
+  WelcomeScreen: placeholder('WelcomeScreen', (state) => [arg('showMessage', state.queryParameters.get('show_message') === 'true')]),
+  LoginEmailScreen: placeholder('LoginEmailScreen'),
+  RecoverPasswordEmailScreen: placeholder('RecoverPasswordEmailScreen'),
+  RecoverPasswordResultScreen: placeholder('RecoverPasswordResultScreen', (state) =>
+    extraMap(state) === undefined ? 'home' : [arg('email', requiredEntry(state, 'email', isText, 'a text'))],),
+  NewsScreen: optionalText('NewsScreen', 'link'),
+  GeneralInformationScreen: optionalText('GeneralInformationScreen', 'deepLink'),
+  GeneralInformationListScreen: requiredRecord('GeneralInformationListScreen', 'category', isInstanceOf(Category), 'Category'),
+  GeneralInformationArticleScreen: requiredRecord('GeneralInformationArticleScreen', 'item', isInstanceOf(ArticleItem), 'ArticleItem'),
+  NaturalSpaceCategoriesScreen: placeholder('NaturalSpaceCategoriesScreen'),
+  NaturalSpacesScreen: requiredRecord('NaturalSpacesScreen', 'category', isInstanceOf(Category), 'Category'),
+  NaturalSpaceDetailScreen: recordById('NaturalSpaceDetailScreen', 'naturalSpace', isInstanceOf(NaturalSpace), 'NaturalSpace'),
+  AboutUsScreen: placeholder('AboutUsScreen'),
+  HelpFaqScreen: placeholder('HelpFaqScreen'),
+  FaqListScreen: subcategory('FaqListScreen'),
+  LegalTextsScreen: placeholder('LegalTextsScreen'),
+  LegalTextDetailScreen: subcategory('LegalTextDetailScreen'),
+  EquipmentsScreen: optionalText('EquipmentsScreen', 'typeLink'),
+  EquipmentsMapScreen: placeholder('EquipmentsMapScreen'),
+  EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
+  InspirationsScreen: placeholder('InspirationsScreen'),
+  InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
+  ItineraryListScreen: placeholder('ItineraryListScreen'),
+  ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
+  ItineraryNavigationScreen: placeholder('ItineraryNavigationScreen', (state) => {
+    if (extraMap(state) === undefined) return [idArg(state), loadedById('extra', state)];
+    return [
+      idArg(state),
+      arg('geojson', requiredEntry(state, 'geojson', isMapValue, 'a map')),
+      arg('type', requiredEntry(state, 'type', isOneOf(isInstanceOf(ItineraryTypeEnum), isInstanceOf(ItineraryTypeValue)), 'an itinerary type')),
+      arg('lineStringZ', requiredEntry(state, 'lineStringZ', isListOf(isInstanceOf(GeoPoint)), 'a list of GeoPoint'), 'GeoPoint'),
+      arg('connectionWithRoutes', requiredEntry(state, 'connectionWithRoutes', isListOf(isInteger), 'a list of integers')),
+    ];
+  }),
+  ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
+  InteractiveMapScreen: placeholder('InteractiveMapScreen'),
+  ProfileScreen: placeholder('ProfileScreen'),
+  PersonalDataScreen: placeholder('PersonalDataScreen'),
+  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
+  CollaborateScreen: placeholder('CollaborateScreen'),
+  DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
+  MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
+  MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
+    if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];
+    return [
+      idArg(state),
+      arg('route', requiredEntry(state, 'route', isUserRoute, 'a UserRoute'), 'UserRoute'),
+      arg('onRefreshRoutes', extraValue(state, 'onRefreshRoutes', isCallback, 'a callback')),
+      arg('shared', extraValue(state, 'shared', isBool, 'a truth value') ?? false),
+    ];
+  }),
+  FavoritesScreen: placeholder('FavoritesScreen'),
+  ActivitiesScreen: placeholder('ActivitiesScreen'),
+  ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
+    if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
+    return [
+      idArg(state),
+      arg('activity', requiredEntry(state, 'activity', isRecordedActivity, 'a RecordedActivity'), 'RecordedActivity'),
+      arg('onDelete', extraValue(state, 'onDelete', isCallback, 'a callback')),
+    ];
+  }),
+  ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
+  RatingsScreen: placeholder('RatingsScreen'),
+  IncidencesScreen: placeholder('IncidencesScreen'),
+  SettingsScreen: placeholder('SettingsScreen'),
+  AlertsScreen: placeholder('AlertsScreen'),
+  AlertsListScreen: placeholder('AlertsListScreen', (state) =>
+    extraMap(state) === undefined
+      ? 'home'
+      : [arg('filter', requiredEntry(state, 'filter', isText, 'a text')), arg('title', requiredEntry(state, 'title', isText, 'a text'))],),
+  AlertDetailScreen: recordById('AlertDetailScreen', 'alert', isInstanceOf(Alert), 'Alert'),
+  SearchScreen: optionalText('SearchScreen', 'initialQuery'),
+  PlannerScreen: placeholder('PlannerScreen'),
+  PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
+    extraMap(state) === undefined
+      ? 'home'
+      : [
+          arg('selectedIndex', extraValue(state, 'selectedIndex', isInteger, 'an integer')),
+          arg('inputRouteType', requiredEntry(state, 'inputRouteType', isInputRouteType, 'an InputRouteType')),
+        ],),
+  BookingsScreen: placeholder('BookingsScreen'),
+  MyBookingsScreen: placeholder('MyBookingsScreen'),
+  BookingDetailScreen: placeholder('BookingDetailScreen', (state) => {
+    if (extraMap(state) === undefined) return [idArg(state), loadedById('booking', state), arg('readOnly', false)];
+    return [
+      idArg(state),
+      arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking'),
+      arg('readOnly', extraValue(state, 'read_only', isBool, 'a truth value') ?? false),
+    ];
+  }),
+  EditBookingScreen: placeholder('EditBookingScreen', (state) =>
+    extraMap(state) === undefined
+      ? [idArg(state), loadedById('booking', state)]
+      : [idArg(state), arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking')],),
+  NewBookingScreen: placeholder('NewBookingScreen'),
+};

@@ -1,0 +1,135 @@
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
+import type { MapBounds } from '@/data/geo/map-bounds';
+import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
+import { IncidencesRepository } from '@/data/incidences/incidences-repository';
+import { ServicesRepository } from '@/data/incidences/services-repository';
+import { SportingEventsRepository } from '@/data/incidences/sporting-events-repository';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
+import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
+import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-repository';
+import type { PointOfInterest } from '@/data/natural-spaces/point-of-interest';
+import { PointsOfInterestRepository } from '@/data/natural-spaces/points-of-interest-repository';
+import { backgroundWorker } from '@/platform/background/background-worker';
+import { dropKnownGeometries, type AnswerWithKnownIds } from './drop-known-geometries';
+import { itineraryLayerData, type ItineraryLayerData } from './itinerary-collections';
+import type { MapFilters } from '@/data/itinerary/map-filters';
+
+/** The part of the background worker the loader uses. */
+export interface MapDataWorker {
+  dropKnownGeometries(input: AnswerWithKnownIds): Promise<AnswerWithKnownIds>;
+  itineraryLayerData(answerText: string, knownIds: readonly number[]): Promise<ItineraryLayerData>;
+}
+
+/** The two computations in place, where the runtime has no workers (unit tests in Node). */
+export const inPlaceMapDataWorker: MapDataWorker = {
+  dropKnownGeometries: (input) => Promise.resolve(dropKnownGeometries(structuredClone(input))),
+  itineraryLayerData: (answerText, knownIds) => Promise.resolve(itineraryLayerData(answerText, knownIds)),
+};
+
+/** The repositories the loader calls, made per call unless given (tests). */
+export interface MapDataSources {
+  readonly itineraries: () => ItinerariesRepository;
+  readonly equipments: () => EquipmentsRepository;
+  readonly incidences: () => IncidencesRepository;
+  readonly services: () => ServicesRepository;
+  readonly sportingEvents: () => SportingEventsRepository;
+  readonly pointsOfInterest: (categoryId: number) => PointsOfInterestRepository;
+  readonly naturalSpaces: (categoryId: number) => NaturalSpacesRepository;
+  readonly worker: () => MapDataWorker;
+}
+
+const defaultSources: MapDataSources = {
+  itineraries: () => new ItinerariesRepository(),
+  equipments: () => new EquipmentsRepository(),
+  incidences: () => new IncidencesRepository(),
+  services: () => new ServicesRepository(),
+  sportingEvents: () => new SportingEventsRepository(),
+  pointsOfInterest: (categoryId) => new PointsOfInterestRepository(categoryId),
+  naturalSpaces: (categoryId) => new NaturalSpacesRepository(categoryId),
+  worker: () => backgroundWorker<MapDataWorker>() ?? inPlaceMapDataWorker,
+};
+
+/**
+ * The map screens' one doorway to the backend's map data: one method per data kind, each calling
+ * one repository operation and answering the part the layer builders read. Errors of the
+ * repositories pass through unchanged. Keeps nothing between calls.
+ */
+export class MapDataLoader {
+  private readonly sources: MapDataSources;
+
+  constructor(sources: Partial<MapDataSources> = {}) {
+    this.sources = { ...defaultSources, ...sources };
+  }
+
+  /**
+   * The itineraries in the bounds that the map does not hold: the answer without the known
+   * geometries and the known ids extended by the new ones, computed on the background worker.
+   * The repository sorts `knownIds` in place and sends them as id ranges.
+   */
+  async itinerariesInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<AnswerWithKnownIds> {
+    const answer = await this.sources.itineraries().getItinerariesInArea(bounds, knownIds, filters);
+    return this.dropKnownGeometries([answer, knownIds]);
+  }
+
+  /** The answer without the known geometries and the extended known ids, computed on the background worker on copies. */
+  async dropKnownGeometries(input: AnswerWithKnownIds): Promise<AnswerWithKnownIds> {
+    return this.sources.worker().dropKnownGeometries(input);
+  }
+
+  /**
+   * As `itinerariesInBounds`, made ready for the map on the background worker: the answer's text
+   * goes there as it came, and the three kinds' collections come back as GeoJSON blobs (see
+   * `itineraryLayerData`), so thousands of itineraries cost the UI thread next to nothing.
+   */
+  async itineraryLayersInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<ItineraryLayerData> {
+    const text = await this.sources.itineraries().getItinerariesInAreaText(bounds, knownIds, filters);
+    return this.sources.worker().itineraryLayerData(text, knownIds);
+  }
+
+  /** The equipment records of the filters' types. */
+  async equipments(filters: MapFilters): Promise<unknown[]> {
+    return this.sources.equipments().getMapEquipments(filters);
+  }
+
+  /** Two groups: the first with "equipments", the second with "itineraries". */
+  async incidences(): Promise<unknown[]> {
+    return this.sources.incidences().getMapIncidences();
+  }
+
+  async services(): Promise<unknown[]> {
+    return this.sources.services().getMapServices();
+  }
+
+  async pointsOfInterest(): Promise<PointOfInterest[]> {
+    return this.sources.pointsOfInterest(CategoriesEnumIds.cmsId(CategoriesEnum.pointsOfInterest)).getMapPoints();
+  }
+
+  /** The natural-space features, or an empty list when the GeoJSON has none. */
+  async naturalSpaceFeatures(): Promise<unknown[]> {
+    const geoJson = await this.sources.naturalSpaces(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getGeoJson();
+    return Array.isArray(geoJson.features) ? (geoJson.features as unknown[]) : [];
+  }
+
+  /** The whole answer (callers take its "data"). */
+  async mufflonLayers(): Promise<JsonObject> {
+    return this.sources.itineraries().getMufflonLayers();
+  }
+
+  /** The whole answer (callers take its "data"). */
+  async customLayers(): Promise<JsonObject> {
+    return this.sources.itineraries().getCustomLayers();
+  }
+
+  /** The walk network's features, or an empty list when the answer has none. */
+  async notSignalledItineraries(): Promise<unknown[]> {
+    const answer = await this.sources.itineraries().getWalkNetworkLayer();
+    return Array.isArray(answer.data) ? (answer.data as unknown[]) : [];
+  }
+
+  /** The "itineraries" of the answer's first element; an empty list when there is none. */
+  async sportingEventItineraries(): Promise<unknown[]> {
+    const first: unknown = (await this.sources.sportingEvents().getMapEvents())[0];
+    const itineraries = isJsonObject(first) ? first.itineraries : undefined;
+    return Array.isArray(itineraries) ? (itineraries as unknown[]) : [];
+  }
+}
