@@ -57,9 +57,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
   [30, '/map', 'InteractiveMapScreen', {}],
-  [32, '/profile/personal-data', 'PersonalDataScreen', {}],
-  [33, '/profile/personal-data/change-password', 'ChangePasswordScreen', {}],
-  [34, '/profile/personal-data/collaborate', 'CollaborateScreen', {}],
   [35, '/profile/downloaded-routes', 'DownloadedRoutesScreen', {}],
   [36, '/profile/my-routes?routeId=12', 'MyRoutesScreen', { routeId: '12' }],
   [36, '/profile/my-routes?routeId=12a', 'MyRoutesScreen', { routeId: 'none' }],
@@ -70,7 +67,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [41, '/profile/activities/6/share', 'ActivityRouteSheetScreen', { id: '"6"', activity: loadedById(6) }],
   [42, '/profile/ratings', 'RatingsScreen', {}],
   [43, '/profile/incidences', 'IncidencesScreen', {}],
-  [44, '/profile/settings', 'SettingsScreen', {}],
   [45, '/alerts', 'AlertsScreen', {}],
   [46, '/alerts-list', 'HomeScreen', {}, '/home'],
   [47, '/alerts/15', 'AlertDetailScreen', {}],
@@ -168,7 +164,7 @@ test('back after go leaves the app: go left nothing to go back to', async ({ pag
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
   await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
-  await expectScreen(page, 'SettingsScreen');
+  await expect(topPage(page).getByTestId('settings-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/settings$/);
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
@@ -225,7 +221,7 @@ test('after a fragment link the stack starts there, and go still leaves nothing 
   await pushWithExtra(page, '/help-faq', 'undefined');
   await expectScreen(page, 'HelpFaqScreen');
   await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/settings'));
-  await expectScreen(page, 'SettingsScreen');
+  await expect(topPage(page).getByTestId('settings-screen')).toBeVisible();
   await page.evaluate(() => window.__kelbrioTest!.router.whenSettled());
   await expect(page).toHaveURL(/\/profile\/settings$/);
   await page.goBack();

@@ -31,7 +31,8 @@ export function isEmailAddress(text: string): boolean {
   return emailPattern.test(text.toLowerCase());
 }
 
-const strongPasswordPattern = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
+/** The strong-password rule: 8 characters or more, with a letter, a digit and one of ! @ # $ & * ~. */
+export const strongPasswordPattern = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
 const blankOrAt = /[@\s]/;
 
 /**

@@ -122,10 +122,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   }),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   InteractiveMapScreen: placeholder('InteractiveMapScreen'),
-  ProfileScreen: placeholder('ProfileScreen'),
-  PersonalDataScreen: placeholder('PersonalDataScreen'),
-  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-  CollaborateScreen: placeholder('CollaborateScreen'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
@@ -138,7 +134,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
     ];
   }),
   FavoritesScreen: placeholder('FavoritesScreen'),
-  ActivitiesScreen: placeholder('ActivitiesScreen'),
   ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
     return [
@@ -150,7 +145,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
   RatingsScreen: placeholder('RatingsScreen'),
   IncidencesScreen: placeholder('IncidencesScreen'),
-  SettingsScreen: placeholder('SettingsScreen'),
   PlannerScreen: placeholder('PlannerScreen'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined

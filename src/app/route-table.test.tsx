@@ -27,6 +27,9 @@ import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { FakeConnectivity } from '@/test/kit-app';
 
+// Each case loads its screen's module on first use; under a full parallel run that can take seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const i18n = i18next.createInstance();
 beforeAll(async () => {
   await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } }, keySeparator: false, nsSeparator: false });
@@ -68,7 +71,7 @@ async function open(navigate: (router: AppRouter) => void) {
     expect(page.querySelector('[data-testid="screen-loading"]')).toBeNull();
     expect(page.querySelector('[data-screen], [data-testid="route-error-page"]')).not.toBeNull();
     // The first load of a screen's module transforms it, which takes a while under a full run.
-  }, { timeout: 5000 });
+  }, { timeout: 15_000 });
   await act(async () => {
     await router.whenSettled();
   });

@@ -37,9 +37,11 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/map', 'InteractiveMapScreen'),
   // The query parameter "planId" is accepted and not used.
   lazyRoute('/profile', 'ProfileScreen', () => import('@/account/profile/profile-screen').then((module) => module.ProfileScreen)),
-  placeholderRoute('/profile/personal-data', 'PersonalDataScreen'),
-  placeholderRoute('/profile/personal-data/change-password', 'ChangePasswordScreen'),
-  placeholderRoute('/profile/personal-data/collaborate', 'CollaborateScreen'),
+  lazyRoute('/profile/personal-data', 'PersonalDataScreen', () => import('@/account/screens/personal-data-screen').then((module) => module.PersonalDataScreen)),
+  lazyRoute('/profile/personal-data/change-password', 'ChangePasswordScreen', () =>
+    import('@/account/screens/change-password-screen').then((module) => module.ChangePasswordScreen),
+  ),
+  lazyRoute('/profile/personal-data/collaborate', 'CollaborateScreen', () => import('@/account/screens/collaborate-screen').then((module) => module.CollaborateScreen)),
   placeholderRoute('/profile/downloaded-routes', 'DownloadedRoutesScreen'),
   placeholderRoute('/profile/my-routes', 'MyRoutesScreen'),
   placeholderRoute('/profile/my-routes/:id', 'MyRouteDetailScreen'),
@@ -49,7 +51,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/profile/activities/:id/share', 'ActivityRouteSheetScreen'),
   placeholderRoute('/profile/ratings', 'RatingsScreen'),
   placeholderRoute('/profile/incidences', 'IncidencesScreen'),
-  placeholderRoute('/profile/settings', 'SettingsScreen'),
+  lazyRoute('/profile/settings', 'SettingsScreen', () => import('@/account/screens/settings-screen').then((module) => module.SettingsScreen)),
   lazyRoute('/alerts', 'AlertsScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertsRoute)),
   lazyRoute('/alerts-list', 'AlertsListScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertsListRoute)),
   lazyRoute('/alerts/:id', 'AlertDetailScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertDetailRoute)),

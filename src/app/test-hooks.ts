@@ -18,6 +18,7 @@ import { webLiveActivity } from '@/platform/live-activity/live-activity-channel'
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-test-hooks';
 import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
+import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -40,6 +41,8 @@ export interface KelbrioTestHandle {
   readonly bookings: BookingTestHandle;
   /** Scripts the social sign-in stand-in's answers and reads what was asked of it. */
   readonly socialAuth: SocialAuthTestControls;
+  /** The account kept on the device. */
+  readonly account: AccountTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -77,6 +80,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     bookings: bookingTestHooks(router),
     // The browser tests' build always has the controls.
     socialAuth: socialAuthTestControls()!,
+    account: accountTestHooks(),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

@@ -16,7 +16,13 @@ export function maskJson(value: unknown): unknown {
   return value;
 }
 
-/** Masks a text body: a JSON text through `maskJson`, a form text by its keys. */
+/**
+ * A secret part of a multipart text ("savecompany" sends the account's "password" as a part): its
+ * headers, the blank line, then the value up to the line break before the next boundary.
+ */
+const multipartSecretPart = /(Content-Disposition:[^\r\n]*\bname="(?:password|actual_password|new_password|token_id|token|doc|dni)"[^\r\n]*\r?\n(?:[^\r\n]+\r?\n)*\r?\n)[^\r\n]*/gi;
+
+/** Masks a text body: a JSON text through `maskJson`, a form or multipart text by its keys. */
 export function maskText(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -27,6 +33,7 @@ export function maskText(text: string): string {
     }
   }
   return text
+    .replace(multipartSecretPart, `$1${logMask}`)
     .replace(/((?:^|[&?])(?:password|actual_password|new_password|token_id|token|doc|dni)=)[^&]*/g, `$1${logMask}`)
     .replace(/("(?:password|actual_password|new_password|token_id|token|doc|dni)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${logMask}"`);
 }
