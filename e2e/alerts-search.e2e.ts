@@ -123,6 +123,8 @@ test.describe('the alerts list', () => {
 test.describe('the alert detail', () => {
   test('a push alert that holds only the id shows the loaded alert with its grade', async ({ page }) => {
     await open(page, '/home');
+    // The home screen takes the opened notifications once it is shown.
+    await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
     await page.evaluate(() => window.__kelbrioTest!.alertService.openAlert('601'));
     const detail = topPage(page);
     await expect(detail.getByRole('heading', { level: 1, name: 'Yellow warning: wind on the summits' })).toBeVisible();

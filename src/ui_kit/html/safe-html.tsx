@@ -12,11 +12,13 @@ const allowedAttributes = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src',
 
 let hooksInstalled = false;
 
-/** Links keep only an absolute http:, https:, mailto: or tel: address and never reach the app's window. */
+/** Links keep only an absolute http:, https:, mailto: or tel: address and never reach the app's window; pictures without a text get an empty one. */
 function installHooks(): void {
   if (hooksInstalled) return;
   hooksInstalled = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // A picture the service gave no text is decoration: screen readers pass over it.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
     const href = checkedLinkUrl(node.getAttribute('href') ?? undefined);
     if (href === undefined) node.removeAttribute('href');
