@@ -222,7 +222,7 @@ test.describe('gates', () => {
     await expectNoSeriousViolations(page);
     await notice.getByRole('button', { name: 'Sign in or register' }).click();
     await expect(page).toHaveURL(/\/register-login\/login$/);
-    await expect(page.locator('[data-testid="route-page"]:not([hidden])').getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'WelcomeScreen');
+    await expect(page.locator('[data-testid="route-page"]:not([hidden])').locator('[data-screen]').first()).toHaveAttribute('data-screen', 'WelcomeScreen');
     // The notice was not closed first: back returns to it.
     await page.goBack();
     await expect(notice).toBeVisible();
