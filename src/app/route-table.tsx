@@ -108,6 +108,7 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
 
 const ProfileScreen = lazy(() => import('@/account/profile/profile-screen'));
 const ActivitiesScreen = lazy(() => import('@/account/activities/activities-screen'));
+const PlannerScreen = lazy(() => import('@/planner/planner-screen'));
 
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
@@ -214,7 +215,16 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   ),
   recordById('/alerts/:id', 'AlertDetailScreen', 'alert', isInstanceOf(Alert), 'Alert'),
   optionalText('/search', 'SearchScreen', 'initialQuery'),
-  placeholder('/planner', 'PlannerScreen', undefined, 'planner'),
+  {
+    path: '/planner',
+    name: 'planner',
+    screen: 'PlannerScreen',
+    build: () => (
+      <Suspense fallback={null}>
+        <PlannerScreen />
+      </Suspense>
+    ),
+  },
   placeholder('/planner/select', 'PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
       ? 'home'

@@ -17,6 +17,7 @@ import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
+import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
 
 /** The ".env" key that installs the browser tests' handle; no deployment sets it. */
 export const testHooksKey = 'E2E_HOOKS';
@@ -38,6 +39,8 @@ export interface KelbrioTestHandle {
   readonly alertService: typeof AlertService;
   /** Opens the screen kit's dialogs, sheets, snack bars and gates. */
   readonly kit: KitTestHandle;
+  /** The planner's store, its place record and the planner screen on show. */
+  readonly planner: PlannerTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -73,6 +76,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     liveActivity: webLiveActivity,
     alertService: AlertService,
     kit: kitTestHooks({ router, stores }),
+    planner: plannerTestHooks(stores),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }
