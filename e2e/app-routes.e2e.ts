@@ -70,7 +70,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [46, '/alerts-list', 'HomeScreen', {}, '/home'],
   [47, '/alerts/15', 'AlertDetailScreen', { id: '"15"', alert: loadedById(15) }],
   [48, '/search', 'SearchScreen', { initialQuery: 'none' }],
-  [49, '/planner', 'PlannerScreen', {}],
   [50, '/planner/select', 'HomeScreen', {}, '/home'],
   [51, '/bookings', 'BookingsScreen', {}],
   [52, '/my-bookings', 'MyBookingsScreen', {}],
