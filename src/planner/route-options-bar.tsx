@@ -1,6 +1,7 @@
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import ExpandMoreIcon from '@mui/icons-material/ChevronRight';
 import { reaction } from 'mobx';
 import { useEffect, useId, useState, type ReactNode } from 'react';
@@ -55,7 +56,8 @@ export function OptionSheetTile({ label, icon, selected, onTap }: { label: React
       <span id={labelId} style={{ flex: 1, fontSize: 16, color: '#2B2B2B' }}>
         {label}
       </span>
-      <Checkbox checked={selected} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} sx={{ pointerEvents: 'none', color: '#4A503B', '&.Mui-checked': { color: '#4A503B' } }} />
+      {/* The row itself is the checkbox; the box only shows its state. */}
+      {selected ? <CheckBoxIcon aria-hidden sx={{ color: '#4A503B' }} /> : <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: '#4A503B' }} />}
     </ListItemButton>
   );
 }
@@ -180,10 +182,11 @@ function OptionHalf({ caption, label, icon, onTap }: { caption: string; label: s
     <button
       type="button"
       onClick={onTap}
-      aria-label={`${caption}: ${label}`}
-      style={{ background: 'none', border: 'none', padding: '8px 4px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', font: 'inherit', minWidth: 0 }}
+      style={{ position: 'relative', background: 'none', border: 'none', padding: '8px 4px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', font: 'inherit', minWidth: 0 }}
     >
+      {/* The caption and the choice name the button together. */}
       <span style={{ fontSize: 13, color: '#666666' }}>{caption}</span>
+      <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>: </span>
       <span style={{ height: 4 }} />
       <span style={{ width: '40vw', display: 'flex', alignItems: 'center' }}>
         {icon !== undefined && (
