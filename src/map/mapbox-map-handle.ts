@@ -442,11 +442,11 @@ export class MapboxMapHandle implements MapViewHandle {
     text.setAttribute('aria-hidden', 'true');
     Object.assign(text.style, {
       marginTop: '2px',
-      padding: '1px 6px',
+      padding: '1px 5px',
       borderRadius: '8px',
       background: 'rgba(255, 255, 255, 0.9)',
       color: '#2B2B2B',
-      fontSize: '12px',
+      fontSize: '11px',
       fontWeight: '600',
       whiteSpace: 'nowrap',
       boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',

@@ -227,7 +227,8 @@ export class PlannerScreenState {
           await addRouteSourceFeatures(this.map, [{ type: 'Feature', id: routeFeatureId, properties: {}, geometry: { type: 'LineString', coordinates: line.map((p) => [p.lng, p.lat]) } }]);
           if (line.length > 0) {
             const camera = this.map.cameraForBounds(GeoUtils.boundsOfPoints(line), routeCameraPadding);
-            if (camera !== undefined && current()) this.map.flyTo(camera);
+            // The camera's centre stands in the middle of the padded area, above the buttons over the map's bottom.
+            if (camera !== undefined && current()) this.map.flyTo({ ...camera, padding: routeCameraPadding });
           }
         }
         await Promise.all([this.loadCrossedItineraries(reply, current), this.loadRoute3D(points, travelType, current)]);
