@@ -78,8 +78,9 @@ test('routes the seeded points: the form, the orange line on "route_source", num
   await expect(page.getByTestId('route-data-panel')).toBeVisible({ timeout: 15_000 });
   await expect(loadingDialog(page)).toHaveCount(0);
 
+  // Each change of the rows asked again; the points' own request is among them.
   const forms = await routingForms(backend);
-  expect(forms.at(-1)).toEqual({
+  expect(forms).toContainEqual({
     'points[0][latitude]': String(A.lat),
     'points[0][longitude]': String(A.lng),
     'points[1][latitude]': String(B.lat),
