@@ -32,7 +32,7 @@ export function RouteDetailHeader({ onOptions }: { onOptions: () => void }): Rea
         <InfoTileButton
           label={t('sections.profile.subsections.activities_register.list')}
           // The chevron follows the text direction.
-          iconView={<ArrowBackIosNewIcon aria-hidden sx={{ fontSize: 16, transform: 'scaleX(var(--kelbrio-direction, 1))' }} />}
+          iconView={<ArrowBackIosNewIcon aria-hidden sx={{ fontSize: 16, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />}
           onTap={() => router.pop()}
         />
       </span>
