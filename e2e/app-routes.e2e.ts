@@ -71,7 +71,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [46, '/alerts-list', 'HomeScreen', {}, '/home'],
   [47, '/alerts/15', 'AlertDetailScreen', {}],
   [48, '/search', 'SearchScreen', {}],
-  [49, '/planner', 'PlannerScreen', {}],
   [50, '/planner/select', 'HomeScreen', {}, '/home'],
   [51, '/bookings', 'BookingsScreen', {}],
   [52, '/my-bookings', 'MyBookingsScreen', {}],

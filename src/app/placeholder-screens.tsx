@@ -145,7 +145,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
   RatingsScreen: placeholder('RatingsScreen'),
   IncidencesScreen: placeholder('IncidencesScreen'),
-  PlannerScreen: placeholder('PlannerScreen'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
       ? 'home'

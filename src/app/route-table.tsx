@@ -56,7 +56,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/alerts-list', 'AlertsListScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertsListRoute)),
   lazyRoute('/alerts/:id', 'AlertDetailScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertDetailRoute)),
   lazyRoute('/search', 'SearchScreen', () => import('@/app/screens/alerts-routes').then((module) => module.SearchRoute)),
-  placeholderRoute('/planner', 'PlannerScreen', 'planner'),
+  lazyRoute('/planner', 'PlannerScreen', () => import('@/planner/planner-screen').then((module) => module.PlannerScreen), 'planner'),
   placeholderRoute('/planner/select', 'PlannerPointEditorScreen'),
   placeholderRoute('/bookings', 'BookingsScreen'),
   placeholderRoute('/my-bookings', 'MyBookingsScreen'),

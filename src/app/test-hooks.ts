@@ -19,6 +19,7 @@ import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-test-hooks';
 import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
 import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
+import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -43,6 +44,8 @@ export interface KelbrioTestHandle {
   readonly socialAuth: SocialAuthTestControls;
   /** The account kept on the device. */
   readonly account: AccountTestHandle;
+  /** The planner's store, its place record and the planner screen on show. */
+  readonly planner: PlannerTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -81,6 +84,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     // The browser tests' build always has the controls.
     socialAuth: socialAuthTestControls()!,
     account: accountTestHooks(),
+    planner: plannerTestHooks(stores),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

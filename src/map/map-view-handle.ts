@@ -18,6 +18,20 @@ export interface MapGestures {
   readonly pitch: boolean;
 }
 
+/** A point marker drawn over the map: a picture with a text label under it. */
+export interface PointMarkerOptions {
+  readonly position: MapPoint;
+  /** The picture's bytes (PNG). */
+  readonly image: Uint8Array;
+  /** Shown under the picture, and the marker's name for assistive technology. */
+  readonly label: string;
+}
+
+/** A marker on the map; `remove` takes it off (a second call does nothing). */
+export interface PointMarker {
+  remove(): void;
+}
+
 /** What the map view and the screens that embed it use of the map beyond its style: camera, gestures, events, the user's position. */
 export interface MapViewHandle extends MapHandle {
   /** Loads another style; the sources, layers and images added at run time are added to it again. */
@@ -33,5 +47,7 @@ export interface MapViewHandle extends MapHandle {
   onMapLoaded(listener: (event: unknown) => void): () => void;
   /** Shows or hides the user's position, fed by the device's location. */
   setLocationPuck(enabled: boolean, label?: string): void;
+  /** Adds a point marker over the map, in DOM rather than in the style, so it needs no glyphs or sprite. */
+  addPointMarker(options: PointMarkerOptions): PointMarker;
   dispose(): void;
 }

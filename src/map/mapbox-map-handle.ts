@@ -16,7 +16,7 @@ import {
   type StyleImage,
   type StyleImageOptions,
 } from './map-handle';
-import type { CameraPadding, MapGestures, MapViewHandle } from './map-view-handle';
+import type { CameraPadding, MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from './map-view-handle';
 
 /** mapbox-gl's pitch limit; a larger pitch (a navigation asks for 120) is held at it. */
 export const maxPitch = 85;
@@ -78,6 +78,7 @@ export class MapboxMapHandle implements MapViewHandle {
   private capturedErrors: Error[] | undefined;
   private puck: { marker: mapboxgl.Marker; stop: () => void } | undefined;
   private disposed = false;
+  private readonly pointMarkers = new Set<() => void>();
 
   private constructor(options: MapboxMapOptions) {
     mapboxgl.accessToken = options.accessToken;
@@ -425,8 +426,50 @@ export class MapboxMapHandle implements MapViewHandle {
     this.puck = { marker, stop };
   }
 
+  addPointMarker({ position, image, label }: PointMarkerOptions): PointMarker {
+    const element = document.createElement('div');
+    element.className = 'kelbrio-point-marker';
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', label);
+    Object.assign(element.style, { display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' });
+    const pictureUrl = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const picture = document.createElement('img');
+    picture.src = pictureUrl;
+    picture.alt = '';
+    Object.assign(picture.style, { width: '32px', height: 'auto', display: 'block' });
+    const text = document.createElement('span');
+    text.textContent = label;
+    text.setAttribute('aria-hidden', 'true');
+    Object.assign(text.style, {
+      marginTop: '2px',
+      padding: '1px 5px',
+      borderRadius: '8px',
+      background: 'rgba(255, 255, 255, 0.9)',
+      color: '#2B2B2B',
+      fontSize: '11px',
+      fontWeight: '600',
+      whiteSpace: 'nowrap',
+      boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+    });
+    element.append(picture, text);
+    // The picture's tip stands on the point; the label hangs under it.
+    const marker = new mapboxgl.Marker({ element, anchor: 'top', offset: [0, -40] }).setLngLat([position.lng, position.lat]);
+    if (!this.disposed) marker.addTo(this.map);
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      marker.remove();
+      URL.revokeObjectURL(pictureUrl);
+      this.pointMarkers.delete(remove);
+    };
+    this.pointMarkers.add(remove);
+    return { remove };
+  }
+
   dispose(): void {
     if (this.disposed) return;
+    for (const remove of [...this.pointMarkers]) remove();
     this.disposed = true;
     this.setLocationPuck(false);
     for (const source of this.sources.values()) if (source.blobUrl !== undefined) URL.revokeObjectURL(source.blobUrl);

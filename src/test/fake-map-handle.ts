@@ -12,7 +12,7 @@ import {
   type StyleImage,
   type StyleImageOptions,
 } from '@/map/map-handle';
-import type { MapGestures, MapViewHandle } from '@/map/map-view-handle';
+import type { MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from '@/map/map-view-handle';
 
 /**
  * A map for unit tests: it keeps sources, layers and images as mapbox-gl's style would, refuses
@@ -167,6 +167,15 @@ export class FakeMapHandle implements MapViewHandle {
 
   setLocationPuck(enabled: boolean): void {
     this.puck = enabled;
+  }
+
+  /** The point markers on the map now. */
+  readonly markers = new Set<PointMarkerOptions>();
+
+  addPointMarker(options: PointMarkerOptions): PointMarker {
+    this.calls.push(`addMarker ${options.label}`);
+    this.markers.add(options);
+    return { remove: () => void this.markers.delete(options) };
   }
 
   dispose(): void {}

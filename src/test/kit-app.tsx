@@ -63,6 +63,8 @@ export async function renderKitApp(
   routes: readonly { path: string; view: () => ReactNode }[],
   start = routes[0]!.path,
   connectivity = new FakeConnectivity(),
+  /** Further app-wide stores the views look up. */
+  extraStores: readonly (readonly [abstract new (...args: never[]) => unknown, () => unknown])[] = [],
 ): Promise<KitApp> {
   const i18n = await englishTexts();
   // The shell fetches its icons ahead; no asset server answers here.
@@ -73,6 +75,7 @@ export async function renderKitApp(
     new Map<abstract new (...args: never[]) => unknown, () => unknown>([
       [AuthStoreBase, () => new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() })],
       [ConnectionStoreBase, () => new ConnectionStoreBase(connectivity)],
+      ...extraStores,
     ]),
     registry,
   );

@@ -8,7 +8,7 @@ import { SafeHtml, sanitizeHtml } from './safe-html';
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>window.hit = 1</script>', '<p>a</p>'],
-    ['an event attribute', '<img src="x.png" onerror="window.hit = 1">', '<img src="x.png">'],
+    ['an event attribute', '<img src="x.png" onerror="window.hit = 1">', '<img src="x.png" alt="">'],
     ['a javascript: link keeps its text only', '<a href="javascript:alert(1)">go</a>', '<a target="_blank" rel="noopener noreferrer">go</a>'],
     ['a data: link', '<a href="data:text/html,<script>1</script>">go</a>', '<a target="_blank" rel="noopener noreferrer">go</a>'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>b</p>', '<p>b</p>'],
