@@ -8,9 +8,6 @@ import {
   isCallback,
   isInstanceOf,
   isInteger,
-  isListOf,
-  isMapValue,
-  isOneOf,
   isText,
   requiredEntry,
 } from '@/core/router/route-arguments';
@@ -27,11 +24,8 @@ import { Alert } from '@/data/content/alert';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
-import { GeoPoint } from '@/data/geo/geo-point';
 import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
-import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
-import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
@@ -108,6 +102,7 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
 
 const ProfileScreen = lazy(() => import('@/account/profile/profile-screen'));
 const ActivitiesScreen = lazy(() => import('@/account/activities/activities-screen'));
+const ItineraryNavigationRoute = lazy(() => import('@/itineraries/itinerary-navigation-screen'));
 
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
@@ -148,16 +143,15 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   recordById('/inspirator/:id', 'InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   placeholder('/itineraries', 'ItineraryListScreen'),
   placeholder('/itineraries-map', 'ItinerariesMapScreen'),
-  placeholder('/itineraries/:id/navigate', 'ItineraryNavigationScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('extra', state)];
-    return [
-      idArg(state),
-      arg('geojson', requiredEntry(state, 'geojson', isMapValue, 'a map')),
-      arg('type', requiredEntry(state, 'type', isOneOf(isInstanceOf(ItineraryTypeEnum), isInstanceOf(ItineraryTypeValue)), 'an itinerary type')),
-      arg('lineStringZ', requiredEntry(state, 'lineStringZ', isListOf(isInstanceOf(GeoPoint)), 'a list of GeoPoint'), 'GeoPoint'),
-      arg('connectionWithRoutes', requiredEntry(state, 'connectionWithRoutes', isListOf(isInteger), 'a list of integers')),
-    ];
-  }),
+  {
+    path: '/itineraries/:id/navigate',
+    screen: 'ItineraryNavigationScreen',
+    build: (state) => (
+      <Suspense fallback={null}>
+        <ItineraryNavigationRoute state={state} />
+      </Suspense>
+    ),
+  },
   recordById('/itineraries/:id', 'ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   placeholder('/map', 'InteractiveMapScreen'),
   // The query parameter "planId" is accepted and not used.
