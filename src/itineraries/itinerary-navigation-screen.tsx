@@ -430,7 +430,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
 }
 
 /** The extra of the route when it holds every entry with its type. */
-function extraOf(state: RouteState): NavigationRouteExtra | undefined {
+export function navigationExtraOf(state: RouteState): NavigationRouteExtra | undefined {
   const geojson = extraValue(state, 'geojson', isMapValue);
   const rawType = extraValue(state, 'type', (value): value is ItineraryTypeValue | ItineraryTypeEnum => value instanceof ItineraryTypeValue || value instanceof ItineraryTypeEnum);
   const lineStringZ = extraValue(state, 'lineStringZ', isListOf(isInstanceOf(GeoPoint)));
@@ -448,7 +448,7 @@ export default function ItineraryNavigationRoute({ state }: { state: RouteState 
   const context = useScreenContext();
   const id = state.pathParameters.id ?? '';
   const [params, setParams] = useState<NavigationScreenParams | undefined>(() => {
-    const extra = extraOf(state);
+    const extra = navigationExtraOf(state);
     return extra === undefined ? undefined : { id, ...extra };
   });
 
