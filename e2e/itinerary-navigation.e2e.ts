@@ -267,3 +267,26 @@ test('connected routes are purple lines that open the itinerary when tapped', as
   await page.mouse.click(screen.x, screen.y);
   await expect(page.getByRole('dialog').first()).toBeVisible({ timeout: 15_000 });
 });
+
+test.describe('opened without its extra', () => {
+  test('loads the itinerary by its id and draws its line', async ({ page }) => {
+    await page.goto('/itineraries/4001/navigate');
+    await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const state = window.__kelbrioNavigationTest as unknown as { params: { connectionWithRoutes: number[]; lineStringZ: unknown[] } } | undefined;
+            return state === undefined ? undefined : { connections: state.params.connectionWithRoutes, points: state.params.lineStringZ.length > 100 };
+          }),
+        { timeout: 20_000 },
+      )
+      .toEqual({ connections: [4004, 4012], points: true });
+    await expectNoSeriousViolations(page);
+  });
+
+  test('goes home without an id to load', async ({ page }) => {
+    await page.goto('/itineraries/abc/navigate');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  });
+});
