@@ -85,10 +85,9 @@ async function emit(page: Page, count: number, from = 0, speed = 1.5): Promise<v
 /** The travelled path's data as the map holds it. */
 const traveledPath = (page: Page) =>
   page.evaluate(() => {
-    const data = (window.__kelbrioNavigationTest as unknown as { map: { mapboxMap: { getSource(id: string): { serialize(): { data: unknown } } } } }).map.mapboxMap
-      .getSource('source-layer-route')
-      .serialize().data as { features: { geometry: { type: string; coordinates: unknown[][] } }[] };
-    return data.features[0]!.geometry;
+    const map = (window.__kelbrioNavigationTest as unknown as { map?: { mapboxMap: { getSource(id: string): { serialize(): { data: unknown } } | undefined } } } | undefined)?.map;
+    const data = map?.mapboxMap.getSource('source-layer-route')?.serialize().data as { features: { geometry: { type: string; coordinates: unknown[][] } }[] } | undefined;
+    return data?.features[0]?.geometry ?? { type: 'none', coordinates: [] };
   });
 
 const speed = (page: Page) => topPage(page).getByTestId('navigation-speed');
