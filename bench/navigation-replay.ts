@@ -109,43 +109,74 @@ try {
     })()`);
     await page.waitForFunction(() => (window.__kelbrioNavigationTest?.positionSubscriptions ?? 0) > 0, undefined, { timeout: 60_000 });
     await page.waitForTimeout(3000);
-    const result = await page.evaluate<{ frames: number[]; fixTimes: number[]; longTasks: number[]; distance: number; points: number }>(`new Promise((resolve) => {
+    interface Phase {
+      frames: number[];
+      longTasks: number[];
+      fixTimes: number[];
+    }
+    const result = await page.evaluate<{ idle: Phase; early: Phase; fast: Phase; late: Phase; distance: number; points: number }>(`(async () => {
       const state = window.__kelbrioNavigationTest;
-      const longTasksBefore = window.__longTasks.length;
-      const frames = [];
-      const fixTimes = [];
       let index = 0;
       let lat = 28.18;
       let lon = -16.758;
       let heading = 0.6;
-      let last = performance.now();
-      const frame = (now) => {
-        frames.push(now - last);
-        last = now;
-        if (index >= ${fixCount}) {
-          resolve({ frames, fixTimes, longTasks: window.__longTasks.slice(longTasksBefore), distance: state.distanceTraveled, points: state.recording.allPoints().length });
-          return;
-        }
+      const fix = () => {
         if (index > 0 && index % ${fixesPerHour} === 0) { state.togglePause(); state.togglePause(); }
         heading += Math.sin(index / 53) * 0.1;
         lat += Math.cos(heading) * 0.000108;
         lon += Math.sin(heading) * 0.000122;
         const began = performance.now();
         window.__gps.emit({ lat, lon, alt: 600 + Math.sin(index / 150) * 250, speed: 4 });
-        fixTimes.push(performance.now() - began);
         index++;
-        requestAnimationFrame(frame);
+        return performance.now() - began;
       };
-      requestAnimationFrame(frame);
-    })`);
-    const frames = result.frames.slice(1);
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-    console.log(
-      `Navigation, 4-hour replay (${fixCount} fixes, ${result.points} recorded, ${(result.distance / 1000).toFixed(1)} km) in Chromium: ` +
-        `${frames.filter((f) => f > 50).length} frames over 50 ms of ${frames.length} (longest ${Math.max(...frames).toFixed(0)} ms, median ${median(frames).toFixed(1)} ms); ` +
-        `${result.longTasks.length} long tasks (longest ${Math.max(0, ...result.longTasks).toFixed(0)} ms); ` +
-        `script per fix, median: first 500 ${(median(result.fixTimes.slice(0, 500)) * 1000).toFixed(0)} µs, last 500 ${(median(result.fixTimes.slice(-500)) * 1000).toFixed(0)} µs`,
-    );
+      // Frames (gaps between animation frames) while 'step' runs at each frame until it answers false.
+      const phase = (step) => new Promise((resolve) => {
+        const tasksBefore = window.__longTasks.length;
+        const frames = [];
+        const fixTimes = [];
+        let last = performance.now();
+        const frame = (now) => {
+          frames.push(now - last);
+          last = now;
+          const time = step(now);
+          if (time === false) {
+            resolve({ frames: frames.slice(1), fixTimes, longTasks: window.__longTasks.slice(tasksBefore) });
+            return;
+          }
+          if (typeof time === 'number') fixTimes.push(time);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const paced = (count, spacingMs) => {
+        let sent = 0;
+        let next = performance.now();
+        return (now) => {
+          if (sent >= count) return now < next ? true : false;
+          if (now < next) return true;
+          sent++;
+          next = now + spacingMs;
+          return fix();
+        };
+      };
+      const idle = await phase(((until) => (now) => now < until)(performance.now() + 3000));
+      const early = await phase(paced(20, 300));
+      const fastCount = ${fixCount} - 40;
+      const fast = await phase(() => (index >= 20 + fastCount ? false : fix()));
+      const late = await phase(paced(20, 300));
+      return { idle, early, fast, late, distance: state.distanceTraveled, points: state.recording.allPoints().length };
+    })()`);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    const describePhase = (name: string, phase: Phase) =>
+      `  ${name.padEnd(44)} ${String(phase.frames.filter((f) => f > 50).length).padStart(5)} of ${String(phase.frames.length).padStart(5)} frames over 50 ms ` +
+      `(longest ${Math.max(0, ...phase.frames).toFixed(0)} ms, median ${median(phase.frames).toFixed(1)} ms); ${phase.longTasks.length} long tasks` +
+      (phase.fixTimes.length > 0 ? `; script per fix, median ${(median(phase.fixTimes) * 1000).toFixed(0)} µs` : '');
+    console.log(`Navigation, 4-hour replay in Chromium (${fixCount} fixes 3 s apart, ${result.points} recorded, ${(result.distance / 1000).toFixed(1)} km, a pause every hour):`);
+    console.log(describePhase('idle map, no fixes (3 s)', result.idle));
+    console.log(describePhase('first 20 fixes, one per 300 ms', result.early));
+    console.log(describePhase(`fast forward, ${fixCount - 40} fixes, one per frame`, result.fast));
+    console.log(describePhase('last 20 fixes (4 h of track), one per 300 ms', result.late));
     await context.close();
   } finally {
     await browser.close();
