@@ -57,9 +57,8 @@ test.describe('the go-to-navigation button', () => {
     await expect(button(page)).toBeVisible();
     await button(page).click();
     await expect(page).toHaveURL(/\/itineraries\/31\/navigate$/);
-    await expectScreen(page, 'ItineraryNavigationScreen');
-    await expect(topPage(page).getByTestId('placeholder-arg-lineStringZ')).toHaveText('2 × GeoPoint');
-    await expect(topPage(page).getByTestId('placeholder-arg-connectionWithRoutes')).toHaveText('[7]');
+    await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible();
+    expect(await page.evaluate(() => window.__kelbrioNavigationTest?.params.connectionWithRoutes)).toEqual([7]);
 
     // The navigation ends: no button.
     await page.evaluate(() => window.__kelbrioTest!.navigationStore().setIsTracking(false));
@@ -105,8 +104,9 @@ test.describe('a navigation kept on the device', () => {
     expect(kept).toEqual({ id: '31', segments: [12, 1] });
     await button.click();
     await expect(page).toHaveURL(/\/itineraries\/31\/navigate$/);
-    await expect(topPage(page).getByTestId('placeholder-arg-lineStringZ')).toHaveText('2 × GeoPoint');
-    await expect(topPage(page).getByTestId('placeholder-arg-connectionWithRoutes')).toHaveText('[7]');
+    await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible();
+    expect(await page.evaluate(() => window.__kelbrioNavigationTest?.params.lineStringZ.length)).toBe(2);
+    expect(await page.evaluate(() => window.__kelbrioNavigationTest?.params.connectionWithRoutes)).toEqual([7]);
   });
 });
 

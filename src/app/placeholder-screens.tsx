@@ -8,9 +8,6 @@ import {
   isCallback,
   isInstanceOf,
   isInteger,
-  isListOf,
-  isMapValue,
-  isOneOf,
   isText,
   requiredEntry,
 } from '@/core/router/route-arguments';
@@ -22,11 +19,8 @@ import { Booking } from '@/data/bookings/booking';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
-import { GeoPoint } from '@/data/geo/geo-point';
 import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
-import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
-import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
@@ -110,16 +104,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   ItineraryListScreen: placeholder('ItineraryListScreen'),
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
-  ItineraryNavigationScreen: placeholder('ItineraryNavigationScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('extra', state)];
-    return [
-      idArg(state),
-      arg('geojson', requiredEntry(state, 'geojson', isMapValue, 'a map')),
-      arg('type', requiredEntry(state, 'type', isOneOf(isInstanceOf(ItineraryTypeEnum), isInstanceOf(ItineraryTypeValue)), 'an itinerary type')),
-      arg('lineStringZ', requiredEntry(state, 'lineStringZ', isListOf(isInstanceOf(GeoPoint)), 'a list of GeoPoint'), 'GeoPoint'),
-      arg('connectionWithRoutes', requiredEntry(state, 'connectionWithRoutes', isListOf(isInteger), 'a list of integers')),
-    ];
-  }),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   InteractiveMapScreen: placeholder('InteractiveMapScreen'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),

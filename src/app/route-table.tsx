@@ -32,7 +32,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/inspirator/:id', 'InspirationDetailScreen'),
   placeholderRoute('/itineraries', 'ItineraryListScreen'),
   placeholderRoute('/itineraries-map', 'ItinerariesMapScreen'),
-  placeholderRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen'),
+  lazyRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen', () => import('@/itineraries/itinerary-navigation-screen').then((module) => module.default)),
   placeholderRoute('/itineraries/:id', 'ItineraryDetailScreen'),
   placeholderRoute('/map', 'InteractiveMapScreen'),
   // The query parameter "planId" is accepted and not used.

@@ -3,6 +3,7 @@ import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
+import { GeoUtils } from '@/map/geo-utils';
 
 /** What a finished navigation hands to the activity it is saved as. */
 export interface FinishedNavigation {
@@ -55,22 +56,14 @@ export interface AltitudeFigures {
   readonly descent: number;
 }
 
-/** Highest, lowest, ascent and descent of the points; all 0 without points. */
+/** Highest, lowest, ascent and descent of the points (the map's geo utilities); all 0 without points. */
 export function altitudeFigures(points: readonly GeoPoint[]): AltitudeFigures {
-  if (points.length === 0) return { max: 0, min: 0, ascent: 0, descent: 0 };
-  let max = -Infinity;
-  let min = Infinity;
-  let ascent = 0;
-  let descent = 0;
-  let previous = points[0]!.altitude;
-  for (const { altitude } of points) {
-    max = Math.max(max, altitude);
-    min = Math.min(min, altitude);
-    if (altitude > previous) ascent += altitude - previous;
-    else if (altitude < previous) descent += previous - altitude;
-    previous = altitude;
-  }
-  return { max, min, ascent, descent };
+  return {
+    max: GeoUtils.maxAltitude(points),
+    min: GeoUtils.minAltitude(points),
+    ascent: GeoUtils.totalAscent(points),
+    descent: GeoUtils.totalDescent(points),
+  };
 }
 
 /**

@@ -307,10 +307,31 @@ export class NavigationRecordingJournal implements RecordingListener {
  * Puts a navigation found on the device into the store, running in the background: the app
  * root's button reopens it. Nothing happens when none is kept or a navigation already runs.
  */
-export async function restoreKeptNavigation(
+export function restoreKeptNavigation(
   store: ItineraryNavigationStoreBase,
   journal: NavigationRecordingJournal = NavigationRecordingJournal.instance,
 ): Promise<StoredNavigation | undefined> {
+  const restoring = restoreInto(store, journal);
+  lastRestoration = restoring.then(
+    () => undefined,
+    () => undefined,
+  );
+  return restoring;
+}
+
+let lastRestoration: Promise<void> | undefined;
+
+/**
+ * Settles once the kept navigation found at start is in the store (or none was found). A page
+ * opened at the navigation's address by a reload waits for it: the app root starts the
+ * restoration after the first page's own effects, hence the turn of the event loop first.
+ */
+export async function keptNavigationRestored(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await lastRestoration;
+}
+
+async function restoreInto(store: ItineraryNavigationStoreBase, journal: NavigationRecordingJournal): Promise<StoredNavigation | undefined> {
   const kept = await journal.restore();
   if (kept === undefined || store.isTracking) return undefined;
   store.setIsTracking(true);

@@ -5,7 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ViewContext } from '@/core/router/view-context';
-import { haptics } from '@/platform/haptics';
+import { strongFeedback } from '@/platform/device/haptics';
 import { AppButton } from '@/ui_kit/app-button';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { AuthBackgroundPage, type AuthBackgroundPageProps } from '@/ui_kit/auth-background-page';
@@ -101,7 +101,7 @@ export function ResultView({ image, title, lines, children, testId }: { image: '
 /** A failure view: a haptic impact once, the "no" picture, the texts, the links and "actions.back". */
 export function FailureView({ title, lines, onBack, children, testId = 'auth-failure' }: { title: string; lines: readonly string[]; onBack: () => void; children?: ReactNode; testId?: string }): ReactNode {
   const { t } = useTranslation();
-  useEffect(() => haptics.impact(), []);
+  useEffect(() => void strongFeedback(), []);
   return (
     <ResultView image="no" title={title} lines={lines} testId={testId}>
       {children}

@@ -49,7 +49,7 @@ export function showLoadingDialog(context: ViewContext, allowBack = false): Prom
   return context.router.showOverlay<void>('dialog', (controls) => <LoadingDialog controls={controls} />, { dismissible: allowBack }).then(() => undefined);
 }
 
-function ProgressDialogView({ title }: { title: string }): ReactNode {
+function ProgressDialogView({ title, message }: { title: string; message?: string }): ReactNode {
   const { t } = useTranslation();
   const titleId = useId();
   return (
@@ -67,7 +67,7 @@ function ProgressDialogView({ title }: { title: string }): ReactNode {
       </h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <CircularProgress size={32} thickness={thicknessFor(32)} aria-label={t('actions.loading')} />
-        <span style={{ fontSize: 16, color: argbToCss(Palette.grey) }}>{t('actions.loading')}</span>
+        <span style={{ fontSize: 16, color: argbToCss(Palette.grey) }}>{message ?? t('actions.loading')}</span>
       </div>
     </Dialog>
   );
@@ -134,9 +134,9 @@ function LoadingOverlay({ text }: { text: string }): ReactNode {
 }
 
 export const LoadingIndicators = {
-  /** Shows the title and "actions.loading" beside a spinner; the user cannot dismiss it. */
-  showProgressDialog(context: ViewContext, title: string): ProgressDialog {
-    const closed = context.router.showOverlay('dialog', () => <ProgressDialogView title={title} />, { dismissible: false });
+  /** Shows the title and the message ("actions.loading" when none) beside a spinner; the user cannot dismiss it. */
+  showProgressDialog(context: ViewContext, title: string, message?: string): ProgressDialog {
+    const closed = context.router.showOverlay('dialog', () => <ProgressDialogView title={title} {...(message !== undefined && { message })} />, { dismissible: false });
     // The entry is on the stack as soon as it is shown.
     const stack = context.router.stack;
     return new ProgressDialog(context, stack[stack.length - 1]!.key, closed);
