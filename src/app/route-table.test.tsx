@@ -135,8 +135,11 @@ describe('route builders', () => {
     expect(shownArg('link')).toBe('"news/caldera-reopens"');
   });
 
-  it('routes the navigation path to the navigation screen (its extras are read by the screen)', async () => {
-    const router = await open((router) => void router.push('/itineraries/31/navigate', { type: ItineraryTypeEnum.bikeOrHorse, lineStringZ: [new GeoPoint(28.1, -15.4, 12)] }));
+  it('routes the navigation path to the navigation screen (its extras are read by the screen)', () => {
+    // Matched without drawing: the screen itself starts the position stream and the map.
+    const router = new AppRouter(appRoutes, { history: new MemoryHistoryPort('/about-us') });
+    router.start();
+    void router.push('/itineraries/31/navigate', { type: ItineraryTypeEnum.bikeOrHorse, lineStringZ: [new GeoPoint(28.1, -15.4, 12)] });
     expect(router.currentState.route?.screen).toBe('ItineraryNavigationScreen');
     expect(router.currentState.pathParameters.id).toBe('31');
   });
