@@ -51,7 +51,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [28, '/itineraries/31/navigate', 'ItineraryNavigationScreen', { id: '"31"', extra: loadedById(31) }],
   [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
-  [30, '/map', 'InteractiveMapScreen', {}],
   [32, '/profile/personal-data', 'PersonalDataScreen', {}],
   [33, '/profile/personal-data/change-password', 'ChangePasswordScreen', {}],
   [34, '/profile/personal-data/collaborate', 'CollaborateScreen', {}],

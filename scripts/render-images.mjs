@@ -14,6 +14,8 @@ const images = [
   ['heart.svg', 'assets/icons/heart.png', 3],
   ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
   ['no_results.svg', 'assets/images/no_results.png', 3],
+  ['satellite_tile.svg', 'assets/images/map/satellite_tile.png', 3],
+  ['default_tile.svg', 'assets/images/map/default_tile.png', 3],
 ];
 
 const executablePath = findChromium();

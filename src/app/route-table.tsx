@@ -108,6 +108,7 @@ function subcategory(path: string, screen: string): AppRouteDefinition {
 
 const ProfileScreen = lazy(() => import('@/account/profile/profile-screen'));
 const ActivitiesScreen = lazy(() => import('@/account/activities/activities-screen'));
+const InteractiveMapScreen = lazy(() => import('@/map/interactive/interactive-map-screen'));
 
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
@@ -159,7 +160,15 @@ export const appRoutes: readonly AppRouteDefinition[] = [
     ];
   }),
   recordById('/itineraries/:id', 'ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
-  placeholder('/map', 'InteractiveMapScreen'),
+  {
+    path: '/map',
+    screen: 'InteractiveMapScreen',
+    build: () => (
+      <Suspense fallback={null}>
+        <InteractiveMapScreen />
+      </Suspense>
+    ),
+  },
   // The query parameter "planId" is accepted and not used.
   {
     path: '/profile',
