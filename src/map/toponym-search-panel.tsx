@@ -77,7 +77,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
   };
 
   return (
-    <div data-testid="toponym-search-panel" style={{ padding: '0 30px', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="toponym-search-panel" style={{ padding: '8px 30px 0', display: 'flex', flexDirection: 'column' }}>
       <form
         role="search"
         onSubmit={(event) => {
@@ -118,7 +118,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
               <button
                 type="button"
                 onClick={() => onPicked(place)}
-                style={{ display: 'block', width: '100%', minHeight: 48, padding: '12px 0', textAlign: 'left', background: 'none', border: 0, fontSize: 16, color: argbToCss(Palette.black), cursor: 'pointer' }}
+                style={{ display: 'block', width: '100%', minHeight: 48, padding: '12px 0', textAlign: 'left', background: 'none', border: 0, font: 'inherit', fontSize: 16, color: argbToCss(Palette.black), cursor: 'pointer' }}
               >
                 {place.name ?? ''}
               </button>
