@@ -280,3 +280,73 @@ test.describe('the interactive map', () => {
     await expectNoSeriousViolations(page);
   });
 });
+
+/**
+ * A point on the canvas where the feature is the topmost rendered one: its line's vertices, or
+ * points between its area's corners and its middle.
+ */
+async function pointOfFeature(page: Page, sourceId: string, featureId: string): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(
+    ([source, id]) => {
+      const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
+      const canvas = map.getCanvas();
+      for (const feature of map.querySourceFeatures(source!)) {
+        if (feature.properties?.kelbrio_feature_id !== id) continue;
+        const geometry = feature.geometry as { type: string; coordinates: unknown };
+        let candidates: [number, number][];
+        if (geometry.type === 'Polygon') {
+          const ring = (geometry.coordinates as [number, number][][])[0]!;
+          const middle = ring.reduce(([a, b], [x, y]) => [a + x / ring.length, b + y / ring.length], [0, 0]);
+          candidates = ring.flatMap(([x, y]) => [0.1, 0.3, 0.6].map((f): [number, number] => [x + (middle[0]! - x) * f, y + (middle[1]! - y) * f]));
+        } else {
+          candidates = (geometry.type === 'LineString' ? [geometry.coordinates] : geometry.coordinates) as [number, number][];
+          candidates = (candidates as unknown as [number, number][][]).flat() as [number, number][];
+        }
+        for (const position of candidates) {
+          const { x, y } = map.project(position);
+          if (x < 80 || y < 120 || x > canvas.clientWidth - 80 || y > canvas.clientHeight - 200) continue;
+          const top = map.queryRenderedFeatures([x, y]).find((hit) => hit.layer?.id.startsWith('layer-') || hit.layer?.id.startsWith('markers-'));
+          if (top?.properties?.kelbrio_feature_id === id) return { x, y };
+        }
+      }
+      return undefined;
+    },
+    [sourceId, featureId],
+  );
+}
+
+async function tapOnMap(page: Page, point: { x: number; y: number }): Promise<void> {
+  const box = (await page.locator('canvas.mapboxgl-canvas').boundingBox())!;
+  await page.mouse.click(box.x + point.x, box.y + point.y);
+}
+
+test.describe('taps on the interactive map', () => {
+  test('an itinerary line shows the progress dialog, then its card with "7,80 km" for its longitud "7.8"', async ({ page, backend }) => {
+    await scriptSettings(backend, allShowZero);
+    await openInteractiveMap(page);
+    const point = await pointOfFeature(page, 'source-itineraries-path', 'itinerary_4001');
+    expect(point).toBeDefined();
+    await backend.script('GET', '/content/customarticles', { delayMs: 700, times: 1 });
+    await tapOnMap(page, point!);
+    await expect(page.getByRole('dialog', { name: 'Getting information' })).toBeVisible();
+    const card = page.getByRole('dialog', { name: 'Barranco de las Brujas trail' });
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Getting information' })).toHaveCount(0);
+    await expect(card.getByTestId('itinerary-figures')).toContainText('7,80\u00a0km');
+    await expectNoSeriousViolations(page);
+  });
+
+  test('a mufflon area ("mufflon_3") opens nothing and asks nothing', async ({ page, backend }) => {
+    await scriptSettings(backend, { ...allShowZero, mufflon_layer: { active: '1', show: '1', layer_title: 'Mufflon areas', color: '#8D5524' } });
+    await openInteractiveMap(page);
+    expect(await styleLayers(page)).toContain('layer-mufflon');
+    const point = await pointOfFeature(page, 'source-mufflon', 'mufflon_3');
+    expect(point).toBeDefined();
+    const before = (await backend.requests()).length;
+    await tapOnMap(page, point!);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await dataRequests(backend, before)).toEqual([]);
+    await expectNoSeriousViolations(page);
+  });
+});
