@@ -84,18 +84,19 @@ describe('InteractiveMapScreenState', () => {
   });
 
   it('the three single-type equipment switches share one fetch', async () => {
-    const { state, calls } = screenState(showZero);
+    const equipments = vi.fn((): Promise<unknown[]> => Promise.resolve([]));
+    const { state } = screenState(showZero, loader({ equipments }));
     state.setSwitch('natureClassrooms', true);
     state.setSwitch('campingZones', true);
     await state.onMapCreated(new FakeMapHandle(), new LayerManager());
     // An empty answer is asked again by the next group that needs it.
-    expect(calls.equipments).toHaveBeenCalledTimes(2);
-    calls.equipments.mockResolvedValue([{ id: 7, tipo: 3, title: 'Zona', latitude: '28.3', longitude: '-16.5' }] as never);
+    expect(equipments).toHaveBeenCalledTimes(2);
+    equipments.mockResolvedValue([{ id: 7, tipo: 3, title: 'Zona', latitude: '28.3', longitude: '-16.5' }]);
     state.setSwitch('caravanAreas', true);
     await state.reloadLayers();
-    const count = calls.equipments.mock.calls.length;
+    const count = equipments.mock.calls.length;
     await state.reloadLayers();
-    expect(calls.equipments).toHaveBeenCalledTimes(count);
+    expect(equipments).toHaveBeenCalledTimes(count);
     expect(state.built.campingZones.map((layer) => layer.layerId)).toEqual(['markers-equipments-campingArea']);
     expect(state.built.caravanAreas).toEqual([]);
   });
