@@ -296,11 +296,12 @@ async function pointOfFeature(page: Page, sourceId: string, featureId: string): 
         let candidates: [number, number][];
         if (geometry.type === 'Polygon') {
           const ring = (geometry.coordinates as [number, number][][])[0]!;
-          const middle = ring.reduce(([a, b], [x, y]) => [a + x / ring.length, b + y / ring.length], [0, 0]);
-          candidates = ring.flatMap(([x, y]) => [0.1, 0.3, 0.6].map((f): [number, number] => [x + (middle[0]! - x) * f, y + (middle[1]! - y) * f]));
+          const middleX = ring.reduce((sum, [x]) => sum + x / ring.length, 0);
+          const middleY = ring.reduce((sum, [, y]) => sum + y / ring.length, 0);
+          candidates = ring.flatMap(([x, y]) => [0.1, 0.3, 0.6].map((f): [number, number] => [x + (middleX - x) * f, y + (middleY - y) * f]));
         } else {
-          candidates = (geometry.type === 'LineString' ? [geometry.coordinates] : geometry.coordinates) as [number, number][];
-          candidates = (candidates as unknown as [number, number][][]).flat() as [number, number][];
+          const lines = (geometry.type === 'LineString' ? [geometry.coordinates] : geometry.coordinates) as [number, number][][];
+          candidates = lines.flat();
         }
         for (const position of candidates) {
           const { x, y } = map.project(position);

@@ -25,7 +25,7 @@ function loader(overrides: Partial<Record<keyof MapDataLoader, () => Promise<unk
 function screenState(settings: () => Promise<Record<string, unknown>>, calls = loader()) {
   const removed = vi.fn();
   const ui = { showLoadingOverlay: vi.fn(() => removed), showLoadFailure: vi.fn() };
-  const state = new InteractiveMapScreenState(ui, { dataLoader: calls as unknown as MapDataLoader, loadSettings: settings as () => Promise<never> });
+  const state = new InteractiveMapScreenState(ui, { dataLoader: calls as unknown as MapDataLoader, loadSettings: settings });
   return { state, ui, removed, calls };
 }
 
