@@ -8,6 +8,7 @@ import type { AppRouteDefinition } from '@/core/router/route-state';
 function testRoutes(): readonly AppRouteDefinition[] {
   const KitTestPage = lazy(() => import('@/app/test-pages/kit-test-page'));
   const CardsTestPage = lazy(() => import('@/app/test-pages/cards-test-page'));
+  const DetailBlocksTestPage = lazy(() => import('@/app/test-pages/detail-blocks-test-page'));
   return [
     {
       path: '/__e2e/kit',
@@ -24,6 +25,15 @@ function testRoutes(): readonly AppRouteDefinition[] {
       build: (state) => (
         <Suspense fallback={null}>
           <CardsTestPage query={state.queryParameters} />
+        </Suspense>
+      ),
+    },
+    {
+      path: '/__e2e/detail-blocks',
+      screen: 'DetailBlocksTestPage',
+      build: (state) => (
+        <Suspense fallback={null}>
+          <DetailBlocksTestPage query={state.queryParameters} />
         </Suspense>
       ),
     },

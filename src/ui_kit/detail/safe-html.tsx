@@ -7,12 +7,23 @@ import { openInAppBrowser } from '@/platform/in-app-browser';
 /** Links may lead only to web pages, mail and phone numbers. */
 const allowedLinks = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** One sanitiser over the page's window; a picture without a text alternative becomes decoration. */
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (purifier !== undefined) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
+  return purifier;
+}
+
 /**
  * The service's HTML made safe to show: no scripts, frames, forms or styles, no event handler
  * attributes, and no javascript: or data: links.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return sanitizer().sanitize(html, {
     ALLOWED_URI_REGEXP: allowedLinks,
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'srcset'],
