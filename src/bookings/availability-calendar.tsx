@@ -197,7 +197,7 @@ export const AvailabilityCalendar = observer(function AvailabilityCalendar({
   placeSettings,
   prompts,
   store,
-  monthDays = CalendarGrid.monthDays,
+  monthDays = (date: Date) => CalendarGrid.monthDays(date),
 }: AvailabilityCalendarProps): ReactNode {
   const { t, i18n } = useTranslation();
   const language = currentLocale(i18n);
