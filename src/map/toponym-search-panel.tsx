@@ -66,8 +66,8 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
     kept.setResults([]);
     try {
       const results = await (repository ?? SearchRepository.instance).searchPlaces(query);
-      // An answer after the sheet closed still fills the kept list; this panel is gone.
-      kept.setResults(results);
+      // An answer after the sheet closed is dropped.
+      if (shown.current) kept.setResults(results);
     } catch (error) {
       logger.developer(`Error captured: ${String(error)}`);
       if (shown.current) setErrorText(t('sections.interactive_map.errors.search_failed'));

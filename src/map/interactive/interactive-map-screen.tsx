@@ -143,8 +143,9 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
           pointerEvents: 'none',
         }}
       >
-        <ButtonBase aria-label={t('actions.back')} onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', width: 44, height: 44, pointerEvents: 'auto' }}>
+        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
           <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
+          <span>{t('actions.back')}</span>
         </ButtonBase>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}>
           <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={openLayersSheet} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
