@@ -351,3 +351,36 @@ test.describe('taps on the interactive map', () => {
     await expectNoSeriousViolations(page);
   });
 });
+
+test('with the clock: pans within a second of the flight keep the searched place, the first pan after it removes the label', async ({ page, backend }) => {
+  await scriptSettings(backend, allShowZero);
+  await openInteractiveMap(page);
+  await page.getByRole('button', { name: 'Search for a place' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('Tejeval');
+  await field.press('Enter');
+  const row = page.getByRole('button', { name: 'Tejeval' });
+  await expect(row).toBeVisible();
+  await page.clock.install();
+  await page.evaluate(() => {
+    const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
+    map.once('moveend', () => ((window as { __flown?: boolean }).__flown = true));
+  });
+  await row.click();
+  for (let step = 0; step < 100 && !(await page.evaluate(() => (window as { __flown?: boolean }).__flown === true)); step += 1) await page.clock.runFor(100);
+  const state = () =>
+    page.evaluate(() => {
+      const marker = window.__kelbrioInteractiveMap!.searchMarker;
+      return { justSearched: marker.justSearched, labelled: marker.point !== undefined };
+    });
+  const pan = () => page.evaluate(() => void (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap.panBy([30, 0], { duration: 0 }));
+  await page.clock.runFor(500);
+  await pan();
+  expect(await state()).toEqual({ justSearched: true, labelled: true });
+  expect(await page.evaluate(() => (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap.getZoom())).toBeCloseTo(12, 1);
+  await page.clock.runFor(1200);
+  expect(await state()).toEqual({ justSearched: false, labelled: true });
+  await pan();
+  expect(await state()).toEqual({ justSearched: false, labelled: false });
+  await expectNoSeriousViolations(page);
+});
