@@ -55,7 +55,6 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [27, '/itineraries-map', 'ItinerariesMapScreen', {}],
   [29, '/itineraries/31', 'ItineraryDetailScreen', { id: '"31"', itinerary: loadedById(31) }],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', { id: '"31"' }],
-  [30, '/map', 'InteractiveMapScreen', {}],
   [35, '/profile/downloaded-routes', 'DownloadedRoutesScreen', {}],
   [36, '/profile/my-routes?routeId=12', 'MyRoutesScreen', { routeId: '12' }],
   [36, '/profile/my-routes?routeId=12a', 'MyRoutesScreen', { routeId: 'none' }],

@@ -243,7 +243,18 @@ function warningPicture(): Raster {
     .fill(circle(24, 34.5, 2.6), hex('#3E2723'));
 }
 
+/** The legend's own cultural sign: a round badge (no pin) in the cultural colour with its pictogram. */
+function culturalLegendPicture(): Raster {
+  const middle = (shape: Shape): Shape => (x, y) => shape(x - 80, y - 80);
+  return new Raster(160, 160)
+    .fill(circle(80, 80, 78), hex('#000000', 60))
+    .fill(circle(80, 80, 76), hex('#FFFFFF'))
+    .fill(circle(80, 80, 68), hex('#A1663F'))
+    .fill(middle(pictograms.cultural!), hex('#FFFFFF'));
+}
+
 mkdirSync(folder, { recursive: true });
 for (const [file, pictogram, colour] of markers) writeFileSync(join(folder, file), markerPicture(pictograms[pictogram]!, colour).png());
 writeFileSync(join(folder, 'i-warning.png'), warningPicture().png());
-console.log(`Drew ${markers.length + 1} markers into ${folder}`);
+writeFileSync(join(folder, 'icono-cultural.png'), culturalLegendPicture().png());
+console.log(`Drew ${markers.length + 2} markers into ${folder}`);

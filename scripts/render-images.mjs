@@ -23,6 +23,13 @@ const images = [
   ['heart.svg', 'assets/icons/heart.png', 3],
   ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
   ['no_results.svg', 'assets/images/no_results.png', 3],
+  ['satellite_tile.svg', 'assets/images/map/satellite_tile.png', 3],
+  ['default_tile.svg', 'assets/images/map/default_tile.png', 3],
+  ...['01d', '02d', '03d', '04d', '09d', '10d', '11d', '13d', '50d', 'meteo_wind_icon', 'meteo_temperatura_icon', 'meteo_rain_icon'].map((name) => [
+    `weather/${name}.svg`,
+    `assets/icons/weather/${name}.png`,
+    3,
+  ]),
 ];
 
 const executablePath = findChromium();

@@ -2,7 +2,7 @@
  * The site's static files under "/site/": the natural-spaces GeoJSON, and stand-ins for the
  * images and documents the content records point to. An image is generated from its path (the
  * same path always gives the same picture): SVG for ".svg", a small PNG for the raster
- * extensions. Documents are tiny PDF and GPX files. The app's BASE_URL ends with "/" and it adds
+ * extensions. Documents are tiny PDF, GPX and KML files. The app's BASE_URL ends with "/" and it adds
  * another before the path, so repeated slashes are accepted.
  *
  * Failures the app must survive: a file whose name starts with "missing-" is not found (404),
@@ -127,6 +127,14 @@ function placeholderGpx(path: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Murvanta Island Council" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>${escapeXml(path)}</name><trkseg>${points.join('')}</trkseg></trk></gpx>\n`;
 }
 
+/** An access KML: a placemark at a point on the island picked by the path. */
+function placeholderKml(path: string): string {
+  const h = hash(path);
+  const lat = (28.0 + (h % 300) / 1000).toFixed(6);
+  const lon = (-16.7 + ((h >>> 10) % 500) / 1000).toFixed(6);
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<kml xmlns="http://www.opengis.net/kml/2.2"><Document><name>${escapeXml(path)}</name><Placemark><name>Acceso</name><Point><coordinates>${lon},${lat},0</coordinates></Point></Placemark></Document></kml>\n`;
+}
+
 const rasterExtensions = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif']);
 
 const family: EndpointFamily = (app) => {
@@ -146,6 +154,7 @@ const family: EndpointFamily = (app) => {
     if (extension !== undefined && rasterExtensions.has(extension)) return reply.type('image/png').send(placeholderPng(path));
     if (extension === 'pdf') return reply.type('application/pdf').send(placeholderPdf(path));
     if (extension === 'gpx') return reply.type('application/gpx+xml').send(placeholderGpx(path));
+    if (extension === 'kml') return reply.type('application/vnd.google-earth.kml+xml').send(placeholderKml(path));
     return sendServiceError(reply, 404, `No site file at /site/${path}`);
   });
 };

@@ -105,7 +105,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ItineraryListScreen: placeholder('ItineraryListScreen'),
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
-  InteractiveMapScreen: placeholder('InteractiveMapScreen'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {

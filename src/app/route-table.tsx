@@ -34,7 +34,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/itineraries-map', 'ItinerariesMapScreen'),
   lazyRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen', () => import('@/itineraries/itinerary-navigation-screen').then((module) => module.default)),
   placeholderRoute('/itineraries/:id', 'ItineraryDetailScreen'),
-  placeholderRoute('/map', 'InteractiveMapScreen'),
+  lazyRoute('/map', 'InteractiveMapScreen', () => import('@/map/interactive/interactive-map-screen').then((module) => module.InteractiveMapScreen)),
   // The query parameter "planId" is accepted and not used.
   lazyRoute('/profile', 'ProfileScreen', () => import('@/account/profile/profile-screen').then((module) => module.ProfileScreen)),
   lazyRoute('/profile/personal-data', 'PersonalDataScreen', () => import('@/account/screens/personal-data-screen').then((module) => module.PersonalDataScreen)),

@@ -4,6 +4,8 @@ import type { GeoJsonFeature } from './geo-json';
 import type { LayerManager } from './layers/layer-manager';
 import type { MapboxMapHandle } from './mapbox-map-handle';
 import type { MapViewHandle } from './map-view-handle';
+import { useScreenContext } from '@/ui_kit/screen-context';
+import { MapFeatureTapHandler } from './map-feature-tap-handler';
 import { MapView } from './map-view';
 import { MurvantaMapStyle } from './murvanta-map-style';
 
@@ -70,6 +72,9 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
     window.__kelbrioMapTest = created;
     return created;
   });
+  // Taps open the info sheets, as on the app's map screens.
+  const context = useScreenContext();
+  const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
   const zoom = query.get('zoom');
   const height = query.get('height');
 
@@ -83,6 +88,7 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
   const onFeatureTap = (layerId: string | undefined, feature: GeoJsonFeature) => {
     handle.tapped(layerId, feature);
     setLastTap(`${layerId ?? 'none'} ${String(feature.id)}`);
+    tapHandler.handleFeature(feature);
   };
 
   return (

@@ -1,0 +1,63 @@
+import Button from '@mui/material/Button';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Incidence } from '@/data/incidences/incidence';
+import { openInAppBrowser, webPageUrl } from '@/platform/in-app-browser';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+
+/**
+ * The warning box of a detail page: one incidence with its text and, when it has a web link, a
+ * button that opens it; several with their titles and texts. Empty until the caller has loaded.
+ */
+export function IncidencesWarning({ incidences, loaded }: { incidences: readonly Incidence[]; loaded: boolean }): ReactNode {
+  const { t } = useTranslation();
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const single = incidences.length === 1 ? incidences[0] : undefined;
+  const bottom = single !== undefined && single.link !== undefined ? 0 : 20;
+  const showContent = loaded && incidences.length > 0;
+  // Only web pages open; any other link shows no button.
+  const link = single?.link !== undefined && single.link !== '' ? webPageUrl(single.link) : undefined;
+  return (
+    <div
+      data-testid="incidences-warning"
+      role="note"
+      style={{
+        background: '#F4D6CC',
+        padding: `20px 25px ${bottom}px`,
+        display: 'flex',
+        gap: 15,
+        transform: entered ? 'none' : 'translateY(100px)',
+        opacity: entered ? 1 : 0,
+        transition: 'transform 800ms ease-out, opacity 520ms linear',
+      }}
+    >
+      <AssetIcon asset="assets/icons/warning.svg" width={25} height={25} />
+      {showContent && (
+        <div style={{ flex: 1, minWidth: 0, animation: 'kelbrio-fade-in 300ms' }}>
+          <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{single?.title ?? t('sections.profile.subsections.incidences.several')}</h3>
+          {single !== undefined ? (
+            <>
+              <p style={{ margin: '4px 0 0', fontSize: 16 }}>{single.description}</p>
+              {link !== undefined && (
+                <Button variant="text" onClick={() => void openInAppBrowser(link)} sx={{ padding: '2px', textTransform: 'none' }}>
+                  {t('actions.more_info')}
+                </Button>
+              )}
+            </>
+          ) : (
+            incidences.map((incidence, index) => (
+              <div key={incidence.id} style={{ marginTop: index === 0 ? 4 : 15 }}>
+                <div style={{ fontSize: 16 }}>{incidence.title}</div>
+                <div style={{ fontSize: 14, fontStyle: 'italic' }}>{incidence.description}</div>
+              </div>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
