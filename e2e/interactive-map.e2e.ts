@@ -88,7 +88,7 @@ test.describe('the interactive map', () => {
 
     await layersButton(page).click();
     const sheet = layersSheet(page);
-    for (const name of ['Hiking trails', 'Bike and horse routes', 'Motor routes', 'Incidents']) await expect(sheet.getByRole('checkbox', { name, exact: true })).toBeChecked();
+    for (const name of ['Hiking trails', 'Bike and horse routes', 'Motor routes', 'Incidences']) await expect(sheet.getByRole('checkbox', { name, exact: true })).toBeChecked();
     await expect(sheet.getByRole('checkbox', { name: 'Unsignposted bike and horse routes' })).not.toBeChecked();
     await expect(sheet.getByRole('checkbox', { name: 'Mufflon areas' })).not.toBeChecked();
     await expect(sheet.getByRole('checkbox', { name: 'Services' })).not.toBeChecked();

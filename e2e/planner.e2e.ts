@@ -146,7 +146,7 @@ test('a circular route of two points sends no request and shows "¡Ouch!"', asyn
   await expect(page.getByRole('button', { name: /Route type.*Circular route/ })).toBeVisible();
   await place(page, 'initial', A);
   await expect(page.getByText('¡Ouch!')).toBeVisible();
-  await expect(page.getByText('No route could be found for these points.')).toBeVisible();
+  await expect(page.getByText('Nothing was found for what you asked. Try other words or other points.')).toBeVisible();
   expect(await routingForms(backend)).toEqual([]);
   expect(await markerLabels(page)).toEqual(['Starting point 1']);
   await expectNoSeriousViolations(page);
