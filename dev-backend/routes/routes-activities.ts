@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DevAccount } from '../accounts.ts';
+import { bearerToken, type DevAccount } from '../accounts.ts';
 import { loadFixture, type DevContext, type EndpointFamily } from '../dev-context.ts';
 import { sendServiceError } from '../responses.ts';
 
@@ -431,9 +431,9 @@ const family: EndpointFamily = (app, ctx: DevContext) => {
 
   // --- Map layers ---
 
+  // The overlay settings are the map's public configuration: the guest token reads them too.
   app.get('/kvoauth/kvmaplayers/getmaplayers', async (request, reply) => {
-    const account = signedIn(request, reply);
-    if (account === undefined) return reply;
+    if (bearerToken(request) === undefined) return sendServiceError(reply, 401, 'Unauthorized');
     return { success: 'true', data: mapLayers };
   });
 
