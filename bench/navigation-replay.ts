@@ -8,59 +8,27 @@
  *
  * Ports: BENCH_PORT (site, 4357) and BENCH_API_PORT (stand-in backend, 3957).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { benchEnvironment, findChromium, root, start, stop, viteBuild, waitFor } from './bench-servers';
 import { chromium, devices } from '@playwright/test';
 
-const root = new URL('..', import.meta.url).pathname;
 const appPort = Number(process.env.BENCH_PORT ?? 4357);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3957);
 const api = `http://127.0.0.1:${apiPort}`;
 const site = `http://127.0.0.1:${appPort}`;
 const outDir = '.e2e-dist-navigation-bench';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
 
-/** Starts a server in a process group of its own, so stopping it stops what npx started too. */
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
-}
 
-function stop(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already ended
-  }
-}
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 
 const fixCount = 4800;
 const fixesPerHour = 1200;
 
-const build = spawn('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-await new Promise<void>((resolve, reject) => build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed')))));
-writeFileSync(join(root, outDir, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`));
+await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
+writeFileSync(join(root, outDir, '.env'), benchEnvironment(apiPort));
 
 const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
 const preview = start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);

@@ -4,59 +4,27 @@
  *  - the median time (5 runs) from navigation start to the first view in Chromium with the CPU
  *    slowed down 4 times, as on a mid-range phone.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchEnvironment, findChromium, root, start, stop, viteBuild, waitFor } from './bench-servers';
 import { chromium } from '@playwright/test';
 
-const root = new URL('..', import.meta.url).pathname;
 // Ports of the preview and of the stand-in backend; BENCH_PORT and BENCH_API_PORT move them.
 const appPort = Number(process.env.BENCH_PORT ?? 4337);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3937);
 const runs = 5;
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
 
-/** Starts a server in a process group of its own, so stopping it stops what npx started too. */
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
-}
 
-function stop(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already ended
-  }
-}
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
-const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-await new Promise<void>((resolve, reject) => build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed')))));
+await viteBuild([]);
 const benchDist = join(root, '.e2e-dist-bench');
 rmSync(benchDist, { recursive: true, force: true });
 cpSync(join(root, 'dist'), benchDist, { recursive: true });
 // The test environment, pointed at the benchmark's own backend port.
-writeFileSync(join(benchDist, '.env'), readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`));
+writeFileSync(join(benchDist, '.env'), benchEnvironment(apiPort));
 
 const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
 const preview = start('npx', ['vite', 'preview', '--outDir', benchDist, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
