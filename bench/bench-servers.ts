@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** The repository's root folder. */
@@ -50,4 +50,27 @@ export async function viteBuild(args: readonly string[]): Promise<void> {
 /** The browser tests' ".env", pointed at the benchmark's own stand-in port. */
 export function benchEnvironment(apiPort: number): string {
   return readFileSync(join(root, 'config/e2e.env'), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${apiPort}`);
+}
+
+/**
+ * The browser tests' site (the e2e build in `outDir`, with its test pages) served on `appPort`
+ * beside a stand-in backend on `apiPort`, both up when this resolves; `stop` ends both.
+ */
+export async function startBenchSite(outDir: string, appPort: number, apiPort: number): Promise<{ stop(): void }> {
+  await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
+  writeFileSync(join(root, outDir, '.env'), benchEnvironment(apiPort));
+  const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
+  const preview = start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+  const stopBoth = () => {
+    stop(backend);
+    stop(preview);
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+  } catch (error) {
+    stopBoth();
+    throw error;
+  }
+  return { stop: stopBoth };
 }

@@ -9,9 +9,9 @@
  *
  * Ports: BENCH_PORT (site, 4347) and BENCH_API_PORT (stand-in backend, 3947).
  */
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { benchEnvironment, findChromium, root, start, stop, viteBuild, waitFor } from './bench-servers';
+import { findChromium, root, startBenchSite } from './bench-servers';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 const appPort = Number(process.env.BENCH_PORT ?? 4347);
@@ -113,14 +113,8 @@ const line = (f: Figures) =>
   `main-thread time ${f.busy.toFixed(0)} ms busy, ${f.cpu.toFixed(0)} ms CPU, ${f.script.toFixed(0)} ms script; ` +
   `${f.longTasks} long tasks (longest ${f.longest.toFixed(0)} ms); wall ${(f.wall / 1000).toFixed(1)} s`;
 
-await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
-writeFileSync(join(root, outDir, '.env'), benchEnvironment(apiPort));
-
-const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
-const preview = start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+const benchSite = await startBenchSite(outDir, appPort, apiPort);
 try {
-  await waitFor(`${api}/__dev/health`);
-  await waitFor(`${site}/`);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await fetch(`${api}/__dev/reset`, { method: 'POST' });
@@ -137,7 +131,6 @@ try {
     await browser.close();
   }
 } finally {
-  stop(backend);
-  stop(preview);
+  benchSite.stop();
   rmSync(join(root, outDir), { recursive: true, force: true });
 }

@@ -8,9 +8,9 @@
  *
  * Ports: BENCH_PORT (site, 4357) and BENCH_API_PORT (stand-in backend, 3957).
  */
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { benchEnvironment, findChromium, root, start, stop, viteBuild, waitFor } from './bench-servers';
+import { findChromium, root, startBenchSite } from './bench-servers';
 import { chromium, devices } from '@playwright/test';
 
 const appPort = Number(process.env.BENCH_PORT ?? 4357);
@@ -27,14 +27,8 @@ const outDir = '.e2e-dist-navigation-bench';
 const fixCount = 4800;
 const fixesPerHour = 1200;
 
-await viteBuild(['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
-writeFileSync(join(root, outDir, '.env'), benchEnvironment(apiPort));
-
-const backend = start('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(apiPort) });
-const preview = start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+const benchSite = await startBenchSite(outDir, appPort, apiPort);
 try {
-  await waitFor(`${api}/__dev/health`);
-  await waitFor(`${site}/`);
   await fetch(`${api}/__dev/reset`, { method: 'POST' });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -150,7 +144,6 @@ try {
     await browser.close();
   }
 } finally {
-  stop(backend);
-  stop(preview);
+  benchSite.stop();
   rmSync(join(root, outDir), { recursive: true, force: true });
 }
