@@ -188,6 +188,17 @@ describe('availability and holds', () => {
     expect((await availability('filter[dateto]=10&filter[recurso]=3602'))[4]!.occupantsAvailable).toBe(2);
   });
 
+  it('keeps the booked time of an edit that leaves out the slot keys', async () => {
+    const trail = { bookable: 4003, category: 'sendero', date: dayText(openTrailDay()), date_end: '', occupants: 2, adults: 2, kids: 0 };
+    const created = await call('POST', '/kvbookings', { token: tokens.marta, body: camping({ ...trail, slot_id: 31, booking_time: '09:00 - 11:00' }) });
+    expect(created.status).toBe(201);
+    const id = Number((created.json!.data as { id: string }).id);
+    const { locked_days: _locked, slot_id: _slot, booking_time: _time, ...edit } = camping({ ...trail, occupants: 3 });
+    expect((await call('PATCH', `/kvbookings/${id}`, { token: tokens.marta, body: edit })).status).toBe(200);
+    const stored = (await call('GET', `/kvbookings/${id}`, { token: tokens.marta })).json!.data as { attributes: Record<string, unknown> };
+    expect([stored.attributes.occupants, stored.attributes.booking_time]).toEqual(['3', '09:00 - 11:00']);
+  });
+
   it.each([
     ['a stay longer than the place allows', camping({ date_end: dayText(7) }), 409, 'At most 2 days can be booked'],
     ['a day beyond the days ahead', camping({ date: dayText(40), date_end: dayText(41) }), 409, 'Bookings open 30 days ahead'],

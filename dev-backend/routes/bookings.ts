@@ -404,8 +404,15 @@ const family: EndpointFamily = (app, ctx) => {
     return ids;
   }
 
-  /** Reads and checks a booking body for the user. */
-  function bookingInput(body: unknown, userId: number, options: { lockedDaysRequired: boolean }): BookingInput {
+  /**
+   * Reads and checks a booking body for the user. An edit (`kept` given) that leaves out both
+   * "slot_id" and "booking_time" keeps the booking's time.
+   */
+  function bookingInput(
+    body: unknown,
+    userId: number,
+    options: { lockedDaysRequired: boolean; kept?: { slotId: number | null; bookingTime: string | null } },
+  ): BookingInput {
     if (!isObject(body)) throw new Refusal(400, 'The booking must be a JSON object');
     const text = (key: string): string => {
       const value = body[key];
@@ -460,7 +467,9 @@ const family: EndpointFamily = (app, ctx) => {
     const timeValue = body.booking_time;
     let slotId: number | null = null;
     let bookingTime: string | null = null;
-    if (place.slots.length > 0) {
+    if (options.kept !== undefined && slotValue === undefined && timeValue === undefined) {
+      ({ slotId, bookingTime } = options.kept);
+    } else if (place.slots.length > 0) {
       const slot = place.slots.find((candidate) => candidate.id === slotValue);
       if (slot === undefined) throw new Refusal(400, '"slot_id" must be one of the place\'s time slots');
       if (timeValue !== `${slot.time_from} - ${slot.time_to}`) throw new Refusal(400, '"booking_time" must be the label of the time slot');
@@ -935,7 +944,10 @@ const family: EndpointFamily = (app, ctx) => {
     handle((request) => {
       const booking = ownBooking(request, (request.params as { id: string }).id);
       if (booking.state === cancelledState) throw new Refusal(409, 'The booking is cancelled');
-      const input = bookingInput(request.body, booking.userId, { lockedDaysRequired: false });
+      const input = bookingInput(request.body, booking.userId, {
+        lockedDaysRequired: false,
+        kept: { slotId: booking.slotId, bookingTime: booking.bookingTime },
+      });
       if (input.place.id !== booking.placeId) throw new Refusal(400, 'A booking cannot move to another place');
       // An edit cannot carry its hold back (its body has no "locked_days"), so the user's own
       // holds at the place are taken to be the edit's: they neither count against it nor outlive it.

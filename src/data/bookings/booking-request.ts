@@ -18,8 +18,12 @@ export interface BookingBody {
   booking_time: string | null;
 }
 
-/** The booking body of an update: every key but "locked_days". */
-export type BookingUpdateBody = Omit<BookingBody, 'locked_days'>;
+/**
+ * The booking body of an update: every key but "locked_days" and the time slot. An edit does not
+ * change the booked time, and sending the slot keys (null, since the edit form has no slot) would
+ * clear it; the service keeps the time when they are absent.
+ */
+export type BookingUpdateBody = Omit<BookingBody, 'locked_days' | 'slot_id' | 'booking_time'>;
 
 /** One person of the occupants body. */
 export interface OccupantBody {
@@ -47,9 +51,9 @@ export interface CaravanBody {
   };
 }
 
-/** The booking body without "locked_days", every other key in its place. */
+/** The booking body without "locked_days" and the time slot, every other key in its place. */
 export function updateBodyOf(body: BookingBody): BookingUpdateBody {
-  const { locked_days: _lockedDays, ...rest } = body;
+  const { locked_days: _lockedDays, slot_id: _slotId, booking_time: _bookingTime, ...rest } = body;
   return rest;
 }
 

@@ -192,7 +192,7 @@ describe('a booking from settings to cancellation', () => {
     expect(patchCall!.rawBody).toBe(
       JSON.stringify({
         date: from, date_end: formatBookingDate(day(6)), occupants: 1, bookable: 3611, user: '501', adults: 2, kids: 0,
-        booking_phone: '+34 600 111 222', category: 'caravana', slot_id: null, booking_time: null,
+        booking_phone: '+34 600 111 222', category: 'caravana',
       }),
     );
     // The surname read back (" Rodríguez Díaz") goes out with one blank, not two.
