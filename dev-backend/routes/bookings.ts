@@ -565,6 +565,8 @@ const family: EndpointFamily = (app, ctx) => {
       adults?: number;
       persons: Omit<StoredPerson, 'id' | 'booking_id'>[];
       caravan?: { plate: string; trailer: number; meters: string; owner: number };
+      /** A cancelled seed carries the cancelled state. */
+      state?: number;
     }
     const seeds = loadFixture<{ bookings: Seed[] }>('bookings/seed-bookings.json').bookings;
     for (const seed of seeds) {
@@ -589,6 +591,7 @@ const family: EndpointFamily = (app, ctx) => {
         lockedDays: [],
       });
       booking.persons = seed.persons.map((person) => ({ id: nextPersonId++, booking_id: booking.id, ...person }));
+      if (seed.state !== undefined) booking.state = seed.state;
       if (seed.caravan !== undefined) {
         booking.caravan = {
           id: nextCaravanId++,

@@ -17,6 +17,8 @@ export interface InfiniteScrollListProps<T> {
   /** Pull-to-refresh: a pull down from the top calls it; without it the list cannot be pulled. */
   readonly onRefresh?: () => void;
   readonly label?: string;
+  /** A row that scrolls sideways, its items side by side; it cannot be pulled to refresh. */
+  readonly horizontal?: boolean;
 }
 
 /**
@@ -24,7 +26,8 @@ export interface InfiniteScrollListProps<T> {
  * remain, and for page 0 after its first frame. It rebuilds whenever the controller's state is
  * replaced.
  */
-export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold = 350, onRefresh, label }: InfiniteScrollListProps<T>): ReactNode {
+export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold = 350, onRefresh: givenRefresh, label, horizontal = false }: InfiniteScrollListProps<T>): ReactNode {
+  const onRefresh = horizontal ? undefined : givenRefresh;
   const { t } = useTranslation();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pullStart = useRef<number | undefined>(undefined);
@@ -37,7 +40,9 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const target = event.currentTarget;
-    const remaining = target.scrollHeight - target.clientHeight - target.scrollTop;
+    const remaining = horizontal
+      ? target.scrollWidth - target.clientWidth - target.scrollLeft
+      : target.scrollHeight - target.clientHeight - target.scrollTop;
     logger.debugPrint(`IfiniteScroll: ${remaining} vs fetch remmaining ${loadThreshold}`);
     if (remaining <= loadThreshold) void controller.loadNext();
   };
@@ -60,7 +65,11 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
       data-testid="infinite-scroll-list"
       aria-label={label}
       role={label === undefined ? undefined : 'region'}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      style={
+        horizontal
+          ? { height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', WebkitOverflowScrolling: 'touch' }
+          : { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }
+      }
       onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
