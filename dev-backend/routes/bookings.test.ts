@@ -111,7 +111,7 @@ describe('the fixtures through the app readers', () => {
     const catalogue = (await call('GET', '/kvbookings/bookables?filter[bookable]=todos', { token: tokens.marta })).json!;
     const items = (catalogue.bookables as Record<string, unknown>[]).map(BookableItem.fromJson);
     expect(items.every((item) => item.isItinerary || item.isEquipment)).toBe(true);
-    expect(items.every((item) => item.image?.startsWith('images/'))).toBe(true);
+    expect(items.every((item) => /^http:\/\/[^/]+\/site\/images\//.test(String(item.image)))).toBe(true);
   });
 
   it('answers an unknown catalogue filter with an error', async () => {

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contentLanguageOf } from '../custom-articles.ts';
 import { loadFixture, type DevContext, type EndpointFamily } from '../dev-context.ts';
 import { sendServiceError, type JsonApiResource } from '../responses.ts';
+import { withOrigin } from './content.ts';
 
 /**
  * The bookings service of the stand-in: the bookable places of fixtures/bookings/places.json
@@ -567,6 +568,8 @@ const family: EndpointFamily = (app, ctx) => {
       caravan?: { plate: string; trailer: number; meters: string; owner: number };
       /** A cancelled seed carries the cancelled state. */
       state?: number;
+      /** A fixed id, away from the ids new bookings take. */
+      id?: number;
     }
     const seeds = loadFixture<{ bookings: Seed[] }>('bookings/seed-bookings.json').bookings;
     for (const seed of seeds) {
@@ -592,6 +595,14 @@ const family: EndpointFamily = (app, ctx) => {
       });
       booking.persons = seed.persons.map((person) => ({ id: nextPersonId++, booking_id: booking.id, ...person }));
       if (seed.state !== undefined) booking.state = seed.state;
+      if (seed.id !== undefined) {
+        // The booking moves to its own id; the next new booking takes the id it had.
+        bookings.delete(booking.id);
+        nextBookingId -= 1;
+        booking.id = seed.id;
+        bookings.set(booking.id, booking);
+        for (const person of booking.persons) person.booking_id = seed.id;
+      }
       if (seed.caravan !== undefined) {
         booking.caravan = {
           id: nextCaravanId++,
@@ -679,7 +690,8 @@ const family: EndpointFamily = (app, ctx) => {
 
   // -------------------------------------------------------------- catalogue and texts
 
-  app.get('/kvbookings/page-datails', async (request) => pageTexts[languageOf(request)]);
+  // The service gives the page's pictures and the catalogue's as absolute addresses.
+  app.get('/kvbookings/page-datails', async (request) => withOrigin(pageTexts[languageOf(request)], ctx));
 
   app.get(
     '/kvbookings/bookables',
@@ -701,7 +713,7 @@ const family: EndpointFamily = (app, ctx) => {
           .map((place) => ({
             id: place.id,
             title: place.title[language],
-            images: { image_intro: place.image },
+            images: { image_intro: `${ctx.options.publicOrigin}/site/${place.image}` },
             'loc-ubicacion': place.location[language],
             type: place.type,
             favourite: favourites?.has(place.id) ?? false,

@@ -15,7 +15,6 @@ import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { RedirectHome } from '@/app/redirect-home';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
-import { Booking } from '@/data/bookings/booking';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
@@ -79,7 +78,6 @@ function subcategory(screen: string): PlaceholderRouteScreen {
   );
 }
 
-const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
 
@@ -135,11 +133,5 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
           arg('selectedIndex', extraValue(state, 'selectedIndex', isInteger, 'an integer')),
           arg('inputRouteType', requiredEntry(state, 'inputRouteType', isInputRouteType, 'an InputRouteType')),
         ],),
-  BookingsScreen: placeholder('BookingsScreen'),
-  MyBookingsScreen: placeholder('MyBookingsScreen'),
-  EditBookingScreen: placeholder('EditBookingScreen', (state) =>
-    extraMap(state) === undefined
-      ? [idArg(state), loadedById('booking', state)]
-      : [idArg(state), arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking')],),
   NewBookingScreen: placeholder('NewBookingScreen'),
 };

@@ -58,10 +58,10 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/search', 'SearchScreen', () => import('@/app/screens/alerts-routes').then((module) => module.SearchRoute)),
   lazyRoute('/planner', 'PlannerScreen', () => import('@/planner/planner-screen').then((module) => module.PlannerScreen), 'planner'),
   placeholderRoute('/planner/select', 'PlannerPointEditorScreen'),
-  placeholderRoute('/bookings', 'BookingsScreen'),
-  placeholderRoute('/my-bookings', 'MyBookingsScreen'),
+  lazyRoute('/bookings', 'BookingsScreen', () => import('@/app/screens/booking-routes').then((module) => module.BookingsRoute)),
+  lazyRoute('/my-bookings', 'MyBookingsScreen', () => import('@/app/screens/booking-routes').then((module) => module.MyBookingsRoute)),
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
-  placeholderRoute('/bookings/:id/edit', 'EditBookingScreen'),
+  lazyRoute('/bookings/:id/edit', 'EditBookingScreen', () => import('@/app/screens/booking-routes').then((module) => module.EditBookingRoute)),
   placeholderRoute('/new-booking', 'NewBookingScreen'),
   ...testRoutes,
 ];

@@ -167,27 +167,36 @@ export function EditBookingScreen({
 }): ReactNode {
   const { t } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>(booking === undefined ? { kind: 'loading' } : { kind: 'shown', booking });
-  const load = useCallback(() => {
-    setLoaded({ kind: 'loading' });
+  const live = useRef(true);
+  // Asks for the booking; the state is already "loading" (at start, or set by the retry).
+  const fetchBooking = useCallback(() => {
     if (!Number.isInteger(id)) {
-      setLoaded({ kind: 'failed' });
-      return () => undefined;
+      queueMicrotask(() => {
+        if (live.current) setLoaded({ kind: 'failed' });
+      });
+      return;
     }
-    let live = true;
     repository.getBooking(id).then(
       (found) => {
-        if (live) setLoaded({ kind: 'shown', booking: found });
+        if (live.current) setLoaded({ kind: 'shown', booking: found });
       },
       (error: unknown) => {
         logger.debugPrint(`Error captured: ${String(error)}`);
-        if (live) setLoaded({ kind: 'failed' });
+        if (live.current) setLoaded({ kind: 'failed' });
       },
     );
-    return () => {
-      live = false;
-    };
   }, [id, repository]);
-  useEffect(() => (booking === undefined ? load() : undefined), [booking, load]);
+  useEffect(() => {
+    live.current = true;
+    if (booking === undefined) fetchBooking();
+    return () => {
+      live.current = false;
+    };
+  }, [booking, fetchBooking]);
+  const retry = () => {
+    setLoaded({ kind: 'loading' });
+    fetchBooking();
+  };
 
   let body: ReactNode;
   if (loaded.kind === 'loading')
@@ -196,7 +205,7 @@ export function EditBookingScreen({
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.primary) }} />
       </div>
     );
-  else if (loaded.kind === 'failed') body = <RequestErrorView retry={load} />;
+  else if (loaded.kind === 'failed') body = <RequestErrorView retry={retry} />;
   else body = <EditBookingBody booking={loaded.booking} repository={repository} />;
 
   return (

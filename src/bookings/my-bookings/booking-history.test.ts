@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Booking } from '@/data/bookings/booking';
-import type { BookingsRepository } from '@/data/bookings/bookings-repository';
-import { JsonApiDocument, JsonApiResource } from '@/data/jsonapi/json-api-document';
+import { JsonApiDocument } from '@/data/jsonapi/json-api-document';
 import { BookingHistoryController, yesterdayText } from './booking-history';
 
 describe('yesterdayText', () => {
@@ -30,7 +29,7 @@ describe('yesterdayText', () => {
 function page(ids: number[], totalPages: number) {
   const bookings = ids.map((id) => Booking.fromJson({ id, date: '2026-01-10', date_end: '', persons: [], image: {} }));
   return new JsonApiDocument(
-    bookings.map((booking) => ({ attributes: booking }) as unknown as JsonApiResource<Booking>),
+    bookings.map((booking) => ({ attributes: booking })),
     { 'total-pages': totalPages },
   );
 }
@@ -40,7 +39,7 @@ describe('BookingHistoryController', () => {
     vi.useFakeTimers();
     try {
       const getMyBookings = vi.fn((pageNumber: number) => Promise.resolve(page([pageNumber * 10 + 1], 6)));
-      const controller = new BookingHistoryController({ getMyBookings } as unknown as BookingsRepository, () => new Date('2026-07-15T12:00:00'));
+      const controller = new BookingHistoryController({ getMyBookings }, () => new Date('2026-07-15T12:00:00'));
       const scroll = { scrollToEnd: vi.fn() };
       const first = controller.loadPage(0);
       void controller.loadPage(1, scroll);
@@ -65,7 +64,7 @@ describe('BookingHistoryController', () => {
     const reportError = vi.fn();
     const answers = [Promise.resolve(page([1], 3)), Promise.reject(new Error('offline')), Promise.resolve(new JsonApiDocument([], {}))];
     const getMyBookings = vi.fn(() => answers.shift()!);
-    const controller = new BookingHistoryController({ getMyBookings } as unknown as BookingsRepository, () => new Date(), reportError);
+    const controller = new BookingHistoryController({ getMyBookings }, () => new Date(), reportError);
     await controller.loadPage(0);
     await controller.loadPage(1);
     await controller.loadPage(2);

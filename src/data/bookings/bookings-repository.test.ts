@@ -380,7 +380,7 @@ describe('caches', () => {
     await expect(repository().getPageTexts()).rejects.toBeInstanceOf(ApiException);
     const texts = await repository().getPageTexts();
     expect(texts.blocks).toHaveLength(3);
-    expect(texts.blocks[0]?.image).toBe('images/bookings/block-camping.jpg');
+    expect(texts.blocks[0]?.image).toMatch(/^http:\/\/127.0.0.1:\d+\/site\/images\/bookings\/block-camping.jpg$/);
     expect(await repository().getPageTexts()).toBe(texts);
     expect(backend.ctx.log.find('/kvbookings/page-datails')).toHaveLength(2);
   });
