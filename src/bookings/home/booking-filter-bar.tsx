@@ -59,6 +59,7 @@ export function BookingFilterBar({ user, onChanged }: { user: User | undefined; 
               flex: 'none',
               padding: '8px 16px',
               borderRadius: '20px',
+              fontFamily: 'inherit',
               fontSize: 15,
               fontWeight: 600,
               whiteSpace: 'nowrap',

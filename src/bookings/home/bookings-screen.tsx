@@ -100,7 +100,7 @@ function BookableCard({ item, kindLabel, onOpen, toggle }: { item: BookableItem;
         <ButtonBase
           onClick={onOpen}
           aria-label={item.title ?? ''}
-          sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', flex: 1, minWidth: 0 }}
+          sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', flex: 1, minWidth: 0, fontFamily: 'inherit' }}
         >
           <div style={{ width: 104, height: 104, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
             <NetworkImageView path={item.image} useBaseUrl={false} />
@@ -110,7 +110,8 @@ function BookableCard({ item, kindLabel, onOpen, toggle }: { item: BookableItem;
               {kindLabel}
             </div>
             <div style={{ fontSize: 17, fontWeight: 700, color: argbToCss(Palette.charcoal), overflowWrap: 'anywhere' }}>{item.title ?? ''}</div>
-            <div style={{ fontSize: 15, color: argbToCss(Palette.grey) }}>{item.location ?? ''}</div>
+            {/* The service writes the location as HTML. */}
+            <SafeHtml html={item.location ?? ''} style={{ fontSize: 15, color: argbToCss(Palette.grey) }} />
           </div>
         </ButtonBase>
         <FavouriteHeart record={heart} toggle={toggle} style={{ top: 16, left: 68, width: 32, height: 32 }} />

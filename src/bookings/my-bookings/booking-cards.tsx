@@ -5,6 +5,7 @@ import type { User } from '@/data/account/user';
 import type { Booking } from '@/data/bookings/booking';
 import { AppButton } from '@/ui_kit/app-button';
 import { isoDateToDisplay } from '@/ui_kit/formatters/date-formats';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
@@ -76,7 +77,8 @@ export function OngoingBookingCard({ booking, user, width, onOpen }: { booking: 
       <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, flex: 1 }}>
         <div>
           <h3 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: argbToCss(Palette.darkOlive), ...oneLine }}>{name}</h3>
-          <div style={{ fontSize: 14, color: argbToCss(Palette.grey), ...oneLine }}>{name}</div>
+          {/* The second line names the kind of place, which the name alone may not tell. */}
+          <div style={{ fontSize: 14, color: argbToCss(Palette.grey), ...oneLine }}>{booking.kindLabel(t)}</div>
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
           {booking.isCamping ? (
@@ -117,7 +119,7 @@ export function HistoryBookingCard({ booking, onOpen }: { booking: Booking; onOp
       <ButtonBase
         data-testid="history-booking-card"
         onClick={onOpen}
-        sx={{ width: '100%', display: 'flex', gap: '14px', justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'left', padding: '12px 0' }}
+        sx={{ width: '100%', display: 'flex', gap: '14px', justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'left', padding: '12px 0', fontFamily: 'inherit' }}
       >
         <div style={{ width: 84, height: 84, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
           <NetworkImageView path={booking.image.imageIntro} useBaseUrl />
@@ -125,7 +127,7 @@ export function HistoryBookingCard({ booking, onOpen }: { booking: Booking; onOp
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 13, fontWeight: 600, letterSpacing: 0.5, color: argbToCss(Palette.green) }}>{booking.kindLabel(t)}</div>
           <div style={{ fontSize: 16, fontWeight: 700, color: argbToCss(Palette.charcoal), overflowWrap: 'anywhere' }}>{booking.bookable ?? ''}</div>
-          <div style={{ fontSize: 14, color: argbToCss(Palette.grey) }}>{booking.itemLocation ?? ''}</div>
+          <SafeHtml html={booking.itemLocation ?? ''} style={{ fontSize: 14, color: argbToCss(Palette.grey) }} />
           {booking.isCancelled && <div style={{ fontSize: 14, fontWeight: 700, color: argbToCss(Palette.error) }}>{t('sections.my-bookings.canceled')}</div>}
         </div>
       </ButtonBase>

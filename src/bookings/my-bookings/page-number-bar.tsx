@@ -8,7 +8,7 @@ import { buildWindows, currentWindow, pagesPerWindow } from './page-windows';
 
 const paleFill = 0xfff1ece4;
 // 19 bold is large text, so the white label on the primary colour reads well enough.
-const square = { width: 48, height: 48, borderRadius: '8px', fontSize: 19, fontWeight: 700 } as const;
+const square = { width: 48, height: 48, borderRadius: '8px', fontFamily: 'inherit', fontSize: 19, fontWeight: 700 } as const;
 
 /**
  * The history's page numbers: the previous chevron, the buttons of the window holding the
