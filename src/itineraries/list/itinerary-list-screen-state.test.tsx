@@ -112,7 +112,7 @@ describe('rating from the list', () => {
     });
     expect(await screen.findByRole('dialog', { name: '¡Ups!' })).toHaveTextContent('You have already rated this Itinerary');
     expect(repo.rateItinerary).toHaveBeenCalledTimes(1);
-    act(() => app.router.pop());
+    act(() => void app.router.pop());
     expect(await second).toBe(false);
   });
 });
