@@ -81,6 +81,8 @@ function ChoiceSheet({ controls, context, filter, onChoice }: { controls: Overla
     <Drawer
       anchor="bottom"
       open
+      // Over the filter dialog it comes from (a drawer's own layer lies under dialogs).
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       onClose={() => {
         if (controls.dismissible) controls.close();
       }}
