@@ -11,7 +11,6 @@ import { MapStoreBase } from '@/map/map-store';
 import { MapView } from '@/map/map-view';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { AssetIcon } from '@/ui_kit/asset-icon';
-import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
@@ -128,7 +127,9 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
             <AssetIcon asset="assets/icons/info.svg" width={20} height={20} />
           </ButtonBase>
           {state.locationGranted && (
-            <InfoTileButton icon={MyLocationIcon} ariaLabel={t('sections.interactive_map.my_location')} onTap={() => void state.centreOnUser()} />
+            <ButtonBase aria-label={t('sections.interactive_map.my_location')} onClick={() => void state.centreOnUser()} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
+              <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
+            </ButtonBase>
           )}
         </div>
       </div>
