@@ -277,3 +277,29 @@ test.describe('the itineraries map without the location permission', () => {
     await expect(topPage(page).getByRole('list', { name: 'Itineraries' })).toBeVisible();
   });
 });
+
+test.describe('the itinerary list in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the motor type asks for the Spanish motor category', async ({ page, backend }) => {
+    await openListNamed(page, 'Itinerarios');
+    const from = (await backend.requests()).length;
+    await page.evaluate(async () => {
+      const state = window.__kelbrioItineraryList!;
+      state.filterDefinitions[0]!.values = [63];
+      state.onTypeFilterChanged();
+      await state.restart();
+    });
+    const [motor] = await requestsTo(backend, listPath, from);
+    expect(motor!.get('filter[category]')).toBe('63');
+    expect(motor!.get('filter[zones]')).toBe('');
+    for (const hidden of ['filter[routeType]', 'filter[distance]', 'filter[difficulty]', 'filter[accesibility]']) expect(motor!.has(hidden)).toBe(false);
+  });
+});
+
+async function openListNamed(page: Page, name: string): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => window.__kelbrioTest !== undefined);
+  await page.evaluate(() => void window.__kelbrioTest!.router.push('/itineraries'));
+  await expect(topPage(page).getByRole('list', { name }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+}
