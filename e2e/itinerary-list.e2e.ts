@@ -48,6 +48,7 @@ async function choose(page: Page, filter: string, options: string[]): Promise<vo
   await filterDialog(page).getByRole('button', { name: new RegExp(`^${filter}: `) }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose an option' });
   for (const option of options) await sheet.getByRole('checkbox', { name: option, exact: true }).click();
+  await page.screenshot({ path: `/tmp/shots/itinerary-choice-${filter.replaceAll(' ', '-')}.png` });
   await sheet.getByRole('button', { name: 'Accept' }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -243,6 +244,7 @@ test.describe('the itineraries map', () => {
       const sheet = page.getByRole('dialog', { name: 'Map layers' });
       await expect(sheet.getByRole('checkbox', { name: 'Sporting events' })).toBeChecked();
       await sheet.getByRole('checkbox', { name: 'Incidences' }).click();
+      await page.screenshot({ path: '/tmp/shots/itineraries-map-layers.png' });
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     };

@@ -36,7 +36,7 @@ const ItinerariesLayersList = observer(function ItinerariesLayersList({ state }:
       <LayerSwitchRow label={t('sections.interactive_map.routes_hiking')} value={switches.path} onChanged={(value) => state.setSwitch('path', value)} />
       <LayerSwitchRow label={t('sections.interactive_map.routes_bike_horse')} value={switches.bike} onChanged={(value) => state.setSwitch('bike', value)} />
       <LayerSwitchRow label={t('sections.interactive_map.routes_motor')} value={switches.motor} onChanged={(value) => state.setSwitch('motor', value)} />
-      <h3 style={{ fontSize: 20, fontWeight: 700, margin: '10px 0 8px', textAlign: 'left' }}>{t('sections.map.incidents')}</h3>
+      <h3 style={{ fontSize: 20, fontWeight: 700, margin: '10px 0 8px', textAlign: 'left', color: '#000000' }}>{t('sections.map.incidents')}</h3>
       <LayerSwitchRow label={t('sections.map.incidents')} value={state.showIncidences} onChanged={(value) => void state.toggleIncidences(value)} />
       {sportingEventsSetting.active && (
         <LayerSwitchRow label={sportingEventsSetting.label} value={state.showSportingEvents} onChanged={(value) => void state.toggleSportingEvents(value)} />
