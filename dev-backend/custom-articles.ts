@@ -15,10 +15,20 @@ export type CustomArticlesProvider = (query: ContentQuery, request: FastifyReque
 
 export class CustomArticles {
   private readonly providers: CustomArticlesProvider[] = [];
+  private readonly countless: ((query: ContentQuery) => boolean)[] = [];
 
   /** Adds a provider; providers are asked in the order they were added, the first answer wins. */
   add(provider: CustomArticlesProvider): void {
     this.providers.push(provider);
+  }
+
+  /** Pages of the queries the test says are answered without "total-pages", as some services do. */
+  omitPageCountWhen(test: (query: ContentQuery) => boolean): void {
+    this.countless.push(test);
+  }
+
+  omitsPageCount(query: ContentQuery): boolean {
+    return this.countless.some((test) => test(query));
   }
 
   answer(query: ContentQuery, request: FastifyRequest): readonly JsonApiResource[] {
@@ -41,6 +51,6 @@ export function contentLanguageOf(query: ContentQuery): 'en' | 'es' | 'de' {
 export function registerCustomArticles(app: FastifyInstance, customArticles: CustomArticles): void {
   app.get('/content/customarticles', async (request) => {
     const query = request.query as ContentQuery;
-    return jsonApiPage(customArticles.answer(query, request), query, request.url);
+    return jsonApiPage(customArticles.answer(query, request), query, request.url, !customArticles.omitsPageCount(query));
   });
 }

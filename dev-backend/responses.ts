@@ -10,14 +10,14 @@ export interface JsonApiResource {
 
 export const contentPageSize = 20;
 
-/** One page of a content list: `page[offset]` and `page[limit]`, with meta "total-pages". */
-export function jsonApiPage(all: readonly JsonApiResource[], query: Record<string, string | undefined>, self: string): unknown {
+/** One page of a content list: `page[offset]` and `page[limit]`, with meta "total-pages" unless `withPageCount` is false. */
+export function jsonApiPage(all: readonly JsonApiResource[], query: Record<string, string | undefined>, self: string, withPageCount = true): unknown {
   const offset = Math.max(0, Number(query['page[offset]'] ?? 0) || 0);
   const limit = Math.max(1, Number(query['page[limit]'] ?? contentPageSize) || contentPageSize);
   return {
     jsonapi: { version: '1.0' },
     links: { self },
-    meta: { count: all.length, 'total-pages': Math.ceil(all.length / limit) },
+    meta: withPageCount ? { count: all.length, 'total-pages': Math.ceil(all.length / limit) } : { count: all.length },
     data: all.slice(offset, offset + limit),
   };
 }

@@ -88,6 +88,24 @@ describe('itinerary lists', () => {
     expect(ids(await list(query))).toEqual(expected);
   });
 
+  it('pages the list by 20 with its page count, and leaves the count out once the tests ask for that', async () => {
+    const page = async (offset: number) =>
+      (await (await fetch(`${backend.url}/content/customarticles?filter[category]=38&page[offset]=${offset}&page[limit]=20`)).json()) as {
+        meta: Record<string, unknown>;
+        data: Resource[];
+      };
+    const second = await page(20);
+    const count = Number(second.meta.count);
+    expect(second.data).toHaveLength(count - 20);
+    expect(second.meta['total-pages']).toBe(Math.ceil(count / 20));
+    await fetch(`${backend.url}/__dev/itineraries/without-page-count`, { method: 'POST' });
+    const first = await page(0);
+    expect(first.data).toHaveLength(20);
+    expect(first.meta).not.toHaveProperty('total-pages');
+    backend.ctx.reset();
+    expect((await page(0)).meta['total-pages']).toBe(Math.ceil(count / 20));
+  });
+
   it('leaves ids of other content to the other providers', async () => {
     expect(ids(await list({ 'filter[articles_id]': '999999' }))).toEqual([]);
   });

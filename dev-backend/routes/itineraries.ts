@@ -420,6 +420,19 @@ const family: EndpointFamily = (app, ctx) => {
       .map((itinerary) => servedResource(itinerary.resources[language], itinerary.id, account));
   });
 
+  // A switch of the tests: the itinerary list pages come without "total-pages" until the next reset.
+  let withoutPageCount = false;
+  ctx.onReset(() => {
+    withoutPageCount = false;
+  });
+  ctx.customArticles.omitPageCountWhen(
+    (query) => withoutPageCount && query['filter[category]'] !== undefined && kindsOfCategory(fixtures.index, Number(query['filter[category]'])) !== undefined,
+  );
+  app.post('/__dev/itineraries/without-page-count', async () => {
+    withoutPageCount = true;
+    return { ok: true };
+  });
+
   app.post('/kvoauth/kvitinerarios/kvitinerarios', async (request, reply) => {
     const query = (request.query ?? {}) as ContentQuery;
     const fields = formFields(request);

@@ -100,8 +100,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
   InspirationsScreen: placeholder('InspirationsScreen'),
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
-  ItineraryListScreen: placeholder('ItineraryListScreen'),
-  ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),

@@ -1,0 +1,140 @@
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { i18n } from '@/core/localization/localization';
+import { LayerSwitchRow } from '@/map/layer-switch-row';
+import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
+import { MapLegend } from '@/map/map-legend';
+import { MapStoreBase } from '@/map/map-store';
+import { MapView } from '@/map/map-view';
+import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
+import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
+import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
+import { useScreenContext } from '@/ui_kit/screen-context';
+import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
+import { exposeItinerariesMap } from './itineraries-map-test-hook';
+
+/** "Loading" and an ellipsis, once. */
+const loadingText = () => {
+  const text = i18n.t('actions.loading');
+  return /(\.\.\.|…)$/.test(text) ? text : `${text}...`;
+};
+
+const whiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
+/** The layers sheet's list: the kind switches count when the sheet closes, the overlays at once. */
+const ItinerariesLayersList = observer(function ItinerariesLayersList({ state }: { state: ItinerariesMapScreenState }): ReactNode {
+  const { t } = useTranslation();
+  const { switches, sportingEventsSetting } = state;
+  return (
+    <div data-testid="layers-sheet" style={{ padding: '0 30px' }}>
+      <LayerSwitchRow label={t('sections.interactive_map.routes_hiking')} value={switches.path} onChanged={(value) => state.setSwitch('path', value)} />
+      <LayerSwitchRow label={t('sections.interactive_map.routes_bike_horse')} value={switches.bike} onChanged={(value) => state.setSwitch('bike', value)} />
+      <LayerSwitchRow label={t('sections.interactive_map.routes_motor')} value={switches.motor} onChanged={(value) => state.setSwitch('motor', value)} />
+      <h3 style={{ fontSize: 20, fontWeight: 700, margin: '10px 0 8px', textAlign: 'left', color: '#000000' }}>{t('sections.map.incidents')}</h3>
+      <LayerSwitchRow label={t('sections.map.incidents')} value={state.showIncidences} onChanged={(value) => void state.toggleIncidences(value)} />
+      {sportingEventsSetting.active && (
+        <LayerSwitchRow label={sportingEventsSetting.label} value={state.showSportingEvents} onChanged={(value) => void state.toggleSportingEvents(value)} />
+      )}
+    </div>
+  );
+});
+
+/**
+ * The official itineraries on the island's map, by kind and with the filters chosen on the
+ * itinerary list; incidences and, when the service offers them, sporting events switched in a
+ * layers sheet; a legend; the user's position once the permission is granted.
+ */
+export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): ReactNode {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [mapStore] = useState(() => context.stores.get(MapStoreBase));
+  const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
+  const [state] = useState(
+    () =>
+      new ItinerariesMapScreenState({
+        showLoadingOverlay: () => {
+          const entry = LoadingIndicators.showOverlay(context, loadingText());
+          return () => entry.remove();
+        },
+        showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
+      }),
+  );
+
+  useEffect(() => {
+    const unexpose = exposeItinerariesMap(state);
+    return () => {
+      unexpose();
+      state.onDispose();
+    };
+  }, [state]);
+
+  const openLayerSheet = () => {
+    void AppSheets.showSnapSheet(context, [<ItinerariesLayersList key="layers" state={state} />], t('sections.natural_spaces.layers_info'), 0.75).then(() => state.applySwitches());
+  };
+
+  const openLegend = () => {
+    void AppSheets.showSnapSheet(context, [<MapLegend key="legend" showMarkerRows={false} />], t('sections.interactive_map.legend'), 0.75);
+  };
+
+  const on = state.mapSwitches;
+  return (
+    <main data-screen="ItinerariesMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+      <h1 style={visuallyHidden}>{t('sections.itineraries.title')}</h1>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <MapView
+          pageStorageKey="murvantaMap"
+          showPathItineraries={on.path}
+          showBikeItineraries={on.bike}
+          showMotorItineraries={on.motor}
+          showItineraryLabels
+          filters={mapStore.filters}
+          style={MurvantaMapStyle.base}
+          gestureFlag
+          insetFlag
+          followUser={state.followUser}
+          onFeatureTap={(_layerId, feature) => tapHandler.handleFeature(feature)}
+          onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
+          onLocationPermission={(granted) => state.onLocationPermission(granted)}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          left: 20,
+          right: 20,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          pointerEvents: 'none',
+        }}
+      >
+        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
+          <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
+          <span>{t('actions.back')}</span>
+        </ButtonBase>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}>
+          <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={openLayerSheet} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
+            <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} />
+          </ButtonBase>
+          <ButtonBase aria-label={t('sections.interactive_map.legend')} onClick={openLegend} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
+            <AssetIcon asset="assets/icons/info.svg" width={20} height={20} />
+          </ButtonBase>
+          {state.locationGranted && (
+            <ButtonBase aria-label={t('sections.interactive_map.my_location')} onClick={() => void state.centreOnUser()} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
+              <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
+            </ButtonBase>
+          )}
+        </div>
+      </div>
+    </main>
+  );
+});
+
+export default ItinerariesMapScreen;
