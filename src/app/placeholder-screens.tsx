@@ -141,5 +141,4 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
     extraMap(state) === undefined
       ? [idArg(state), loadedById('booking', state)]
       : [idArg(state), arg('booking', requiredEntry(state, 'my_booking', isBooking, 'a Booking'), 'Booking')],),
-  NewBookingScreen: placeholder('NewBookingScreen'),
 };

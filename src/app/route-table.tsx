@@ -62,6 +62,6 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   placeholderRoute('/my-bookings', 'MyBookingsScreen'),
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
   placeholderRoute('/bookings/:id/edit', 'EditBookingScreen'),
-  placeholderRoute('/new-booking', 'NewBookingScreen'),
+  lazyRoute('/new-booking', 'NewBookingScreen', () => import('@/bookings/new-booking-screen').then((module) => module.NewBookingScreen)),
   ...testRoutes,
 ];

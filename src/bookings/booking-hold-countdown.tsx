@@ -38,11 +38,12 @@ export interface BookingHoldCountdownProps {
  */
 export function BookingHoldCountdown({ durationSeconds, holdStart, onExpired }: BookingHoldCountdownProps): ReactNode {
   const { t } = useTranslation();
-  const left = () => remainingSeconds(holdStart, durationSeconds, new Date());
-  const [remaining, setRemaining] = useState(left);
+  const [remaining, setRemaining] = useState(() => remainingSeconds(holdStart, durationSeconds, new Date()));
   const expired = useRef(false);
   const expire = useRef(onExpired);
-  expire.current = onExpired;
+  useEffect(() => {
+    expire.current = onExpired;
+  }, [onExpired]);
 
   useEffect(() => {
     const tick = () => {

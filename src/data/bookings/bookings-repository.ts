@@ -313,15 +313,17 @@ export class BookingsRepository {
    */
   async downloadPdf(url: string, location: FileLocation, signal?: AbortSignal): Promise<StoredFile> {
     const stopped = () => new BookingPdfAbortedError(url);
-    if (signal?.aborted === true) throw stopped();
+    // Read afresh each time: the signal may fire while the answer is awaited.
+    const isStopped = () => signal?.aborted === true;
+    if (isStopped()) throw stopped();
     let answer: PlainAnswer;
     try {
       answer = await this.deps.plainGet(url, signal);
     } catch (error) {
-      if (signal?.aborted === true) throw stopped();
+      if (isStopped()) throw stopped();
       throw error;
     }
-    if (signal?.aborted === true) throw stopped();
+    if (isStopped()) throw stopped();
     if (answer.status < 200 || answer.status > 299) {
       throw new BookingPdfDownloadError(url, answer.status, answer.contentType, `status ${answer.status}`);
     }
@@ -331,7 +333,7 @@ export class BookingsRepository {
     const partial = `${location.path}.part`;
     await this.deps.files.write(location.directory, partial, answer.bytes);
     try {
-      if (signal?.aborted === true) throw stopped();
+      if (isStopped()) throw stopped();
       return await this.deps.files.write(location.directory, location.path, answer.bytes);
     } finally {
       await this.deps.files.delete?.(location.directory, partial);
