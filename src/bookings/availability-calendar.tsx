@@ -85,7 +85,8 @@ function DayCell({ date, state, settings, selection, locale, stateLabels, onTap 
   const mark = selectionMark(date, selection);
   const badge = dayBadge(record, settings);
   const label = [
-    format(date, 'PPP', { locale }),
+    // The day's number first: the name holds the text the cell shows.
+    format(date, 'd MMMM yyyy', { locale }),
     stateLabels[kind],
     badge !== undefined && badge.count >= 0 ? t('sections.calendar.places_left', { places: badge.count }) : undefined,
   ]
