@@ -405,7 +405,7 @@ const family: EndpointFamily = (app, ctx) => {
   }
 
   /** Reads and checks a booking body for the user. */
-  function bookingInput(body: unknown, userId: number, options: { lockedDaysRequired: boolean }): BookingInput {
+  function bookingInput(body: unknown, userId: number, options: { lockedDaysRequired: boolean; phoneRequired?: boolean }): BookingInput {
     if (!isObject(body)) throw new Refusal(400, 'The booking must be a JSON object');
     const text = (key: string): string => {
       const value = body[key];
@@ -454,7 +454,11 @@ const family: EndpointFamily = (app, ctx) => {
     if (place.maxPersons > 0 && persons > place.maxPersons) throw new Refusal(409, `At most ${place.maxPersons} persons per booking`);
 
     const phone = text('booking_phone').trim();
-    if ((phone.match(/\d/g) ?? []).length < 6 || !/^[+\d\s()-]+$/.test(phone)) throw new Refusal(400, '"booking_phone" must be a phone number');
+    // A hold comes before the contact data are filled in: its phone may be empty.
+    const phoneMayBeEmpty = options.phoneRequired === false && phone === '';
+    if (!phoneMayBeEmpty && ((phone.match(/\d/g) ?? []).length < 6 || !/^[+\d\s()-]+$/.test(phone))) {
+      throw new Refusal(400, '"booking_phone" must be a phone number');
+    }
 
     const slotValue = body.slot_id;
     const timeValue = body.booking_time;
@@ -757,7 +761,7 @@ const family: EndpointFamily = (app, ctx) => {
     '/kvbookings-available-block',
     handle((request) => {
       const userId = userIdOf(request);
-      const input = bookingInput(request.body, userId, { lockedDaysRequired: true });
+      const input = bookingInput(request.body, userId, { lockedDaysRequired: true, phoneRequired: false });
       const released = heldBy(userId, input.lockedDays);
       checkRoom(input, { holdIds: released });
       for (const id of released) holds.delete(id);

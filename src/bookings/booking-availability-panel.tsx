@@ -161,8 +161,9 @@ const BookingPanelForm = observer(function BookingPanelForm({ state, settings }:
             height: 50,
             borderRadius: '12px',
             textTransform: 'none',
-            fontSize: 16,
-            fontWeight: 600,
+            // Large text: white reads on the primary colour.
+            fontSize: 19,
+            fontWeight: 700,
             backgroundColor: argbToCss(Palette.primary),
             color: argbToCss(Palette.white),
             '&.Mui-disabled': { backgroundColor: argbToCss(continueDisabledColor), color: argbToCss(Palette.white) },

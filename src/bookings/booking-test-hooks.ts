@@ -1,6 +1,8 @@
 import type { AppRouter } from '@/core/router/app-router';
 import { parseBookingDate } from '@/data/bookings/booking-date';
+import type { Booking } from '@/data/bookings/booking';
 import { BookingsRepository } from '@/data/bookings/bookings-repository';
+import { Equipment } from '@/data/equipments/equipment';
 import { Occupant } from '@/data/bookings/occupant';
 import { RecordingShareService, shareServiceKey } from '@/platform/share/share-service';
 import { serviceLocator } from '@/platform/service-locator';
@@ -26,6 +28,8 @@ export interface BookingTestHandle {
   myBookings(): Promise<{ id: number | undefined; bookableId: string | undefined; state: number | undefined }[]>;
   /** Pushes the detail with the booking as its extra, as the ongoing ("ongoing") or history ("history") cards do. */
   openDetail(id: number, from: 'ongoing' | 'history'): Promise<void>;
+  /** The address of a booking's PDF, as the service gives it. */
+  pdfAddress(id: number): Promise<string | undefined>;
   /** The place of the booking store the wizard takes now; none without one. */
   currentPlaceId(): number | undefined;
   /**
@@ -36,6 +40,12 @@ export interface BookingTestHandle {
   /** Puts the recording share service in place of the platform's; what it has been given. */
   recordShares(): void;
   shared(): readonly { readonly name: string; readonly mimeType: string; readonly size: number }[];
+}
+
+/** A place that no equipment record describes yet, as the wizard's card shows it: its id and title. */
+async function bookedPlaceAsEquipment(id: number): Promise<Equipment> {
+  const place = await BookingsRepository.instance.getBookedPlace({ bookableId: String(id) } as Booking);
+  return Equipment.fromJson({ id, title: place.title, alias: '', created_by_alias: '', text: '' });
 }
 
 export function bookingTestHooks(router: AppRouter): BookingTestHandle {
@@ -50,6 +60,9 @@ export function bookingTestHooks(router: AppRouter): BookingTestHandle {
       const booking = await repository().getBooking(id);
       void router.push(`/bookings/${id}`, from === 'history' ? { my_booking: booking, read_only: true } : { my_booking: booking });
     },
+    async pdfAddress(id) {
+      return (await repository().getBooking(id)).bookingPdf;
+    },
     currentPlaceId() {
       const store = BookingStore.current;
       if (store === undefined) return undefined;
@@ -63,7 +76,7 @@ export function bookingTestHooks(router: AppRouter): BookingTestHandle {
       const settings = await bookings.getPlaceSettings(articleId);
       store.setPlaceSettings(settings);
       if (booking.itinerary !== undefined) store.itinerary = await bookings.itineraryById(booking.itinerary);
-      else store.equipment = await bookings.equipmentById(articleId);
+      else store.equipment = await bookings.equipmentById(articleId).catch(() => bookedPlaceAsEquipment(articleId));
       store.adults = Array.from({ length: booking.adults }, () => new Occupant());
       store.minors = Array.from({ length: booking.minors ?? 0 }, () => new Occupant());
       store.timeSlot = settings.slots[0];

@@ -38,7 +38,6 @@ function StepIndicator({ step, shown, onTap }: { step: WizardStep; shown: Wizard
   const title = t(`sections.new-booking.steps.${step}`);
   const box = (
     <Box
-      aria-hidden
       sx={{
         width: 40,
         height: 40,
@@ -47,7 +46,8 @@ function StepIndicator({ step, shown, onTap }: { step: WizardStep; shown: Wizard
         alignItems: 'center',
         justifyContent: 'center',
         fontWeight: 700,
-        fontSize: 16,
+        // Large enough to read white on the primary colour.
+        fontSize: 19,
         boxSizing: 'border-box',
         backgroundColor: argbToCss(reached ? Palette.primary : Palette.white),
         border: reached ? 'none' : `1.5px solid ${argbToCss(aheadBorder)}`,
@@ -66,17 +66,16 @@ function StepIndicator({ step, shown, onTap }: { step: WizardStep; shown: Wizard
     </>
   );
   const sx = { display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 1 96px', minWidth: 0 } as const;
-  const label = `0${step} ${title}`;
   if (onTap === undefined) {
     return (
-      <Box role="listitem" aria-current={shown === step ? 'step' : undefined} aria-label={label} sx={sx}>
+      <Box role="listitem" aria-current={shown === step ? 'step' : undefined} sx={sx}>
         {content}
       </Box>
     );
   }
   return (
     <Box role="listitem" sx={sx}>
-      <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: '8px' }}>
+      <ButtonBase onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: '8px' }}>
         {content}
       </ButtonBase>
     </Box>
@@ -105,7 +104,7 @@ const HoldBar = observer(function HoldBar({ state }: { state: NewBookingScreenSt
   const holdStart = state.holdStart;
   const continueButton = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <AppButton label={t('actions.continue')} background={Palette.primary} onPressed={() => void state.onContinue()} />
+      <AppButton label={t('actions.continue')} onPressed={() => void state.onContinue()} />
     </Box>
   );
   return (
