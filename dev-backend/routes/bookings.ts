@@ -33,6 +33,8 @@ interface PlaceFixture {
   readonly closedWeekdays: readonly number[];
   readonly text: Texts;
   readonly settings: Readonly<Record<string, unknown>>;
+  /** False keeps the place out of the bookables lists: it is reached only from its own page. */
+  readonly listed?: boolean;
 }
 
 interface SlotFixture {
@@ -689,7 +691,7 @@ const family: EndpointFamily = (app, ctx) => {
       const favourites = ctx.accountOf(request)?.favourites;
       return {
         bookables: [...places.values()]
-          .filter((place) => place.bookable && matches(place))
+          .filter((place) => place.bookable && place.listed !== false && matches(place))
           .map((place) => ({
             id: place.id,
             title: place.title[language],
