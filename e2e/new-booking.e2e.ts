@@ -144,6 +144,26 @@ test.describe('new-booking wizard: steps and create', () => {
     await page.screenshot({ path: 'test-results/new-booking-step-3.png', fullPage: true });
   });
 
+  test('a caravan place reviews its motorhome and sends it after the persons', async ({ page }) => {
+    await openWizard(page, stay(3611));
+    await expect(timer(page)).toBeVisible();
+    await fillStepOne(page, '600123456');
+    await page.getByRole('textbox', { name: /^Registration/ }).fill('1234BCD');
+    await page.getByRole('textbox', { name: /^Length/ }).fill('7');
+    await continueButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Motorhome details' })).toBeVisible();
+    await expect(page.getByTestId('new-booking-step-2')).toContainText('1234BCD');
+    await continueButton(page).click();
+    await expect(page.getByTestId('new-booking-step-3')).toBeVisible();
+    expect(await bookingCalls(page)).toEqual([
+      '/kvbookings-available-block',
+      '/kvbookings',
+      '/kvbookings/booking-users',
+      '/kvbookings/booking-caravan',
+      '/kvbookings/<id>/send-email',
+    ]);
+  });
+
   test('a failed persons step is completed by the next Continue, never with a second booking', async ({ page, backend }) => {
     await backend.script('POST', '/kvbookings/booking-users', { status: 500, body: { success: false, message: 'Caído' }, times: 1 });
     await openWizard(page, stay(3602));
