@@ -73,7 +73,7 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [51, '/bookings', 'BookingsScreen', {}],
   [52, '/my-bookings', 'MyBookingsScreen', {}],
   [54, '/bookings/9/edit', 'EditBookingScreen', { id: '"9"', booking: loadedById(9) }],
-  [55, '/new-booking', 'NewBookingScreen', {}],
+  [55, '/new-booking', 'HomeScreen', {}, '/home'],
 ];
 
 test('route 1, "/", opens the splash', async ({ page }) => {

@@ -147,6 +147,13 @@ describe('availability and holds', () => {
     expect(open.occupantsAvailable).toBe(20);
   });
 
+  it('holds days before the contact phone is known, while a booking needs its phone', async () => {
+    const held = await call('POST', '/kvbookings-available-block', { token: tokens.marta, body: camping({ booking_phone: '' }) });
+    expect(held.status).toBe(200);
+    const booked = await call('POST', '/kvbookings', { token: tokens.marta, body: camping({ booking_phone: '' }) });
+    expect([booked.status, booked.json?.message]).toEqual([400, '"booking_phone" must be a phone number']);
+  });
+
   it('locks the held days for the others until the hold expires, and a later hold replaces the earlier one', async () => {
     // Punta Garza takes 25 a night: 18 booked by Ana, 6 held by Marta, 1 left.
     for (let booking = 0; booking < 3; booking += 1) {

@@ -34,6 +34,8 @@ interface PlaceFixture {
   readonly closedWeekdays: readonly number[];
   readonly text: Texts;
   readonly settings: Readonly<Record<string, unknown>>;
+  /** False keeps the place out of the bookables lists: it is reached only from its own page. */
+  readonly listed?: boolean;
 }
 
 interface SlotFixture {
@@ -412,7 +414,7 @@ const family: EndpointFamily = (app, ctx) => {
   function bookingInput(
     body: unknown,
     userId: number,
-    options: { lockedDaysRequired: boolean; kept?: { slotId: number | null; bookingTime: string | null } },
+    options: { lockedDaysRequired: boolean; phoneRequired?: boolean; kept?: { slotId: number | null; bookingTime: string | null } },
   ): BookingInput {
     if (!isObject(body)) throw new Refusal(400, 'The booking must be a JSON object');
     const text = (key: string): string => {
@@ -462,7 +464,11 @@ const family: EndpointFamily = (app, ctx) => {
     if (place.maxPersons > 0 && persons > place.maxPersons) throw new Refusal(409, `At most ${place.maxPersons} persons per booking`);
 
     const phone = text('booking_phone').trim();
-    if ((phone.match(/\d/g) ?? []).length < 6 || !/^[+\d\s()-]+$/.test(phone)) throw new Refusal(400, '"booking_phone" must be a phone number');
+    // A hold comes before the contact data are filled in: its phone may be empty.
+    const phoneMayBeEmpty = options.phoneRequired === false && phone === '';
+    if (!phoneMayBeEmpty && ((phone.match(/\d/g) ?? []).length < 6 || !/^[+\d\s()-]+$/.test(phone))) {
+      throw new Refusal(400, '"booking_phone" must be a phone number');
+    }
 
     const slotValue = body.slot_id;
     const timeValue = body.booking_time;
@@ -709,7 +715,7 @@ const family: EndpointFamily = (app, ctx) => {
       const favourites = ctx.accountOf(request)?.favourites;
       return {
         bookables: [...places.values()]
-          .filter((place) => place.bookable && matches(place))
+          .filter((place) => place.bookable && place.listed !== false && matches(place))
           .map((place) => ({
             id: place.id,
             title: place.title[language],
@@ -781,7 +787,7 @@ const family: EndpointFamily = (app, ctx) => {
     '/kvbookings-available-block',
     handle((request) => {
       const userId = userIdOf(request);
-      const input = bookingInput(request.body, userId, { lockedDaysRequired: true });
+      const input = bookingInput(request.body, userId, { lockedDaysRequired: true, phoneRequired: false });
       const released = heldBy(userId, input.lockedDays);
       checkRoom(input, { holdIds: released });
       for (const id of released) holds.delete(id);

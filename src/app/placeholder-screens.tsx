@@ -131,5 +131,4 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
           arg('selectedIndex', extraValue(state, 'selectedIndex', isInteger, 'an integer')),
           arg('inputRouteType', requiredEntry(state, 'inputRouteType', isInputRouteType, 'an InputRouteType')),
         ],),
-  NewBookingScreen: placeholder('NewBookingScreen'),
 };

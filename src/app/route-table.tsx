@@ -62,6 +62,6 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/my-bookings', 'MyBookingsScreen', () => import('@/app/screens/booking-routes').then((module) => module.MyBookingsRoute)),
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
   lazyRoute('/bookings/:id/edit', 'EditBookingScreen', () => import('@/app/screens/booking-routes').then((module) => module.EditBookingRoute)),
-  placeholderRoute('/new-booking', 'NewBookingScreen'),
+  lazyRoute('/new-booking', 'NewBookingScreen', () => import('@/bookings/new-booking-screen').then((module) => module.NewBookingScreen)),
   ...testRoutes,
 ];

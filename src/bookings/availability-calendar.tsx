@@ -75,9 +75,10 @@ interface DayCellProps {
   readonly locale: Locale;
   readonly stateLabels: Record<DayState, string | undefined>;
   readonly onTap: (date: Date) => void;
+  readonly language: string;
 }
 
-function DayCell({ date, state, settings, selection, locale, stateLabels, onTap }: DayCellProps): ReactNode {
+function DayCell({ date, state, settings, selection, locale, stateLabels, onTap, language }: DayCellProps): ReactNode {
   const { t } = useTranslation();
   const record = dayRecord(state.store.draft.availabilityDays, date);
   const kind = dayState(record, settings);
@@ -85,7 +86,8 @@ function DayCell({ date, state, settings, selection, locale, stateLabels, onTap 
   const mark = selectionMark(date, selection);
   const badge = dayBadge(record, settings);
   const label = [
-    format(date, 'PPP', { locale }),
+    // The day's number first, as a word of its own: the name holds the text the cell shows.
+    format(date, language === 'en' ? 'd MMMM yyyy' : 'PPP', { locale }),
     stateLabels[kind],
     badge !== undefined && badge.count >= 0 ? t('sections.calendar.places_left', { places: badge.count }) : undefined,
   ]
@@ -253,6 +255,7 @@ export const AvailabilityCalendar = observer(function AvailabilityCalendar({
               locale={locale}
               stateLabels={stateLabels}
               onTap={onTap}
+              language={language}
             />
           ))}
         </Box>

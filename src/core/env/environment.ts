@@ -37,6 +37,7 @@ export const EnvKeys = {
   showFirebaseToken: 'SHOW_FIREBASE_TOKEN',
   crashReportingEndpoint: 'CRASH_REPORTING_ENDPOINT',
   crashReportingSampleRate: 'CRASH_REPORTING_TRACES_SAMPLE_RATE',
+  citizenServicePhone: 'CITIZEN_SERVICE_PHONE',
 } as const;
 
 /**

@@ -16,6 +16,7 @@ import { formatBookingDate } from './booking-date';
 import { BookingRequest, CaravanData, type BookingRequestFields } from './booking-request';
 import {
   bookingPdfLocation,
+  BookingPdfAbortedError,
   BookingPdfDownloadError,
   BookingsRepository,
   BookingStepError,
@@ -35,6 +36,10 @@ class MemoryFiles {
   async write(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<StoredFile> {
     this.files.set(`${directory}/${path}`, bytes);
     return { directory, path, uri: `memory:${directory}/${path}`, size: bytes.length };
+  }
+
+  async delete(directory: FileDirectory, path: string): Promise<void> {
+    this.files.delete(`${directory}/${path}`);
   }
 }
 
@@ -204,8 +209,8 @@ describe('a booking from settings to cancellation', () => {
     // The PDF comes with a plain GET, no token, and lands in the file the caller names.
     backend.ctx.log.clear();
     const file = await bookings.downloadPdf(updated.bookingPdf!, bookingPdfLocation(id));
-    expect(file).toMatchObject({ directory: 'documents', path: `${id}_booking.pdf` });
-    const bytes = files.files.get(`documents/${id}_booking.pdf`)!;
+    expect(file).toMatchObject({ directory: 'cache', path: `${id}_booking.pdf` });
+    const bytes = files.files.get(`cache/${id}_booking.pdf`)!;
     expect(new TextDecoder().decode(bytes.subarray(0, 8))).toBe('%PDF-1.4');
     const pdfCall = backend.ctx.log.all()[0]!;
     expect(pdfCall.path).toBe(new URL(updated.bookingPdf!).pathname);
@@ -322,12 +327,24 @@ describe('the booking PDF', () => {
     ['a server error with a PDF-looking body', { status: 500, contentType: 'application/pdf', body: '%PDF-1.4 broken' }, /status 500/],
   ])('is refused on %s and the file already there stays', async (_label, answer, message) => {
     const bookings = repository();
-    files.files.set('documents/7001_booking.pdf', new TextEncoder().encode('%PDF-1.4 kept'));
+    files.files.set('cache/7001_booking.pdf', new TextEncoder().encode('%PDF-1.4 kept'));
     backend.ctx.script('GET', '/kvbookings-pdf/secret/7001_booking.pdf', answer);
     const failure = bookings.downloadPdf(`${backend.url}/kvbookings-pdf/secret/7001_booking.pdf`, bookingPdfLocation(7001));
     await expect(failure).rejects.toBeInstanceOf(BookingPdfDownloadError);
     await expect(failure).rejects.toThrow(message);
-    expect(new TextDecoder().decode(files.files.get('documents/7001_booking.pdf'))).toBe('%PDF-1.4 kept');
+    expect(new TextDecoder().decode(files.files.get('cache/7001_booking.pdf'))).toBe('%PDF-1.4 kept');
+  });
+
+  it('writes nothing once its signal has stopped it, and leaves no partial file behind', async () => {
+    const { id, bookingPdf } = await repository().createBooking(caravanRequest());
+    backend.ctx.script('GET', new URL(bookingPdf!).pathname, { delayMs: 300 });
+    const controller = new AbortController();
+    const failure = repository().downloadPdf(bookingPdf!, bookingPdfLocation(id!), controller.signal);
+    setTimeout(() => controller.abort(), 50);
+    await expect(failure).rejects.toBeInstanceOf(BookingPdfAbortedError);
+    expect(files.files.size).toBe(0);
+    await repository().downloadPdf(bookingPdf!, bookingPdfLocation(id!));
+    expect([...files.files.keys()]).toEqual([`cache/${id}_booking.pdf`]);
   });
 
   it('is refused for an address with a wrong secret', async () => {

@@ -60,9 +60,12 @@ export interface BookingsRepositoryDependencies {
   readonly itinerariesRepository: () => ItinerarySource;
   /** A fresh equipment repository for each equipment that is not cached. */
   readonly equipmentsRepository: () => EquipmentSource;
-  /** A GET outside the API client: no interceptors, no headers, no token, no base address. */
-  readonly plainGet: (url: string) => Promise<PlainAnswer>;
-  readonly files: { write(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<StoredFile> };
+  /** A GET outside the API client: no interceptors, no headers, no token, no base address; the signal stops it. */
+  readonly plainGet: (url: string, signal?: AbortSignal) => Promise<PlainAnswer>;
+  readonly files: {
+    write(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<StoredFile>;
+    delete?(directory: FileDirectory, path: string): Promise<void>;
+  };
 }
 
 /** The steps after the booking itself that can fail once the service holds the booking. */
@@ -106,9 +109,21 @@ export class BookingPdfDownloadError extends Error {
   }
 }
 
-/** The file name of a booking's PDF in the documents directory. */
+/**
+ * The file of a booking's PDF in the temporary directory: the booking id and "_booking.pdf". Only
+ * a whole-number id names a file, so the name is always a plain base name.
+ */
 export function bookingPdfLocation(bookingId: number): FileLocation {
-  return { directory: 'documents', path: `${bookingId}_booking.pdf` };
+  if (!Number.isSafeInteger(bookingId) || bookingId < 0) throw new Error(`A booking id of ${bookingId} names no file`);
+  return { directory: 'cache', path: `${bookingId}_booking.pdf` };
+}
+
+/** The download was stopped (the caller's time limit, or the screen left) before the file was written. */
+export class BookingPdfAbortedError extends Error {
+  constructor(readonly url: string) {
+    super('The booking PDF download was stopped');
+    this.name = 'BookingPdfAbortedError';
+  }
 }
 
 function defaultDependencies(): BookingsRepositoryDependencies {
@@ -118,12 +133,15 @@ function defaultDependencies(): BookingsRepositoryDependencies {
     itinerariesRepository: () => new ItinerariesRepository(),
     equipmentsRepository: () => new EquipmentsRepository(),
     plainGet,
-    files: { write: (directory, path, bytes) => serviceLocator.get(FileStore).write(directory, path, bytes) },
+    files: {
+      write: (directory, path, bytes) => serviceLocator.get(FileStore).write(directory, path, bytes),
+      delete: (directory, path) => serviceLocator.get(FileStore).delete(directory, path),
+    },
   };
 }
 
-async function plainGet(url: string): Promise<PlainAnswer> {
-  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+async function plainGet(url: string, signal?: AbortSignal): Promise<PlainAnswer> {
+  const response = await fetch(url, { method: 'GET', credentials: 'omit', ...(signal !== undefined && { signal }) });
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? undefined,
@@ -287,16 +305,39 @@ export class BookingsRepository {
     return failure.created;
   }
 
-  /** Downloads the booking PDF to a file; only a successful answer holding a PDF is written. */
-  async downloadPdf(url: string, location: FileLocation): Promise<StoredFile> {
-    const answer = await this.deps.plainGet(url);
+  /**
+   * Downloads the booking PDF to a file; only a successful answer holding a PDF is written. The
+   * signal stops the download; once it has fired nothing is written. The bytes go to a
+   * temporary name first and replace the file only when complete, so a stopped or failed
+   * download never leaves a partial file where a later press would share it.
+   */
+  async downloadPdf(url: string, location: FileLocation, signal?: AbortSignal): Promise<StoredFile> {
+    const stopped = () => new BookingPdfAbortedError(url);
+    // Read afresh each time: the signal may fire while the answer is awaited.
+    const isStopped = () => signal?.aborted === true;
+    if (isStopped()) throw stopped();
+    let answer: PlainAnswer;
+    try {
+      answer = await this.deps.plainGet(url, signal);
+    } catch (error) {
+      if (isStopped()) throw stopped();
+      throw error;
+    }
+    if (isStopped()) throw stopped();
     if (answer.status < 200 || answer.status > 299) {
       throw new BookingPdfDownloadError(url, answer.status, answer.contentType, `status ${answer.status}`);
     }
     if (!looksLikePdf(answer.bytes)) {
       throw new BookingPdfDownloadError(url, answer.status, answer.contentType, `the answer is not a PDF (${answer.contentType ?? 'no content type'})`);
     }
-    return this.deps.files.write(location.directory, location.path, answer.bytes);
+    const partial = `${location.path}.part`;
+    await this.deps.files.write(location.directory, partial, answer.bytes);
+    try {
+      if (isStopped()) throw stopped();
+      return await this.deps.files.write(location.directory, location.path, answer.bytes);
+    } finally {
+      await this.deps.files.delete?.(location.directory, partial);
+    }
   }
 
   async sendBookingEmail(bookingId: number, email: string | undefined): Promise<void> {

@@ -6,8 +6,8 @@ import { logger } from '@/core/log/logger';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
-import { assetSource } from '@/ui_kit/asset-icon';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { favouriteHeartIcon } from './favourite-heart-icon';
 
 /** A record a heart marks: its flag is read and written in place. */
 export interface FavouriteRecord {
@@ -84,15 +84,9 @@ export function FavouriteHeart({ record, toggle, style }: { record: FavouriteRec
         ...style,
       }}
     >
-      <img
-        key={beats}
-        alt=""
-        aria-hidden
-        src={assetSource(favourite ? 'assets/icons/heart.png' : 'assets/icons/heart-shape-outline.png')}
-        data-asset={favourite ? 'assets/icons/heart.png' : 'assets/icons/heart-shape-outline.png'}
-        style={{ height: 20, width: 'auto', display: 'block' }}
-        className={beats > 0 ? 'favourite-heart-beat' : undefined}
-      />
+      <span key={beats} style={{ display: 'contents' }}>
+        {favouriteHeartIcon(favourite, { className: beats > 0 ? 'favourite-heart-beat' : undefined })}
+      </span>
     </IconButton>
   );
 }
