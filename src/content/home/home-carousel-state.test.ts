@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkedWebUrl } from '@/ui_kit/launchers/link-handler';
-import { inspirationDotIndex, slideDot, slideLinkAddress } from './home-carousel-state';
+import { inspirationDotIndex, slideDot, siteAddress } from './home-carousel-state';
 
 describe('inspirationDotIndex', () => {
   it.each([
@@ -24,18 +24,18 @@ describe('slideDot', () => {
   });
 });
 
-describe('slideLinkAddress', () => {
+describe('siteAddress', () => {
   it.each([
     ['/itineraries', 'https://kelbrio.example', 'https://kelbrio.example/itineraries'],
     ['/itineraries', 'https://kelbrio.example/', 'https://kelbrio.example/itineraries'],
     ['//evil.example/x', 'https://kelbrio.example', 'https://kelbrio.example/evil.example/x'],
     ['https://other.example/a', 'https://kelbrio.example', 'https://other.example/a'],
   ])('%s on %s → %s', (link, base, expected) => {
-    expect(slideLinkAddress(link, base)).toBe(expected);
+    expect(siteAddress(link, base)).toBe(expected);
   });
 
   it('only web addresses are opened from what it gives', () => {
-    expect(checkedWebUrl(slideLinkAddress('javascript:alert(1)', 'https://kelbrio.example'))).toBeUndefined();
-    expect(checkedWebUrl(slideLinkAddress('/x', undefined))).toBeUndefined();
+    expect(checkedWebUrl(siteAddress('javascript:alert(1)', 'https://kelbrio.example'))).toBeUndefined();
+    expect(checkedWebUrl(siteAddress('/x', undefined))).toBeUndefined();
   });
 });

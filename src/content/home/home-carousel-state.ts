@@ -17,11 +17,11 @@ export function slideDot(index: number, current: number, count: number): { reado
 }
 
 /**
- * The address a slide's link opens: a site path ("/…") joins the site's base address once, with
+ * The address a slide's or an article's link opens: a site path ("/…") joins the site's base address once, with
  * one slash between them whatever either side holds; anything else is taken as it is. Whether it
  * may open at all (web addresses only) is the link handler's decision.
  */
-export function slideLinkAddress(link: string, baseUrl: string | undefined): string {
+export function siteAddress(link: string, baseUrl: string | undefined): string {
   if (!link.startsWith('/')) return link;
   return `${(baseUrl ?? '').replace(/\/+$/, '')}/${link.replace(/^\/+/, '')}`;
 }

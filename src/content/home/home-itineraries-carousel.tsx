@@ -37,7 +37,6 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
       style={{ position: 'relative', flex: 'none', width: cardWidth, borderRadius: 16, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)', overflow: 'hidden', scrollSnapAlign: 'start' }}
     >
       <ButtonBase
-        aria-label={itinerary.title}
         onClick={() => void router.push(`/itineraries/${itinerary.id}`, itinerary)}
         sx={{ display: 'block', width: '100%', textAlign: 'left', fontFamily: homeFont }}
       >

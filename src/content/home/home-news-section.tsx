@@ -25,7 +25,7 @@ import { imageCarouselSettings } from '@/ui_kit/images/image-carousel';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { slideDot, slideLinkAddress } from './home-carousel-state';
+import { slideDot, siteAddress } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
 
@@ -41,7 +41,7 @@ const newsCardWidth = 280;
 export async function openSlideLink(context: ViewContext, link: string): Promise<void> {
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('actions.process.accessing_to_link'), i18n.t('actions.loading'));
   try {
-    await openInAppBrowser(slideLinkAddress(link, environment.optional(EnvKeys.baseUrl)));
+    await openInAppBrowser(siteAddress(link, environment.optional(EnvKeys.baseUrl)));
   } catch (error) {
     logger.debugPrint(`Slide link not opened: ${String(error)}`);
   } finally {
@@ -53,7 +53,7 @@ function SlideView({ slide }: { slide: Slide }): ReactNode {
   const context = useViewContext();
   const hasLink = slide.link !== undefined && slide.link !== '' && slide.linkText !== undefined && slide.linkText !== '';
   return (
-    <div data-testid="home-slide" style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+    <div data-testid="home-slide" style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', background: argbToCss(Palette.darkOlive) }}>
       <NetworkImageView path={slide.image ?? ''} useBaseUrl={false} fit="cover" />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', padding: '16px 24px', boxSizing: 'border-box' }}>
         <h3 style={{ margin: 0, textAlign: 'center', fontSize: 22, fontWeight: 700, lineHeight: 1.2, color: argbToCss(Palette.white), textTransform: 'uppercase' }}>{slide.title}</h3>
@@ -147,7 +147,7 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
         style={item.imageIntro !== undefined ? { right: 10, top: imageHeight - 50 } : { right: 10, top: 10 }}
       />
       <div style={{ position: 'absolute', left: 14, bottom: 14 }}>
-        <AppButton label={t('actions.more_info')} textSize={14} fontFamily="Poppins" onPressed={() => void openInAppBrowser(item.url)} />
+        <AppButton label={t('actions.more_info')} textSize={14} fontFamily="Poppins" onPressed={() => void openInAppBrowser(siteAddress(item.url, environment.optional(EnvKeys.baseUrl)))} />
       </div>
     </article>
   );
@@ -193,8 +193,10 @@ export function HomeNewsSection(): ReactNode {
         style={{
           marginTop: 12,
           backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}")`,
-          backgroundSize: 'cover',
+          backgroundSize: '100% auto',
+          backgroundRepeat: 'no-repeat',
           backgroundPosition: 'bottom center',
+          paddingBottom: 8,
         }}
       >
         <HorizontalPagedStrip
@@ -207,7 +209,17 @@ export function HomeNewsSection(): ReactNode {
           <Button
             variant="text"
             onClick={() => void router.push('/news')}
-            sx={{ fontFamily: homeFont, fontSize: 15, fontWeight: 600, color: argbToCss(Palette.primary), textTransform: 'uppercase' }}
+            sx={{
+              fontFamily: homeFont,
+              fontSize: 15,
+              fontWeight: 600,
+              padding: '8px 20px',
+              borderRadius: '20px',
+              color: argbToCss(Palette.cream),
+              backgroundColor: argbToCss(Palette.darkOlive),
+              textTransform: 'uppercase',
+              '&:hover': { backgroundColor: argbToCss(Palette.darkOlive) },
+            }}
           >
             {t('sections.home.see_news')}
           </Button>

@@ -16,6 +16,7 @@ import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-reposi
 import { AppButton } from '@/ui_kit/app-button';
 import { AssetIcon, assetSource } from '@/ui_kit/asset-icon';
 import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
@@ -60,9 +61,9 @@ function PlannerPromo({ promo, onOpen }: { promo: ArticleItem; onOpen: () => voi
         <span aria-hidden style={{ width: 40, height: 3, borderRadius: 2, background: argbToCss(Palette.cream) }} />
         <p style={{ margin: 0, fontSize: 13, letterSpacing: 0.5 }}>{(promo.plannerTitle ?? '').toUpperCase()}</p>
         <h2 style={{ margin: 0, fontSize: 26, fontWeight: 700, lineHeight: 1.2 }}>{promo.plannerSubtitle ?? ''}</h2>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.45 }}>{promo.plannerText ?? ''}</p>
+        <SafeHtml html={promo.plannerText} style={{ fontSize: 15, lineHeight: 1.45 }} />
         <div style={{ marginTop: 8 }}>
-          <AppButton label={promo.plannerLink ?? ''} background={Palette.primary} fontFamily="Poppins" onPressed={onOpen} />
+          <AppButton label={promo.plannerLink ?? ''} fontFamily="Poppins" onPressed={onOpen} />
         </div>
       </div>
     </section>
@@ -179,7 +180,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
             <ButtonBase
               onClick={() => void navigateIfOnline('/itineraries')}
-              sx={{ padding: '10px 8px', fontFamily: homeFont, fontSize: 15, fontWeight: 600, color: argbToCss(Palette.primary), textDecoration: 'underline' }}
+              sx={{ padding: '10px 8px', fontFamily: homeFont, fontSize: 15, fontWeight: 600, color: argbToCss(0xffa4533b), textDecoration: 'underline' }}
             >
               {t('sections.home.our_itineraries_section.see_all_itineraries')}
             </ButtonBase>

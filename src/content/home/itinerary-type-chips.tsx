@@ -19,6 +19,8 @@ export const itineraryTypeChips: readonly ItineraryTypeChip[] = [
 ];
 
 const selectedColor = 0xffb65e43;
+/** The selected label: the chip's terracotta a shade darker, so the text reads at the size of the chips. */
+const selectedTextColor = 0xffa4533b;
 const idleColor = 0xff4a503b;
 
 /**
@@ -44,7 +46,7 @@ export function ItineraryTypeChips({ onChanged }: { onChanged: (typeId: number |
     >
       {itineraryTypeChips.map((chip) => {
         const isSelected = selected === undefined ? chip.typeId === undefined : chip.labelKey === selected.labelKey;
-        const color = argbToCss(isSelected ? selectedColor : idleColor);
+        const color = argbToCss(isSelected ? selectedTextColor : idleColor);
         return (
           <ButtonBase
             key={chip.labelKey}
@@ -53,7 +55,7 @@ export function ItineraryTypeChips({ onChanged }: { onChanged: (typeId: number |
             sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '8px 0', fontFamily: fontStack(FontFamilies.poppins) }}
           >
             <span style={{ fontSize: 15, fontWeight: isSelected ? 500 : 400, color, whiteSpace: 'nowrap' }}>{t(chip.labelKey)}</span>
-            <span aria-hidden style={{ height: 2, marginTop: 4, background: isSelected ? color : 'transparent' }} />
+            <span aria-hidden style={{ height: 2, marginTop: 4, background: isSelected ? argbToCss(selectedColor) : 'transparent' }} />
           </ButtonBase>
         );
       })}
