@@ -192,6 +192,29 @@ test.describe('home consent and session', () => {
     expect(update.method).toBe('POST');
   });
 
+  test('a failed recording closes the progress and the consent dialog; the next home start asks again', async ({ page, backend }) => {
+    await signInAtHome(page, 'ana');
+    await expect(consentDialog(page)).toBeVisible();
+    await backend.script('POST', '/kvoauth/kvprivacyconsent/kvupdateconsent', { status: 500, body: { message: 'down' }, times: 1 });
+    await consentDialog(page).getByRole('button', { name: 'Accept and continue' }).click();
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await page.evaluate(() => window.__kelbrioTest!.router.go('/home'));
+    await expect(consentDialog(page)).toBeVisible();
+  });
+
+  test('a legal text whose progress the user dismissed before it came opens no sheet', async ({ page, backend }) => {
+    await signInAtHome(page, 'ana');
+    await backend.script('GET', '/content/articles/37', { delayMs: 1200, times: 1 });
+    await consentDialog(page).getByRole('button', { name: 'privacy policy' }).click();
+    await expect(page.getByTestId('legal-text-progress')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('legal-text-progress')).toHaveCount(0);
+    await page.waitForTimeout(1800);
+    await expect(page.getByTestId('legal-text')).toHaveCount(0);
+    await expect(consentDialog(page)).toBeVisible();
+  });
+
   test('a user with consent gets no dialog, and a guest sends no consent request', async ({ page, backend }) => {
     await openHome(page);
     await page.waitForTimeout(500);

@@ -89,7 +89,7 @@ test.describe('dialogs and sheets on the navigation stack', () => {
       { surface: 'tallSheet', value: undefined },
     ]);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   });
 
   test('a framed dialog completes with the value it is closed with, and its close icon closes it', async ({ page }) => {
@@ -458,6 +458,6 @@ test.describe('the top bar and the side menu', () => {
       await expect(sample).toHaveCount(0);
       await page.goBack();
     }
-    await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   });
 });

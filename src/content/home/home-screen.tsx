@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppVersionChecker } from '@/content/app-version-checker';
 import { logger } from '@/core/log/logger';
 import { goToLogin } from '@/core/router/app-router';
-import { useViewContext, type ViewContext } from '@/core/router/view-context';
+import { useRouteState, useViewContext, type ViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
 import type { ArticleItem } from '@/data/content/article-item';
 import { ArticlesRepository } from '@/data/content/articles-repository';
@@ -78,6 +78,7 @@ function PlannerPromo({ promo, onOpen }: { promo: ArticleItem; onOpen: () => voi
  */
 export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProps): ReactNode {
   const context = useViewContext();
+  const pageKey = useRouteState().key;
   const { t } = useTranslation();
   const auth = useStore(AuthStoreBase);
   const [plannerPromo, setPlannerPromo] = useState<ArticleItem | undefined>(undefined);
@@ -94,10 +95,18 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
       (article) => shown && setPlannerPromo(article),
       (error: unknown) => logger.debugPrint(`Captured error: ${String(error)}`),
     );
+    // Only while this page is the one on view (dialogs over it aside): a screen above it that
+    // signs the user out leads on by itself.
+    const onView = () => {
+      const stack = context.router.stack;
+      let top = stack.length - 1;
+      while (top > 0 && stack[top]!.kind !== 'page') top -= 1;
+      return stack[top]?.key === pageKey;
+    };
     const dispose = reaction(
       () => auth.loggedUser,
       (user) => {
-        if (user === undefined && shown) goToLogin(context);
+        if (user === undefined && shown && onView()) goToLogin(context);
       },
     );
     return () => {
