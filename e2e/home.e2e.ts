@@ -109,6 +109,22 @@ test.describe('home itineraries', () => {
   });
 });
 
+test.describe('home entries', () => {
+  test('online, the header and promotion open their screens; offline, the no-connection notice and no navigation', async ({ page, context }) => {
+    await openHome(page);
+    const stack = () => page.evaluate(() => window.__kelbrioTest!.router.stack.filter((entry) => entry.kind === 'page').map((entry) => entry.state.location));
+    await home(page).getByRole('button', { name: 'Start' }).click();
+    await expect.poll(stack).toEqual(['/home', '/planner']);
+    await page.evaluate(() => window.__kelbrioTest!.router.go('/home'));
+    await expect(cards(page).first()).toBeVisible();
+    await context.setOffline(true);
+    await home(page).getByRole('button', { name: 'Go to the map' }).click();
+    await expect(page.getByRole('dialog').getByText('No connection')).toBeVisible();
+    expect(await stack()).toEqual(['/home']);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('home discover tiles', () => {
   test('a tile opens its route with the text after "?"; a script link or an unknown path opens nothing', async ({ page }) => {
     await openHome(page);
