@@ -221,9 +221,8 @@ test.describe('the update prompt', () => {
     await expect(text.locator('img')).toHaveCount(1);
     await expect(text.locator('img')).not.toHaveAttribute('onerror', /.*/);
     await expect(text.getByRole('link', { name: 'Novedades' })).toHaveAttribute('rel', 'noopener noreferrer');
-    // Only https links may be followed: another keeps its text without its address.
-    await expect(text.getByText('Plano')).toBeVisible();
-    await expect(text.locator('a', { hasText: 'Plano' })).not.toHaveAttribute('href', /.*/);
+    // Web links keep their address, and leave the app without access to it.
+    await expect(text.getByRole('link', { name: 'Plano' })).toHaveAttribute('rel', 'noopener noreferrer');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 
     await page.keyboard.press('Escape');
@@ -235,6 +234,16 @@ test.describe('the update prompt', () => {
     await sheet(page).getByRole('button', { name: 'Update' }).click();
     expect(await openedUrls(page)).toEqual([['https://play.google.com/store/apps/details?id=org.kelbrio.app', '_blank', 'noopener']]);
     await expect(sheet(page)).toBeVisible();
+  });
+
+  test('a forced update without a store address: the button loads the site again', async ({ page, backend }) => {
+    await backend.script('GET', '/kvappversions', versionAnswer({ force_update: true, view: '<p>Actualización obligatoria</p>' }));
+    await page.goto('/home');
+    await expect(sheet(page)).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { __beforeReload?: boolean }).__beforeReload = true));
+    await Promise.all([page.waitForEvent('load'), sheet(page).getByRole('button', { name: 'Update' }).click()]);
+    expect(await page.evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload)).toBeUndefined();
+    expect(await openedUrls(page)).toEqual([]);
   });
 
   test('an outdated version gets a prompt that back closes', async ({ page, backend }) => {

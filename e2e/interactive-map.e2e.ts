@@ -30,10 +30,17 @@ async function dataRequests(backend: DevBackend, from: number): Promise<string[]
 
 const mapState = (page: Page) => page.evaluate(() => window.__kelbrioInteractiveMap !== undefined);
 
-/** Opens "/map" over the home page; waits for the creation sequence and an idle map. */
-async function openInteractiveMap(page: Page): Promise<void> {
+/**
+ * Opens "/map" over the home page; waits for the creation sequence and an idle map. `onHome` runs
+ * once the home page has loaded its own content, just before the map opens.
+ */
+async function openInteractiveMap(page: Page, onHome?: () => Promise<void>): Promise<void> {
   await page.goto('/home');
   await page.waitForFunction(() => window.__kelbrioTest !== undefined);
+  if (onHome !== undefined) {
+    await page.waitForLoadState('networkidle');
+    await onHome();
+  }
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/map'));
   await page.waitForFunction(
     () => {
@@ -74,10 +81,10 @@ const layersSheet = (page: Page) => page.getByRole('dialog', { name: 'Map layers
 test.describe('the interactive map', () => {
   test('a first opening with every show "0" asks only for the settings and the incidences besides the itineraries', async ({ page, backend }) => {
     await scriptSettings(backend, allShowZero);
-    await page.goto('/home');
-    await page.waitForFunction(() => window.__kelbrioTest !== undefined);
-    const from = (await backend.requests()).length;
-    await openInteractiveMap(page);
+    let from = 0;
+    await openInteractiveMap(page, async () => {
+      from = (await backend.requests()).length;
+    });
     expect(new Set(await dataRequests(backend, from))).toEqual(new Set([settingsPath, '/kvoauth/kvincidences/kvincidences', '/kvoauth/kvitinerarios/kvitinerarios']));
     const layers = await styleLayers(page);
     expect(layers).toEqual(expect.arrayContaining(['layer-itineraries-path', 'layer-incidences', 'markers-incidence']));

@@ -17,7 +17,7 @@ const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hi
 /** Opens the map test page over the home page and waits until the view handed the map over and it is idle. */
 async function openMap(page: Page, query = ''): Promise<void> {
   await page.goto('/home');
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   await page.evaluate((q) => void window.__kelbrioTest!.router.push(`/__test/map${q}`), query);
   await page.waitForFunction(() => window.__kelbrioMapTest?.created === true, undefined, { timeout: 20_000 });
   await waitForIdle(page);
@@ -212,7 +212,7 @@ test('a failing itinerary load removes the overlay, tells the user and carries o
   await context.grantPermissions(['geolocation']);
   await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 300 });
   await page.goto('/home');
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?permission=1'));
   const overlay = page.getByTestId('map-view').getByRole('status');
   await expect(overlay).toContainText('Loading');
@@ -280,7 +280,7 @@ async function openMapExpectingClose(page: Page, location: string): Promise<void
 
 test('mapbox-gl loads only with the first map', async ({ page }) => {
   await page.goto('/home');
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   const mapChunks = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /mapbox-map-handle/.test(e.name)).length);
   expect(await mapChunks()).toBe(0);
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?kinds='));

@@ -20,7 +20,7 @@ const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hi
 
 async function openPlanner(page: Page): Promise<void> {
   await page.goto('/home');
-  await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/planner'));
   await expect(topPage(page).getByTestId('planner-screen')).toBeVisible();
   await page.waitForFunction(() => window.__kelbrioTest!.planner.screen()?.map !== undefined, undefined, { timeout: 20_000 });

@@ -89,7 +89,7 @@ test.describe('dialogs and sheets on the navigation stack', () => {
       { surface: 'tallSheet', value: undefined },
     ]);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   });
 
   test('a framed dialog completes with the value it is closed with, and its close icon closes it', async ({ page }) => {
@@ -176,7 +176,9 @@ test.describe('dialogs and sheets on the navigation stack', () => {
 test.describe('snack bars', () => {
   test('a second snack bar replaces the first, each lasts 4 s, and a pop meant for a dialog leaves it', async ({ page }) => {
     await page.clock.install();
-    await openHome(page);
+    // A light page: the clock runs on while axe looks at the page, and the home's content would make that take seconds.
+    await page.goto('/__e2e/kit');
+    await page.waitForFunction(() => window.__kelbrioTest !== undefined);
     await page.evaluate(() => window.__kelbrioTest!.kit.snackBar('Route saved'));
     const snack = page.getByTestId('snack-bar');
     await expect(snack).toHaveText('Route saved');
@@ -199,7 +201,7 @@ test.describe('snack bars', () => {
 
     await page.clock.runFor(1600);
     await expect(snack).toHaveCount(0);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/__e2e\/kit$/);
   });
 
   test('the action runs and takes the snack bar away; hiding without one does nothing', async ({ page }) => {
@@ -458,6 +460,6 @@ test.describe('the top bar and the side menu', () => {
       await expect(sample).toHaveCount(0);
       await page.goBack();
     }
-    await expect(topPage(page).getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   });
 });

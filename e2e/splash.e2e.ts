@@ -59,7 +59,7 @@ test('a stored user online lands on "/home" 2.4 s after the decision', async ({ 
   expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
   await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expectStartAfterDelay(page, '/home');
-  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'HomeScreen');
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   // Online, the stored user was refreshed from the service.
   const refreshed = (await backend.requests()).filter((r) => r.headers.authorization === 'Bearer tok-marta-5d1c8a');
   expect(refreshed.length).toBeGreaterThan(0);

@@ -37,6 +37,8 @@ interface ArticleFixture {
   readonly plannerSubtitle?: Localized;
   readonly plannerText?: Localized;
   readonly plannerLink?: Localized;
+  /** Markup after the body, as an editor pasted it (the privacy policy carries a script, an image handler and a script link). */
+  readonly extraHtml?: Localized;
 }
 
 interface ArticlesFixture {
@@ -206,11 +208,19 @@ function articleEntry(
   };
 }
 
+/** The entry with a "favourite" attribute, which the store fills in for each user. */
+function withFavouriteMark(entry: ContentEntry): ContentEntry {
+  return { ...entry, attributes: { ...entry.attributes, favourite: false } };
+}
+
 function articleEntries(data: ArticlesFixture): ContentEntry[] {
   return languages.flatMap((language) => [
     // Two news items come without an intro image, as editors sometimes publish them.
+    // News items carry the signed-in user's favourite mark, as the service's lists send it.
     ...data.news.map((article, index) =>
-      articleEntry(article, language, categoryChain('noticias', language), sections.news, 'news', newsText(article, index, language), index % 9 !== 5),
+      withFavouriteMark(
+        articleEntry(article, language, categoryChain('noticias', language), sections.news, 'news', newsText(article, index, language), index % 9 !== 5),
+      ),
     ),
     ...data.generalInformation.map((article) =>
       articleEntry(article, language, categoryChain(article.category!, language), sections.information, 'information',
@@ -224,7 +234,7 @@ function articleEntries(data: ArticlesFixture): ContentEntry[] {
     ),
     ...data.fixed.map((article) =>
       articleEntry(article, language, [], sections.pages, 'pages',
-        `<h2>${article.title[language]}</h2><p>${article.lead[language]}</p><p><a href="mailto:medioambiente@cabildodekelbra.es">medioambiente@cabildodekelbra.es</a></p>`),
+        `<h2>${article.title[language]}</h2><p>${article.lead[language]}</p><p><a href="mailto:medioambiente@cabildodekelbra.es">medioambiente@cabildodekelbra.es</a></p>${article.extraHtml?.[language] ?? ''}`),
     ),
   ]);
 }
@@ -375,7 +385,7 @@ const family: EndpointFamily = (app, ctx) => {
     const language = requestLanguage(request);
     const order = [2, 0, 5, 1, 3, 4];
     return withOrigin(
-      order.map((i) => tiles[i]!).map((tile) => ({
+      [...order.map((i) => tiles[i]!), ...tiles.slice(order.length)].map((tile) => ({
         name: tile.name[language],
         icon: `${originToken}/site/${tile.icon}`,
         order: tile.order,

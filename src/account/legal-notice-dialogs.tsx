@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DOMPurify from 'dompurify';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
@@ -9,8 +8,11 @@ import type { ViewContext } from '@/core/router/view-context';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { ArticlesRepository } from '@/data/content/articles-repository';
 import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
+import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
+import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { BubbleDialog, NoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 export interface ConsentDialogOptions {
@@ -20,38 +22,6 @@ export interface ConsentDialogOptions {
   readonly dismissible?: boolean;
   /** The accept button's action; without it the dialog has no button. The action closes the dialog when it proceeds. */
   readonly onAccept?: () => void;
-}
-
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-/** Whether a link of a legal text may leave the app: only absolute http and https addresses. */
-function isWebLink(href: string): boolean {
-  try {
-    const url = new URL(href);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * A legal text of the content service made safe to render: relative anchors become their quoted
- * text, then scripts, event handlers and unsafe addresses are dropped, and the links left open
- * outside the app without access to it.
- */
-export function legalTextHtml(text: string): string {
-  if (purifier === undefined) {
-    purifier = DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node instanceof Element) {
-        const href = node.getAttribute('href');
-        if (href !== null && !isWebLink(href)) node.removeAttribute('href');
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
-  }
-  return purifier.sanitize(JsonConverters.rewriteRelativeLinks(text), { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
 }
 
 const linkStyle = { font: 'inherit', fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', background: 'none', border: 'none', padding: 0, color: 'inherit' } as const;
@@ -130,10 +100,11 @@ async function showLegalText(context: ViewContext, progressTitleKey: string, art
   const items = await new ArticlesRepository().getArticle(ArticlesEnumIds.cmsId(article));
   if (dismissed) return;
   context.router.close(progressKey);
-  const html = legalTextHtml(items[0]?.text ?? '');
+  // Relative links of the text become their quoted text; the rest goes through the one sanitiser.
+  const html = JsonConverters.rewriteRelativeLinks(items[0]?.text ?? '');
   void AppSheets.showSnapSheet(
     context,
-    [<div key="text" data-testid="legal-text" style={{ padding: '0 20px 24px', fontSize: 15, color: argbToCss(Palette.charcoal), overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: html }} />],
+    [<SafeHtml key="text" testId="legal-text" html={html} style={{ padding: '0 20px 24px', fontSize: 15, color: argbToCss(Palette.charcoal) }} />],
     i18n.t(sheetTitleKey),
     0.5,
   );
@@ -155,5 +126,32 @@ export const LegalNoticeDialogs = {
 
   showConditionsOfUse(context: ViewContext): Promise<void> {
     return showLegalText(context, 'sections.legal_notice.conditions_use_loading', ArticlesEnum.useConditions, 'sections.legal_notice.conditions_use');
+  },
+
+  /**
+   * Records the new privacy consent under a progress dialog the user cannot dismiss, then closes
+   * the progress and the consent dialog it covers, also when the request fails; a failure is
+   * passed on after that.
+   */
+  async updatePrivacyConsent(context: ViewContext, repository: Pick<PrivacyConsentRepository, 'updateConsent'> = new PrivacyConsentRepository()): Promise<void> {
+    const stack = context.router.stack;
+    // The consent dialog, whose button started this.
+    const consentKey = stack[stack.length - 1]?.key;
+    const progress = LoadingIndicators.showProgressDialog(context, i18n.t('sections.legal_notice.privacy_loading'), i18n.t('sections.legal_notice.new_privacy'));
+    try {
+      await repository.updateConsent();
+    } finally {
+      progress.dismiss();
+      if (consentKey !== undefined) context.router.close(consentKey);
+    }
+  },
+
+  /** The home screen's request for a consent to the current privacy policy: not dismissible, accepted only by recording it. */
+  askForNewPrivacyConsent(context: ViewContext, reportError: (error: unknown) => void): void {
+    void LegalNoticeDialogs.showConsentDialog(context, {
+      title: i18n.t('sections.legal_notice.new_privacy'),
+      dismissible: false,
+      onAccept: () => void LegalNoticeDialogs.updatePrivacyConsent(context).catch(reportError),
+    });
   },
 } as const;

@@ -12,7 +12,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/register-login/login/login-email', 'LoginEmailScreen', () => import('@/app/screens/account-routes').then((module) => module.LoginEmailRoute)),
   lazyRoute('/register-login/recover-password/recover-password-email', 'RecoverPasswordEmailScreen', () => import('@/app/screens/account-routes').then((module) => module.RecoverPasswordEmailRoute)),
   lazyRoute('/register-login/recover-password/recover-password-result', 'RecoverPasswordResultScreen', () => import('@/app/screens/account-routes').then((module) => module.RecoverPasswordResultRoute)),
-  lazyRoute('/home', 'HomeScreen', () => import('@/content/screens/placeholder-home-screen').then((module) => module.PlaceholderHomeScreen)),
+  lazyRoute('/home', 'HomeScreen', () => import('@/app/screens/home-routes').then((module) => module.HomeRoute)),
   placeholderRoute('/news', 'NewsScreen'),
   placeholderRoute('/general-information', 'GeneralInformationScreen'),
   placeholderRoute('/general-information/list-news-subcategory', 'GeneralInformationListScreen'),

@@ -1,44 +1,11 @@
 import Drawer from '@mui/material/Drawer';
-import DOMPurify from 'dompurify';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openStore } from '@/content/update-app-sheet';
 import type { OverlayControls } from '@/core/router/app-router';
-import { checkedHttpsUrl } from '@/core/version/store-url';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { AppButton } from '@/ui_kit/app-button';
-
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-/** Whether a link of the service's text may be followed: only absolute https addresses leave the app. */
-function isHttpsLink(href: string): boolean {
-  try {
-    checkedHttpsUrl(href);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The service's HTML made safe to render: relative anchors become their text in quotes, then
- * scripts, event handlers and unsafe addresses are dropped; links that are not https keep their
- * text but lose their address, and the remaining links open outside the app without access to it.
- */
-export function updatePromptHtml(viewText: string): string {
-  if (purifier === undefined) {
-    purifier = DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node instanceof Element) {
-        const href = node.getAttribute('href');
-        if (href !== null && !isHttpsLink(href)) node.removeAttribute('href');
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
-  }
-  return purifier.sanitize(JsonConverters.rewriteRelativeLinks(viewText), { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
-}
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 
 /** The app-update prompt: the service's text and a button to the store page. */
 export function UpdateAppSheet({
@@ -51,7 +18,6 @@ export function UpdateAppSheet({
   androidUrl: string;
 }): ReactNode {
   const { t } = useTranslation();
-  const html = useMemo(() => updatePromptHtml(viewText), [viewText]);
   return (
     <Drawer
       anchor="bottom"
@@ -67,7 +33,8 @@ export function UpdateAppSheet({
         } as object,
       }}
     >
-      <div data-testid="update-app-text" style={{ maxHeight: '50vh', overflowY: 'auto' }} dangerouslySetInnerHTML={{ __html: html }} />
+      {/* Relative links become their quoted text; the one sanitiser takes care of the rest. */}
+      <SafeHtml testId="update-app-text" html={JsonConverters.rewriteRelativeLinks(viewText)} style={{ maxHeight: '50vh', overflowY: 'auto' }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
         <AppButton label={t('update_app.action')} onPressed={() => openStore(androidUrl)} />
       </div>

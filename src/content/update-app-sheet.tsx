@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { ViewContext } from '@/core/router/view-context';
 import { openExternalUrl } from '@/core/version/store-url';
+import { isInstalledApp, reloadApp } from '@/platform/app-reload';
 
 let sheetView: Promise<typeof import('@/content/update-app-sheet-view')> | undefined;
 
 /**
- * Loads the sheet's view and its HTML sanitiser, which stay out of the first view's bundle. The
+ * Loads the sheet's view and the HTML sanitiser, which stay out of the first view's bundle. The
  * version check starts the load as it asks the service, so the view is at hand when a prompt
  * opens later, also offline; a failed load is tried again next time.
  */
@@ -19,10 +20,23 @@ export function preloadUpdateAppSheet(): Promise<typeof import('@/content/update
 
 const UpdateAppSheet = lazy(() => preloadUpdateAppSheet().then((module) => ({ default: module.UpdateAppSheet })));
 
-/** Opens the store page; an empty address does nothing, and the sheet stays open either way. */
-export function openStore(androidUrl: string): void {
-  if (androidUrl === '') return;
-  openExternalUrl(androidUrl);
+export interface UpdatePlatform {
+  readonly isInstalledApp: () => boolean;
+  readonly reloadApp: () => void;
+  readonly openExternalUrl: (url: string) => boolean;
+}
+
+const defaultPlatform: UpdatePlatform = { isInstalledApp, reloadApp, openExternalUrl: (url) => openExternalUrl(url) };
+
+/**
+ * Opens the store page when the address is an https one; the sheet stays open. A page of the
+ * site has no store to go to (and the service gives it no address): there the button loads the
+ * app again, which brings the version the site serves, so a forced update is never a dead end.
+ * An installed app without a usable address does nothing.
+ */
+export function openStore(androidUrl: string, platform: UpdatePlatform = defaultPlatform): void {
+  if (androidUrl !== '' && platform.openExternalUrl(androidUrl)) return;
+  if (!platform.isInstalledApp()) platform.reloadApp();
 }
 
 /**

@@ -42,7 +42,7 @@ export class ArticleItem {
   }
 
   /**
-   * The list item of an article: not a favourite, no images map, and the intro image taken from
+   * The list item of an article: the article's favourite mark, no images map, and the intro image taken from
    * the article's "images" (none when absent or empty). The planner texts are copied only when
    * asked for (the planner's start article).
    */
@@ -56,7 +56,7 @@ export class ArticleItem {
       imageIntro: introImagePath(article.images),
       images: undefined,
       metaDesc: article.metadesc,
-      favourite: false,
+      favourite: article.favourite,
       entradilla: article.entradilla,
       plannerTitle: withPlannerFields ? article.plannerTitle : undefined,
       plannerText: withPlannerFields ? article.plannerText : undefined,

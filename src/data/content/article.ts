@@ -4,6 +4,7 @@ import {
   isJsonObject,
   jsonKind,
   member,
+  readFlag,
   readOptionalText,
   readText,
   readTruncatedInt,
@@ -35,6 +36,8 @@ export class Article {
   readonly plannerLink!: string | undefined;
   readonly contentBlocks!: JsonObject | undefined;
   readonly metadesc!: string | undefined;
+  /** The signed-in user's favourite mark, as the lists send it; false when absent. */
+  readonly favourite!: boolean;
 
   constructor(fields: FieldsOf<Article>) {
     Object.assign(this, fields);
@@ -60,6 +63,7 @@ export class Article {
       plannerLink: readOptionalText(json, 'planificador-enlace'),
       contentBlocks: convertMember(json, 'bloque-contenido', JsonConverters.mapFromText),
       metadesc: readOptionalText(json, 'metadesc'),
+      favourite: readFlag(json, 'favourite'),
     });
   }
 

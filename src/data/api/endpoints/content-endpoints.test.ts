@@ -99,7 +99,7 @@ describe('content reads with the caller\'s reader', () => {
       [8003, expect.any(Object)],
       [8004, undefined],
     ]);
-    expect(slides.data.map((r) => r.attributes?.imagefile)).toEqual(['images/slides/cumbres.jpg', 'images/slides/acampada.jpg', 'images/slides/espacios.jpg']);
+    expect(slides.data.map((r) => r.attributes?.imagefile)).toEqual(['images/slides/cumbres.jpg', 'images/slides/acampada.jpg', 'images/slides/espacios.jpg', 'images/slides/agenda.jpg', 'images/slides/volcanes.jpg']);
   });
 
   it('reads a list answer whose "data" is an object as an empty list', async () => {

@@ -1,0 +1,27 @@
+/**
+ * The dot of the inspiration strip for a scroll position: the offset's share of the maximum
+ * extent, spread over the loaded items and rounded; never below 0. A strip that cannot scroll
+ * (an extent of 0) has no position to tell, so the current dot stays.
+ */
+export function inspirationDotIndex(offset: number, maxExtent: number, itemCount: number, current: number): number {
+  if (!(maxExtent > 0) || itemCount < 1) return current;
+  const index = Math.round((offset / maxExtent) * (itemCount - 1));
+  return Math.max(0, Math.min(itemCount - 1, index));
+}
+
+/** The slider dot of a slide: the current one large and green, the ends smaller than the rest. */
+export function slideDot(index: number, current: number, count: number): { readonly size: number; readonly color: number } {
+  if (index === current) return { size: 10, color: 0xff697e42 };
+  if (index === 0 || index === count - 1) return { size: 6, color: 0xffbec9a9 };
+  return { size: 8, color: 0xffbec9a9 };
+}
+
+/**
+ * The address a slide's or an article's link opens: a site path ("/…") joins the site's base address once, with
+ * one slash between them whatever either side holds; anything else is taken as it is. Whether it
+ * may open at all (web addresses only) is the link handler's decision.
+ */
+export function siteAddress(link: string, baseUrl: string | undefined): string {
+  if (!link.startsWith('/')) return link;
+  return `${(baseUrl ?? '').replace(/\/+$/, '')}/${link.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,116 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/log/logger';
+import { useViewContext } from '@/core/router/view-context';
+import { AppMenuCategoriesRepository } from '@/data/content/app-menu-categories-repository';
+import type { AppMenuCategory } from '@/data/content/app-menu-category';
+import { assetSource } from '@/ui_kit/asset-icon';
+import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { homeFont } from './home-style';
+import { tileTarget } from './open-tile';
+
+const tileWidth = 104;
+
+/**
+ * The home's discover tiles from the service's app menu, in two rows that scroll sideways. A tap
+ * follows the tile's link when it names a route of the app (`isRoutePath`). Without tiles (none
+ * yet, none given, or a failed load) the section takes no space.
+ */
+export function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: string) => boolean }): ReactNode {
+  const { t } = useTranslation();
+  const { router } = useViewContext();
+  const [tiles, setTiles] = useState<readonly AppMenuCategory[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      new AppMenuCategoriesRepository().getMenuCategories().then(
+        (loaded) => shown && setTiles(loaded),
+        (error: unknown) => {
+          logger.debugPrint(`Captured error: ${String(error)}`);
+          if (shown) setTiles([]);
+        },
+      );
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const openTile = (link: string | undefined) => {
+    const target = tileTarget(link, isRoutePath);
+    if (target !== undefined) void router.push(target.path, target.extra);
+  };
+
+  if (tiles.length === 0) return null;
+  return (
+    <section
+      data-testid="home-discover-section"
+      aria-labelledby="home-discover-title"
+      style={{
+        position: 'relative',
+        padding: '32px 0 28px',
+        backgroundColor: '#FBF6EA',
+        backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}"), url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`,
+        backgroundRepeat: 'no-repeat, no-repeat',
+        backgroundSize: '100% auto, cover',
+        backgroundPosition: 'bottom center, top center',
+        fontFamily: homeFont,
+      }}
+    >
+      <h2 id="home-discover-title" style={{ margin: '0 20px 20px', textAlign: 'center', color: argbToCss(Palette.darkOlive), fontWeight: 500, lineHeight: 1.2 }}>
+        <span style={{ fontSize: 18 }}>{t('sections.home.discover_section.title_part_a')}</span>
+        <br />
+        <span style={{ fontSize: 28, fontWeight: 700, color: argbToCss(Palette.green) }}>{t('sections.home.discover_section.title_part_b')}</span>
+      </h2>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '0 20px',
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridTemplateRows: `repeat(2, ${tileWidth * 1.1}px)`,
+          gridAutoColumns: tileWidth,
+          gap: 12,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {tiles.map((tile, index) => (
+          <li key={`${index}-${tile.link ?? ''}`}>
+            <ButtonBase
+              data-testid="home-discover-tile"
+              onClick={() => openTile(tile.link)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: '8px',
+                padding: '8px',
+                boxSizing: 'border-box',
+                borderRadius: '14px',
+                border: `1px solid ${argbToCss(0xffd9cfa8)}`,
+                boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+                backgroundImage: `url("${assetSource('assets/images/equipment_background.png')}")`,
+                backgroundSize: 'cover',
+                fontFamily: homeFont,
+              }}
+            >
+              <span aria-hidden style={{ width: 44, height: 44, display: 'block' }}>
+                {tile.icon !== undefined && <NetworkImageView path={tile.icon} useBaseUrl={false} />}
+              </span>
+              <span style={{ fontSize: 13, fontWeight: 500, lineHeight: 1.2, textAlign: 'center', color: argbToCss(Palette.darkOlive) }}>{tile.name ?? ''}</span>
+            </ButtonBase>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
