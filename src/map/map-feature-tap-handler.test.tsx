@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { EquipmentsRepository } from '@/data/equipments/equipments-repository';
@@ -101,14 +101,14 @@ describe('MapFeatureTapHandler', () => {
     const itinerary = itineraryRecord({ 'municipios-que-transita': '["Villa Norte", "Puerto Sol"]', 'duracion-estimada': '180' });
     await act(async () => answer.resolve(itinerary));
     const sheet = await screen.findByRole('dialog', { name: 'Barranco de las Brujas' });
-    expect(screen.queryByRole('dialog', { name: 'Getting information' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Getting information' })).not.toBeInTheDocument());
     const figures = within(sheet).getByTestId('itinerary-figures');
     for (const figure of [/Distance: 7,80 km/, /Duration: 180m/, /Climb: 0,00 m/, /Descent: 0,00 m/]) expect(figures).toHaveTextContent(figure);
     expect(within(sheet).getByText('VILLA NORTE - PUERTO SOL')).toBeInTheDocument();
     expect(within(sheet).getByText('ITINERARY')).toBeInTheDocument();
-    expect(kinds(app)).toEqual(['page', 'sheet']);
+    await waitFor(() => expect(kinds(app)).toEqual(['page', 'sheet']));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Barranco de las Brujas' }));
-    expect(app.router.stack.at(-1)?.state.location).toBe('/itineraries/4012');
+    await waitFor(() => expect(app.router.stack.at(-1)?.state.location).toBe('/itineraries/4012'));
   });
 
   it('a failing equipment fetch closes the progress dialog and shows nothing', async () => {
