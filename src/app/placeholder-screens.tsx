@@ -105,7 +105,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ItineraryListScreen: placeholder('ItineraryListScreen'),
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
-  DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];
@@ -116,7 +115,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
       arg('shared', extraValue(state, 'shared', isBool, 'a truth value') ?? false),
     ];
   }),
-  FavoritesScreen: placeholder('FavoritesScreen'),
   ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
     return [
@@ -126,8 +124,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
     ];
   }),
   ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
-  RatingsScreen: placeholder('RatingsScreen'),
-  IncidencesScreen: placeholder('IncidencesScreen'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
       ? 'home'
