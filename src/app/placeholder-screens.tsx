@@ -14,7 +14,6 @@ import {
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { RedirectHome } from '@/app/redirect-home';
-import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
@@ -81,7 +80,6 @@ function subcategory(screen: string): PlaceholderRouteScreen {
 
 const isBooking = isInstanceOf(Booking);
 const isUserRoute = isInstanceOf(UserRoute);
-const isRecordedActivity = isInstanceOf(RecordedActivity);
 
 /** The placeholder of each screen whose route has no real screen yet, by screen name. */
 export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>> = {
@@ -115,15 +113,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
       arg('shared', extraValue(state, 'shared', isBool, 'a truth value') ?? false),
     ];
   }),
-  ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
-    return [
-      idArg(state),
-      arg('activity', requiredEntry(state, 'activity', isRecordedActivity, 'a RecordedActivity'), 'RecordedActivity'),
-      arg('onDelete', extraValue(state, 'onDelete', isCallback, 'a callback')),
-    ];
-  }),
-  ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
       ? 'home'
