@@ -38,6 +38,9 @@ class TypeFilter {
   }
 }
 
+/** The chosen chip's fill: the brand's terracotta, dark enough for white text. */
+const chosenChip = 0xff9a4a31;
+
 function TypeChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }): ReactNode {
   return (
     <ButtonBase
@@ -51,8 +54,8 @@ function TypeChip({ label, chosen, onTap }: { label: string; chosen: boolean; on
         fontSize: 14,
         fontWeight: 600,
         color: argbToCss(chosen ? Palette.white : Palette.black),
-        background: argbToCss(chosen ? Palette.primary : Palette.white),
-        border: `1px solid ${argbToCss(chosen ? Palette.primary : Palette.black)}`,
+        background: argbToCss(chosen ? chosenChip : Palette.white),
+        border: `1px solid ${argbToCss(chosen ? chosenChip : Palette.black)}`,
       }}
     >
       {label}

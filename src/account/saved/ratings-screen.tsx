@@ -51,7 +51,7 @@ export function RatingsScreen(): ReactNode {
           <Button
             variant="text"
             onClick={() => void context.router.push(`/${isItinerary ? 'itineraries' : 'equipments'}/${item.id}`, item)}
-            sx={{ padding: '6px 0', textTransform: 'none', fontWeight: 600, color: argbToCss(Palette.link) }}
+            sx={{ padding: '6px 0', textTransform: 'none', fontWeight: 600, color: argbToCss(Palette.darkOlive) }}
           >
             {t('actions.see_element', { field: t(isItinerary ? 'models.itinerary' : 'models.equipment') })}
           </Button>
