@@ -76,7 +76,7 @@ test('the cards show type, name or the unnamed text, date and figures; a card op
 
   await page.getByRole('button', { name: /Paseo por la costa/ }).click();
   await expect(page).toHaveURL(/\/profile\/activities\/7003$/);
-  await expect(page.locator('[data-testid="route-page"]:not([hidden])').getByTestId('placeholder-arg-activity')).toContainText('RecordedActivity');
+  await expect(page.locator('[data-testid="route-page"]:not([hidden])').getByRole('heading', { name: 'Paseo por la costa' })).toBeVisible();
 });
 
 test('an account without activities sees the empty state and no title', async ({ page }) => {

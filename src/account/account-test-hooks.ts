@@ -48,8 +48,13 @@ export function accountTestHooks(): AccountTestHandle {
       const state = activityMapProbe.current;
       if (state === undefined) return null;
       const map: object | undefined = state.map;
-      const style =
-        map !== undefined && 'mapboxMap' in map ? (map as { mapboxMap: { getStyle(): { layers?: { id: string }[] } | undefined } }).mapboxMap.getStyle() : undefined;
+      let style: { layers?: { id: string }[] } | undefined;
+      try {
+        style = map !== undefined && 'mapboxMap' in map ? (map as { mapboxMap: { getStyle(): { layers?: { id: string }[] } | undefined } }).mapboxMap.getStyle() : undefined;
+      } catch {
+        // The style is still loading: none of its layers can be read yet.
+        style = undefined;
+      }
       return {
         created: state.map !== undefined,
         styleLoaded: state.styleLoaded,

@@ -152,13 +152,10 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
 
   const showActionsMenu = () =>
     void showActivityMenu(context, (action, close) => {
-      if (action === 'share') {
-        openRouteSheet();
-        close();
-        return;
-      }
+      // The sheet closes first: closing an entry also closes whatever was opened above it.
       close();
-      if (action === 'delete') confirmDelete();
+      if (action === 'share') openRouteSheet();
+      else if (action === 'delete') confirmDelete();
       else void runExport(action);
     });
 
