@@ -117,7 +117,7 @@ test('the GPX and KML exports download under safe names and validate against the
       const stem = name.slice(0, -kind.length - 1);
       expect(stem).toMatch(expected);
       expect(stem.startsWith('.')).toBe(false);
-      exported.push({ name, kind, text: await readFile((await file.path())!, 'utf8') });
+      exported.push({ name, kind, text: await readFile((await file.path()), 'utf8') });
     }
     await topPage(page).getByRole('button', { name: 'List' }).click();
     await expect(page.getByTestId('activities-screen')).toBeVisible();
