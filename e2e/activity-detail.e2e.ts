@@ -163,3 +163,12 @@ test('an unnamed activity shares "Mi ruta null.png"', async ({ page }) => {
   await menu(page, 'Share');
   await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.account.sharedFiles().map((file) => file.name)), { timeout: 40_000 }).toEqual(['Mi ruta null.png']);
 });
+
+test('opened by its address, the detail finds the activity in the user’s pages, or goes home', async ({ page }) => {
+  await openActivities(page, 'marta', 'Senderos2024');
+  await page.evaluate(() => void window.__kelbrioTest!.router.push('/profile/activities/7001'));
+  await expect(topPage(page).getByRole('heading', { name: 'Subida al mirador' })).toBeVisible();
+  // Another user's activity is not among marta's.
+  await page.evaluate(() => void window.__kelbrioTest!.router.push('/profile/activities/7003'));
+  await expect(page).toHaveURL(/\/home$/);
+});
