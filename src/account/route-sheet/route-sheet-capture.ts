@@ -68,7 +68,7 @@ export async function captureSheetPng(parts: SheetParts, pixelRatio = window.dev
     const box = within(sheetRect, chartCanvas);
     context.drawImage(chartCanvas, box.x, box.y, box.width, box.height);
   }
-  if (parts.card !== null) drawSummary(context, within(sheetRect, parts.card), parts.summary);
+  if (parts.card !== null) drawSummary(context, sheetRect, parts.card, parts.summary);
 
   return new Promise<Blob | undefined>((resolve) => {
     try {
@@ -79,23 +79,43 @@ export async function captureSheetPng(parts: SheetParts, pixelRatio = window.dev
   });
 }
 
-function drawSummary(context: CanvasRenderingContext2D, box: { x: number; y: number; width: number; height: number }, summary: SheetSummary): void {
-  context.fillStyle = '#FDFAF4';
+/** The summary card drawn from its parts' places: the kind with its badge, the course-shape tile and the figures row. */
+function drawSummary(context: CanvasRenderingContext2D, sheet: DOMRect, card: HTMLElement, summary: SheetSummary): void {
+  const box = within(sheet, card);
+  const modeTile = card.querySelector('[data-testid="itinerary-mode-tile"]');
+  const figuresRow = card.querySelector('[data-testid="itinerary-figures-row"]');
+  const badge = card.querySelector('[data-testid="itinerary-type-badge"]');
+  const cream = '#FDFAF4';
+  const ink = '#2B2B2B';
+  context.textBaseline = 'middle';
+  const badgeBox = badge === null ? { x: box.x, y: box.y, width: 40, height: 40 } : within(sheet, badge);
+  context.fillStyle = '#697E42';
   context.beginPath();
-  context.roundRect(box.x, box.y, box.width, box.height, 10);
+  context.arc(badgeBox.x + badgeBox.width / 2, badgeBox.y + badgeBox.height / 2, badgeBox.width / 2, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = '#2B2B2B';
-  context.textBaseline = 'top';
-  context.font = '600 16px Poppins, sans-serif';
-  context.fillText(summary.typeLabel, box.x + 16, box.y + 14, box.width - 32);
-  if (summary.modeLabel !== undefined) {
+  context.fillStyle = ink;
+  context.font = '600 20px "Source Sans Pro", sans-serif';
+  context.fillText(summary.typeLabel, badgeBox.x + badgeBox.width + 14, badgeBox.y + badgeBox.height / 2, box.width - badgeBox.width - 14);
+  const tile = (element: Element | null) => {
+    if (element === null) return undefined;
+    const rect = within(sheet, element);
+    context.fillStyle = cream;
+    context.beginPath();
+    context.roundRect(rect.x, rect.y, rect.width, rect.height, 10);
+    context.fill();
+    context.fillStyle = ink;
+    return rect;
+  };
+  const mode = tile(modeTile);
+  if (mode !== undefined && summary.modeLabel !== undefined) {
     context.font = '600 14px "Source Sans Pro", sans-serif';
-    context.fillText(summary.modeLabel, box.x + 16, box.y + 40, box.width - 32);
+    context.fillText(summary.modeLabel, mode.x + 31, mode.y + mode.height / 2, mode.width - 39);
   }
+  const row = tile(figuresRow) ?? { x: box.x, y: box.y + box.height - 40, width: box.width, height: 40 };
   const figures = summaryFigures(summary);
-  const column = (box.width - 32) / figures.length;
+  const column = row.width / figures.length;
   context.font = '600 13px "Source Sans Pro", sans-serif';
   context.textAlign = 'center';
-  figures.forEach((figure, index) => context.fillText(figure, box.x + 16 + column * (index + 0.5), box.y + Math.max(64, box.height - 30), column - 4));
+  figures.forEach((figure, index) => context.fillText(figure, row.x + column * (index + 0.5), row.y + row.height / 2, column - 4));
   context.textAlign = 'start';
 }
