@@ -62,6 +62,7 @@ describe('ActivityDetailState', () => {
     await state.photoDeleted(1);
     expect(state.photos.map((photo) => photo.id)).toEqual([2, undefined, 3]);
     expect(state.photoLayers.has(1)).toBe(false);
+    expect(manager.layers.map((layer) => layer.layerId)).not.toContain('image-marker_1');
   });
 
   it.each([

@@ -155,9 +155,15 @@ export class ActivityDetailState {
     this.photos = this.photos.filter((photo) => photo.id !== photoId);
     for (const listener of [...this.listeners]) listener();
     const layer = this.photoLayers.get(photoId);
-    if (layer !== undefined) {
-      this.photoLayers.delete(photoId);
-      await this.layerManager?.remove(layer);
+    const manager = this.layerManager;
+    if (layer === undefined || manager === undefined) return;
+    this.photoLayers.delete(photoId);
+    if (manager.addedLayerIds.has(layer.layerId)) {
+      await manager.remove(layer);
+      return;
     }
+    // Not drawn yet (the style is still loading): it must not be drawn later.
+    const at = manager.layers.indexOf(layer);
+    if (at >= 0) manager.layers.splice(at, 1);
   }
 }
