@@ -1,3 +1,4 @@
+import { assetSource } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 
@@ -68,7 +69,10 @@ export async function captureSheetPng(parts: SheetParts, pixelRatio = window.dev
     const box = within(sheetRect, chartCanvas);
     context.drawImage(chartCanvas, box.x, box.y, box.width, box.height);
   }
-  if (parts.card !== null) drawSummary(context, sheetRect, parts.card, parts.summary);
+  if (parts.card !== null) {
+    drawSummary(context, sheetRect, parts.card, parts.summary);
+    await drawIcons(context, sheetRect, parts.card);
+  }
 
   return new Promise<Blob | undefined>((resolve) => {
     try {
@@ -116,6 +120,53 @@ function drawSummary(context: CanvasRenderingContext2D, sheet: DOMRect, card: HT
   const column = row.width / figures.length;
   context.font = '600 13px "Source Sans Pro", sans-serif';
   context.textAlign = 'center';
-  figures.forEach((figure, index) => context.fillText(figure, row.x + column * (index + 0.5), row.y + row.height / 2, column - 4));
+  // Each figure's text where the card writes it, under its icon; the row's middle without the card's texts.
+  const texts = figuresRow === null ? [] : [...figuresRow.querySelectorAll(':scope > div > span:last-child')];
+  figures.forEach((figure, index) => {
+    const text = texts[index];
+    const place = text === undefined ? undefined : within(sheet, text);
+    if (place !== undefined) context.fillText(figure, place.x + place.width / 2, place.y + place.height / 2, column - 4);
+    else context.fillText(figure, row.x + column * (index + 0.5), row.y + row.height / 2, column - 4);
+  });
   context.textAlign = 'start';
+}
+
+function loadImage(source: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => resolve(undefined);
+    image.src = source;
+  });
+}
+
+/**
+ * The card's icons, each at its place: the app's own assets (same origin, so the canvas stays
+ * readable), a tinted one filled with its tint. An icon that cannot be loaded is left out.
+ */
+async function drawIcons(context: CanvasRenderingContext2D, sheet: DOMRect, card: HTMLElement): Promise<void> {
+  for (const element of card.querySelectorAll<HTMLElement>('[data-asset]')) {
+    const asset = element.dataset.asset;
+    if (asset === undefined) continue;
+    const image = await loadImage(assetSource(asset));
+    if (image === undefined) continue;
+    const box = within(sheet, element);
+    if (box.width === 0 || box.height === 0) continue;
+    const tint = element instanceof HTMLImageElement ? undefined : element.style.backgroundColor;
+    if (tint === undefined || tint === '') {
+      context.drawImage(image, box.x, box.y, box.width, box.height);
+      continue;
+    }
+    const scale = context.getTransform().a;
+    const layer = document.createElement('canvas');
+    layer.width = Math.max(1, Math.round(box.width * scale));
+    layer.height = Math.max(1, Math.round(box.height * scale));
+    const paint = layer.getContext('2d');
+    if (paint === null) continue;
+    paint.drawImage(image, 0, 0, layer.width, layer.height);
+    paint.globalCompositeOperation = 'source-in';
+    paint.fillStyle = tint;
+    paint.fillRect(0, 0, layer.width, layer.height);
+    context.drawImage(layer, box.x, box.y, box.width, box.height);
+  }
 }
