@@ -47,6 +47,23 @@ function loadingDots(text: string): string {
   return `${text.replace(/(…|\.\.\.)$/u, '')}...`;
 }
 
+/** A vertical drag on the panel's handle: its distance once it has gone far enough to count. */
+class HandleDrag {
+  private from: number | undefined;
+
+  start(y: number | undefined): void {
+    this.from = y;
+  }
+
+  /** The distance moved (negative upwards), or none for a tap. */
+  end(y: number | undefined): number | undefined {
+    const from = this.from;
+    this.from = undefined;
+    if (from === undefined || y === undefined || Math.abs(y - from) < 24) return undefined;
+    return y - from;
+  }
+}
+
 function DeleteConfirm({ context, activity, onDelete }: { context: ScreenContext; activity: RecordedActivity; onDelete: ((id: number) => void) | undefined }): ReactNode {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
@@ -81,6 +98,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
     () => new ActivityDetailState(activity, { start: t('sections.profile.subsections.activities_register.start'), end: t('sections.profile.subsections.activities_register.end') }),
   );
   const [panelOpen, setPanelOpen] = useState(false);
+  const [dragFrom] = useState(() => new HandleDrag());
   const [chartShown, setChartShown] = useState(false);
 
   useEffect(() => {
@@ -216,6 +234,14 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
       >
         <ButtonBase
           onClick={togglePanel}
+          onTouchStart={(event) => dragFrom.start(event.touches[0]?.clientY)}
+          onTouchEnd={(event) => {
+            const move = dragFrom.end(event.changedTouches[0]?.clientY);
+            // A drag up opens the panel and a drag down closes it; a tap toggles it (the click).
+            if (move === undefined) return;
+            event.preventDefault();
+            if (move < 0 !== panelOpen) togglePanel();
+          }}
           aria-expanded={panelOpen}
           sx={{ width: '100%', height: handleHeight, display: 'flex', justifyContent: 'space-between', padding: '0 20px', fontFamily: 'inherit' }}
         >
