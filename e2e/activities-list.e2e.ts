@@ -53,7 +53,7 @@ test('exactly 20 activities: a second, empty page is asked for, then the list en
   const cards = page.getByTestId('activity-card');
   await expect(cards).toHaveCount(20);
   // Scrolled to its end, the list asks for the next page.
-  await page.locator('[data-testid="route-page"]:not([hidden])').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  await page.getByTestId('infinite-scroll-list').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
   await expect(page.getByTestId('list-end')).toHaveText('That is all');
   expect(await listOffsets(backend)).toEqual(['0/20', '20/20']);
   await expect(page.getByRole('heading', { name: 'Recorded activities' })).toBeVisible();
@@ -76,7 +76,7 @@ test('the cards show type, name or the unnamed text, date and figures; a card op
 
   await page.getByRole('button', { name: /Paseo por la costa/ }).click();
   await expect(page).toHaveURL(/\/profile\/activities\/7003$/);
-  await expect(page.locator('[data-testid="route-page"]:not([hidden])').getByTestId('placeholder-arg-activity')).toContainText('RecordedActivity');
+  await expect(page.locator('[data-testid="route-page"]:not([hidden])').getByRole('heading', { name: 'Paseo por la costa' })).toBeVisible();
 });
 
 test('an account without activities sees the empty state and no title', async ({ page }) => {
@@ -89,7 +89,7 @@ test('an account without activities sees the empty state and no title', async ({
 test('a failed page shows the error block; retry loads it', async ({ page, backend }) => {
   await backend.script('POST', '/kvoauth/kvactivities/kvactivities', { status: 500, body: { message: 'Fallo' }, times: 1 });
   await openActivities(page, 'marta', 'Senderos2024');
-  await expect(page.getByTestId('list-error')).toContainText('Something went wrong');
+  await expect(page.getByText('Something went wrong')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('activity-card')).toHaveCount(2);
 });
@@ -118,14 +118,19 @@ test('pulling the list down from its top loads it again from page 0', async ({ p
   await openActivities(page, 'club-montana-teno', 'Teno-1991');
   await expect(page.getByTestId('empty-state')).toBeVisible();
   await saveActivities(request, 'tok-teno-a07d3b', 1);
-  const list = page.getByTestId('paged-list');
+  const list = page.getByTestId('infinite-scroll-list');
   const box = (await list.boundingBox())!;
-  await list.evaluate((element, { x, y }) => {
+  await list.evaluate(async (element, { x, y }) => {
     const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY });
     const send = (type: string, clientY: number) =>
       element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(clientY)], changedTouches: [touch(clientY)] }));
+    // A frame between the steps, as a finger gives.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     send('touchstart', y);
-    for (let step = 1; step <= 6; step += 1) send('touchmove', y + step * 20);
+    for (let step = 1; step <= 6; step += 1) {
+      send('touchmove', y + step * 20);
+      await frame();
+    }
     send('touchend', y + 120);
   }, { x: box.x + box.width / 2, y: box.y + 10 });
   await expect(page.getByTestId('activity-card')).toHaveCount(1);

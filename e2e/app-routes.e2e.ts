@@ -61,8 +61,9 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [36, '/profile/my-routes', 'MyRoutesScreen', { routeId: 'none' }],
   [37, '/profile/my-routes/4', 'MyRouteDetailScreen', { id: '"4"', route: loadedById(4) }],
   [38, '/profile/favorites', 'FavoritesScreen', {}],
-  [40, '/profile/activities/6', 'ActivityDetailScreen', { id: '"6"', activity: loadedById(6) }],
-  [41, '/profile/activities/6/share', 'ActivityRouteSheetScreen', { id: '"6"', activity: loadedById(6) }],
+  // Without a session there is no activity 6 to find.
+  [40, '/profile/activities/6', 'HomeScreen', {}, '/home'],
+  [41, '/profile/activities/6/share', 'HomeScreen', {}, '/home'],
   [42, '/profile/ratings', 'RatingsScreen', {}],
   [43, '/profile/incidences', 'IncidencesScreen', {}],
   [45, '/alerts', 'AlertsScreen', {}],

@@ -14,7 +14,6 @@ import {
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { RedirectHome } from '@/app/redirect-home';
-import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
@@ -79,7 +78,6 @@ function subcategory(screen: string): PlaceholderRouteScreen {
 }
 
 const isUserRoute = isInstanceOf(UserRoute);
-const isRecordedActivity = isInstanceOf(RecordedActivity);
 
 /** The placeholder of each screen whose route has no real screen yet, by screen name. */
 export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>> = {
@@ -101,7 +99,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   InspirationsScreen: placeholder('InspirationsScreen'),
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
-  DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];
@@ -112,18 +109,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
       arg('shared', extraValue(state, 'shared', isBool, 'a truth value') ?? false),
     ];
   }),
-  FavoritesScreen: placeholder('FavoritesScreen'),
-  ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];
-    return [
-      idArg(state),
-      arg('activity', requiredEntry(state, 'activity', isRecordedActivity, 'a RecordedActivity'), 'RecordedActivity'),
-      arg('onDelete', extraValue(state, 'onDelete', isCallback, 'a callback')),
-    ];
-  }),
-  ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
-  RatingsScreen: placeholder('RatingsScreen'),
-  IncidencesScreen: placeholder('IncidencesScreen'),
   PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
     extraMap(state) === undefined
       ? 'home'

@@ -3,6 +3,7 @@ import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { PagedResult } from '@/data/jsonapi/paged-result';
 import { servicePageCount } from '@/data/user-routes/service-list-page';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
+import { isLastPage } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { ActivitiesScreenState, type ActivitiesSource } from './activities-screen-state';
 
 const activity = (id: number) =>
@@ -36,10 +37,8 @@ function service(count: () => number) {
 /** Asks for pages until the list ends or fails, as a list scrolled to its end does. */
 async function scrollToEnd(state: ActivitiesScreenState): Promise<void> {
   for (let guard = 0; guard < 10; guard += 1) {
-    const { nextPageKey, error } = state.pagingController.state;
-    if (nextPageKey === undefined || error !== undefined) return;
-    state.pagingController.requestNextPage();
-    await vi.waitFor(() => expect(state.pagingController.state.loading).toBe(false));
+    if (isLastPage(state.controller.state) || state.controller.state.error !== undefined) return;
+    await state.controller.loadNext();
   }
   throw new Error('The list never ended');
 }
@@ -53,20 +52,20 @@ describe('ActivitiesScreenState paging', () => {
   ])('%i activities: asks for offsets %j and ends with %i cards', async (count, offsets, shown) => {
     const backend = service(() => count);
     const state = new ActivitiesScreenState(backend.source, vi.fn());
-    state.start();
     await scrollToEnd(state);
     expect(backend.offsets).toEqual(offsets);
-    expect(state.pagingController.state.items).toHaveLength(shown);
-    expect(state.pagingController.state.nextPageKey).toBeUndefined();
+    expect(state.controller.state.items).toHaveLength(shown);
+    // Nothing more is asked for at the end.
+    await state.controller.loadNext();
+    expect(backend.offsets).toEqual(offsets);
   });
 
   it('stops at an empty page when the list shrank on the service while it was paged through', async () => {
     let count = 45;
     const backend = service(() => count);
     const state = new ActivitiesScreenState(backend.source, vi.fn());
-    state.start();
-    state.pagingController.requestNextPage();
-    await vi.waitFor(() => expect(state.pagingController.state.items).toHaveLength(20));
+    await state.controller.loadNext();
+    expect(state.controller.state.items).toHaveLength(20);
     count = 15;
     await scrollToEnd(state);
     expect(backend.offsets).toEqual([0, 20]);
@@ -76,44 +75,38 @@ describe('ActivitiesScreenState paging', () => {
     let count = 25;
     const backend = service(() => count);
     const state = new ActivitiesScreenState(backend.source, vi.fn());
-    state.start();
     await scrollToEnd(state);
-    expect(state.pagingController.state.items).toHaveLength(25);
+    expect(state.controller.state.items).toHaveLength(25);
 
     let release: (page: PagedResult<RecordedActivity>) => void = () => undefined;
     vi.mocked(backend.source.getActivities).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-    state.pagingController.refresh();
-    state.pagingController.requestNextPage();
+    const stale = state.controller.refresh();
     count = 24;
     state.refreshList(7);
-    expect(state.pagingController.state.items).toBeUndefined();
+    await vi.waitFor(() => expect(state.controller.state.isLoading).toBe(false));
     await scrollToEnd(state);
     release(new PagedResult([activity(99)], 1));
-    await Promise.resolve();
-    expect(state.pagingController.state.items?.map((item) => item.id)).not.toContain(99);
-    expect(state.pagingController.state.items).toHaveLength(24);
+    await stale;
+    expect(state.controller.state.items.map((item) => item.id)).not.toContain(99);
+    expect(state.controller.state.items).toHaveLength(24);
   });
 
-  it('a failed page keeps the cards shown, reports the error, and retry asks for the same page', async () => {
+  it('a failed page keeps the cards shown, reports the error, and the next request asks for the same page', async () => {
     const backend = service(() => 30);
     const reportError = vi.fn();
     const state = new ActivitiesScreenState(backend.source, reportError);
-    state.start();
-    state.pagingController.requestNextPage();
-    await vi.waitFor(() => expect(state.pagingController.state.items).toHaveLength(20));
+    await state.controller.loadNext();
+    expect(state.controller.state.items).toHaveLength(20);
     const failure = new Error('offline');
     vi.mocked(backend.source.getActivities).mockRejectedValueOnce(failure);
-    state.pagingController.requestNextPage();
-    await vi.waitFor(() => expect(state.pagingController.state.error).toBe(failure));
-    expect(state.pagingController.state.items).toHaveLength(20);
+    await state.controller.loadNext();
+    expect(state.controller.state.error).toBe(failure);
+    expect(state.controller.state.items).toHaveLength(20);
     expect(reportError).toHaveBeenCalledWith(failure);
-    // While the error shows, scrolling asks for nothing.
-    state.pagingController.requestNextPage();
-    const asked = () => vi.mocked(backend.source.getActivities).mock.calls.map(([offset]) => offset);
-    expect(asked()).toEqual([0, 20]);
 
-    state.pagingController.retry();
-    await vi.waitFor(() => expect(state.pagingController.state.items).toHaveLength(30));
-    expect(asked()).toEqual([0, 20, 20]);
+    await state.controller.loadNext();
+    expect(state.controller.state.items).toHaveLength(30);
+    const asked = vi.mocked(backend.source.getActivities).mock.calls.map(([offset]) => offset);
+    expect(asked).toEqual([0, 20, 20]);
   });
 });

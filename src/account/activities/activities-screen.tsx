@@ -1,15 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { EmptyState } from '@/ui_kit/empty-state';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
-import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
+import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss } from '@/ui_kit/theme/palette';
+import { belowTopBar, ProfilePagedList } from '@/account/saved/profile-paged-list';
 import { ActivitiesScreenState } from './activities-screen-state';
 import { ActivityCard } from './activity-card';
-import { PagedActivityList } from './paged-activity-list';
 
 /**
  * "/profile/activities": the signed-in user's recorded activities, 20 a page, newest first as the
@@ -20,29 +20,26 @@ export function ActivitiesScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [state] = useState(() => new ActivitiesScreenState());
-  useEffect(() => state.start(), [state]);
 
   const open = (activity: RecordedActivity) => {
     if (activity.id === undefined) return;
     void context.router.push(`/profile/activities/${activity.id}`, { activity, onDelete: state.refreshList });
   };
 
+  const title = t('sections.profile.subsections.activities_register.title');
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="activities-screen" style={{ minHeight: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top))`, boxSizing: 'border-box', padding: '20px 16px 0', background: argbToCss(0xfff7f5f0) }}>
-        <PagedActivityList
-          controller={state.pagingController}
+      <main data-testid="activities-screen" style={{ height: belowTopBar, background: argbToCss(0xfff7f5f0) }}>
+        <ProfilePagedList
+          controller={state.controller}
+          label={title}
+          heading={
+            <div style={{ marginBottom: 16 }}>
+              <SectionTitle title={title} />
+            </div>
+          }
+          renderItem={(activity, index) => <ActivityCard key={activity.id ?? `index-${index}`} activity={activity} onTap={() => open(activity)} />}
           empty={<EmptyState message={t('sections.profile.subsections.activities_register.empty')} />}
-          renderItems={(items) => (
-            <>
-              <SectionTitle title={t('sections.profile.subsections.activities_register.title')} />
-              <ul style={{ margin: '16px 0 0', padding: 0 }}>
-                {items.map((activity, index) => (
-                  <ActivityCard key={activity.id ?? `index-${index}`} activity={activity} onTap={() => open(activity)} />
-                ))}
-              </ul>
-            </>
-          )}
         />
       </main>
     </AppScaffold>

@@ -20,7 +20,7 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
   const name = activity.activityName ?? t('attributes.unknown_name');
   const typeLabel = itineraryTypeLabel(activity.activityType).toUpperCase();
   return (
-    <li style={{ listStyle: 'none', position: 'relative', paddingTop: badgeSize / 2, marginBottom: 12 }} data-testid="activity-card">
+    <div style={{ position: 'relative', paddingTop: badgeSize / 2, marginBottom: 12 }} data-testid="activity-card">
       <span
         aria-hidden
         style={{
@@ -84,6 +84,6 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
           ))}
         </span>
       </ButtonBase>
-    </li>
+    </div>
   );
 }
