@@ -20,7 +20,6 @@ import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
 import { Inspiration } from '@/data/inspirations/inspiration';
-import { Itinerary } from '@/data/itinerary/itinerary';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
@@ -104,7 +103,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   ItineraryListScreen: placeholder('ItineraryListScreen'),
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
-  ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
