@@ -242,7 +242,8 @@ export function SportingEventsSection({ ids, repository }: { ids: readonly numbe
           <Button
             variant="outlined"
             onClick={() => setExpanded((value) => !value)}
-            sx={{ marginTop: '8px', color: argbToCss(0xff0d6efd), borderColor: argbToCss(0xff0d6efd), textTransform: 'none' }}
+            // A darker blue than the service's 0xFF0D6EFD, which does not reach 4.5:1 on the box's blue.
+            sx={{ marginTop: '8px', color: argbToCss(0xff0a58ca), borderColor: argbToCss(0xff0a58ca), textTransform: 'none' }}
           >
             {expanded ? t('sporting_events.hide') : t('sporting_events.show', { total: String(events.length) })}
           </Button>

@@ -15,7 +15,8 @@ type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { rea
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
- * loads the itinerary by the path's id behind a spinner, with a retry when that fails.
+ * loads the itinerary by the path's id behind a spinner, with a retry when that fails (an id the
+ * service does not know fails too).
  */
 export function ItineraryDetailPage({
   given,
@@ -39,8 +40,13 @@ export function ItineraryDetailPage({
   }, []);
   const fetchItinerary = useCallback(() => {
     if (id === undefined) return;
-    (repository ?? new ItinerariesRepository()).getItinerary(id).then(
-      (itinerary) => live.current && setLoaded({ kind: 'shown', itinerary }),
+    // Read as a list of one, which marks a copy kept on the device, as the list's records are.
+    (repository ?? new ItinerariesRepository()).getItineraries({ ids: [id] }).then(
+      (page) => {
+        if (!live.current) return;
+        const itinerary = page.items.find((item) => item.id === id);
+        setLoaded(itinerary === undefined ? { kind: 'failed' } : { kind: 'shown', itinerary });
+      },
       (error: unknown) => {
         logger.debugPrint(`Error captured: ${String(error)}`);
         if (live.current) setLoaded({ kind: 'failed' });

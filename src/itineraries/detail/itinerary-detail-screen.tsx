@@ -167,7 +167,7 @@ function FitnessSelector({ itinerary, value, onChange }: { itinerary: Itinerary;
           value={value === undefined || !options.some((option) => option.value === value) ? '' : String(value)}
           onChange={(event) => onChange(Number(event.target.value))}
           displayEmpty
-          inputProps={{ 'aria-labelledby': labelId }}
+          SelectDisplayProps={{ 'aria-labelledby': labelId }}
           IconComponent={KeyboardArrowDownIcon}
           sx={{ flex: 1, height: 56, borderRadius: '4px', '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1 }, '& .MuiSvgIcon-root': { fontSize: 28 } }}
         >
@@ -262,7 +262,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
         }}
       >
         <LockableScrollView>
-          <main style={{ display: 'flex', flexDirection: 'column' }}>
+          <main style={{ display: 'flex', flexDirection: 'column', color: argbToCss(Palette.black) }}>
             <div style={{ height: 20 }} />
             <SectionTitle title={itinerary.title} />
             <div data-testid="itinerary-header" style={{ padding: '0 24px' }}>
