@@ -66,7 +66,7 @@ export function ItineraryDetailPage({
   if (loaded.kind === 'shown') return <ItineraryDetailScreen itinerary={loaded.itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <div style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <div data-screen="ItineraryDetailScreen" style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
         {loaded.kind === 'loading' ? (
           <CircularProgress aria-label={t('actions.loading')} size={40} thickness={4.4} sx={{ color: argbToCss(Palette.primary) }} />
         ) : (

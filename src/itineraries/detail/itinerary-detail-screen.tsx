@@ -252,6 +252,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
     <AppScaffold topBar={<AppTopBar />}>
       <div
         data-testid="itinerary-detail-screen"
+        data-screen="ItineraryDetailScreen"
         style={{
           position: 'relative',
           height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`,
