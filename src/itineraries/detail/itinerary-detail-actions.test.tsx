@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -42,6 +43,26 @@ describe('the exports', () => {
     app.router.pop();
     await exported;
     expect(handOver.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('the link', () => {
+  it.each([
+    ['an https page is shared with its text', 'https://kelbrio.example/es/itinerarios/canadas', 'Take a look: https://kelbrio.example/es/itinerarios/canadas'],
+    ['a javascript: address never leaves the app', 'javascript:alert(1)', undefined],
+  ])('%s', async (_case, url, text) => {
+    const shareText = vi.fn(() => Promise.resolve('shared' as const));
+    const app = await renderKitApp([{ path: '/home', view: () => <main>Home</main> }]);
+    render(<SnackBarHost />);
+    const i18n = await englishTexts();
+    const context: ScreenContext = { router: app.router, locale: 'en', stores: app.stores };
+    const actions = new ItineraryDetailActions(context, itineraryRecord({ url }), vi.fn(), i18n.t.bind(i18n), { shareText });
+    await actions.shareLink();
+    if (text === undefined) {
+      expect(shareText).not.toHaveBeenCalled();
+      expect(await screen.findByText('The link could not be shared.')).toBeInTheDocument();
+    }
+    else expect(shareText).toHaveBeenCalledWith(text, 'Take a look!');
   });
 });
 
