@@ -271,3 +271,14 @@ test('a reload of "/itineraries/4001" shows it, loaded by its id', async ({ page
   await page.goto('/itineraries/999999');
   await expect(topPage(page).getByTestId('request-error-view')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the connected routes open in a sheet; a tap opens that itinerary over it, and back returns to the sheet', async ({ page }) => {
+  await openDetail(page, 4901);
+  await detail(page).getByRole('button', { name: 'Connected routes' }).click();
+  const sheet = page.getByRole('region', { name: 'Connected routes' });
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await sheet.getByRole('button', { name: /Lomo del Pinar trail/ }).click();
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Lomo del Pinar trail');
+  await page.evaluate(() => window.__kelbrioTest!.router.pop());
+  await expect(page.getByRole('region', { name: 'Connected routes' })).toBeVisible();
+});
