@@ -147,7 +147,7 @@ test.describe('opened notifications', () => {
     await deliver(page, { type: 'itineraries', id: '999999' });
     await deliver(page, { type: 'itineraries', id: '4002' });
     await expectScreen(page, 'ItineraryDetailScreen');
-    await expect(topPage(page).getByTestId('placeholder-arg-itinerary')).toHaveText('Itinerary 4002');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Cumbre del Viento trail');
     expect(await stackLocations(page)).toEqual(['/home', '/itineraries/4002']);
   });
 

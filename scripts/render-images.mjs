@@ -22,6 +22,7 @@ const images = [
   ['onboard_3_main_image.svg', 'assets/images/onboard/onboard_3_main_image.png', 3],
   ['heart.svg', 'assets/icons/heart.png', 3],
   ['heart-shape-outline.svg', 'assets/icons/heart-shape-outline.png', 3],
+  ['icon-banner-information.svg', 'assets/icons/icon-banner-information.png', 3],
   ['no_results.svg', 'assets/images/no_results.png', 3],
   ['satellite_tile.svg', 'assets/images/map/satellite_tile.png', 3],
   ['default_tile.svg', 'assets/images/map/default_tile.png', 3],

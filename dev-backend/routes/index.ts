@@ -4,6 +4,7 @@ import appVersions from './app-versions.ts';
 import articles from './articles.ts';
 import bookings from './bookings.ts';
 import content from './content.ts';
+import detailItineraries from './detail-itineraries.ts';
 import itineraries from './itineraries.ts';
 import mapStyles from './map-styles.ts';
 import routesActivities from './routes-activities.ts';
@@ -20,6 +21,8 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   appVersions,
   articles,
   bookings,
+  // Before the content and itinerary sources, which answer queries by id too.
+  detailItineraries,
   content,
   itineraries,
   mapStyles,

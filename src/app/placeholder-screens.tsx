@@ -18,7 +18,6 @@ import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
 import { Inspiration } from '@/data/inspirations/inspiration';
-import { Itinerary } from '@/data/itinerary/itinerary';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
@@ -98,7 +97,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
   InspirationsScreen: placeholder('InspirationsScreen'),
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
-  ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];

@@ -33,7 +33,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/itineraries', 'ItineraryListScreen', () => import('@/itineraries/list/itinerary-list-screen').then((module) => module.ItineraryListScreen)),
   lazyRoute('/itineraries-map', 'ItinerariesMapScreen', () => import('@/itineraries/itineraries-map/itineraries-map-screen').then((module) => module.ItinerariesMapScreen)),
   lazyRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen', () => import('@/itineraries/itinerary-navigation-screen').then((module) => module.default)),
-  placeholderRoute('/itineraries/:id', 'ItineraryDetailScreen'),
+  lazyRoute('/itineraries/:id', 'ItineraryDetailScreen', () => import('@/app/screens/itinerary-detail-routes').then((module) => module.ItineraryDetailRoute)),
   lazyRoute('/map', 'InteractiveMapScreen', () => import('@/map/interactive/interactive-map-screen').then((module) => module.InteractiveMapScreen)),
   // The query parameter "planId" is accepted and not used.
   lazyRoute('/profile', 'ProfileScreen', () => import('@/account/profile/profile-screen').then((module) => module.ProfileScreen)),
