@@ -16,12 +16,8 @@ import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/rout
 import { RedirectHome } from '@/app/redirect-home';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
-import { ArticleItem } from '@/data/content/article-item';
-import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
-import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
-import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
 
@@ -54,29 +50,9 @@ function recordById<T>(screen: string, name: string, guard: ExtraGuard<T>, typeN
   });
 }
 
-/** A route whose extra is a required record and whose path has no id: without it the page goes home. */
-function requiredRecord<T>(screen: string, name: string, guard: ExtraGuard<T>, typeName: string): PlaceholderRouteScreen {
-  return placeholder(screen, (state) => {
-    const record = extraAs(state, guard, typeName);
-    return record === undefined ? 'home' : [arg(name, record, typeName)];
-  });
-}
-
 /** A route whose extra is an optional text. */
 function optionalText(screen: string, name: string): PlaceholderRouteScreen {
   return placeholder(screen, (state) => [arg(name, extraAs(state, isText, 'a text'))]);
-}
-
-/** Routes 18 and 20: a subcategory's id and title. */
-function subcategory(screen: string): PlaceholderRouteScreen {
-  return placeholder(screen, (state) =>
-    extraMap(state) === undefined
-      ? 'home'
-      : [
-          arg('subcategoryId', requiredEntry(state, 'subcategory_id', isInteger, 'an integer')),
-          arg('subcategoryTitle', requiredEntry(state, 'subcategory_title', isText, 'a text')),
-        ],
-  );
 }
 
 const isBooking = isInstanceOf(Booking);
@@ -85,23 +61,9 @@ const isRecordedActivity = isInstanceOf(RecordedActivity);
 
 /** The placeholder of each screen whose route has no real screen yet, by screen name. */
 export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>> = {
-  NewsScreen: optionalText('NewsScreen', 'link'),
-  GeneralInformationScreen: optionalText('GeneralInformationScreen', 'deepLink'),
-  GeneralInformationListScreen: requiredRecord('GeneralInformationListScreen', 'category', isInstanceOf(Category), 'Category'),
-  GeneralInformationArticleScreen: requiredRecord('GeneralInformationArticleScreen', 'item', isInstanceOf(ArticleItem), 'ArticleItem'),
-  NaturalSpaceCategoriesScreen: placeholder('NaturalSpaceCategoriesScreen'),
-  NaturalSpacesScreen: requiredRecord('NaturalSpacesScreen', 'category', isInstanceOf(Category), 'Category'),
-  NaturalSpaceDetailScreen: recordById('NaturalSpaceDetailScreen', 'naturalSpace', isInstanceOf(NaturalSpace), 'NaturalSpace'),
-  AboutUsScreen: placeholder('AboutUsScreen'),
-  HelpFaqScreen: placeholder('HelpFaqScreen'),
-  FaqListScreen: subcategory('FaqListScreen'),
-  LegalTextsScreen: placeholder('LegalTextsScreen'),
-  LegalTextDetailScreen: subcategory('LegalTextDetailScreen'),
   EquipmentsScreen: optionalText('EquipmentsScreen', 'typeLink'),
   EquipmentsMapScreen: placeholder('EquipmentsMapScreen'),
   EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
-  InspirationsScreen: placeholder('InspirationsScreen'),
-  InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   ItineraryListScreen: placeholder('ItineraryListScreen'),
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),

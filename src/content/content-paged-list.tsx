@@ -62,15 +62,19 @@ export function ContentPagedScreen<T>({
   header,
   lead,
   refresh = true,
+  empty = <EmptyContentList />,
   gap = 0,
 }: {
   screen: string;
   label: string;
   controller: InfiniteScrollController<T>;
   renderItem: (item: T, index: number) => ReactNode;
-  header?: ReactNode;
+  /** Drawn with the items loaded so far. */
+  header?: ReactNode | ((items: readonly T[]) => ReactNode);
   lead?: ReactNode;
   refresh?: boolean;
+  /** What an empty list shows; the empty-list message by default. */
+  empty?: ReactNode;
   /** Space between the items, in px. */
   gap?: number;
 }): ReactNode {
@@ -84,8 +88,8 @@ export function ContentPagedScreen<T>({
           itemBuilder={(items, _loading, _last, state) => (
             <div style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap }}>
               {lead}
-              {items.length > 0 && header}
-              <PagedListBody state={state} controller={controller} renderItem={renderItem} empty={<EmptyContentList />} />
+              {items.length > 0 && (typeof header === 'function' ? header(items) : header)}
+              <PagedListBody state={state} controller={controller} renderItem={renderItem} empty={empty} />
             </div>
           )}
         />
