@@ -62,8 +62,12 @@ export function AboutUsScreen(): ReactNode {
         )}
         {request.status === 'failed' && <p style={{ margin: 0, color: argbToCss(Palette.error) }}>{`Error:${errorText(request.error)}`}</p>}
         {request.status === 'loaded' && (
-          <div data-testid="about-article" style={{ display: 'flex', flexDirection: 'column', gap: 24, animation: 'kelbrio-fade-in 300ms ease-in' }}>
-            <style>{'@keyframes kelbrio-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+          <div data-testid="about-article" className="about-us-article" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+            <style>
+              {'@keyframes about-us-fade-in { from { opacity: 0 } to { opacity: 1 } } ' +
+                '.about-us-article { animation: about-us-fade-in 300ms ease-in } ' +
+                '@media (prefers-reduced-motion: reduce) { .about-us-article { animation: none } }'}
+            </style>
             <SafeHtml html={rewrite(request.article.text)} style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) }} />
             {Object.values(request.article.contentBlocks ?? {}).map((block, index) => (
               <ContentBlock key={index} block={block} />
