@@ -25,6 +25,7 @@ const images = [
   ['no_results.svg', 'assets/images/no_results.png', 3],
   ['satellite_tile.svg', 'assets/images/map/satellite_tile.png', 3],
   ['default_tile.svg', 'assets/images/map/default_tile.png', 3],
+  ['natural_spaces_recommendation.svg', 'assets/images/natural_spaces/recommendation.png', 3],
   ...['01d', '02d', '03d', '04d', '09d', '10d', '11d', '13d', '50d', 'meteo_wind_icon', 'meteo_temperatura_icon', 'meteo_rain_icon'].map((name) => [
     `weather/${name}.svg`,
     `assets/icons/weather/${name}.png`,

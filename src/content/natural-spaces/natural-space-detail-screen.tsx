@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
 import type { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-repository';
 import { appTextShareService } from '@/platform/share/share-service';
+import { assetUrl } from '@/ui_kit/asset-icon';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { ImageCarousel } from '@/ui_kit/images/image-carousel';
 import { networkImageUrl } from '@/ui_kit/images/network-image-url';
@@ -36,6 +37,9 @@ export function galleryImageUrls(gallery: JsonObject | undefined): string[] {
     return networkImageUrl(imageFileOf(picture) ?? '/', true);
   });
 }
+
+/** The picture of the recommended-season panel. */
+const recommendationPicture = 'assets/images/natural_spaces/recommendation.png';
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
@@ -73,7 +77,16 @@ export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode 
         {present(space.bestSeason) && (
           <section
             aria-label={t('sections.natural_spaces.recommended_time')}
-            style={{ borderRadius: 16, padding: '16px 20px', background: argbToCss(Palette.cream), color: argbToCss(Palette.darkOlive) }}
+            style={{
+              borderRadius: 16,
+              padding: '16px 120px 16px 20px',
+              minHeight: 88,
+              backgroundColor: argbToCss(Palette.cream),
+              backgroundImage: `url(${assetUrl(recommendationPicture)})`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'right center',
+              color: argbToCss(Palette.darkOlive),
+            }}
           >
             <h2 style={{ margin: '0 0 6px', fontSize: 16, fontWeight: 600 }}>{t('sections.natural_spaces.recommended_time')}</h2>
             <p style={{ margin: 0, fontSize: 15 }}>{space.bestSeason}</p>
