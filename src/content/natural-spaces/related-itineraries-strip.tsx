@@ -6,7 +6,6 @@ import type { Itinerary } from '@/data/itinerary/itinerary';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { ImageCard } from '@/ui_kit/cards/image-card';
-import { ReadButton } from '@/ui_kit/cards/news-card';
 import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
@@ -61,8 +60,21 @@ export function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): R
             {itinerary.title}
           </h3>
           <OwnRatingStars rating={itinerary.myRating ?? 0} />
-          <div aria-hidden style={{ marginTop: 6 }}>
-            <ReadButton label={t('actions.more_info')} fontSize={14} fullWidth onTap={open} />
+          {/* The whole card is the button (named with this label); this only draws it. */}
+          <div
+            aria-hidden
+            style={{
+              marginTop: 6,
+              padding: '12px 16px',
+              borderRadius: 12,
+              textAlign: 'center',
+              fontSize: 14,
+              color: argbToCss(Palette.white),
+              background: argbToCss(Palette.green),
+              boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+            }}
+          >
+            {t('actions.more_info')}
           </div>
         </div>
       }
