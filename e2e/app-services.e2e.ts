@@ -138,8 +138,9 @@ test.describe('opened notifications', () => {
     await openHome(page);
     await deliver(page, { type: 'news', link: 'noticias/reabre-sendero' });
     await expectScreen(page, 'NewsScreen');
-    await expect(topPage(page).getByTestId('placeholder-arg-link')).toHaveText('"noticias/reabre-sendero"');
     expect(await stackLocations(page)).toEqual(['/home', '/news/']);
+    // The screen opens the link, a page of the site, in the browser tab once.
+    await expect.poll(async () => (await openedUrls(page)).map(([url]) => String(url))).toEqual([expect.stringMatching(/\/site\/noticias\/reabre-sendero$/)]);
   });
 
   test('an itinerary notification opens its detail once the itinerary has loaded; an unknown one opens nothing', async ({ page }) => {

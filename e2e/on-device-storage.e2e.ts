@@ -4,11 +4,11 @@ test.use({ locale: 'es-ES' });
 
 test('a signed-in user survives a reload, also on a page opened directly', async ({ page }) => {
   await page.goto('/about-us');
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.locator('[data-screen="AboutUsScreen"]')).toBeVisible();
   expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.locator('[data-screen="AboutUsScreen"]')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.__kelbrioTest!.authStore().loggedUser?.username ?? null))
     .toBe('marta');
@@ -16,7 +16,7 @@ test('a signed-in user survives a reload, also on a page opened directly', async
 
 test('an itinerary saved offline is marked downloaded in the list after a reload', async ({ page }) => {
   await page.goto('/about-us');
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.locator('[data-screen="AboutUsScreen"]')).toBeVisible();
   const marked = () =>
     page.evaluate(async () => {
       const page0 = await window.__kelbrioTest!.itineraries().getItineraries();
@@ -31,6 +31,6 @@ test('an itinerary saved offline is marked downloaded in the list after a reload
   });
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.locator('[data-screen="AboutUsScreen"]')).toBeVisible();
   expect(await marked()).toEqual([savedId]);
 });

@@ -55,7 +55,7 @@ test.beforeEach(({ backend }) => backend.reset());
 
 test('a stored user online lands on "/home" 2.4 s after the decision', async ({ page, backend }) => {
   await stopClock(page);
-  await openStopped(page, '/about-us', page.getByTestId('placeholder-screen'));
+  await openStopped(page, '/about-us', page.locator('[data-screen="AboutUsScreen"]'));
   expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
   await openStopped(page, '/', page.getByTestId('splash-screen'));
   await expectStartAfterDelay(page, '/home');

@@ -29,6 +29,7 @@ const images = [
   ['discover_murvanta_background_01.svg', 'assets/images/discover_murvanta_background_01.png', 3],
   ['discover_murvanta_background_02.svg', 'assets/images/discover_murvanta_background_02.png', 3],
   ['equipment_background.svg', 'assets/images/equipment_background.png', 3],
+  ['natural_spaces_recommendation.svg', 'assets/images/natural_spaces/recommendation.png', 3],
   ...['01d', '02d', '03d', '04d', '09d', '10d', '11d', '13d', '50d', 'meteo_wind_icon', 'meteo_temperatura_icon', 'meteo_rain_icon'].map((name) => [
     `weather/${name}.svg`,
     `assets/icons/weather/${name}.png`,

@@ -39,6 +39,15 @@ interface ArticleFixture {
   readonly plannerLink?: Localized;
   /** Markup after the body, as an editor pasted it (the privacy policy carries a script, an image handler and a script link). */
   readonly extraHtml?: Localized;
+  /** The article's HTML when it is not the kind's usual text. */
+  readonly body?: Localized;
+}
+
+/** Help answers, fixed pages and discover tiles of fixtures/content/info-pages.json. */
+interface InfoPagesFixture {
+  readonly tiles: readonly TileFixture[];
+  readonly helpAndFaq: readonly ArticleFixture[];
+  readonly fixed: readonly ArticleFixture[];
 }
 
 interface ArticlesFixture {
@@ -157,19 +166,22 @@ function newsText(article: ArticleFixture, index: number, language: Language): s
   );
 }
 
+/** The about-us blocks: "field116" the picture, "field118" the heading, "field115" the text (all HTML but the picture). */
+function aboutBlocks(mission: string, missionText: string, contact: string): string {
+  return JSON.stringify({
+    'bloque-contenido0': { field116: { imagefile: 'images/about/mision.jpg' }, field118: `<p>${mission}</p>`, field115: missionText },
+    'bloque-contenido1': {
+      field116: { imagefile: 'images/about/contacto.jpg' },
+      field118: `<p>${contact}</p>`,
+      field115: '<p><a href="mailto:medioambiente@cabildodekelbra.es">medioambiente@cabildodekelbra.es</a> · 922 400 100</p>',
+    },
+  });
+}
+
 const contentBlocks: Localized = {
-  es: JSON.stringify({
-    'bloque-contenido0': { titulo: 'Nuestra misión', texto: '<p>Conservar la naturaleza de Murvanta y acercarla a todos.</p>', imagen: { imagefile: 'images/about/mision.jpg' } },
-    'bloque-contenido1': { titulo: 'Contacto', texto: '<p>medioambiente@cabildodekelbra.es · 922 400 100</p>', imagen: { imagefile: '' } },
-  }),
-  en: JSON.stringify({
-    'bloque-contenido0': { titulo: 'Our mission', texto: "<p>To protect Murvanta's nature and bring it closer to everyone.</p>", imagen: { imagefile: 'images/about/mision.jpg' } },
-    'bloque-contenido1': { titulo: 'Contact', texto: '<p>medioambiente@cabildodekelbra.es · 922 400 100</p>', imagen: { imagefile: '' } },
-  }),
-  de: JSON.stringify({
-    'bloque-contenido0': { titulo: 'Unser Auftrag', texto: '<p>Die Natur Kelbras schützen und allen näherbringen.</p>', imagen: { imagefile: 'images/about/mision.jpg' } },
-    'bloque-contenido1': { titulo: 'Kontakt', texto: '<p>medioambiente@cabildodekelbra.es · 922 400 100</p>', imagen: { imagefile: '' } },
-  }),
+  es: aboutBlocks('Nuestra misión', '<p>Conservar la naturaleza de Murvanta y acercarla a todos.</p>', 'Contacto'),
+  en: aboutBlocks('Our mission', "<p>To protect Murvanta's nature and bring it closer to everyone.</p>", 'Contact'),
+  de: aboutBlocks('Unser Auftrag', '<p>Die Natur Kelbras schützen und allen näherbringen.</p>', 'Kontakt'),
 };
 
 function articleEntry(
@@ -236,6 +248,16 @@ function articleEntries(data: ArticlesFixture): ContentEntry[] {
       articleEntry(article, language, [], sections.pages, 'pages',
         `<h2>${article.title[language]}</h2><p>${article.lead[language]}</p><p><a href="mailto:medioambiente@cabildodekelbra.es">medioambiente@cabildodekelbra.es</a></p>${article.extraHtml?.[language] ?? ''}`),
     ),
+  ]);
+}
+
+/** The help answers and fixed pages that carry an HTML text of their own. */
+function infoPageEntries(data: InfoPagesFixture): ContentEntry[] {
+  return languages.flatMap((language) => [
+    ...data.helpAndFaq.map((article) =>
+      articleEntry(article, language, categoryChain(article.category!, language), sections.help, 'help', article.body![language]),
+    ),
+    ...data.fixed.map((article) => articleEntry(article, language, [], sections.pages, 'pages', article.body![language])),
   ]);
 }
 
@@ -370,6 +392,8 @@ const family: EndpointFamily = (app, ctx) => {
   const store = contentStoreOf(ctx);
   store.addSource('articles', () => articleEntries(loadFixture<ArticlesFixture>('content/articles.json')));
   store.addSource('alerts', () => alertEntries(loadFixture<AlertsFixture>('content/alerts.json')));
+  const infoPages = loadFixture<InfoPagesFixture>('content/info-pages.json');
+  store.addSource('info-pages', () => infoPageEntries(infoPages));
   const categories = categoryResources();
   const tiles = loadFixture<{ tiles: TileFixture[] }>('content/home.json').tiles;
 
@@ -385,7 +409,7 @@ const family: EndpointFamily = (app, ctx) => {
     const language = requestLanguage(request);
     const order = [2, 0, 5, 1, 3, 4];
     return withOrigin(
-      [...order.map((i) => tiles[i]!), ...tiles.slice(order.length)].map((tile) => ({
+      [...order.map((i) => tiles[i]!), ...tiles.slice(order.length), ...infoPages.tiles].map((tile) => ({
         name: tile.name[language],
         icon: `${originToken}/site/${tile.icon}`,
         order: tile.order,

@@ -296,6 +296,8 @@ interface NaturalSpaceFixture {
   readonly season: Localized | null;
   readonly geology: Localized | null;
   readonly flora: Localized | null;
+  /** False for a natural space published without a picture gallery ("imagenes"). */
+  readonly gallery?: false;
 }
 
 interface PointFixture {
@@ -522,7 +524,7 @@ function naturalSpaceEntries(spaces: readonly NaturalSpaceFixture[]): ContentEnt
           itineraries: null,
           'municipios-murvanta': space.towns.length === 0 ? null : [...space.towns],
           'enlaces-interes-enp': interestLinks[language],
-          imagenes: JSON.stringify(
+          imagenes: space.gallery === false ? null : JSON.stringify(
             Object.fromEntries(
               [1, 2].map((n) => [`imagenes${n - 1}`, { field106: { imagefile: `images/natural-spaces/${space.alias}-${n}.jpg`, alt_text: '' } }]),
             ),
@@ -762,6 +764,9 @@ const family: EndpointFamily = (app, ctx) => {
 
   store.addSource('equipments', () => equipmentEntries(equipments));
   store.addSource('natural-spaces', () => naturalSpaceEntries(natural.naturalSpaces));
+  store.addSource('info-natural-spaces', () =>
+    naturalSpaceEntries(loadFixture<{ naturalSpaces: NaturalSpaceFixture[] }>('content/info-pages.json').naturalSpaces),
+  );
   store.addSource('points-of-interest', () => pointArticleEntries(natural.pointsOfInterest));
   store.addSource('weather', () => weatherEntries(loadFixture<WeatherFixture>('content/weather.json')));
   store.addSource('inspirations', () => inspirationEntries(home));

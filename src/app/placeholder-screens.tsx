@@ -14,11 +14,7 @@ import {
 import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { RedirectHome } from '@/app/redirect-home';
-import { ArticleItem } from '@/data/content/article-item';
-import { Category } from '@/data/content/category';
 import { Equipment } from '@/data/equipments/equipment';
-import { Inspiration } from '@/data/inspirations/inspiration';
-import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
 import { isInputRouteType } from '@/data/planner/input-route-type';
 
@@ -51,52 +47,18 @@ function recordById<T>(screen: string, name: string, guard: ExtraGuard<T>, typeN
   });
 }
 
-/** A route whose extra is a required record and whose path has no id: without it the page goes home. */
-function requiredRecord<T>(screen: string, name: string, guard: ExtraGuard<T>, typeName: string): PlaceholderRouteScreen {
-  return placeholder(screen, (state) => {
-    const record = extraAs(state, guard, typeName);
-    return record === undefined ? 'home' : [arg(name, record, typeName)];
-  });
-}
-
 /** A route whose extra is an optional text. */
 function optionalText(screen: string, name: string): PlaceholderRouteScreen {
   return placeholder(screen, (state) => [arg(name, extraAs(state, isText, 'a text'))]);
-}
-
-/** Routes 18 and 20: a subcategory's id and title. */
-function subcategory(screen: string): PlaceholderRouteScreen {
-  return placeholder(screen, (state) =>
-    extraMap(state) === undefined
-      ? 'home'
-      : [
-          arg('subcategoryId', requiredEntry(state, 'subcategory_id', isInteger, 'an integer')),
-          arg('subcategoryTitle', requiredEntry(state, 'subcategory_title', isText, 'a text')),
-        ],
-  );
 }
 
 const isUserRoute = isInstanceOf(UserRoute);
 
 /** The placeholder of each screen whose route has no real screen yet, by screen name. */
 export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>> = {
-  NewsScreen: optionalText('NewsScreen', 'link'),
-  GeneralInformationScreen: optionalText('GeneralInformationScreen', 'deepLink'),
-  GeneralInformationListScreen: requiredRecord('GeneralInformationListScreen', 'category', isInstanceOf(Category), 'Category'),
-  GeneralInformationArticleScreen: requiredRecord('GeneralInformationArticleScreen', 'item', isInstanceOf(ArticleItem), 'ArticleItem'),
-  NaturalSpaceCategoriesScreen: placeholder('NaturalSpaceCategoriesScreen'),
-  NaturalSpacesScreen: requiredRecord('NaturalSpacesScreen', 'category', isInstanceOf(Category), 'Category'),
-  NaturalSpaceDetailScreen: recordById('NaturalSpaceDetailScreen', 'naturalSpace', isInstanceOf(NaturalSpace), 'NaturalSpace'),
-  AboutUsScreen: placeholder('AboutUsScreen'),
-  HelpFaqScreen: placeholder('HelpFaqScreen'),
-  FaqListScreen: subcategory('FaqListScreen'),
-  LegalTextsScreen: placeholder('LegalTextsScreen'),
-  LegalTextDetailScreen: subcategory('LegalTextDetailScreen'),
   EquipmentsScreen: optionalText('EquipmentsScreen', 'typeLink'),
   EquipmentsMapScreen: placeholder('EquipmentsMapScreen'),
   EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
-  InspirationsScreen: placeholder('InspirationsScreen'),
-  InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
   MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];

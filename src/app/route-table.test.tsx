@@ -141,9 +141,10 @@ describe('route builders', () => {
   });
 
   it('"/news/" pushed with a text opens the news screen with that text', async () => {
-    await open((router) => void router.push('/news/', 'news/caldera-reopens'));
+    const tabs = vi.spyOn(window, 'open').mockReturnValue(null);
+    await open((router) => void router.push('/news/', 'https://site.example/news/caldera-reopens'));
     expect(shownScreen()).toBe('NewsScreen');
-    expect(shownArg('link')).toBe('"news/caldera-reopens"');
+    expect(tabs.mock.calls.map(([url]) => url)).toEqual(['https://site.example/news/caldera-reopens']);
   });
 
   it('routes the navigation path to the navigation screen (its extras are read by the screen)', () => {

@@ -35,6 +35,7 @@ export const EnvKeys = {
   mapSatelliteStyleUrl: 'MAP_SATELLITE_STYLE_URL',
   naturalSpaceGeojson: 'NATURAL_SPACE_GEOJSON',
   showFirebaseToken: 'SHOW_FIREBASE_TOKEN',
+  contactEmail: 'CONTACT_EMAIL',
   crashReportingEndpoint: 'CRASH_REPORTING_ENDPOINT',
   crashReportingSampleRate: 'CRASH_REPORTING_TRACES_SAMPLE_RATE',
   citizenServicePhone: 'CITIZEN_SERVICE_PHONE',

@@ -36,7 +36,7 @@ describe('AppMenuCategoriesRepository against the stand-in', () => {
     const request = standIn.only('/kvoauth/kvappcategories', 'GET');
     expect(ownQuery(request)).toEqual([['filter[category]', '200'], ['page[offset]', '0'], ['page[limit]', '20']]);
     expect(request.headers.authorization).toBe(`Bearer ${guestToken}`);
-    expect(tiles.map((tile) => tile.order)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(tiles.map((tile) => tile.order)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(tiles[0]!.icon).toBe(`${standIn.backend.url}/site/images/tiles/itinerarios.svg`);
   });
 

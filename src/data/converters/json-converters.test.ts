@@ -387,3 +387,22 @@ describe('rewriteRelativeLinks', () => {
     expect(C.rewriteRelativeLinks(html)).toBe(expected);
   });
 });
+
+describe('resolveRelativeLinks', () => {
+  const base = 'https://site.example/portal/';
+  it.each([
+    ['a web address stays', '<a href="https://other.example/x">x</a>', '<a href="https://other.example/x">x</a>'],
+    ['a plain web address stays', "<a href='http://other.example/'>x</a>", "<a href='http://other.example/'>x</a>"],
+    ['a mail link stays', '<a href="mailto:info@site.example">mail</a>', '<a href="mailto:info@site.example">mail</a>'],
+    ['a phone link stays', '<a href="tel:+34922400100">call</a>', '<a href="tel:+34922400100">call</a>'],
+    ['an in-page anchor stays', '<a href="#rules">rules</a>', '<a href="#rules">rules</a>'],
+    ['a relative path joins the base', '<a href="es/normas">rules</a>', '<a href="https://site.example/portal/es/normas">rules</a>'],
+    ['a site path goes to the site root', '<a class="x" href="/es/normas?a=1">rules</a>', '<a class="x" href="https://site.example/es/normas?a=1">rules</a>'],
+  ])('%s', (_, html, expected) => {
+    expect(C.resolveRelativeLinks(html, base)).toBe(expected);
+  });
+
+  it('takes a base without its closing slash as the same folder', () => {
+    expect(C.resolveRelativeLinks('<a href="x">x</a>', 'https://site.example/portal')).toBe('<a href="https://site.example/portal/x">x</a>');
+  });
+});

@@ -330,6 +330,28 @@ function rewriteRelativeLinks(html: string): string {
   return html.replace(relativeLinkPattern, (...groups: unknown[]) => `"${String(groups[8])}"`);
 }
 
+/** An address with a scheme of its own: "https:", "mailto:", "tel:", "javascript:" and the like. */
+const addressWithScheme = /^[a-z][a-z0-9+.-]*:/i;
+const hrefAttribute = /(\bhref\s*=\s*)(["'])(.*?)\2/gis;
+
+/**
+ * Resolves each relative link address of an HTML text against the site's base address, so that
+ * a link to one of the site's pages opens that page. Addresses with a scheme (web, mail, phone
+ * links), in-page "#" anchors and empty addresses are left as they are.
+ */
+function resolveRelativeLinks(html: string, baseUrl: string): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  return html.replace(hrefAttribute, (whole: string, opening: string, quote: string, address: string) => {
+    const value = address.trim();
+    if (value === '' || value.startsWith('#') || addressWithScheme.test(value)) return whole;
+    try {
+      return `${opening}${quote}${new URL(value, base).href}${quote}`;
+    } catch {
+      return whole;
+    }
+  });
+}
+
 export const JsonConverters = {
   toDouble,
   toIntLoose,
@@ -348,4 +370,5 @@ export const JsonConverters = {
   pointsFromGeoJson,
   forecastFromText,
   rewriteRelativeLinks,
+  resolveRelativeLinks,
 } as const;

@@ -36,7 +36,7 @@ describe('NaturalSpacesRepository against the stand-in', () => {
     const request = standIn.only('/content/customarticles', 'GET');
     expect(ownQuery(request)).toEqual([['filter[category]', '67'], ['page[offset]', '0'], ['page[limit]', '20']]);
     expect(request.headers.authorization).toBe(`Bearer ${guestToken}`);
-    expect(page.items.map((s) => s.id)).toEqual([12, 13, 14, 15, 16, 20, 21, 22, 23]);
+    expect(page.items.map((s) => s.id)).toEqual([12, 13, 14, 15, 16, 20, 21, 22, 23, 24]);
     expect(page.totalPages).toBe(1);
   });
 
@@ -60,7 +60,7 @@ describe('NaturalSpacesRepository against the stand-in', () => {
   ])('reads every natural space of the fixtures in %s', async (language, category) => {
     scaffoldMessengerKey.attach(() => language);
     const page = await new NaturalSpacesRepository(category).getNaturalSpaces();
-    expect(page.items).toHaveLength(9);
+    expect(page.items).toHaveLength(10);
     const [first] = page.items;
     expect(first).toBeInstanceOf(NaturalSpace);
     expect(first).toMatchObject({

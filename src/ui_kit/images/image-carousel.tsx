@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
@@ -25,17 +25,24 @@ export const imageCarouselSettings = {
  * picture covering the full width; tapping it opens the picture in the viewer. Without pictures
  * it holds one slide, the default picture, which opens nothing.
  */
-export function ImageCarousel({ images }: { images: readonly string[] }): ReactNode {
+export function ImageCarousel({ images, dots = 0 }: { images: readonly string[]; /** Page dots over the bottom edge; none by default. */ dots?: number }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const plugins = useMemo(() => [Autoplay({ delay: imageCarouselSettings.autoPlayIntervalMs, stopOnInteraction: false })], []);
-  const [viewport] = useEmblaCarousel(
+  const [current, setCurrent] = useState(0);
+  const [viewport, carousel] = useEmblaCarousel(
     { loop: images.length > 1, startIndex: imageCarouselSettings.startIndex, duration: imageCarouselSettings.emblaDuration, active: images.length > 1 },
     plugins,
   );
+  useEffect(() => {
+    if (carousel === undefined) return;
+    const onSelect = () => setCurrent(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    return () => void carousel.off('select', onSelect);
+  }, [carousel]);
   const slide = { flex: '0 0 100%', minWidth: 0, height: '100%' } as const;
 
-  return (
+  const strip = (
     <div
       data-testid="image-carousel"
       role="region"
@@ -64,6 +71,26 @@ export function ImageCarousel({ images }: { images: readonly string[] }): ReactN
             </button>
           ))
         )}
+      </div>
+    </div>
+  );
+  if (dots <= 0) return strip;
+  return (
+    <div style={{ position: 'relative' }}>
+      {strip}
+      <div data-testid="image-carousel-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 4, display: 'flex', justifyContent: 'center' }}>
+        {Array.from({ length: dots }, (_, index) => (
+          <button
+            key={index}
+            type="button"
+            aria-label={t('common.show_picture', { index: index + 1 })}
+            aria-current={index === current}
+            onClick={() => carousel?.scrollTo(index)}
+            style={{ width: 24, height: 24, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}
+          >
+            <span style={{ width: 8, height: 8, borderRadius: 4, background: index === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.45)', boxShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }} />
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ describe('article endpoints', () => {
     expect([first!.rawQuery, first!.headers.authorization]).toEqual([second!.rawQuery, second!.headers.authorization]);
     expect(first!.headers.authorization).toBe(`Bearer ${marta}`);
     expect(fixed.data.attributes).toEqual(plain.data.attributes);
-    expect(fixed.data.attributes.contentBlocks).toMatchObject({ 'bloque-contenido0': { titulo: 'Nuestra misión' } });
+    expect(fixed.data.attributes.contentBlocks).toMatchObject({ 'bloque-contenido0': { field118: '<p>Nuestra misión</p>' } });
   });
 
   it('asks the tiles of category 200 whatever category it is given', async () => {

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Article } from '@/data/content/article';
+import { JsonConverters } from '@/data/converters/json-converters';
+import { AboutUsRepository } from '@/data/inspirations/about-us-repository';
+import { isJsonObject } from '@/data/jsonapi/json-value';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
+import { ProgressSpinner } from '@/ui_kit/progress-spinner';
+import { SectionTitle } from '@/ui_kit/section-title';
+import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
+import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { ContentImage } from '@/content/content-image';
+
+type Request = { readonly status: 'pending' } | { readonly status: 'failed'; readonly error: unknown } | { readonly status: 'loaded'; readonly article: Article };
+
+const rewrite = (html: unknown) => (typeof html === 'string' ? JsonConverters.rewriteRelativeLinks(html) : undefined);
+
+/** A content block: its picture ("field116"), its heading in bold ("field118") and its text ("field115"); a missing part is left out. */
+function ContentBlock({ block }: { block: unknown }): ReactNode {
+  if (!isJsonObject(block)) return null;
+  const picture = isJsonObject(block.field116) ? block.field116.imagefile : undefined;
+  return (
+    <section data-testid="about-block" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {typeof picture === 'string' && picture !== '' && (
+        <div style={{ height: 180, borderRadius: 16, overflow: 'hidden' }}>
+          <ContentImage path={picture} alt="" />
+        </div>
+      )}
+      <SafeHtml html={rewrite(block.field118)} testId="about-block-heading" style={{ fontWeight: 700, fontSize: 18, color: argbToCss(Palette.darkOlive) }} />
+      <SafeHtml html={rewrite(block.field115)} style={{ fontSize: 16, lineHeight: 1.5 }} />
+    </section>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The about-us article and its content blocks, asked for once when the screen starts. */
+export function AboutUsScreen(): ReactNode {
+  const { t } = useTranslation();
+  const [request, setRequest] = useState<Request>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    new AboutUsRepository().getAboutUs().then(
+      (article) => live && setRequest({ status: 'loaded', article }),
+      (error: unknown) => live && setRequest({ status: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <AppScaffold topBar={<AppTopBar />}>
+      <main data-screen="AboutUsScreen" style={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <SectionTitle title={t('sections.aboutus.title')} />
+        {request.status === 'pending' && (
+          <div style={{ display: 'grid', placeItems: 'center', padding: 32 }}>
+            <ProgressSpinner label={t('actions.loading')} color={Palette.green} />
+          </div>
+        )}
+        {request.status === 'failed' && <p style={{ margin: 0, color: argbToCss(Palette.error) }}>{`Error:${errorText(request.error)}`}</p>}
+        {request.status === 'loaded' && (
+          <div data-testid="about-article" className="about-us-article" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+            <style>
+              {'@keyframes about-us-fade-in { from { opacity: 0 } to { opacity: 1 } } ' +
+                '.about-us-article { animation: about-us-fade-in 300ms ease-in } ' +
+                '@media (prefers-reduced-motion: reduce) { .about-us-article { animation: none } }'}
+            </style>
+            <SafeHtml html={rewrite(request.article.text)} style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) }} />
+            {Object.values(request.article.contentBlocks ?? {}).map((block, index) => (
+              <ContentBlock key={index} block={block} />
+            ))}
+          </div>
+        )}
+      </main>
+    </AppScaffold>
+  );
+}

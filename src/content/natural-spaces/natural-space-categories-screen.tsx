@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewContext } from '@/core/router/view-context';
+import type { Category } from '@/data/content/category';
+import { CategoriesRepository } from '@/data/content/categories-repository';
+import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
+import { ArticlesPromoCard } from '@/ui_kit/cards/article-card';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
+import { SectionTitle } from '@/ui_kit/section-title';
+import { ContentImage } from '@/content/content-image';
+import { ContentPagedScreen, useContentPager, wholeListPage } from '@/content/content-paged-list';
+
+/** The kinds of protected natural area, each a card that opens its natural spaces. */
+export function NaturalSpaceCategoriesScreen(): ReactNode {
+  const { t } = useTranslation();
+  const context = useViewContext();
+  const controller = useContentPager<Category>('natural-space-categories', async () =>
+    wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces))),
+  );
+  return (
+    <ContentPagedScreen
+      screen="NaturalSpaceCategoriesScreen"
+      label={t('sections.natural_spaces.title')}
+      controller={controller}
+      header={(categories) => (
+        <div style={{ padding: '20px 0 24px' }}>
+          <SectionTitle title={t('sections.natural_spaces.title')} subtitle={t('sections.natural_spaces.subtitle', { number: categories.length })} />
+        </div>
+      )}
+      renderItem={(category) => (
+        <ArticlesPromoCard
+          key={category.id}
+          title={category.title}
+          body={<SafeHtml html={category.description} style={{ marginBottom: 8 }} />}
+          image={<ContentImage path={category.image.image} />}
+          onTap={() => void context.router.push('/natural-spaces', category)}
+        />
+      )}
+    />
+  );
+}
