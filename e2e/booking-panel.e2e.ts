@@ -44,7 +44,10 @@ async function openPanel(page: Page, query: string, signedIn: boolean): Promise<
   await page.goto('/home');
   await expect(page.getByTestId('app-top-bar')).toBeVisible();
   if (signedIn) expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
-  await page.evaluate((location) => void window.__kelbrioTest!.router.push(location), `/__e2e/booking-panel?${query}`);
+  // An itinerary's panel is the one on its detail page; an equipment's is shown on the panel's test page.
+  const [kind, id] = query.split('=');
+  const location = kind === 'itinerary' ? `/itineraries/${id}` : `/__e2e/booking-panel?${query}`;
+  await page.evaluate((target) => void window.__kelbrioTest!.router.push(target), location);
   await expect(page.getByRole('heading', { name: 'Availability and permits' })).toBeVisible();
 }
 
@@ -147,7 +150,7 @@ test.describe('availability panel', () => {
   test('Continue books the place of its own panel after another panel was opened above it and closed', async ({ page, backend }) => {
     await scriptAvailability(backend);
     await openPanel(page, 'equipment=3601', true);
-    await page.evaluate(() => void window.__kelbrioTest!.router.push('/__e2e/booking-panel?itinerary=4003'));
+    await page.evaluate(() => void window.__kelbrioTest!.router.push('/itineraries/4003'));
     await expect(page.getByRole('combobox', { name: 'Time' })).toBeVisible();
     expect(await page.evaluate(() => window.__kelbrioTest!.bookings.currentPlaceId())).toBe(4003);
     await page.goBack();
