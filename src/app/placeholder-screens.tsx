@@ -18,7 +18,6 @@ import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { Booking } from '@/data/bookings/booking';
 import { ArticleItem } from '@/data/content/article-item';
 import { Category } from '@/data/content/category';
-import { Equipment } from '@/data/equipments/equipment';
 import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
@@ -97,9 +96,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   FaqListScreen: subcategory('FaqListScreen'),
   LegalTextsScreen: placeholder('LegalTextsScreen'),
   LegalTextDetailScreen: subcategory('LegalTextDetailScreen'),
-  EquipmentsScreen: optionalText('EquipmentsScreen', 'typeLink'),
-  EquipmentsMapScreen: placeholder('EquipmentsMapScreen'),
-  EquipmentDetailScreen: recordById('EquipmentDetailScreen', 'equipment', isInstanceOf(Equipment), 'Equipment'),
   InspirationsScreen: placeholder('InspirationsScreen'),
   InspirationDetailScreen: recordById('InspirationDetailScreen', 'inspiration', isInstanceOf(Inspiration), 'Inspiration'),
   ItineraryListScreen: placeholder('ItineraryListScreen'),

@@ -14,7 +14,7 @@ import type { LazyView } from '@/ui_kit/lazy-view';
 import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
-import { Equipment } from '@/data/equipments/equipment';
+import { Inspiration } from '@/data/inspirations/inspiration';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { UserRoute } from '@/data/user-routes/user-route';
@@ -151,9 +151,9 @@ describe('route builders', () => {
   });
 
   it('opens a detail page without its record, to load it by the id', async () => {
-    await open((router) => void router.push('/equipments/15'));
-    expect(shownScreen()).toBe('EquipmentDetailScreen');
-    expect(shownArg('equipment')).toBe('none (loaded by id 15)');
+    await open((router) => void router.push('/inspirator/15'));
+    expect(shownScreen()).toBe('InspirationDetailScreen');
+    expect(shownArg('inspiration')).toBe('none (loaded by id 15)');
   });
 
   it('goes home from a page whose required record is missing and whose path has no id', async () => {
@@ -172,9 +172,9 @@ describe('route builders', () => {
   });
 
   it('keeps the record given as extra', async () => {
-    const equipment = Equipment.fromJson({ id: 15, title: '', alias: 'a', created_by_alias: '', text: '' });
-    await open((router) => void router.push('/equipments/15', equipment));
-    expect(shownArg('equipment')).toBe('Equipment 15');
+    const inspiration = Inspiration.fromJson({ id: 15, title: '', text: '' });
+    await open((router) => void router.push('/inspirator/15', inspiration));
+    expect(shownArg('inspiration')).toBe('Inspiration 15');
   });
 });
 

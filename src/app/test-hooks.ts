@@ -20,6 +20,7 @@ import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-tes
 import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
 import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
 import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
+import { equipmentTestHooks, type EquipmentTestHandle } from '@/content/equipments/equipment-test-hook';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -46,6 +47,8 @@ export interface KelbrioTestHandle {
   readonly account: AccountTestHandle;
   /** The planner's store, its place record and the planner screen on show. */
   readonly planner: PlannerTestHandle;
+  /** What the equipment pages shared (the text share service is a recording fake here). */
+  readonly equipments: EquipmentTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -85,6 +88,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     socialAuth: socialAuthTestControls()!,
     account: accountTestHooks(),
     planner: plannerTestHooks(stores),
+    equipments: equipmentTestHooks(),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }
