@@ -1,5 +1,6 @@
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -148,8 +149,13 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
               </span>
               <RatingStars rating={equipment.myRating ?? equipment.rating ?? 0} size={20} onRating={onRating} />
             </div>
-            {incidence.status === 'done' && incidence.value !== undefined && <IncidencesWarning incidences={[incidence.value]} loaded />}
-            <div style={{ position: 'relative', height: 240 }} data-tag={`equipment_${equipment.id}`}>
+            {incidence.status === 'done' && incidence.value !== undefined && (
+              // Dark ink on the warning's pink keeps its texts and its link readable.
+              <Box sx={{ color: argbToCss(Palette.charcoal), '& .MuiButton-root': { color: argbToCss(Palette.darkRed) } }}>
+                <IncidencesWarning incidences={[incidence.value]} loaded />
+              </Box>
+            )}
+            <div style={{ position: 'relative' }} data-tag={`equipment_${equipment.id}`}>
               <ImageCarousel images={equipment.images} />
               <FavouriteHeart record={equipment} toggle={() => repository.toggleFavourite(equipment)} style={{ top: 12, right: 12 }} />
             </div>

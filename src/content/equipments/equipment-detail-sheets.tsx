@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import type { TFunction } from 'i18next';
 import { useId, type ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
+import { EnvKeys, environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { JsonConverters } from '@/data/converters/json-converters';
 import type { Equipment } from '@/data/equipments/equipment';
@@ -122,7 +123,7 @@ export const EquipmentDetailSheets = {
   showShareSheet(context: ScreenContext, t: TFunction, equipment: Equipment): Promise<void> {
     if (!LoginGuard.ensureLoggedIn(context)) return Promise.resolve();
     const share = async () => {
-      const content = equipmentShareText(t('sections.equipments.look'), equipment.url);
+      const content = equipmentShareText(t('sections.equipments.look'), equipment.url, environment.optional(EnvKeys.baseUrl));
       if (content === undefined) return;
       try {
         const outcome = await appTextShareService().shareText(content);
