@@ -16,7 +16,10 @@ describe('EquipmentLocationMapState', () => {
     ['without coordinates', { 'incidencias-en-equipamiento': '503' }, []],
   ])('an equipment %s gets the markers %j', (_case, changes, layerIds) => {
     const state = new EquipmentLocationMapState(equipment(changes));
-    expect(state.markerLayers(new FakeMapHandle()).map((layer) => layer.layerId)).toEqual(layerIds);
+    const layers = state.markerLayers(new FakeMapHandle());
+    expect(layers.map((layer) => layer.layerId)).toEqual(layerIds);
+    // On one point, both must be drawn although they collide.
+    expect(layers.every((layer) => layer.overlap)).toBe(true);
   });
 
   it('lists the markers once, after both the creation and the load, whichever comes first', async () => {

@@ -53,6 +53,8 @@ export class EquipmentLocationMapState {
     if (this.equipment.incidencesIdList.length > 0) {
       layers.push(new IconMapLayer(incidenceMarkerLayerId, 'source-incidence-marker', data, map, 'assets/icons/map/markers/i-warning.png', 1, undefined, [0, -32]));
     }
+    // The two markers share one point: both are drawn, the warning above.
+    for (const layer of layers) layer.overlap = true;
     return layers;
   }
 
