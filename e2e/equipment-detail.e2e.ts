@@ -60,6 +60,16 @@ test.describe('the equipment page', () => {
     await expectNoSeriousViolations(page);
   });
 
+  test('only a bookable place checks the app version', async ({ page, backend }) => {
+    const versionChecks = async () => (await backend.requests()).filter((request) => request.path === '/kvappversions').length;
+    await openByAddress(page, 3101);
+    await expect(page.getByTestId('equipment-location-map')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await versionChecks()).toBe(0);
+    await openByAddress(page, 3601);
+    await expect.poll(versionChecks).toBe(1);
+  });
+
   test('a municipality that is not a whole number asks for no weather and shows an empty block', async ({ page, backend }) => {
     await openByAddress(page, 3132);
     await expect(page.getByTestId('equipment-weather')).toBeEmpty();

@@ -58,6 +58,11 @@ test.describe('the equipments list', () => {
     const dialog = page.getByTestId('equipment-type-filter');
     await expect(dialog.getByRole('radio', { name: 'Visitor centre' })).toBeChecked();
     await expectNoSeriousViolations(page);
+    // The preset reached the map store with the first page: the map asks for visitor centres.
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await topPage(page).getByRole('button', { name: 'Map' }).click();
+    expect(await mapLayers(page)).toEqual(['markers-equipments-visitorCenter']);
+    expect(await layerRequests(backend)).toEqual(['116', '116']);
 
     await backend.reset();
     await openList(page, 'type=-1');
