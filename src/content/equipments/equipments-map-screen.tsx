@@ -131,7 +131,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
           <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
           <span>{t('actions.back')}</span>
         </ButtonBase>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, pointerEvents: 'auto' }}>
           <ButtonBase aria-label={t('actions.zoom_in')} onClick={() => state.zoomBy(true)} sx={iconButton}>
             <AddIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
           </ButtonBase>
