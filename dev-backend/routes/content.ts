@@ -239,8 +239,9 @@ interface EquipmentFixture {
   readonly type: number;
   readonly place: string;
   readonly town: string;
-  readonly lat: number;
-  readonly lon: number;
+  /** None for a facility the service has not placed yet: the map layer leaves it out. */
+  readonly lat: number | null;
+  readonly lon: number | null;
   readonly naturalSpace: string | null;
   readonly meteo: string;
   readonly capacity: string | null;
@@ -256,6 +257,8 @@ interface EquipmentFixture {
   readonly title?: Localized;
   /** "loc-ubicacion" when it is not the place and town. */
   readonly location?: Localized;
+  /** Members sent as they stand in every language, over the ones made above. */
+  readonly attributes?: Readonly<Record<string, string | null>>;
 }
 
 interface ServicePoint {
@@ -433,8 +436,8 @@ function equipmentEntries(data: EquipmentsFixture): ContentEntry[] {
           state: 1,
           equipmentCode: `EQ-KB-${equipment.id}`,
           municipio: equipment.town,
-          'equipamiento-latitud': String(equipment.lat),
-          'equipamiento-longitud': String(equipment.lon),
+          'equipamiento-latitud': equipment.lat === null ? null : String(equipment.lat),
+          'equipamiento-longitud': equipment.lon === null ? null : String(equipment.lon),
           horario: type.schedule[language],
           telefonos: equipment.phones,
           'espacio-natural-protegido': equipment.naturalSpace ?? '',
@@ -459,6 +462,7 @@ function equipmentEntries(data: EquipmentsFixture): ContentEntry[] {
           'pdf-acceso': `${originToken}/site/documents/equipments/${alias}-acceso.pdf`,
           'loc-ubicacion': equipment.location?.[language] ?? fill(data.common.location[language], values),
           'es-reservable': equipment.bookable ? { '1': 'SI' } : [],
+          ...equipment.attributes,
         },
       };
     }),
@@ -845,7 +849,7 @@ const family: EndpointFamily = (app, ctx) => {
     const entries = category !== undefined && /^\d+$/.test(category)
       ? store.inCategory(Number(category)).filter((e) => equipmentById.has(e.id))
       : store.all().filter((e) => e.language === language && equipmentById.has(e.id));
-    return entries.map((entry) => {
+    return entries.filter((entry) => equipmentById.get(entry.id)!.lat !== null).map((entry) => {
       const equipment = equipmentById.get(entry.id)!;
       return {
         id: equipment.id,

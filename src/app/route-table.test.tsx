@@ -14,7 +14,6 @@ import type { LazyView } from '@/ui_kit/lazy-view';
 import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { ViewContextProvider } from '@/core/router/view-context';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
-import { Equipment } from '@/data/equipments/equipment';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { UserRoute } from '@/data/user-routes/user-route';
@@ -162,12 +161,6 @@ describe('route builders', () => {
     expect(shownArg('inputRouteType')).toBe('"middle"');
   });
 
-  it('opens a detail page without its record, to load it by the id', async () => {
-    await open((router) => void router.push('/equipments/15'));
-    expect(shownScreen()).toBe('EquipmentDetailScreen');
-    expect(shownArg('equipment')).toBe('none (loaded by id 15)');
-  });
-
   it('goes home from a page whose required record is missing and whose path has no id', async () => {
     const router = await open((router) => void router.push('/alerts-list'));
     expect(router.stack.map((entry) => entry.state.location)).toEqual(['/about-us', '/home']);
@@ -183,11 +176,6 @@ describe('route builders', () => {
     expect(visible().querySelector('[data-testid="route-error-page"]')?.getAttribute('data-error')).toBe('not-found');
   });
 
-  it('keeps the record given as extra', async () => {
-    const equipment = Equipment.fromJson({ id: 15, title: '', alias: 'a', created_by_alias: '', text: '' });
-    await open((router) => void router.push('/equipments/15', equipment));
-    expect(shownArg('equipment')).toBe('Equipment 15');
-  });
 });
 
 describe('the route table: matching', () => {

@@ -21,6 +21,7 @@ import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/
 import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
 import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
 import { infoTestHooks, type InfoTestHandle } from '@/app/info-test-hooks';
+import { equipmentTestHooks, type EquipmentTestHandle } from '@/content/equipments/equipment-test-hook';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -49,6 +50,8 @@ export interface KelbrioTestHandle {
   readonly planner: PlannerTestHandle;
   /** The texts the content pages handed to the share sheet. */
   readonly info: InfoTestHandle;
+  /** What the equipment pages shared (the text share service is a recording fake here). */
+  readonly equipments: EquipmentTestHandle;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -89,6 +92,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     account: accountTestHooks(),
     planner: plannerTestHooks(stores),
     info: infoTestHooks(),
+    equipments: equipmentTestHooks(),
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

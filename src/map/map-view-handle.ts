@@ -9,6 +9,15 @@ export interface CameraPadding {
   readonly right: number;
 }
 
+/** A camera position: centre, zoom, pitch and bearing in degrees, and the insets it keeps. */
+export interface MapCamera {
+  readonly center: MapPoint;
+  readonly zoom: number;
+  readonly pitch: number;
+  readonly bearing: number;
+  readonly padding: CameraPadding;
+}
+
 /** The gesture switches the map view sets. */
 export interface MapGestures {
   readonly pan: boolean;
@@ -37,7 +46,9 @@ export interface MapViewHandle extends MapHandle {
   /** Loads another style; the sources, layers and images added at run time are added to it again. */
   loadStyle(url: string): Promise<void>;
   setCameraBounds(bounds: MapBounds): Promise<void>;
-  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number; padding?: CameraPadding }): void;
+  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number; bearing?: number; padding?: CameraPadding }): void;
+  /** Where the camera is now. */
+  camera(): MapCamera;
   easeTo(camera: { center?: MapPoint; zoom?: number; pitch?: number; bearing?: number; duration?: number; padding?: CameraPadding }): void;
   cameraForBounds(bounds: MapBounds, padding?: CameraPadding): { center: MapPoint; zoom: number } | undefined;
   setGestures(gestures: MapGestures): Promise<void>;

@@ -16,7 +16,7 @@ import {
   type StyleImage,
   type StyleImageOptions,
 } from './map-handle';
-import type { CameraPadding, MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from './map-view-handle';
+import type { CameraPadding, MapCamera, MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from './map-view-handle';
 
 /** mapbox-gl's pitch limit; a larger pitch (a navigation asks for 120) is held at it. */
 export const maxPitch = 85;
@@ -328,13 +328,26 @@ export class MapboxMapHandle implements MapViewHandle {
     return Promise.resolve();
   }
 
-  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number; padding?: CameraPadding }): void {
+  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number; bearing?: number; padding?: CameraPadding }): void {
     this.map.flyTo({
       center: [camera.center.lng, camera.center.lat],
       zoom: camera.zoom,
       pitch: clampPitch(camera.pitch ?? 0),
+      ...(camera.bearing !== undefined && { bearing: camera.bearing }),
       ...(camera.padding !== undefined && { padding: camera.padding }),
     });
+  }
+
+  camera(): MapCamera {
+    const center = this.map.getCenter();
+    const padding = this.map.getPadding();
+    return {
+      center: { lng: center.lng, lat: center.lat },
+      zoom: this.map.getZoom(),
+      pitch: this.map.getPitch(),
+      bearing: this.map.getBearing(),
+      padding: { top: padding.top ?? 0, left: padding.left ?? 0, bottom: padding.bottom ?? 0, right: padding.right ?? 0 },
+    };
   }
 
   easeTo(camera: { center?: MapPoint; zoom?: number; pitch?: number; bearing?: number; duration?: number; padding?: CameraPadding }): void {

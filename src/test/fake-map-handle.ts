@@ -12,7 +12,7 @@ import {
   type StyleImage,
   type StyleImageOptions,
 } from '@/map/map-handle';
-import type { MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from '@/map/map-view-handle';
+import type { MapCamera, MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from '@/map/map-view-handle';
 
 /**
  * A map for unit tests: it keeps sources, layers and images as mapbox-gl's style would, refuses
@@ -34,7 +34,7 @@ export class FakeMapHandle implements MapViewHandle {
   puck = false;
   gestures: MapGestures | undefined;
   cameraBounds: MapBounds | undefined;
-  readonly flights: { center: MapPoint; zoom: number; pitch?: number }[] = [];
+  readonly flights: { center: MapPoint; zoom: number; pitch?: number; bearing?: number }[] = [];
 
   refuseLayer(layerId: string, times = 1): void {
     this.refusals.set(layerId, times);
@@ -134,8 +134,20 @@ export class FakeMapHandle implements MapViewHandle {
     this.cameraBounds = bounds;
   }
 
-  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number }): void {
+  flyTo(camera: { center: MapPoint; zoom: number; pitch?: number; bearing?: number }): void {
     this.flights.push(camera);
+  }
+
+  /** The last flight's end, or the island view at zoom 8 before any. */
+  camera(): MapCamera {
+    const last = this.flights.at(-1);
+    return {
+      center: last?.center ?? { lng: -16.518113, lat: 28.299544 },
+      zoom: last?.zoom ?? 8,
+      pitch: last?.pitch ?? 0,
+      bearing: last?.bearing ?? 0,
+      padding: { top: 0, left: 0, bottom: 0, right: 0 },
+    };
   }
 
   easeTo(): void {}

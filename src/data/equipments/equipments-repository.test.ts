@@ -25,9 +25,12 @@ describe('EquipmentsRepository against the stand-in', () => {
     const second = await repository().getEquipments(20);
     const all = [...first.items, ...second.items];
     expect(first.totalPages).toBe(2);
-    expect(all).toHaveLength(22);
+    expect(all).toHaveLength(24);
     expect(all.every((e) => e instanceof Equipment && e.images.length > 0 && e.text.startsWith('<p>'))).toBe(true);
-    for (const e of all) {
+    // One facility has not been placed yet.
+    const placed = all.filter((e) => e.latitude !== undefined && e.longitude !== undefined);
+    expect(all.filter((e) => !placed.includes(e)).map((e) => e.id)).toEqual([3132]);
+    for (const e of placed) {
       expect(e.longitude!).toBeGreaterThan(island.west);
       expect(e.longitude!).toBeLessThan(island.east);
       expect(e.latitude!).toBeGreaterThan(island.south);
@@ -99,10 +102,10 @@ describe('EquipmentsRepository against the stand-in', () => {
   });
 
   it.each([
-    ['es', {}, '39', 22],
+    ['es', {}, '39', 23],
     ['es', { type: [51] }, '51', 3],
     ['en', { type: [53] }, '232', 4],
-    ['de', { type: null }, '102', 22],
+    ['de', { type: null }, '102', 23],
   ])('in %s loads the map layer of filters %j from category %s', async (language, filters, category, count) => {
     scaffoldMessengerKey.attach(() => language);
     const items = await repository().getMapEquipments(filters);

@@ -160,13 +160,22 @@ async function ensureStyleImage(map: MapHandle, imageId: string, bytes: () => Pr
   await map.addStyleImage(imageId, image, { pixelRatio: 1, sdf: false });
 }
 
-function symbolLayer(layerId: string, sourceId: string, imageId: string, iconSize: number, textField: string | undefined, iconOffset: readonly [number, number]): LayerSpecification {
+function symbolLayer(
+  layerId: string,
+  sourceId: string,
+  imageId: string,
+  iconSize: number,
+  textField: string | undefined,
+  iconOffset: readonly [number, number],
+  overlap = false,
+): LayerSpecification {
   return {
     id: layerId,
     type: 'symbol',
     source: sourceId,
     layout: {
       'icon-image': imageId,
+      ...(overlap && { 'icon-allow-overlap': true, 'icon-ignore-placement': true }),
       'icon-size': iconSize,
       'icon-anchor': 'bottom',
       'icon-offset': [...iconOffset],
@@ -183,6 +192,12 @@ const defaultIconOffset: readonly [number, number] = [0, -2];
 
 /** Markers with one picture from the app's assets, optionally with a text under them. */
 export class IconMapLayer extends DataMapLayer {
+  /**
+   * Draws every marker even where it overlaps other symbols (a warning over its place's marker);
+   * otherwise the map hides symbols that collide. Set before the layer is added.
+   */
+  overlap = false;
+
   constructor(
     readonly layerId: string,
     readonly sourceId: string,
@@ -206,7 +221,7 @@ export class IconMapLayer extends DataMapLayer {
   protected async addStyleLayer(): Promise<void> {
     const imageId = imageIdOf(this.iconAsset);
     await ensureStyleImage(this.map, imageId, () => this.assets.loadBytes(this.iconAsset));
-    await this.map.addStyleLayer(symbolLayer(this.layerId, this.sourceId, imageId, this.iconSize, this.textField, this.iconOffset ?? defaultIconOffset));
+    await this.map.addStyleLayer(symbolLayer(this.layerId, this.sourceId, imageId, this.iconSize, this.textField, this.iconOffset ?? defaultIconOffset, this.overlap));
   }
 }
 

@@ -4,7 +4,7 @@ import { FileStore } from '@/platform/files/file-store';
 import { serviceLocator } from '@/platform/service-locator';
 
 /** What became of a file handed to `shareFile`. */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'copied';
 
 export interface SharedFile {
   /** The file's name as the user sees it; made safe by `safeFileName`. */

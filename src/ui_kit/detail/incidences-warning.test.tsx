@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { I18nextProvider } from 'react-i18next';
@@ -29,6 +30,14 @@ describe('IncidencesWarning', () => {
     expect(box).toHaveTextContent('Desprendimiento 1');
     expect(box).toHaveTextContent('Tramo cortado 1');
     expect(screen.queryAllByRole('button', { name: 'More information' })).toHaveLength(buttons);
+  });
+
+  it("shows one incidence's HTML text as text, without its markup or its scripts", async () => {
+    const hostile = new Incidence(1, 'Corte', 'INC', '<p>Avería en el depósito.</p><img src="x" onerror="window.hostile = 1">', 1, undefined, undefined, 1, undefined);
+    const box = await show([hostile]);
+    expect(box).toHaveTextContent('Avería en el depósito.');
+    expect(box.textContent).not.toContain('<p>');
+    expect(box.querySelector('[onerror], script')).toBeNull();
   });
 
   it('opens the link in a new tab without access to the app', async () => {

@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import type { Incidence } from '@/data/incidences/incidence';
 import { openInAppBrowser, webPageUrl } from '@/platform/in-app-browser';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 
 /**
- * The warning box of a detail page: one incidence with its text and, when it has a web link, a
+ * The warning box of a detail page: one incidence with its text (the service's HTML, sanitised) and, when it has a web link, a
  * button that opens it; several with their titles and texts. Empty until the caller has loaded.
  */
 export function IncidencesWarning({ incidences, loaded }: { incidences: readonly Incidence[]; loaded: boolean }): ReactNode {
@@ -41,7 +42,7 @@ export function IncidencesWarning({ incidences, loaded }: { incidences: readonly
           <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{single?.title ?? t('sections.profile.subsections.incidences.several')}</h3>
           {single !== undefined ? (
             <>
-              <p style={{ margin: '4px 0 0', fontSize: 16 }}>{single.description}</p>
+              <SafeHtml html={single.description} testId="incidence-description" style={{ margin: '4px 0 0', fontSize: 16 }} />
               {link !== undefined && (
                 <Button variant="text" onClick={() => void openInAppBrowser(link)} sx={{ padding: '2px', textTransform: 'none' }}>
                   {t('actions.more_info')}

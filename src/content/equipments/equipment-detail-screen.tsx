@@ -1,0 +1,342 @@
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/log/logger';
+import type { Equipment } from '@/data/equipments/equipment';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
+import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
+import type { Incidence } from '@/data/incidences/incidence';
+import { IncidencesRepository } from '@/data/incidences/incidences-repository';
+import type { NaturalSpace } from '@/data/natural-spaces/natural-space';
+import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-repository';
+import type { MunicipalityWeather } from '@/data/weather/municipality-weather';
+import { MunicipalityWeatherRepository } from '@/data/weather/municipality-weather-repository';
+import { crashReporter } from '@/platform/crash/crash-reporter';
+import { AccessInfoTile } from '@/bookings/access-info-tile';
+import { BookingAvailabilityPanel } from '@/bookings/booking-availability-panel';
+import { DetailSectionRow } from '@/bookings/detail-section-row';
+import { LockableScrollView } from '@/map/map-scroll-guard';
+import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+import { FavouriteHeart } from '@/ui_kit/cards/favourite-heart';
+import { ImageCard } from '@/ui_kit/cards/image-card';
+import { RatingStars } from '@/ui_kit/cards/rating-stars';
+import { AccessibilityChip } from '@/ui_kit/detail/accessibility-chip';
+import { IncidencesWarning } from '@/ui_kit/detail/incidences-warning';
+import { WeatherPanel } from '@/ui_kit/detail/weather-panel';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
+import { ImageCarousel } from '@/ui_kit/images/image-carousel';
+import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { useScreenContext } from '@/ui_kit/screen-context';
+import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
+import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { AppVersionChecker } from '@/content/app-version-checker';
+import { SectionTitle } from '@/content/section-title';
+import { EquipmentDetailSheets } from './equipment-detail-sheets';
+import { EquipmentLocationMap } from './equipment-location-map';
+import { rateEquipment } from './equipment-rating';
+
+type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
+
+/** The weather article's id: "municipio-meteo" when it is a whole number written as such, else none. */
+export function weatherIdOf(meteoTownId: string | undefined): number | undefined {
+  if (meteoTownId === undefined || !/^\s*\d+\s*$/.test(meteoTownId)) return undefined;
+  return Number.parseInt(meteoTownId, 10);
+}
+
+/**
+ * The page's own loads, started once: the first incidence only, the protected natural space
+ * (written into the record) and the municipality's weather, asked for only with a whole-number id.
+ */
+function useEquipmentLoads(equipment: Equipment) {
+  const [incidence, setIncidence] = useState<Load<Incidence | undefined>>(() => (equipment.incidencesIdList.length === 0 ? { status: 'none' } : { status: 'pending' }));
+  const [naturalSpace, setNaturalSpace] = useState<Load<NaturalSpace>>(() =>
+    equipment.naturalSpaceId === undefined ? { status: 'none' } : equipment.naturalSpace !== undefined ? { status: 'done', value: equipment.naturalSpace } : { status: 'pending' },
+  );
+  const weatherId = weatherIdOf(equipment.meteoTownId);
+  const [weather, setWeather] = useState<Load<MunicipalityWeather>>(() => (weatherId === undefined ? { status: 'none' } : { status: 'pending' }));
+
+  useEffect(() => {
+    let active = true;
+    const firstIncidence = equipment.incidencesIdList[0];
+    if (firstIncidence !== undefined) {
+      void new IncidencesRepository().getIncidence(firstIncidence).then((value) => active && setIncidence({ status: 'done', value }));
+    }
+    const spaceId = equipment.naturalSpaceId;
+    if (spaceId !== undefined && equipment.naturalSpace === undefined) {
+      new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(spaceId).then(
+        (value) => {
+          equipment.naturalSpace = value;
+          if (active) setNaturalSpace({ status: 'done', value });
+        },
+        (error: unknown) => {
+          logger.developer(`Error captured: ${String(error)}`);
+          if (active) setNaturalSpace({ status: 'failed' });
+        },
+      );
+    }
+    const id = weatherIdOf(equipment.meteoTownId);
+    if (id !== undefined) {
+      new MunicipalityWeatherRepository().getWeather(id).then(
+        (value) => active && setWeather({ status: 'done', value }),
+        (error: unknown) => {
+          logger.developer(`Error captured: ${String(error)}`);
+          if (active) setWeather({ status: 'failed' });
+        },
+      );
+    }
+    return () => {
+      active = false;
+    };
+  }, [equipment]);
+  return { incidence, naturalSpace, weather };
+}
+
+const heading = { margin: '24px 16px 8px', fontSize: 20, fontWeight: 600, color: argbToCss(Palette.darkOlive) } as const;
+const bodyText = { margin: '0 16px', fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) } as const;
+const roundButton = { width: 40, height: 40, background: argbToCss(Palette.white), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', '&:hover': { background: argbToCss(Palette.cream) } } as const;
+
+function Spinner({ label }: { label: string }): ReactNode {
+  return (
+    <div role="status" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <CircularProgress size={28} aria-label={label} sx={{ color: argbToCss(Palette.green) }} />
+    </div>
+  );
+}
+
+/** One equipment in full, from the record the opener passed; the record's favourite, rating and natural space change in place. */
+export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): ReactNode {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [mapStyle, setMapStyle] = useState(MurvantaMapStyle.base);
+  const [repository] = useState(() => new EquipmentsRepository());
+  const { incidence, naturalSpace, weather } = useEquipmentLoads(equipment);
+
+  useEffect(() => {
+    // Only bookable places check the app's version here: a booking needs the current app.
+    if (Object.keys(equipment.bookable).length === 0) return undefined;
+    const frame = requestAnimationFrame(() => {
+      new AppVersionChecker().checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRating = (stars: number) => {
+    void rateEquipment(context, t, equipment, Math.trunc(stars), { progressTitleKey: 'sections.rating.saving', lowerCaseModel: false }, repository).then((saved) => saved && redraw());
+  };
+  const schedule = equipment.schedule;
+  const hasAccessibilityNotes = equipment.accessibilityInformation !== undefined && equipment.accessibilityInformation !== '';
+  const satellite = mapStyle === MurvantaMapStyle.satellite;
+
+  return (
+    <AppScaffold topBar={<AppTopBar />}>
+      <main data-screen="EquipmentDetailScreen" style={{ height: `calc(100dvh - 56px - env(safe-area-inset-top, 0px))`, position: 'relative' }}>
+        <LockableScrollView>
+          <div style={{ paddingBottom: 96 }}>
+            <SectionTitle title={equipment.title} />
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '0 16px 12px' }}>
+              <span data-testid="equipment-municipality" style={{ fontSize: 16, color: argbToCss(Palette.grey), overflowWrap: 'anywhere' }}>
+                {equipment.municipality ?? 'Ciudad'}
+              </span>
+              <RatingStars rating={equipment.myRating ?? equipment.rating ?? 0} size={20} onRating={onRating} />
+            </div>
+            {incidence.status === 'done' && incidence.value !== undefined && (
+              // Dark ink on the warning's pink keeps its texts and its link readable.
+              <Box sx={{ color: argbToCss(Palette.charcoal), '& .MuiButton-root': { color: argbToCss(Palette.darkRed) } }}>
+                <IncidencesWarning incidences={[incidence.value]} loaded />
+              </Box>
+            )}
+            <div style={{ position: 'relative' }} data-tag={`equipment_${equipment.id}`}>
+              <ImageCarousel images={equipment.images} />
+              <FavouriteHeart record={equipment} toggle={() => repository.toggleFavourite(equipment)} style={{ top: 12, right: 12 }} />
+            </div>
+            <div data-testid="equipment-facts" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap', padding: '10px 16px', background: argbToCss(Palette.lightGrey) }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                {equipment.capacity !== undefined && (
+                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 15, color: argbToCss(Palette.darkOlive) }}>
+                    <PeopleAltOutlined aria-hidden sx={{ fontSize: 22 }} />
+                    {`${equipment.capacity} ${t('sections.equipments.places')}`}
+                  </span>
+                )}
+                {equipment.phones.length > 0 && (
+                  <IconButton aria-label={t('actions.call')} onClick={() => void EquipmentDetailSheets.showPhones(context, t, equipment)} sx={roundButton}>
+                    <PhoneOutlined sx={{ fontSize: 20, color: argbToCss(Palette.darkOlive) }} />
+                  </IconButton>
+                )}
+                {schedule !== undefined && schedule !== '' && (
+                  <IconButton aria-label={t('sections.equipments.schedule')} onClick={() => void EquipmentDetailSheets.showSchedule(context, t, equipment)} sx={roundButton}>
+                    <AssetIcon asset="assets/icons/clock.svg" width={20} height={20} />
+                  </IconButton>
+                )}
+              </div>
+              <AccessibilityChip value={equipment.accessibility} {...(hasAccessibilityNotes && { onInfo: () => void EquipmentDetailSheets.showAccessibilityInformation(context, t, equipment) })} />
+            </div>
+            <h2 style={heading}>{t('sections.itineraries.description')}</h2>
+            <SafeHtml html={equipment.text} testId="equipment-text" style={bodyText} />
+            <div style={{ marginTop: 16 }}>
+              <DetailSectionRow title={t('sections.equipments.permissions')} showBottomBorder onTap={() => void EquipmentDetailSheets.showPermissions(context, t, equipment)} />
+              <DetailSectionRow title={t('sections.equipments.advice')} showBottomBorder onTap={() => void EquipmentDetailSheets.showAdvice(context, t, equipment)} />
+            </div>
+            <BookingAvailabilityPanel equipment={equipment} />
+            <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12, paddingRight: 16 }}>
+              <h2 style={heading}>{t('sections.itineraries.location')}</h2>
+              <ButtonBase
+                onClick={() => setMapStyle(satellite ? MurvantaMapStyle.base : MurvantaMapStyle.satellite)}
+                sx={{ fontSize: 15, fontWeight: 500, textDecoration: 'underline', color: argbToCss(Palette.darkOlive), padding: '4px 0' }}
+              >
+                {t(satellite ? 'sections.itineraries.cartographic_map' : 'sections.itineraries.satellite_map')}
+              </ButtonBase>
+            </div>
+            <EquipmentLocationMap equipment={equipment} mapStyle={mapStyle} />
+            {equipment.connectionWithRoutes.length > 0 && (
+              <DetailSectionRow title="Conexiones con rutas" showBottomBorder={false} onTap={() => void EquipmentDetailSheets.showConnections(context, t, equipment)} />
+            )}
+            <AccessInfoTile
+              title={t('sections.equipments.access')}
+              placeName={equipment.title}
+              publicAccess={equipment.publicTransportAccess ?? ''}
+              privateAccess={equipment.privateTransportAccess ?? ''}
+              coordinates={equipment.latitude !== undefined && equipment.longitude !== undefined ? [equipment.latitude, equipment.longitude] : []}
+              carFirst
+              {...(equipment.accessFile !== undefined && { kmlUrl: equipment.accessFile })}
+              {...(equipment.accessPdf !== undefined && { pdfUrl: equipment.accessPdf })}
+              fileStem={`equipment_${equipment.id}`}
+            />
+            <DetailSectionRow title={t('sections.itineraries.rules')} showBottomBorder onTap={() => void EquipmentDetailSheets.showRules(context, t, equipment)} />
+            {equipment.naturalSpaceId !== undefined && <ProtectedArea load={naturalSpace} />}
+            {equipment.pointsOfInterest.length > 0 && <PointsOfInterest count={equipment.pointsOfInterest.length} />}
+            {equipment.meteoTownId !== undefined && <WeatherBlock load={weather} />}
+          </div>
+        </LockableScrollView>
+        <IconButton
+          aria-label={t('actions.share')}
+          data-testid="equipment-share-button"
+          onClick={() => void EquipmentDetailSheets.showShareSheet(context, t, equipment)}
+          sx={{
+            position: 'absolute',
+            right: 20,
+            bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+            width: 56,
+            height: 56,
+            background: argbToCss(Palette.primary),
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+            '&:hover': { background: argbToCss(Palette.primary) },
+          }}
+        >
+          <AssetIcon asset="assets/icons/ellipsis.svg" width={24} height={24} tint={0xffffffff} />
+        </IconButton>
+      </main>
+    </AppScaffold>
+  );
+}
+
+function ProtectedArea({ load }: { load: Load<NaturalSpace> }): ReactNode {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  let body: ReactNode;
+  if (load.status === 'done') {
+    const space = load.value;
+    body = (
+      <div data-tag={`natural_space_${space.id}`} style={{ padding: '0 16px' }}>
+        <ImageCard
+          width={320}
+          image={<NetworkImageView path={space.introImage ?? ''} useBaseUrl fit="cover" />}
+          label={space.title}
+          onTap={() => void context.router.push(`/natural-spaces/${space.id}`, space)}
+          body={
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, color: argbToCss(Palette.green) }}>TRANSITA</span>
+              <span style={{ fontSize: 17, fontWeight: 600, color: argbToCss(Palette.black) }}>{space.title}</span>
+              <span style={{ fontSize: 14, color: argbToCss(Palette.grey) }}>{t('sections.equipments.protected_area')}</span>
+            </div>
+          }
+        />
+      </div>
+    );
+  } else if (load.status === 'failed') {
+    body = <p style={bodyText}>{t('errors.unknown_request_error.message')}</p>;
+  } else {
+    body = <Spinner label={t('actions.loading')} />;
+  }
+  return (
+    <section data-testid="equipment-protected-area">
+      <h2 style={heading}>{t('sections.equipments.protected_area')}</h2>
+      {body}
+    </section>
+  );
+}
+
+/** The points of interest: their count and one fixed row that leads nowhere yet. */
+function PointsOfInterest({ count }: { count: number }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <section data-testid="equipment-points-of-interest">
+      <h2 style={heading}>{`${count} ${t('sections.interactive_map.points_interest')}`}</h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}` }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ fontSize: 13, color: argbToCss(Palette.grey) }}>{t('sections.equipments.category')}</span>
+          <span style={{ fontSize: 16, fontWeight: 600, color: argbToCss(Palette.black) }}>Nombre del lugar de interés</span>
+        </div>
+        <AssetIcon asset="assets/icons/right-arrow.svg" width={16} height={16} style={{ transform: 'rotate(-90deg)' }} />
+      </div>
+    </section>
+  );
+}
+
+function WeatherBlock({ load }: { load: Load<MunicipalityWeather> }): ReactNode {
+  const { t } = useTranslation();
+  let body: ReactNode = null;
+  if (load.status === 'pending') body = <Spinner label={t('actions.loading')} />;
+  else if (load.status === 'failed') body = <p style={bodyText}>{t('errors.weather.message')}</p>;
+  else if (load.status === 'done' && load.value.forecast !== undefined) body = <WeatherPanel forecast={load.value.forecast} />;
+  return <section data-testid="equipment-weather" style={{ marginTop: 16 }}>{body}</section>;
+}
+
+type PageLoad = { status: 'pending' } | { status: 'done'; equipment: Equipment } | { status: 'failed' };
+
+/**
+ * The equipment page of an address: the record the opener passed, or, opened without it (a
+ * reload, a pasted link), the record of the path's id loaded first.
+ */
+export function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
+  const { t } = useTranslation();
+  const [load, setLoad] = useState<PageLoad>(() => (equipment !== undefined ? { status: 'done', equipment } : id === undefined ? { status: 'failed' } : { status: 'pending' }));
+  useEffect(() => {
+    if (equipment !== undefined || id === undefined) return undefined;
+    let active = true;
+    new EquipmentsRepository().getEquipment(id).then(
+      (value) => active && setLoad({ status: 'done', equipment: value }),
+      (error: unknown) => {
+        logger.developer(`Error captured: ${String(error)}`);
+        crashReporter.captureException(error);
+        if (active) setLoad({ status: 'failed' });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [id, equipment]);
+  if (load.status === 'done') return <EquipmentDetailScreen equipment={load.equipment} />;
+  return (
+    <AppScaffold topBar={<AppTopBar />}>
+      <main data-screen="EquipmentDetailScreen">
+        {load.status === 'pending' ? (
+          <Spinner label={t('actions.loading')} />
+        ) : (
+          <p role="alert" style={{ textAlign: 'center', padding: '48px 24px', margin: 0, fontSize: 16, color: argbToCss(Palette.grey) }}>
+            {t('errors.unknown_request_error.message')}
+          </p>
+        )}
+      </main>
+    </AppScaffold>
+  );
+}

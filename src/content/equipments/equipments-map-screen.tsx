@@ -1,0 +1,151 @@
+import AddIcon from '@mui/icons-material/Add';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { i18n } from '@/core/localization/localization';
+import { watchDevicePosition } from '@/platform/geolocation';
+import { LayerSwitchRow } from '@/map/layer-switch-row';
+import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
+import { MapStoreBase } from '@/map/map-store';
+import { MapView } from '@/map/map-view';
+import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { AssetIcon } from '@/ui_kit/asset-icon';
+import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
+import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
+import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
+import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
+import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
+import { exposeEquipmentTestState } from './equipment-test-hook';
+
+const whiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
+const iconButton = { ...whiteButton, borderRadius: '10px', width: 44, height: 44 } as const;
+
+/** "Loading" and an ellipsis, once. */
+function loadingText(): string {
+  const text = i18n.t('actions.loading');
+  return /(\.\.\.|…)$/.test(text) ? text : `${text}...`;
+}
+
+/** The device's position, read once from its first fix. */
+function currentPosition(): Promise<{ lng: number; lat: number }> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const stop: () => void = watchDevicePosition(
+      (position) => {
+        if (done) return;
+        done = true;
+        queueMicrotask(stop);
+        resolve({ lng: position.longitude, lat: position.latitude });
+      },
+      (error) => {
+        if (done) return;
+        done = true;
+        queueMicrotask(stop);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function openLayerSheet(context: ScreenContext, state: EquipmentsMapScreenState): void {
+  const onChanged = (group: EquipmentGroupName, on: boolean) => {
+    context.router.pop();
+    void state.toggleGroup(group, on);
+  };
+  void AppSheets.showSnapSheet(context, [<LayerSheet key="layers" state={state} onChanged={onChanged} />], i18n.t('sections.natural_spaces.layers_info'), 0.4);
+}
+
+const LayerSheet = observer(function LayerSheet({ state, onChanged }: { state: EquipmentsMapScreenState; onChanged: (group: EquipmentGroupName, on: boolean) => void }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      {layerSheetOrder.map((group) => (
+        <LayerSwitchRow key={group} label={t(equipmentGroups[group].labelKey)} value={state.switches[group]} onChanged={(on) => onChanged(group, on)} />
+      ))}
+    </div>
+  );
+});
+
+/** The island's equipments on a full-screen map in four switchable groups, narrowed by the list's last type filter. */
+export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): ReactNode {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
+  const [state] = useState(() => {
+    const mapStore = context.stores.get(MapStoreBase);
+    return new EquipmentsMapScreenState({
+      showLoadingOverlay: () => {
+        const entry = LoadingIndicators.showOverlay(context, loadingText());
+        return () => entry.remove();
+      },
+      filters: () => mapStore.filters,
+      requestLocationPermission: () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(context, resolve)),
+      currentPosition,
+    });
+  });
+
+  useEffect(() => {
+    const unexpose = exposeEquipmentTestState('equipmentsMap', state);
+    void state.onInit();
+    return () => {
+      unexpose();
+      state.onDispose();
+    };
+  }, [state]);
+
+  return (
+    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+      <h1 style={visuallyHidden}>{t('models.equipment_plural')}</h1>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <MapView
+          pageStorageKey="murvantaMap"
+          showPathItineraries={false}
+          showBikeItineraries={false}
+          showMotorItineraries={false}
+          showItineraryLabels={false}
+          filters={{}}
+          style={MurvantaMapStyle.base}
+          gestureFlag
+          followUser={false}
+          onFeatureTap={(_layerId, feature) => tapHandler.handleFeature(feature)}
+          onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          left: 20,
+          right: 20,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          pointerEvents: 'none',
+        }}
+      >
+        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
+          <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
+          <span>{t('actions.back')}</span>
+        </ButtonBase>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, pointerEvents: 'auto' }}>
+          <ButtonBase aria-label={t('actions.zoom_in')} onClick={() => state.zoomBy(true)} sx={iconButton}>
+            <AddIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
+          </ButtonBase>
+          <ButtonBase aria-label={t('actions.zoom_out')} onClick={() => state.zoomBy(false)} sx={iconButton}>
+            <RemoveIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
+          </ButtonBase>
+          <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={() => openLayerSheet(context, state)} sx={iconButton}>
+            <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} />
+          </ButtonBase>
+          {state.showOwnPosition && <InfoTileButton icon={MyLocationIcon} ariaLabel={t('sections.map.my_location')} onTap={() => state.goToOwnPosition()} />}
+        </div>
+      </div>
+    </main>
+  );
+});
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
