@@ -23,7 +23,6 @@ import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { UserRoute } from '@/data/user-routes/user-route';
-import { isInputRouteType } from '@/data/planner/input-route-type';
 
 /** What a placeholder screen reads: the screen's arguments, or that the page must go home. */
 type Reading = readonly PlaceholderArgument[] | 'home';
@@ -128,13 +127,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ActivityRouteSheetScreen: recordById('ActivityRouteSheetScreen', 'activity', isRecordedActivity, 'RecordedActivity'),
   RatingsScreen: placeholder('RatingsScreen'),
   IncidencesScreen: placeholder('IncidencesScreen'),
-  PlannerPointEditorScreen: placeholder('PlannerPointEditorScreen', (state) =>
-    extraMap(state) === undefined
-      ? 'home'
-      : [
-          arg('selectedIndex', extraValue(state, 'selectedIndex', isInteger, 'an integer')),
-          arg('inputRouteType', requiredEntry(state, 'inputRouteType', isInputRouteType, 'an InputRouteType')),
-        ],),
   BookingsScreen: placeholder('BookingsScreen'),
   MyBookingsScreen: placeholder('MyBookingsScreen'),
   EditBookingScreen: placeholder('EditBookingScreen', (state) =>

@@ -10,6 +10,8 @@ export function plannerTestHooks(stores: AppStores) {
     PlannerPlace,
     /** The planner screen's state while the screen is shown: its map, answers and computation. */
     screen: () => plannerTestProbe.screen,
+    /** The map picker's state while it is shown. */
+    picker: () => plannerTestProbe.picker,
   } as const;
 }
 

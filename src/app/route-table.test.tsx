@@ -26,6 +26,7 @@ import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { FakeConnectivity } from '@/test/kit-app';
+import { PlannerStoreBase } from '@/planner/planner-store';
 
 // Each case loads its screen's module on first use; under a full parallel run that can take seconds.
 vi.setConfig({ testTimeout: 30_000 });
@@ -48,6 +49,7 @@ async function open(navigate: (router: AppRouter) => void) {
     new Map<abstract new (...args: never[]) => unknown, () => unknown>([
       [AuthStoreBase, () => new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() })],
       [ConnectionStoreBase, () => new ConnectionStoreBase(new FakeConnectivity())],
+      [PlannerStoreBase, () => new PlannerStoreBase()],
     ]),
     registry,
   );
@@ -144,10 +146,13 @@ describe('route builders', () => {
     expect(router.currentState.pathParameters.id).toBe('31');
   });
 
-  it('takes a planner role from the extra map', async () => {
-    await open((router) => void router.push('/planner/select', { selectedIndex: 2, inputRouteType: InputRouteType.middle }));
-    expect(shownArg('selectedIndex')).toBe('2');
-    expect(shownArg('inputRouteType')).toBe('"middle"');
+  it.each([
+    [{ selectedIndex: 2, inputRouteType: InputRouteType.middle }, 'Change the intermediate point'],
+    [{ inputRouteType: InputRouteType.initial }, 'Starting point'],
+  ])('takes a planner row from the extra map %j', async (extra, title) => {
+    await open((router) => void router.push('/planner/select', extra));
+    expect(shownScreen()).toBe('PlannerPointEditorScreen');
+    expect(visible().querySelector('h1')?.textContent).toBe(title);
   });
 
   it('opens a detail page without its record, to load it by the id', async () => {

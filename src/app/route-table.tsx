@@ -57,7 +57,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/alerts/:id', 'AlertDetailScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertDetailRoute)),
   lazyRoute('/search', 'SearchScreen', () => import('@/app/screens/alerts-routes').then((module) => module.SearchRoute)),
   lazyRoute('/planner', 'PlannerScreen', () => import('@/planner/planner-screen').then((module) => module.PlannerScreen), 'planner'),
-  placeholderRoute('/planner/select', 'PlannerPointEditorScreen'),
+  lazyRoute('/planner/select', 'PlannerPointEditorScreen', () => import('@/app/screens/planner-routes').then((module) => module.PlannerPointEditorRoute)),
   placeholderRoute('/bookings', 'BookingsScreen'),
   placeholderRoute('/my-bookings', 'MyBookingsScreen'),
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
