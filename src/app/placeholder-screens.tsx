@@ -4,14 +4,12 @@ import {
   describeValue,
   extraAs,
   extraMap,
-  isBool,
   isCallback,
   isInstanceOf,
   isInteger,
   isText,
   requiredEntry,
 } from '@/core/router/route-arguments';
-import { parseDecimalInteger } from '@/core/router/route-location';
 import { extraValue, type ExtraGuard, type RouteState } from '@/core/router/route-state';
 import { RedirectHome } from '@/app/redirect-home';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
@@ -22,7 +20,6 @@ import { Equipment } from '@/data/equipments/equipment';
 import { Inspiration } from '@/data/inspirations/inspiration';
 import { Itinerary } from '@/data/itinerary/itinerary';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
-import { UserRoute } from '@/data/user-routes/user-route';
 
 /** What a placeholder screen reads: the screen's arguments, or that the page must go home. */
 type Reading = readonly PlaceholderArgument[] | 'home';
@@ -79,7 +76,6 @@ function subcategory(screen: string): PlaceholderRouteScreen {
 }
 
 const isBooking = isInstanceOf(Booking);
-const isUserRoute = isInstanceOf(UserRoute);
 const isRecordedActivity = isInstanceOf(RecordedActivity);
 
 /** The placeholder of each screen whose route has no real screen yet, by screen name. */
@@ -105,16 +101,6 @@ export const placeholderScreens: Readonly<Record<string, PlaceholderRouteScreen>
   ItinerariesMapScreen: placeholder('ItinerariesMapScreen'),
   ItineraryDetailScreen: recordById('ItineraryDetailScreen', 'itinerary', isInstanceOf(Itinerary), 'Itinerary'),
   DownloadedRoutesScreen: placeholder('DownloadedRoutesScreen'),
-  MyRoutesScreen: placeholder('MyRoutesScreen', (state) => [arg('routeId', parseDecimalInteger(state.queryParameters.get('routeId')))]),
-  MyRouteDetailScreen: placeholder('MyRouteDetailScreen', (state) => {
-    if (extraMap(state) === undefined) return [idArg(state), loadedById('route', state)];
-    return [
-      idArg(state),
-      arg('route', requiredEntry(state, 'route', isUserRoute, 'a UserRoute'), 'UserRoute'),
-      arg('onRefreshRoutes', extraValue(state, 'onRefreshRoutes', isCallback, 'a callback')),
-      arg('shared', extraValue(state, 'shared', isBool, 'a truth value') ?? false),
-    ];
-  }),
   FavoritesScreen: placeholder('FavoritesScreen'),
   ActivityDetailScreen: placeholder('ActivityDetailScreen', (state) => {
     if (extraMap(state) === undefined) return [idArg(state), loadedById('activity', state)];

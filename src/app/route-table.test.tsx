@@ -84,7 +84,20 @@ const visible = () => screen.getAllByTestId('route-page').find((page) => !page.h
 const shownScreen = () => visible().querySelector('[data-screen]')?.getAttribute('data-screen');
 const shownArg = (name: string) => visible().querySelector(`[data-testid="placeholder-arg-${name}"]`)?.textContent;
 
-const userRoute = Object.create(UserRoute.prototype) as UserRoute;
+const userRoute = new UserRoute({
+  id: 4,
+  routeName: 'Loop',
+  routeType: ItineraryTypeEnum.path,
+  routeDate: new Date(2025, 0, 1),
+  routeGeom: 'null',
+  routeDuration: 30,
+  routeDistance: '2.50',
+  routeMaxAltitude: '0',
+  routeMinAlt: '0',
+  routeGain: '10',
+  routeLost: '10',
+  offlineDownloaded: false,
+});
 const activity = Object.create(RecordedActivity.prototype) as RecordedActivity;
 
 describe('route builders', () => {
@@ -101,20 +114,21 @@ describe('route builders', () => {
     expect(screen.queryByTestId('snack-bar')?.textContent).toBe(shown ? 'Inicia sesión o crea una cuenta' : undefined);
   });
 
-  it.each([
-    ['?routeId=12', '12'],
-    ['?routeId=12a', 'none'],
-    ['?routeId=', 'none'],
-    ['', 'none'],
-  ])('route 36 with %j passes routeId %s', async (query, shown) => {
+  it.each(['?routeId=12a', '?routeId=', ''])('route 36 with %j and nobody signed in shows the empty list, not a spinner', async (query) => {
     await open((router) => void router.push(`/profile/my-routes${query}`));
-    expect(shownArg('routeId')).toBe(shown);
+    expect(shownScreen()).toBe('MyRoutesScreen');
+    await waitFor(() => expect(visible().querySelector('[data-testid="empty-state"]')).not.toBeNull());
+  });
+
+  it('route 36 with a route id and nobody signed in lands on the sign-in with its message', async () => {
+    const router = await open((router) => void router.push('/profile/my-routes?routeId=12'));
+    await waitFor(() => expect(router.stack.map((entry) => entry.state.location)).toEqual(['/register-login/login?show_message=true']));
   });
 
   it('route 37 takes the route, the refresh callback and "shared" (false when absent)', async () => {
     await open((router) => void router.push('/profile/my-routes/4', { route: userRoute, onRefreshRoutes: () => undefined }));
     expect(shownScreen()).toBe('MyRouteDetailScreen');
-    expect([shownArg('route'), shownArg('onRefreshRoutes'), shownArg('shared')]).toEqual(['UserRoute', 'callback', 'false']);
+    expect(screen.queryByRole('button', { name: 'Import the route' })).toBeNull();
   });
 
   it.each([
