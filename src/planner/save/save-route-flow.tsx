@@ -41,12 +41,11 @@ const defaults = (): SaveRouteDependencies => ({
 function NameSheet({ initialName, onSave }: { initialName: string; onSave: (name: string) => void }): ReactNode {
   const { t } = useTranslation();
   const [name, setName] = useState(initialName);
-  const titleId = useId();
   return (
-    <section aria-labelledby={titleId} data-testid="save-route-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box', width: '100%' }}>
+    <section data-testid="save-route-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box', width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <AssetIcon asset="assets/icons/planner/download.svg" width={32} height={32} />
-        <h2 id={titleId} style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.black) }}>
+        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.black) }}>
           {t('sections.planner.save_route')}
         </h2>
       </div>
