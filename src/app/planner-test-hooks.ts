@@ -12,6 +12,8 @@ export function plannerTestHooks(stores: AppStores) {
     screen: () => plannerTestProbe.screen,
     /** The map picker's state while it is shown. */
     picker: () => plannerTestProbe.picker,
+    /** The saved-route detail's state while it is shown. */
+    routeDetail: () => plannerTestProbe.routeDetail,
   } as const;
 }
 

@@ -36,6 +36,7 @@ import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlannerDialogs } from '@/planner/planner-dialogs';
+import { plannerTestProbe } from '@/planner/planner-test-probe';
 import { RouteDetailHeader } from '@/planner/route-detail-header';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 import { MyRouteDetailState, type MyRouteDetailUi } from './my-route-detail-state';
@@ -116,7 +117,7 @@ const RouteSheet = observer(function RouteSheet({ state, controls }: { state: My
   const { t } = useTranslation();
   const route = state.route;
   return (
-    <Drawer open anchor="right" onClose={() => controls.close()} slotProps={{ paper: { sx: { width: 'min(92vw, 420px)', background: '#FFFFFF' }, 'data-testid': 'route-side-sheet' } as object }}>
+    <Drawer open anchor="right" onClose={() => controls.close()} slotProps={{ paper: { sx: { width: 'min(92vw, 420px)', background: '#FFFFFF' }, 'data-testid': 'route-side-sheet', role: 'dialog', 'aria-label': t('sections.itineraries.info_route') } as object }}>
       <div style={{ paddingTop: 'calc(32px + env(safe-area-inset-top, 0px))' }}>
         <IconButton aria-label={t('actions.close')} onClick={() => controls.close()} sx={{ color: 'rgba(0,0,0,0.8)', marginLeft: '4px', marginBottom: '4px' }}>
           <CloseIcon />
@@ -235,10 +236,12 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
 
   useEffect(() => {
     mounted.current = true;
+    if (import.meta.env.MODE === 'e2e') plannerTestProbe.routeDetail = state;
     void state.loadCrossedItineraries();
     const frame = requestAnimationFrame(() => state.greet());
     return () => {
       mounted.current = false;
+      if (plannerTestProbe.routeDetail === state) plannerTestProbe.routeDetail = undefined;
       cancelAnimationFrame(frame);
     };
   }, [state]);

@@ -93,9 +93,7 @@ export function MyRoutesScreen({ routeId }: { routeId: number | undefined }): Re
                 {items.length > 0 && (
                   <ul style={{ margin: 0, padding: 0 }}>
                     {items.map((route, index) => (
-                      <div key={route.id ?? `index-${index}`} style={{ marginBottom: 15 }}>
-                        <RouteTile route={route} onTap={() => state.openRoute(route, false)} />
-                      </div>
+                      <RouteTile key={route.id ?? `index-${index}`} route={route} onTap={() => state.openRoute(route, false)} />
                     ))}
                   </ul>
                 )}

@@ -35,7 +35,7 @@ export function RouteTile({ route, onTap }: { route: UserRoute; onTap: () => voi
   const name = route.routeName === undefined || route.routeName === '' ? t('attributes.unknown_name') : route.routeName;
   const grey = argbToCss(Palette.grey);
   return (
-    <li style={{ listStyle: 'none', margin: '10px 24px', position: 'relative', paddingTop: 20 }}>
+    <li style={{ listStyle: 'none', margin: '10px 24px 25px', position: 'relative', paddingTop: 20 }}>
       <button
         type="button"
         data-testid="route-tile"
