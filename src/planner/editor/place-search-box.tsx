@@ -78,7 +78,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
       content = <p style={{ margin: '4px 16px 0', fontSize: 14, fontWeight: 400, color: argbToCss(Palette.black) }}>{t('errors.not_found.on_search')}</p>;
     } else {
       content = (
-        <ul aria-label={t('actions.search')} style={{ listStyle: 'none', margin: 0, padding: '0 16px', overflowY: 'auto', maxHeight: 'calc(100% - 70px)' }}>
+        <ul aria-label={t('actions.search')} style={{ listStyle: 'none', margin: 0, padding: '0 16px', overflowY: 'auto', flex: '0 1 auto', minHeight: 0 }}>
           {state.results.flatMap((result, index) =>
             state.resultRows(result, index).map((row) => (
               <li key={row.key}>
@@ -86,7 +86,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
                   type="button"
                   data-testid="planner-search-row"
                   onClick={() => state.pick(row.result, row.end)}
-                  style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', font: 'inherit' }}
+                  style={{ display: 'block', width: '100%', padding: '4px 0', border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', font: 'inherit' }}
                 >
                   <SearchResultRow title={row.title} imagePath={row.imagePath} />
                 </button>
@@ -99,7 +99,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
     panel = (
       <div
         data-testid="planner-search-results"
-        style={{ marginTop: 8, padding: '8px 0', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.12)', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{ marginTop: 8, padding: '8px 0', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.12)', flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         {content}
       </div>

@@ -44,7 +44,7 @@ function NameSheet({ initialName, onSave }: { initialName: string; onSave: (name
   return (
     <section data-testid="save-route-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box', width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <AssetIcon asset="assets/icons/planner/download.svg" width={32} height={32} />
+        <AssetIcon asset="assets/icons/planner/download.svg" width={32} height={32} tint={Palette.darkOlive} />
         <h2 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.black) }}>
           {t('sections.planner.save_route')}
         </h2>
