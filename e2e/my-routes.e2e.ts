@@ -89,6 +89,16 @@ test.describe('the saved routes list', () => {
 });
 
 test.describe('a saved route', () => {
+  test('opened by its address, the owner\'s route loads by its id; an unknown id falls back to the list', async ({ page }) => {
+    await signIn(page, 'club-montana-teno');
+    await page.goto('/profile/my-routes/505');
+    await expect(topPage(page).getByTestId('my-route-detail')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Import the route' })).toHaveCount(0);
+    await page.goto('/profile/my-routes/9999');
+    await expect(topPage(page).getByTestId('my-routes-screen')).toBeVisible();
+    await expect(topPage(page).getByTestId('route-tile')).toHaveCount(1);
+  });
+
   test('draws its start, end and red line; the panel shows the profile and opens the side sheet', async ({ page }) => {
     await signIn(page, 'club-montana-teno');
     await openList(page);
