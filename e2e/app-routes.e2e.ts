@@ -56,10 +56,12 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [29, '/itineraries/31', 'ItineraryDetailScreen', {}],
   [29, '/Itineraries/31/', 'ItineraryDetailScreen', {}],
   [35, '/profile/downloaded-routes', 'DownloadedRoutesScreen', {}],
-  [36, '/profile/my-routes?routeId=12', 'MyRoutesScreen', { routeId: '12' }],
-  [36, '/profile/my-routes?routeId=12a', 'MyRoutesScreen', { routeId: 'none' }],
-  [36, '/profile/my-routes', 'MyRoutesScreen', { routeId: 'none' }],
-  [37, '/profile/my-routes/4', 'MyRouteDetailScreen', { id: '"4"', route: loadedById(4) }],
+  // Opened as the first page with nobody signed in, the saved routes send to the sign-in.
+  [36, '/profile/my-routes?routeId=12', 'WelcomeScreen', {}, '/register-login/login\\?show_message=true'],
+  [36, '/profile/my-routes?routeId=12a', 'WelcomeScreen', {}, '/register-login/login\\?show_message=true'],
+  [36, '/profile/my-routes', 'WelcomeScreen', {}, '/register-login/login\\?show_message=true'],
+  // A route the service does not give by its id falls back to the list.
+  [37, '/profile/my-routes/4', 'WelcomeScreen', {}, '/register-login/login\\?show_message=true'],
   [38, '/profile/favorites', 'FavoritesScreen', {}],
   // Without a session there is no activity 6 to find.
   [40, '/profile/activities/6', 'HomeScreen', {}, '/home'],
@@ -122,7 +124,7 @@ const extras: [number, string, string, string, Record<string, string>][] = [
   [46, '/alerts-list', '{ filter: "90", title: "Alertas" }', 'AlertsListScreen', {}],
   [47, '/alerts/15', 'records.Alert.fromJson({ id: 15, title: "" })', 'AlertDetailScreen', {}],
   [48, '/search', '"Teno"', 'SearchScreen', {}],
-  [50, '/planner/select', '{ selectedIndex: 1, inputRouteType: records.InputRouteType.middle }', 'PlannerPointEditorScreen', { selectedIndex: '1', inputRouteType: '"middle"' }],
+  [50, '/planner/select', '{ selectedIndex: 1, inputRouteType: records.InputRouteType.middle }', 'PlannerPointEditorScreen', {}],
 ];
 
 for (const [number, location, extra, screen, args] of extras) {

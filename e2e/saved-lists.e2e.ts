@@ -37,8 +37,9 @@ test('downloads: 25 kept routes come in two pages; the route card opens the plan
 
   await cards.first().getByRole('button', { name: /Ruta 1\b/ }).click();
   await expect(page).toHaveURL(/\/profile\/my-routes\/500$/);
-  await expect(topPage(page).getByTestId('placeholder-arg-route')).toContainText('UserRoute');
-  await expect(topPage(page).getByTestId('placeholder-arg-shared')).toHaveText('false');
+  // The saved route's own detail, with the route handed over (not loaded again) and not shared.
+  await expect(topPage(page).getByTestId('my-route-detail')).toBeVisible();
+  expect(await page.evaluate(() => window.__kelbrioTest!.planner.routeDetail()?.shared)).toBe(false);
 });
 
 test('downloads: the chips filter by kind from page 0, with the kind’s empty text; a rating is sent once', async ({ page, backend }) => {

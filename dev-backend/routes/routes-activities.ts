@@ -321,12 +321,14 @@ const family: EndpointFamily = (app, ctx: DevContext) => {
     return [routeJson(route, account.username)];
   });
 
-  app.post('/kvoauth/kvroutes/getshared', async (request) => {
+  app.post('/kvoauth/kvroutes/getshared', async (request, reply) => {
     const viewer = ctx.accountOf(request)?.username;
     const routeId = jsonBody(request).route_id;
     const route = routes.find((r) => r.id === routeId);
-    const visible = route !== undefined && (route.fields.state === 1 || route.owner === viewer);
-    return visible ? [routeJson(route, viewer)] : [];
+    if (route === undefined) return [];
+    // Another user's private route is refused, as the service does: only its owner sees it.
+    if (route.fields.state !== 1 && route.owner !== viewer) return sendServiceError(reply, 403, 'No tienes permiso para ver esta ruta');
+    return [routeJson(route, viewer)];
   });
 
   // --- Activities ---

@@ -31,19 +31,3 @@ export function lazyRoute(path: string, screen: string, load: () => Promise<Rout
     build: (state) => <Screen state={state} fallback={<ScreenLoading />} />,
   };
 }
-
-/** A route whose real screen has not landed yet: its placeholder, loaded with the others on first use. */
-export function placeholderRoute(path: string, screen: string, name?: string): AppRouteDefinition {
-  return lazyRoute(
-    path,
-    screen,
-    async () => {
-      const { placeholderScreens } = await import('@/app/placeholder-screens');
-      const placeholder = placeholderScreens[screen];
-      if (placeholder === undefined) throw new Error(`No placeholder for ${screen}`);
-      return placeholder;
-    },
-    name,
-  );
-}
-

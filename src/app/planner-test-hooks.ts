@@ -10,6 +10,10 @@ export function plannerTestHooks(stores: AppStores) {
     PlannerPlace,
     /** The planner screen's state while the screen is shown: its map, answers and computation. */
     screen: () => plannerTestProbe.screen,
+    /** The map picker's state while it is shown. */
+    picker: () => plannerTestProbe.picker,
+    /** The saved-route detail's state while it is shown. */
+    routeDetail: () => plannerTestProbe.routeDetail,
   } as const;
 }
 

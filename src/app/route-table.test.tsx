@@ -25,6 +25,7 @@ import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { FakeConnectivity } from '@/test/kit-app';
+import { PlannerStoreBase } from '@/planner/planner-store';
 
 // Each case loads its screen's module on first use; under a full parallel run that can take seconds.
 vi.setConfig({ testTimeout: 30_000 });
@@ -47,6 +48,7 @@ async function open(navigate: (router: AppRouter) => void) {
     new Map<abstract new (...args: never[]) => unknown, () => unknown>([
       [AuthStoreBase, () => new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() })],
       [ConnectionStoreBase, () => new ConnectionStoreBase(new FakeConnectivity())],
+      [PlannerStoreBase, () => new PlannerStoreBase()],
     ]),
     registry,
   );
@@ -79,9 +81,21 @@ async function open(navigate: (router: AppRouter) => void) {
 
 const visible = () => screen.getAllByTestId('route-page').find((page) => !page.hidden)!;
 const shownScreen = () => visible().querySelector('[data-screen]')?.getAttribute('data-screen');
-const shownArg = (name: string) => visible().querySelector(`[data-testid="placeholder-arg-${name}"]`)?.textContent;
 
-const userRoute = Object.create(UserRoute.prototype) as UserRoute;
+const userRoute = new UserRoute({
+  id: 4,
+  routeName: 'Loop',
+  routeType: ItineraryTypeEnum.path,
+  routeDate: new Date(2025, 0, 1),
+  routeGeom: 'null',
+  routeDuration: 30,
+  routeDistance: '2.50',
+  routeMaxAltitude: '0',
+  routeMinAlt: '0',
+  routeGain: '10',
+  routeLost: '10',
+  offlineDownloaded: false,
+});
 const activity = new RecordedActivity({
   id: 6,
   activityName: 'Vuelta al roque',
@@ -110,20 +124,21 @@ describe('route builders', () => {
     expect(screen.queryByTestId('snack-bar')?.textContent).toBe(shown ? 'Inicia sesión o crea una cuenta' : undefined);
   });
 
-  it.each([
-    ['?routeId=12', '12'],
-    ['?routeId=12a', 'none'],
-    ['?routeId=', 'none'],
-    ['', 'none'],
-  ])('route 36 with %j passes routeId %s', async (query, shown) => {
+  it.each(['?routeId=12a', '?routeId=', ''])('route 36 with %j and nobody signed in shows the empty list, not a spinner', async (query) => {
     await open((router) => void router.push(`/profile/my-routes${query}`));
-    expect(shownArg('routeId')).toBe(shown);
+    expect(shownScreen()).toBe('MyRoutesScreen');
+    await waitFor(() => expect(visible().querySelector('[data-testid="empty-state"]')).not.toBeNull());
+  });
+
+  it('route 36 with a route id and nobody signed in lands on the sign-in with its message', async () => {
+    const router = await open((router) => void router.push('/profile/my-routes?routeId=12'));
+    await waitFor(() => expect(router.stack.map((entry) => entry.state.location)).toEqual(['/register-login/login?show_message=true']));
   });
 
   it('route 37 takes the route, the refresh callback and "shared" (false when absent)', async () => {
     await open((router) => void router.push('/profile/my-routes/4', { route: userRoute, onRefreshRoutes: () => undefined }));
     expect(shownScreen()).toBe('MyRouteDetailScreen');
-    expect([shownArg('route'), shownArg('onRefreshRoutes'), shownArg('shared')]).toEqual(['UserRoute', 'callback', 'false']);
+    expect(screen.queryByRole('button', { name: 'Import the route' })).toBeNull();
   });
 
   it.each([
@@ -155,10 +170,13 @@ describe('route builders', () => {
     expect(router.currentState.pathParameters.id).toBe('31');
   });
 
-  it('takes a planner role from the extra map', async () => {
-    await open((router) => void router.push('/planner/select', { selectedIndex: 2, inputRouteType: InputRouteType.middle }));
-    expect(shownArg('selectedIndex')).toBe('2');
-    expect(shownArg('inputRouteType')).toBe('"middle"');
+  it.each([
+    [{ selectedIndex: 2, inputRouteType: InputRouteType.middle }, 'Change the intermediate point'],
+    [{ inputRouteType: InputRouteType.initial }, 'Starting point'],
+  ])('takes a planner row from the extra map %j', async (extra, title) => {
+    await open((router) => void router.push('/planner/select', extra));
+    expect(shownScreen()).toBe('PlannerPointEditorScreen');
+    expect(visible().querySelector('h1')?.textContent).toBe(title);
   });
 
   it('goes home from a page whose required record is missing and whose path has no id', async () => {

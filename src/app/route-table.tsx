@@ -1,5 +1,5 @@
 import { SplashScreen } from '@/app/splash/splash-screen';
-import { lazyRoute, placeholderRoute } from '@/app/lazy-route';
+import { lazyRoute } from '@/app/lazy-route';
 import { testRoutes } from '@/app/test-pages/test-routes';
 import type { AppRouteDefinition } from '@/core/router/route-state';
 
@@ -43,8 +43,8 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   ),
   lazyRoute('/profile/personal-data/collaborate', 'CollaborateScreen', () => import('@/account/screens/collaborate-screen').then((module) => module.CollaborateScreen)),
   lazyRoute('/profile/downloaded-routes', 'DownloadedRoutesScreen', () => import('@/account/saved/downloaded-routes-screen').then((module) => module.DownloadedRoutesScreen)),
-  placeholderRoute('/profile/my-routes', 'MyRoutesScreen'),
-  placeholderRoute('/profile/my-routes/:id', 'MyRouteDetailScreen'),
+  lazyRoute('/profile/my-routes', 'MyRoutesScreen', () => import('@/app/screens/planner-routes').then((module) => module.MyRoutesRoute)),
+  lazyRoute('/profile/my-routes/:id', 'MyRouteDetailScreen', () => import('@/app/screens/planner-routes').then((module) => module.MyRouteDetailRoute)),
   lazyRoute('/profile/favorites', 'FavoritesScreen', () => import('@/account/saved/favorites-screen').then((module) => module.FavoritesScreen)),
   lazyRoute('/profile/activities', 'ActivitiesScreen', () => import('@/account/activities/activities-screen').then((module) => module.ActivitiesScreen)),
   lazyRoute('/profile/activities/:id', 'ActivityDetailScreen', () => import('@/app/screens/activity-routes').then((module) => module.ActivityDetailRoute)),
@@ -57,7 +57,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/alerts/:id', 'AlertDetailScreen', () => import('@/app/screens/alerts-routes').then((module) => module.AlertDetailRoute)),
   lazyRoute('/search', 'SearchScreen', () => import('@/app/screens/alerts-routes').then((module) => module.SearchRoute)),
   lazyRoute('/planner', 'PlannerScreen', () => import('@/planner/planner-screen').then((module) => module.PlannerScreen), 'planner'),
-  placeholderRoute('/planner/select', 'PlannerPointEditorScreen'),
+  lazyRoute('/planner/select', 'PlannerPointEditorScreen', () => import('@/app/screens/planner-routes').then((module) => module.PlannerPointEditorRoute)),
   lazyRoute('/bookings', 'BookingsScreen', () => import('@/app/screens/booking-routes').then((module) => module.BookingsRoute)),
   lazyRoute('/my-bookings', 'MyBookingsScreen', () => import('@/app/screens/booking-routes').then((module) => module.MyBookingsRoute)),
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),

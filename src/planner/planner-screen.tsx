@@ -15,6 +15,7 @@ import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { AppButton } from '@/ui_kit/app-button';
 import { ProgressDialog, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
+import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { PlannerDialogs } from './planner-dialogs';
@@ -25,6 +26,7 @@ import { RouteActionsBar } from './route-actions-bar';
 import { RouteDataPanel } from './route-data-panel';
 import { RouteOptionsBar } from './route-options-bar';
 import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
+import { onSaveRoute } from './save/save-route-flow';
 
 /**
  * "/planner": the user's points (start, middle points, end), how the route is travelled and its
@@ -35,6 +37,7 @@ import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
 export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
   const [state] = useState(
@@ -116,7 +119,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
               {pointCount >= 2 && (
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: 32, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16, zIndex: 2, pointerEvents: 'none' }}>
                   <div style={{ width: 200, pointerEvents: 'auto' }}>
-                    <AppButton label={t('sections.planner.save_route')} iconAsset="assets/icons/planner/download.svg" onPressed={() => undefined} />
+                    <AppButton label={t('sections.planner.save_route')} iconAsset="assets/icons/planner/download.svg" onPressed={() => onSaveRoute(screenContext, state)} />
                   </div>
                   <IconButton
                     aria-label={t('actions.delete_route')}

@@ -121,10 +121,11 @@ describe('UserRoutesRepository shared routes', () => {
     await expect(repo.addSharedRoute(504)).rejects.toThrow('Route with id=504 not found');
   });
 
-  it('reads a shared route, and fails for one that is not shared', async () => {
+  it('reads a shared route; another user\'s private one is refused with 403, an unknown one is not found', async () => {
     const repo = repository();
     expect(await repo.getSharedRoute(503)).toMatchObject({ id: 503, isPublic: true });
-    await expect(repo.getSharedRoute(504)).rejects.toThrow('Route with id=504 not found');
+    await expect(repo.getSharedRoute(504)).rejects.toMatchObject({ response: { status: 403 } });
+    await expect(repo.getSharedRoute(9999)).rejects.toThrow('Route with id=9999 not found');
   });
 });
 

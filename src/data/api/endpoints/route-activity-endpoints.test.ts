@@ -153,7 +153,9 @@ describe('user-route operations', () => {
     expect(await client.addSharedRoute({ route_id: 503 })).toEqual({ message: 'Esta ruta ya está en tu lista' });
     const [shared] = await client.getSharedRoute({ route_id: 503 });
     expect(shared).toMatchObject({ id: 503, isPublic: true, isOwner: false });
-    expect(await client.getSharedRoute({ route_id: 504 })).toEqual([]);
+    // Another user's private route is refused; an id the service does not know gives no route.
+    await expect(client.getSharedRoute({ route_id: 504 })).rejects.toMatchObject({ response: { status: 403 } });
+    expect(await client.getSharedRoute({ route_id: 9999 })).toEqual([]);
   });
 });
 
