@@ -7,17 +7,12 @@ test.beforeEach(({ backend }) => backend.reset());
 /** The page on top of the stack. */
 const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
 
-/**
- * The top page shows the screen: a real screen or a placeholder, each naming itself. Each argument
- * is a placeholder's value, or on a real screen the text of the element with that test id.
- */
+/** The top page shows the screen, which names itself; each argument is the text of the element with that test id. */
 async function expectScreen(page: Page, screen: string, args: Record<string, string> = {}): Promise<void> {
   const top = topPage(page);
   await expect(top.locator('[data-screen]').first()).toHaveAttribute('data-screen', screen);
-  for (const [name, text] of Object.entries(args)) await expect(top.getByTestId(`placeholder-arg-${name}`).or(page.getByTestId(name))).toHaveText(text);
+  for (const [name, text] of Object.entries(args)) await expect(page.getByTestId(name)).toHaveText(text);
 }
-
-const loadedById = (id: number) => `none (loaded by id ${id})`;
 
 /**
  * Every route opened by its address (a pasted link or a reload: no extra). A page whose screen
@@ -73,9 +68,10 @@ const addresses: [number, string, string, Record<string, string>, string?][] = [
   [47, '/alerts/15', 'AlertDetailScreen', {}],
   [48, '/search', 'SearchScreen', {}],
   [50, '/planner/select', 'HomeScreen', {}, '/home'],
-  [51, '/bookings', 'BookingsScreen', {}],
-  [52, '/my-bookings', 'MyBookingsScreen', {}],
-  [54, '/bookings/9/edit', 'EditBookingScreen', { id: '"9"', booking: loadedById(9) }],
+  // The bookings pages are for signed-in users only.
+  [51, '/bookings', 'WelcomeScreen', {}, '/register-login/login'],
+  [52, '/my-bookings', 'WelcomeScreen', {}, '/register-login/login'],
+  [54, '/bookings/9/edit', 'WelcomeScreen', {}, '/register-login/login'],
   [55, '/new-booking', 'HomeScreen', {}, '/home'],
 ];
 

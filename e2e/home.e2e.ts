@@ -129,7 +129,7 @@ test.describe('home discover tiles', () => {
   test('a tile opens its route with the text after "?"; a script link or an unknown path opens nothing', async ({ page }) => {
     await openHome(page);
     const tiles = home(page).getByTestId('home-discover-tile');
-    await expect(tiles).toHaveText(['Itineraries', 'Camping', 'Natural spaces', 'Map', 'News', 'Alerts', 'Council website', 'Guided tours']);
+    await expect(tiles).toHaveText(['Itineraries', 'Camping', 'Natural spaces', 'Map', 'News', 'Alerts', 'Council website', 'Guided tours', 'Countryside rules']);
     for (const name of ['Council website', 'Guided tours']) {
       await tiles.filter({ hasText: name }).click();
       await page.waitForTimeout(200);

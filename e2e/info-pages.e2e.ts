@@ -9,7 +9,8 @@ const stackTop = (page: import('@playwright/test').Page) => page.evaluate(() => 
 
 test.describe('news', () => {
   test('the extra link opens once at start and never on paging; two pages, then the list stops', async ({ page, backend }) => {
-    await open(page, '/home');
+    // A start page that asks for no news: the home's own news strip would count among the pages.
+    await open(page, '/about-us');
     await push(page, '/news', 'https://www.cabildodekelbra.es/noticias/caldera');
     const list = topPage(page).getByRole('region', { name: 'News' });
     await expect(list.getByRole('button', { name: 'Read article' })).toHaveCount(20);

@@ -26,7 +26,8 @@ async function listOffsets(backend: DevBackend, from = 0): Promise<string[]> {
 }
 
 async function openList(page: Page): Promise<void> {
-  await page.goto('/home');
+  // A start page that lists no itineraries, so the list's requests are the only ones.
+  await page.goto('/about-us');
   await page.waitForFunction(() => window.__kelbrioTest !== undefined);
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/itineraries'));
   await expect(topPage(page).getByRole('list', { name: 'Itineraries' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });

@@ -1,14 +1,11 @@
-import { RecordingShareService, textShareServiceKey, type SharedText } from '@/platform/share/share-service';
-import { serviceLocator } from '@/platform/service-locator';
+import { installRecordingTextShares, type SharedText } from '@/platform/share/share-service';
 
 /**
  * The browser tests' handle on the content pages' shares: a recording share service in place of
  * the share sheet, installed when the handle is made, and what it was given.
  */
 export function infoTestHooks() {
-  const recording = new RecordingShareService();
-  serviceLocator.unregister(textShareServiceKey);
-  serviceLocator.registerSingleton(textShareServiceKey, recording);
+  const recording = installRecordingTextShares();
   return {
     sharedTexts: (): readonly SharedText[] => recording.texts,
   } as const;

@@ -210,7 +210,7 @@ export function EditBookingScreen({
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="edit-booking-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
+      <main data-screen="EditBookingScreen" data-testid="edit-booking-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
         <SectionTitle title={t('sections.booking-detail.title')} />
         {body}
       </main>

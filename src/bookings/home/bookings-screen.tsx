@@ -244,7 +244,7 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="bookings-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
+      <main data-screen="BookingsScreen" data-testid="bookings-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
         {body}
       </main>
     </AppScaffold>

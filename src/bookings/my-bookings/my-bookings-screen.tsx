@@ -181,7 +181,7 @@ export function MyBookingsScreen({ repository = BookingsRepository.instance }: {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main ref={body} data-testid="my-bookings-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
+      <main ref={body} data-screen="MyBookingsScreen" data-testid="my-bookings-screen" style={{ padding: '16px 16px 32px', maxWidth: 720, margin: '0 auto' }}>
         <SectionTitle title={t('sections.my-bookings.title')} />
         <OngoingBookingsList controller={ongoing} user={user} />
         <BookingHistorySection controller={history} scroll={scroll} />

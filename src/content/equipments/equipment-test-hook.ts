@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/platform/service-locator';
-import { RecordingShareService, textShareServiceKey, type SharedText } from '@/platform/share/share-service';
+import { installRecordingTextShares, type SharedText } from '@/platform/share/share-service';
 import type { EquipmentLocationMapState } from './equipment-location-map-state';
 import type { EquipmentsMapScreenState } from './equipments-map-screen-state';
 
@@ -32,7 +31,6 @@ export interface EquipmentTestHandle {
 
 /** Puts the recording share service in place of the platform's for texts, and reads it back. */
 export function equipmentTestHooks(): EquipmentTestHandle {
-  const share = new RecordingShareService();
-  serviceLocator.registerSingleton(textShareServiceKey, share);
+  const share = installRecordingTextShares();
   return { sharedTexts: () => share.texts.map((shared) => ({ ...shared })) };
 }

@@ -80,3 +80,16 @@ export function appShareService(): ShareService {
 export function appTextShareService(): TextShareService {
   return serviceLocator.getOrCreate(textShareServiceKey, () => new PlatformShareService());
 }
+
+/**
+ * The recording text share service in place of the platform's, for the browser tests: the one
+ * already installed, so every page's test handle reads the same record, else a new one.
+ */
+export function installRecordingTextShares(): RecordingShareService {
+  const current = serviceLocator.find(textShareServiceKey);
+  if (current instanceof RecordingShareService) return current;
+  const recording = new RecordingShareService();
+  serviceLocator.unregister(textShareServiceKey);
+  serviceLocator.registerSingleton(textShareServiceKey, recording);
+  return recording;
+}
