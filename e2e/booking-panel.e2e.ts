@@ -44,9 +44,9 @@ async function openPanel(page: Page, query: string, signedIn: boolean): Promise<
   await page.goto('/home');
   await expect(page.getByTestId('app-top-bar')).toBeVisible();
   if (signedIn) expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
-  // An itinerary's panel is the one on its detail page; an equipment's is shown on the panel's test page.
+  // The panel of the place's own page: the itinerary detail or the equipment page.
   const [kind, id] = query.split('=');
-  const location = kind === 'itinerary' ? `/itineraries/${id}` : `/__e2e/booking-panel?${query}`;
+  const location = kind === 'itinerary' ? `/itineraries/${id}` : `/equipments/${id}`;
   await page.evaluate((target) => void window.__kelbrioTest!.router.push(target), location);
   await expect(page.getByRole('heading', { name: 'Availability and permits' })).toBeVisible();
 }
@@ -145,6 +145,35 @@ test.describe('availability panel', () => {
     await cell(page, 8).click();
     await expect(page.getByRole('alert').filter({ hasText: '¡Ups!' })).toContainText('There are not enough places left on the chosen days for so many people.');
     await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
+
+  test('the booking road from the camping zone\'s page: panel, wizard, booked', async ({ page, backend }) => {
+    await scriptAvailability(backend);
+    await openPanel(page, 'equipment=3601', true);
+    const atPlace = async () => (await page.evaluate(() => window.__kelbrioTest!.bookings.myBookings())).filter((booking) => booking.bookableId === '3601').length;
+    const before = await atPlace();
+    await showNextMonth(page);
+    await cell(page, 10).click();
+    await cell(page, 12).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/new-booking$/);
+    await expect(page.getByRole('heading', { name: 'New booking' })).toBeVisible();
+
+    // The panel chose the place's default of two adults.
+    for (const [index, [first, last, document]] of [['Lucía', 'Hernández Díaz', '12345678Z'], ['Marta', 'Perdomo Cabrera', '45678912S']].entries()) {
+      await page.getByRole('textbox', { name: /^First name/ }).nth(index).fill(first!);
+      await page.getByRole('textbox', { name: /^Last name/ }).nth(index).fill(last!);
+      await page.getByRole('textbox', { name: /^Identity document/ }).nth(index).fill(document!);
+    }
+    await page.getByRole('textbox', { name: /^Phone number/ }).fill('600123456');
+    await page.getByText('I declare that the information given is true').click();
+    await page.getByRole('checkbox').nth(1).check();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('new-booking-step-3')).toBeVisible();
+
+    expect(await atPlace()).toBe(before + 1);
+    await expectNoSeriousViolations(page);
   });
 
   test('Continue books the place of its own panel after another panel was opened above it and closed', async ({ page, backend }) => {

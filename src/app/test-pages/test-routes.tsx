@@ -18,9 +18,6 @@ export const testRoutes: readonly AppRouteDefinition[] =
         lazyRoute('/__e2e/booking-form', 'BookingFormTestPage', () =>
           import('@/app/test-pages/booking-form-test-page').then(({ default: Page }) => ({ state }) => <Page query={state.queryParameters} />),
         ),
-        lazyRoute('/__e2e/booking-panel', 'BookingPanelTestPage', () =>
-          import('@/app/test-pages/booking-panel-test-page').then(({ default: Page }) => ({ state }) => <Page query={state.queryParameters} />),
-        ),
         lazyRoute('/__e2e/detail-blocks', 'DetailBlocksTestPage', () =>
           import('@/app/test-pages/detail-blocks-test-page').then(({ default: Page }) => ({ state }) => <Page query={state.queryParameters} />),
         ),
