@@ -25,6 +25,9 @@ import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { FakeConnectivity } from '@/test/kit-app';
+
+// The activity screens draw a profile chart; here it draws nothing.
+vi.mock('uplot', async () => ({ default: (await import('@/test/fake-uplot')).FakeUPlot }));
 import { PlannerStoreBase } from '@/planner/planner-store';
 
 // Each case loads its screen's module on first use; under a full parallel run that can take seconds.

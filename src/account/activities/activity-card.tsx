@@ -10,17 +10,41 @@ import { activityCardFigures, activityTypeIcon, cardDateText } from './activity-
 
 const badgeSize = 44;
 
+/** A figure under a track card's title: an icon and its text. */
+export interface TrackCardFigure {
+  readonly icon: string;
+  readonly text: string;
+}
+
 /**
- * One recorded activity: type and name, the date, distance, duration, ascent and descent, and a
- * round badge with the type's icon over the card's top edge. The card carries the shared-element
- * name "activity_item_" and the id, which the detail's bar with the name takes over.
+ * The card of a recorded or planned track: type and name, the date at the right, a row of
+ * figures, and a round badge with the type's icon over the card's top edge. The card carries the
+ * shared-element name it is given, which the detail's bar takes over.
  */
-export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; onTap: () => void }): ReactNode {
-  const { t } = useTranslation();
-  const name = activity.activityName ?? t('attributes.unknown_name');
-  const typeLabel = itineraryTypeLabel(activity.activityType).toUpperCase();
+export function TrackCard({
+  testId,
+  typeIcon,
+  typeLabel,
+  name,
+  date,
+  figures,
+  figuresGap,
+  transitionName,
+  onTap,
+}: {
+  testId: string;
+  typeIcon: string;
+  typeLabel: string;
+  name: string;
+  date: string;
+  figures: readonly TrackCardFigure[];
+  /** Space between figures; without it they spread over the row. */
+  figuresGap?: number;
+  transitionName: string | undefined;
+  onTap: () => void;
+}): ReactNode {
   return (
-    <div style={{ position: 'relative', paddingTop: badgeSize / 2, marginBottom: 12 }} data-testid="activity-card">
+    <div style={{ position: 'relative', paddingTop: badgeSize / 2, marginBottom: 12 }} data-testid={testId}>
       <span
         aria-hidden
         style={{
@@ -41,7 +65,7 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
         }}
       >
-        <AssetIcon asset={activityTypeIcon(activity.activityType)} width={22} height={22} tint={Palette.white} />
+        <AssetIcon asset={typeIcon} width={22} height={22} tint={Palette.white} />
       </span>
       <ButtonBase
         onClick={onTap}
@@ -54,7 +78,7 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
           background: argbToCss(Palette.white),
           boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
           fontFamily: 'inherit',
-          viewTransitionName: activity.id === undefined ? undefined : `activity_item_${activity.id}`,
+          viewTransitionName: transitionName,
         }}
       >
         <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
@@ -73,10 +97,12 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
               {name}
             </span>
           </span>
-          <span style={{ flex: 'none', fontSize: 13, color: argbToCss(Palette.grey), paddingTop: 1 }}>{cardDateText(activity.activityDate)}</span>
+          <span style={{ flex: 'none', fontSize: 13, color: argbToCss(Palette.grey), paddingTop: 1 }}>{date}</span>
         </span>
-        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 12, flexWrap: 'wrap' }}>
-          {activityCardFigures(activity).map((figure) => (
+        <span
+          style={{ display: 'flex', justifyContent: figuresGap === undefined ? 'space-between' : 'flex-start', gap: figuresGap ?? 8, marginTop: 12, flexWrap: 'wrap' }}
+        >
+          {figures.map((figure) => (
             <span key={figure.icon} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 600, color: argbToCss(Palette.darkOlive), whiteSpace: 'nowrap' }}>
               <AssetIcon asset={figure.icon} width={16} height={16} tint={Palette.green} />
               {figure.text}
@@ -85,5 +111,25 @@ export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; 
         </span>
       </ButtonBase>
     </div>
+  );
+}
+
+/**
+ * One recorded activity: type and name, the date, distance, duration, ascent and descent. The
+ * card carries the shared-element name "activity_item_" and the id.
+ */
+export function ActivityCard({ activity, onTap }: { activity: RecordedActivity; onTap: () => void }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <TrackCard
+      testId="activity-card"
+      typeIcon={activityTypeIcon(activity.activityType)}
+      typeLabel={itineraryTypeLabel(activity.activityType).toUpperCase()}
+      name={activity.activityName ?? t('attributes.unknown_name')}
+      date={cardDateText(activity.activityDate)}
+      figures={activityCardFigures(activity)}
+      transitionName={activity.id === undefined ? undefined : `activity_item_${activity.id}`}
+      onTap={onTap}
+    />
   );
 }

@@ -21,7 +21,7 @@ import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { ExternalLaunchers } from '@/ui_kit/launchers/external-launchers';
 import type { ScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { showActionSheet } from './action-sheet';
+import { showActionSheet } from '@/ui_kit/dialogs/action-sheet';
 import { equipmentShareText } from './equipment-share-text';
 
 const sheetText = { margin: '0 16px 24px', fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) } as const;

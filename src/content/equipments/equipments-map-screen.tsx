@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +11,6 @@ import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
 import { MapStoreBase } from '@/map/map-store';
 import { MapView } from '@/map/map-view';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
-import { AssetIcon } from '@/ui_kit/asset-icon';
 import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
@@ -20,9 +18,8 @@ import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow'
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
 import { exposeEquipmentTestState } from './equipment-test-hook';
+import { MapTopControls } from '@/map/map-top-controls';
 
-const whiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
-const iconButton = { ...whiteButton, borderRadius: '10px', width: 44, height: 44 } as const;
 
 /** "Loading" and an ellipsis, once. */
 function loadingText(): string {
@@ -115,35 +112,15 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
           onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
-          left: 20,
-          right: 20,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          pointerEvents: 'none',
-        }}
-      >
-        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
-          <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
-          <span>{t('actions.back')}</span>
-        </ButtonBase>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, pointerEvents: 'auto' }}>
-          <ButtonBase aria-label={t('actions.zoom_in')} onClick={() => state.zoomBy(true)} sx={iconButton}>
-            <AddIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
-          </ButtonBase>
-          <ButtonBase aria-label={t('actions.zoom_out')} onClick={() => state.zoomBy(false)} sx={iconButton}>
-            <RemoveIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
-          </ButtonBase>
-          <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={() => openLayerSheet(context, state)} sx={iconButton}>
-            <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} />
-          </ButtonBase>
-          {state.showOwnPosition && <InfoTileButton icon={MyLocationIcon} ariaLabel={t('sections.map.my_location')} onTap={() => state.goToOwnPosition()} />}
-        </div>
-      </div>
+      <MapTopControls
+        onBack={() => context.router.pop()}
+        buttons={[
+          { label: t('actions.zoom_in'), icon: <AddIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: () => state.zoomBy(true) },
+          { label: t('actions.zoom_out'), icon: <RemoveIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: () => state.zoomBy(false) },
+          { label: t('sections.natural_spaces.layers_info'), icon: 'assets/icons/layers.svg', onPress: () => openLayerSheet(context, state) },
+          state.showOwnPosition && <InfoTileButton icon={MyLocationIcon} ariaLabel={t('sections.map.my_location')} onTap={() => state.goToOwnPosition()} />,
+        ]}
+      />
     </main>
   );
 });

@@ -14,7 +14,7 @@ import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import { checkedWebUrl } from '@/ui_kit/launchers/link-handler';
 import type { ScreenContext } from '@/ui_kit/screen-context';
-import { showActionSheet } from './action-sheet';
+import { showActionSheet } from '@/ui_kit/dialogs/action-sheet';
 import { exportFileStem, navigationExtraOf } from './detail-rules';
 import { shareLinkText, type LinkShareOutcome } from './share-link';
 
@@ -76,12 +76,12 @@ export class ItineraryDetailActions {
       this.context,
       t('actions.options'),
       [
-        { label: t('sections.itineraries.download_gpx'), onTap: () => void this.exportFile('gpx') },
-        { label: t('sections.itineraries.download_kml'), onTap: () => void this.exportFile('kml') },
-        { label: t('actions.share'), onTap: () => void this.shareLink() },
+        { label: t('sections.itineraries.download_gpx'), onPressed: () => void this.exportFile('gpx') },
+        { label: t('sections.itineraries.download_kml'), onPressed: () => void this.exportFile('kml') },
+        { label: t('actions.share'), onPressed: () => void this.shareLink() },
         this.itinerary.offlineDownloaded
-          ? { label: t('sections.itineraries.delete_itinerary_device'), onTap: () => void this.deleteOffline() }
-          : { label: t('sections.itineraries.download_track'), onTap: () => void this.saveOffline() },
+          ? { label: t('sections.itineraries.delete_itinerary_device'), onPressed: () => void this.deleteOffline() }
+          : { label: t('sections.itineraries.download_track'), onPressed: () => void this.saveOffline() },
       ],
       t('actions.cancel'),
     );

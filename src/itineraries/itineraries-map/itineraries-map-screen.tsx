@@ -1,5 +1,4 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,13 +9,13 @@ import { MapLegend } from '@/map/map-legend';
 import { MapStoreBase } from '@/map/map-store';
 import { MapView } from '@/map/map-view';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
-import { AssetIcon } from '@/ui_kit/asset-icon';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 import { exposeItinerariesMap } from './itineraries-map-test-hook';
+import { MapTopControls } from '@/map/map-top-controls';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -24,7 +23,6 @@ const loadingText = () => {
   return /(\.\.\.|…)$/.test(text) ? text : `${text}...`;
 };
 
-const whiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** The layers sheet's list: the kind switches count when the sheet closes, the overlays at once. */
@@ -103,36 +101,18 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
           onLocationPermission={(granted) => state.onLocationPermission(granted)}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
-          left: 20,
-          right: 20,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          pointerEvents: 'none',
-        }}
-      >
-        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
-          <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
-          <span>{t('actions.back')}</span>
-        </ButtonBase>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}>
-          <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={openLayerSheet} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-            <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} />
-          </ButtonBase>
-          <ButtonBase aria-label={t('sections.interactive_map.legend')} onClick={openLegend} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-            <AssetIcon asset="assets/icons/info.svg" width={20} height={20} />
-          </ButtonBase>
-          {state.locationGranted && (
-            <ButtonBase aria-label={t('sections.interactive_map.my_location')} onClick={() => void state.centreOnUser()} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-              <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
-            </ButtonBase>
-          )}
-        </div>
-      </div>
+      <MapTopControls
+        onBack={() => context.router.pop()}
+        buttons={[
+          { label: t('sections.natural_spaces.layers_info'), icon: 'assets/icons/layers.svg', onPress: openLayerSheet },
+          { label: t('sections.interactive_map.legend'), icon: 'assets/icons/info.svg', onPress: openLegend },
+          state.locationGranted && {
+            label: t('sections.interactive_map.my_location'),
+            icon: <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />,
+            onPress: () => void state.centreOnUser(),
+          },
+        ]}
+      />
     </main>
   );
 });

@@ -20,6 +20,7 @@ import { ToponymSearchPanel } from '../toponym-search-panel';
 import { InteractiveMapScreenState } from './interactive-map-screen-state';
 import { LayersSheetList } from './layers-sheet-list';
 import { exposeInteractiveMap } from './interactive-map-test-hook';
+import { MapTopControls } from '@/map/map-top-controls';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -62,7 +63,6 @@ function openLegend(context: ScreenContext, state: InteractiveMapScreenState): v
   );
 }
 
-const whiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
 
 /**
  * The general map of the island: the official itineraries and, on demand, a dozen further layer
@@ -131,34 +131,14 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
           onStyleLoaded={() => state.onStyleLoaded()}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
-          left: 20,
-          right: 20,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          pointerEvents: 'none',
-        }}
-      >
-        <ButtonBase onClick={() => context.router.pop()} sx={{ ...whiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}>
-          <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
-          <span>{t('actions.back')}</span>
-        </ButtonBase>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}>
-          <ButtonBase aria-label={t('sections.natural_spaces.layers_info')} onClick={openLayersSheet} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-            <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} />
-          </ButtonBase>
-          <ButtonBase aria-label={t('sections.interactive_map.legend')} onClick={() => openLegend(context, state)} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-            <AssetIcon asset="assets/icons/info.svg" width={20} height={20} />
-          </ButtonBase>
-          <ButtonBase aria-label={t('sections.interactive_map.search_place')} onClick={openPlaceSearch} sx={{ ...whiteButton, borderRadius: '10px', width: 44, height: 44 }}>
-            <SearchIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />
-          </ButtonBase>
-        </div>
-      </div>
+      <MapTopControls
+        onBack={() => context.router.pop()}
+        buttons={[
+          { label: t('sections.natural_spaces.layers_info'), icon: 'assets/icons/layers.svg', onPress: openLayersSheet },
+          { label: t('sections.interactive_map.legend'), icon: 'assets/icons/info.svg', onPress: () => openLegend(context, state) },
+          { label: t('sections.interactive_map.search_place'), icon: <SearchIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: openPlaceSearch },
+        ]}
+      />
       <div style={{ position: 'absolute', left: 30, right: 30, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 40px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10, pointerEvents: 'none' }}>
         <ButtonBase
           aria-label={t(satellite ? 'sections.map.title' : 'sections.map.satellite')}
