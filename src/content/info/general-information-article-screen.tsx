@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import ShareIcon from '@mui/icons-material/Share';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArticleItem } from '@/data/content/article-item';
@@ -13,6 +11,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage, siteBaseUrl } from '@/content/content-image';
 import { reportContentFailure } from '@/content/content-paged-list';
 import { contentShare } from '@/content/content-share';
+import { ContentShareButton } from '@/content/content-share-button';
 
 /**
  * One general-information article: title, summary, picture, body and share. The body's links
@@ -38,15 +37,7 @@ export function GeneralInformationArticleScreen({ item }: { item: ArticleItem })
             </div>
           )}
           <SafeHtml html={body} testId="article-body" style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) }} />
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<ShareIcon />}
-            onClick={share}
-            sx={{ textTransform: 'none', fontSize: 16, padding: '12px', borderRadius: '12px', backgroundColor: argbToCss(Palette.green), '&:hover': { backgroundColor: argbToCss(Palette.green) } }}
-          >
-            {t('actions.share')}
-          </Button>
+          <ContentShareButton onShare={share} />
         </article>
       </main>
     </AppScaffold>

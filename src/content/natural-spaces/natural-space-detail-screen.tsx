@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import ShareIcon from '@mui/icons-material/Share';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { JsonConverters } from '@/data/converters/json-converters';
@@ -23,6 +21,7 @@ import { ContentImage } from '@/content/content-image';
 import { reportContentFailure } from '@/content/content-paged-list';
 import { contentShare } from '@/content/content-share';
 import { RelatedItinerariesStrip } from './related-itineraries-strip';
+import { ContentShareButton } from '@/content/content-share-button';
 
 /** The "imagefile" of a picture map; none when the map or the entry is missing. */
 function imageFileOf(map: JsonObject | undefined): string | undefined {
@@ -138,15 +137,7 @@ export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode 
         </section>
       )}
       <div style={{ padding: '0 16px' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<ShareIcon />}
-          onClick={share}
-          sx={{ textTransform: 'none', fontSize: 16, padding: '12px', borderRadius: '12px', backgroundColor: argbToCss(Palette.green), '&:hover': { backgroundColor: argbToCss(Palette.green) } }}
-        >
-          {t('actions.share')}
-        </Button>
+        <ContentShareButton onShare={share} />
       </div>
     </article>
   );
