@@ -112,7 +112,7 @@ test.describe('a saved route', () => {
 
     await page.getByRole('button', { name: 'Elevation profile' }).click();
     await expect(page.getByTestId('elevation-chart')).toBeVisible();
-    await page.getByRole('button', { name: 'See the route sheet' }).click();
+    await page.getByRole('button', { name: 'See route sheet' }).click();
     const sheet = page.getByTestId('route-side-sheet');
     await expect(sheet.getByText('Route information')).toBeVisible();
     await expect(sheet.getByTestId('itinerary-summary-card')).toContainText('12,50');
