@@ -1,5 +1,4 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import LanguageDetector from 'i18next-browser-languagedetector';
 import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
@@ -27,6 +26,28 @@ export function appLocaleOf(tag: string | undefined): AppLocale | undefined {
 export const i18n: I18n = i18next.createInstance();
 
 /**
+ * The locale to start with: the one the user chose in an earlier run, else the first of the
+ * device's languages that the app supports, else English.
+ */
+export function initialLocale(
+  saved: () => string | null = () => localStorage.getItem(savedLocaleKey),
+  deviceLanguages: readonly string[] = typeof navigator === 'undefined' ? [] : navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+): AppLocale {
+  let chosen: string | null = null;
+  try {
+    chosen = saved();
+  } catch {
+    // Storage may be unavailable (private mode): the device language decides.
+  }
+  if (chosen !== null && isAppLocale(chosen)) return chosen;
+  for (const tag of deviceLanguages) {
+    const locale = appLocaleOf(tag);
+    if (locale !== undefined) return locale;
+  }
+  return fallbackLocale;
+}
+
+/**
  * Initialises localisation. The locale is the one the user chose in an earlier run, else the
  * device language when the app supports it, else English. Translation files are flat objects of
  * dotted keys ("actions.accept"), so the key separator is off.
@@ -34,9 +55,9 @@ export const i18n: I18n = i18next.createInstance();
 export async function initLocalization(instance: I18n = i18n): Promise<void> {
   await instance
     .use(HttpBackend)
-    .use(LanguageDetector)
     .use(initReactI18next)
     .init({
+      lng: initialLocale(),
       supportedLngs: [...supportedLocales],
       fallbackLng: fallbackLocale,
       nonExplicitSupportedLngs: true,
@@ -45,12 +66,6 @@ export async function initLocalization(instance: I18n = i18n): Promise<void> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       backend: { loadPath: `${import.meta.env.BASE_URL}${translationsFolder}/{{lng}}.json` },
-      detection: {
-        order: ['localStorage', 'navigator'],
-        lookupLocalStorage: savedLocaleKey,
-        // Only an explicit choice is saved; otherwise the device language keeps deciding.
-        caches: [],
-      },
       react: { useSuspense: true },
     });
 }
