@@ -198,7 +198,7 @@ export const BookingAvailabilityPanel = observer(function BookingAvailabilityPan
   const settings = state?.placeSettings;
   if (state === undefined || settings?.isBookable !== true) return null;
   return (
-    <Box component="section" data-testid="booking-availability-panel" aria-labelledby={titleId} sx={{ padding: '16px 0' }}>
+    <Box component="section" data-testid="booking-availability-panel" aria-labelledby={titleId} sx={{ padding: '16px 20px' }}>
       <Box component="h2" id={titleId} sx={{ ...headingSx, fontSize: 20, marginBottom: '8px' }}>
         {t('sections.disponibility-permissions.title')}
       </Box>

@@ -53,7 +53,7 @@ export function IncidencesWarning({ incidences, loaded }: { incidences: readonly
             incidences.map((incidence, index) => (
               <div key={incidence.id} style={{ marginTop: index === 0 ? 4 : 15 }}>
                 <div style={{ fontSize: 16 }}>{incidence.title}</div>
-                <div style={{ fontSize: 14, fontStyle: 'italic' }}>{incidence.description}</div>
+                <SafeHtml html={incidence.description} style={{ fontSize: 14, fontStyle: 'italic' }} />
               </div>
             ))
           )}
