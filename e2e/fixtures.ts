@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { apiPort } from '../playwright.config';
 
-export const apiUrl = `http://127.0.0.1:${apiPort}`;
+/** This worker's own stand-in backend: one per parallel worker, each with its own state. */
+export const apiUrl = `http://127.0.0.1:${apiPort + Number(process.env.TEST_PARALLEL_INDEX ?? 0)}`;
+
+/** The site's ".env" as the tests deploy it, pointed at this worker's stand-in. */
+export const environmentText = readFileSync(new URL('../config/e2e.env', import.meta.url), 'utf8').replaceAll('http://127.0.0.1:3927', apiUrl);
 
 /** The stand-in backend's test controls. */
 export class DevBackend {
@@ -32,6 +37,8 @@ export const test = base.extend<{ backend: DevBackend }>({
     { auto: true },
   ],
   context: async ({ context }, use) => {
+    // Both servers serve one site for every worker; its ".env" names this worker's backend.
+    await context.route(/^http:\/\/127\.0\.0\.1:\d+\/\.env(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environmentText }));
     // mapbox-gl reports telemetry even with local styles; nothing outside this machine answers.
     await context.route(/^https:\/\/(api|events)\.mapbox\.com\//, (route) => route.fulfill({ status: 204, body: '' }));
     await use(context);

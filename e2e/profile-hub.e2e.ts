@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { expect, test } from './fixtures';
+import { environmentText, expect, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
 /** Serves the site's ".env" with the push-token setting changed: a value, or none to leave the key out. */
 async function withPushTokenSetting(page: Page, value: string | undefined): Promise<void> {
   await page.route('**/.env', async (route) => {
-    const text = await (await route.fetch()).text();
-    const kept = text.split('\n').filter((line) => !line.startsWith('SHOW_FIREBASE_TOKEN='));
+    const kept = environmentText.split('\n').filter((line) => !line.startsWith('SHOW_FIREBASE_TOKEN='));
     if (value !== undefined) kept.push(`SHOW_FIREBASE_TOKEN=${value}`);
     await route.fulfill({ body: kept.join('\n'), contentType: 'text/plain' });
   });

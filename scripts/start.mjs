@@ -1,14 +1,14 @@
 // `npm start`: the app against the local stand-in backend.
-import { ensureDependencies, ensureDevEnvironment, startProcess, stopProcess } from './lib.mjs';
+import { ensureDependencies, startProcess, stopProcess } from './lib.mjs';
 
 ensureDependencies();
-ensureDevEnvironment();
 
 const backendPort = process.env.API_PORT ?? '3917';
 const appPort = process.env.APP_PORT ?? '5317';
 const children = [
   startProcess('npx', ['tsx', 'dev-backend/server.ts'], { PORT: backendPort }),
-  startProcess('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
+  // The development server serves ".env" from config/dev.env pointed at API_PORT.
+  startProcess('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { API_PORT: backendPort }),
 ];
 setTimeout(() => console.log(`\n  Kelbrio is running at http://127.0.0.1:${appPort}/  (stand-in backend on port ${backendPort})\n`), 1500);
 

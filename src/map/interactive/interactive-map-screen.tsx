@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
@@ -19,6 +19,7 @@ import { showToponymSearchSheet } from '../show-toponym-search-sheet';
 import { ToponymSearchPanel } from '../toponym-search-panel';
 import { InteractiveMapScreenState } from './interactive-map-screen-state';
 import { LayersSheetList } from './layers-sheet-list';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { exposeInteractiveMap } from './interactive-map-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
 
@@ -73,7 +74,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
   const { t } = useTranslation();
   const context = useScreenContext();
   const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new InteractiveMapScreenState({
         showLoadingOverlay: () => {
@@ -82,16 +83,14 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
         },
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
       }),
+    {
+      start: (created) => exposeInteractiveMap(created),
+      dispose: (created) => {
+        created.onDispose();
+        ToponymSearchPanel.clearCache();
+      },
+    },
   );
-
-  useEffect(() => {
-    const unexpose = exposeInteractiveMap(state);
-    return () => {
-      unexpose();
-      state.onDispose();
-      ToponymSearchPanel.clearCache();
-    };
-  }, [state]);
 
   const openLayersSheet = () => {
     void AppSheets.showSnapSheet(context, [<LayersSheetList key="layers" state={state} />], t('sections.natural_spaces.layers_info'), 0.75).then(() => state.reloadLayers());
