@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { format, type Locale } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLocale } from '@/core/localization/localization';
 import type { PlaceSettings } from '@/data/bookings/place-settings';
@@ -32,6 +32,7 @@ import { assetUrl } from '@/ui_kit/asset-icon';
 import { CalendarGrid } from '@/ui_kit/formatters/calendar-grid';
 import { capitalize } from '@/ui_kit/formatters/text-checks';
 import { iconAssetPath } from '@/ui_kit/formatters/asset-paths';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the calendar asks of the screen around it. */
 export interface AvailabilityCalendarPrompts {
@@ -204,13 +205,8 @@ export const AvailabilityCalendar = observer(function AvailabilityCalendar({
   const { t, i18n } = useTranslation();
   const language = currentLocale(i18n);
   const locale = dateLocale(language);
-  const [state] = useState(() => new AvailabilityCalendarState(store));
+  const state = useLifetime(() => new AvailabilityCalendarState(store));
   const stateLabels = useStateLabels();
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const availability = state.store.draft.availabilityState;
   const veiled = availability === FetchState.loading || availability === FetchState.error;

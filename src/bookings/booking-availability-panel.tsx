@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
@@ -23,6 +23,7 @@ import { showAvailabilityLegendSheet, showMonthYearPicker } from './availability
 import { BookingAvailabilityPanelState, type PanelPlace, type RelatedPlacePrompts } from './booking-availability-panel-state';
 import { bookingDropdownField, BookingFormDivider } from './booking-form-fields';
 import { LoginRequiredNotice } from './login-required-notice';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 export interface BookingAvailabilityPanelProps {
   readonly itinerary?: Itinerary;
@@ -185,16 +186,14 @@ const BookingPanelForm = observer(function BookingPanelForm({ state, settings }:
 export const BookingAvailabilityPanel = observer(function BookingAvailabilityPanel({ itinerary, equipment, state: given }: BookingAvailabilityPanelProps): ReactNode {
   const { t } = useTranslation();
   const titleId = useId();
-  const [state] = useState(() => {
-    if (given !== undefined) return given;
-    const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
-    return place === undefined ? undefined : new BookingAvailabilityPanelState(place);
-  });
-  useEffect(() => {
-    if (state === undefined) return;
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useLifetime(
+    () => {
+      if (given !== undefined) return given;
+      const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
+      return place === undefined ? undefined : new BookingAvailabilityPanelState(place);
+    },
+    { start: (created) => void created?.start(), dispose: (created) => created?.dispose() },
+  );
   const settings = state?.placeSettings;
   if (state === undefined || settings?.isBookable !== true) return null;
   return (

@@ -19,6 +19,7 @@ import { NewBookingStepOne, NewBookingStepTwo } from './booking-step-views';
 import { BookingStore } from './booking-store';
 import { NewBookingStepThree } from './new-booking-step-three';
 import { NewBookingScreenState, type NewBookingPrompts, type WizardStep } from './new-booking-state';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The colours of a step indicator that has not been reached. */
 const aheadBorder = 0xffc5c5c5;
@@ -159,23 +160,25 @@ const Wizard = observer(function Wizard({ store, routeKey }: { store: BookingSto
   const { t } = useTranslation();
   const context = useViewContext();
   const top = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => {
-    const prompts: NewBookingPrompts = {
-      showSnackBar: (text, action) => showTextSnackBar(context, text, action === undefined ? undefined : { label: action.label, onPressed: action.onPressed }),
-      hideSnackBar: () => hideSnackBar(context),
-      scrollToTop: () => top.current?.closest('[data-testid="route-page"]')?.scrollTo({ top: 0 }),
-      leave: () => leavePage(context.router, routeKey),
-    };
-    return new NewBookingScreenState(store, prompts);
-  });
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state]);
+  const state = useLifetime(
+    () => {
+      const prompts: NewBookingPrompts = {
+        showSnackBar: (text, action) => showTextSnackBar(context, text, action === undefined ? undefined : { label: action.label, onPressed: action.onPressed }),
+        hideSnackBar: () => hideSnackBar(context),
+        scrollToTop: () => top.current?.closest('[data-testid="route-page"]')?.scrollTo({ top: 0 }),
+        leave: () => leavePage(context.router, routeKey),
+      };
+      return new NewBookingScreenState(store, prompts);
+    },
+    {
+      // After the first frame: the hold of the chosen days.
+      start: (created) => {
+        const frame = requestAnimationFrame(() => created.start());
+        return () => cancelAnimationFrame(frame);
+      },
+      dispose: (created) => created.dispose(),
+    },
+  );
 
   const busy = state.busy;
   useEffect(() => {

@@ -7,6 +7,7 @@ import { defaultZoom, islandCentre, MapViewState, type MapViewProps, type MapVie
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
 import { mapboxAccessToken, mapStyleUrl } from './murvanta-map-style';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 export type { MapViewProps } from './map-view-state';
 
@@ -22,7 +23,6 @@ export function MapView(props: MapViewProps): ReactNode {
   const context = useViewContext();
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, t, context });
-  const state = useRef<MapViewState | undefined>(undefined);
   const [loadingText, setLoadingText] = useState<string | undefined>(undefined);
   const [unavailable, setUnavailable] = useState(false);
 
@@ -30,57 +30,59 @@ export function MapView(props: MapViewProps): ReactNode {
     latest.current = { props, t, context };
   });
 
-  useEffect(() => {
-    const element = container.current;
-    if (element === null) return;
-    let ended = false;
-    const unsubscribe: (() => void)[] = [];
-    let dispose: (() => void) | undefined;
-    const ui: MapViewUi = {
-      showLoadingOverlay: (text) => {
-        setLoadingText(text);
-        return () => setLoadingText(undefined);
+  const view = useLifetime(
+    () => {
+      const ui: MapViewUi = {
+        showLoadingOverlay: (text) => {
+          setLoadingText(text);
+          return () => setLoadingText(undefined);
+        },
+        showNotice: (text) => showTextSnackBar(latest.current.context, text),
+        popRoute: () => latest.current.context.router.pop(),
+        translate: (key) => latest.current.t(key),
+        afterNextFrame: (step) => requestAnimationFrame(step),
+      };
+      // The kit's explanation dialog comes before the system's prompt.
+      const locationPermissionFlow = () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(latest.current.context, resolve));
+      return new MapViewState(() => latest.current.props, ui, { locationPermissionFlow });
+    },
+    {
+      start: (created, signal) => {
+        const element = container.current;
+        if (element === null) return;
+        const unsubscribe: (() => void)[] = [];
+        let dispose: (() => void) | undefined;
+        import('./mapbox-map-handle')
+          .then(({ MapboxMapHandle }) => {
+            if (signal.aborted) return;
+            const given = latest.current.props;
+            const map = MapboxMapHandle.create({
+              container: element,
+              styleUrl: mapStyleUrl(given.style),
+              accessToken: mapboxAccessToken(),
+              center: islandCentre,
+              zoom: (given.initialZoom ?? defaultZoom) - 1,
+            });
+            dispose = () => map.dispose();
+            unsubscribe.push(
+              map.onStyleLoaded((event) => latest.current.props.onStyleLoaded?.(event)),
+              map.onCameraChanged((event) => latest.current.props.onCameraChanged?.(event)),
+              map.onMapLoaded((event) => latest.current.props.onMapLoaded?.(event)),
+            );
+            return created.onMapCreated(map);
+          })
+          .catch((error: unknown) => {
+            logger.developer(`Error captured: ${String(error)}`);
+            if (!signal.aborted && created.map === undefined) setUnavailable(true);
+          });
+        return () => {
+          created.onDispose();
+          for (const stop of unsubscribe) stop();
+          dispose?.();
+        };
       },
-      showNotice: (text) => showTextSnackBar(latest.current.context, text),
-      popRoute: () => latest.current.context.router.pop(),
-      translate: (key) => latest.current.t(key),
-      afterNextFrame: (step) => requestAnimationFrame(step),
-    };
-    // The kit's explanation dialog comes before the system's prompt.
-    const locationPermissionFlow = () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(latest.current.context, resolve));
-    const view = new MapViewState(() => latest.current.props, ui, { locationPermissionFlow });
-    state.current = view;
-    import('./mapbox-map-handle')
-      .then(({ MapboxMapHandle }) => {
-        if (ended) return;
-        const given = latest.current.props;
-        const map = MapboxMapHandle.create({
-          container: element,
-          styleUrl: mapStyleUrl(given.style),
-          accessToken: mapboxAccessToken(),
-          center: islandCentre,
-          zoom: (given.initialZoom ?? defaultZoom) - 1,
-        });
-        dispose = () => map.dispose();
-        unsubscribe.push(
-          map.onStyleLoaded((event) => latest.current.props.onStyleLoaded?.(event)),
-          map.onCameraChanged((event) => latest.current.props.onCameraChanged?.(event)),
-          map.onMapLoaded((event) => latest.current.props.onMapLoaded?.(event)),
-        );
-        return view.onMapCreated(map);
-      })
-      .catch((error: unknown) => {
-        logger.developer(`Error captured: ${String(error)}`);
-        if (!ended && view.map === undefined) setUnavailable(true);
-      });
-    return () => {
-      ended = true;
-      view.onDispose();
-      for (const stop of unsubscribe) stop();
-      dispose?.();
-      if (state.current === view) state.current = undefined;
-    };
-  }, []);
+    },
+  );
 
   // The parameters the view reacts to; a callback counts by whether it is given.
   const previous = useRef<MapViewProps | undefined>(undefined);
@@ -88,7 +90,7 @@ export function MapView(props: MapViewProps): ReactNode {
   useEffect(() => {
     const old = previous.current;
     previous.current = latest.current.props;
-    if (old !== undefined) state.current?.onUpdate(old);
+    if (old !== undefined) view.onUpdate(old);
   }, [
     props.showPathItineraries,
     props.showBikeItineraries,
@@ -97,6 +99,7 @@ export function MapView(props: MapViewProps): ReactNode {
     props.style,
     props.followUser,
     hasPermissionCallback,
+    view,
   ]);
 
   const insets = props.insetFlag ?? true;

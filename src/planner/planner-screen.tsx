@@ -2,7 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { useViewContext } from '@/core/router/view-context';
@@ -27,6 +27,7 @@ import { RouteDataPanel } from './route-data-panel';
 import { RouteOptionsBar } from './route-options-bar';
 import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
 import { onSaveRoute } from './save/save-route-flow';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * "/planner": the user's points (start, middle points, end), how the route is travelled and its
@@ -40,7 +41,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new PlannerScreenState(
         store,
@@ -62,16 +63,17 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
         },
         { repository: new ItinerariesRepository(), icons: MarkerIconCache.instance },
       ),
+    {
+      start: (state) => {
+        state.start();
+        if (import.meta.env.MODE === 'e2e') plannerTestProbe.screen = state;
+      },
+      dispose: (state) => {
+        if (plannerTestProbe.screen === state) plannerTestProbe.screen = undefined;
+        state.dispose();
+      },
+    },
   );
-
-  useEffect(() => {
-    state.start();
-    if (import.meta.env.MODE === 'e2e') plannerTestProbe.screen = state;
-    return () => {
-      if (plannerTestProbe.screen === state) plannerTestProbe.screen = undefined;
-      state.dispose();
-    };
-  }, [state]);
 
   const rows = store.inputRoutePoints;
   const first = rows[0];

@@ -22,6 +22,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { HistoryBookingCard, OngoingBookingCard } from './booking-cards';
 import { BookingHistoryController, type ScrollToEnd } from './booking-history';
 import { PageNumberBar } from './page-number-bar';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The height of the ongoing row. */
 const ongoingHeight = 360;
@@ -162,7 +163,7 @@ export function MyBookingsScreen({ repository = BookingsRepository.instance }: {
     controller.setFetcher(ongoingFetcher(repository));
     return controller;
   });
-  const [history] = useState(() => new BookingHistoryController(repository));
+  const history = useLifetime(() => new BookingHistoryController(repository), { dispose: (created) => created.dispose() });
   const body = useRef<HTMLElement>(null);
   const [scroll] = useState<ScrollToEnd>(() => ({
     scrollToEnd: () => {
@@ -171,7 +172,6 @@ export function MyBookingsScreen({ repository = BookingsRepository.instance }: {
     },
   }));
 
-  useEffect(() => () => history.dispose(), [history]);
   useEffect(() => {
     const observer = context.router.routeObserver;
     const aware: RouteAware = { didPopNext: () => void ongoing.refresh() };

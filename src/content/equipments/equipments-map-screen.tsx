@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { watchDevicePosition } from '@/platform/geolocation';
@@ -19,6 +19,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
 import { exposeEquipmentTestState } from './equipment-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 
 /** "Loading" and an ellipsis, once. */
@@ -72,27 +73,28 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
   const { t } = useTranslation();
   const context = useScreenContext();
   const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
-  const [state] = useState(() => {
-    const mapStore = context.stores.get(MapStoreBase);
-    return new EquipmentsMapScreenState({
-      showLoadingOverlay: () => {
-        const entry = LoadingIndicators.showOverlay(context, loadingText());
-        return () => entry.remove();
+  const state = useLifetime(
+    () => {
+      const mapStore = context.stores.get(MapStoreBase);
+      return new EquipmentsMapScreenState({
+        showLoadingOverlay: () => {
+          const entry = LoadingIndicators.showOverlay(context, loadingText());
+          return () => entry.remove();
+        },
+        filters: () => mapStore.filters,
+        requestLocationPermission: () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(context, resolve)),
+        currentPosition,
+      });
+    },
+    {
+      start: (created) => {
+        const unexpose = exposeEquipmentTestState('equipmentsMap', created);
+        void created.onInit();
+        return unexpose;
       },
-      filters: () => mapStore.filters,
-      requestLocationPermission: () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(context, resolve)),
-      currentPosition,
-    });
-  });
-
-  useEffect(() => {
-    const unexpose = exposeEquipmentTestState('equipmentsMap', state);
-    void state.onInit();
-    return () => {
-      unexpose();
-      state.onDispose();
-    };
-  }, [state]);
+      dispose: (created) => created.onDispose(),
+    },
+  );
 
   return (
     <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppVersionChecker } from '@/content/app-version-checker';
 import { logger } from '@/core/log/logger';
@@ -28,6 +28,7 @@ import { HomeItinerariesCarousel, type HomeItinerariesCarouselHandle } from './h
 import { HomeNewsSection } from './home-news-section';
 import { circleIconBackground, homeFont } from './home-style';
 import { ItineraryTypeChips } from './itinerary-type-chips';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 export interface HomeScreenProps {
   /** Opens the consent dialog that records a new consent; asked when the signed-in user has not accepted the current policy. */
@@ -83,16 +84,14 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   const auth = useStore(AuthStoreBase);
   const [plannerPromo, setPlannerPromo] = useState<ArticleItem | undefined>(undefined);
   const carousel = useRef<HomeItinerariesCarouselHandle>(null);
-  const started = useRef(false);
 
   const navigateIfOnline = async (path: string) => {
     if (await ConnectivityGuard.ensureOnline(context)) void context.router.push(path);
   };
 
-  useEffect(() => {
-    let shown = true;
+  useMountTask((signal) => {
     new ArticlesRepository().getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).then(
-      (article) => shown && setPlannerPromo(article),
+      (article) => !signal.aborted && setPlannerPromo(article),
       (error: unknown) => logger.debugPrint(`Captured error: ${String(error)}`),
     );
     // Only while this page is the one on view (dialogs over it aside): a screen above it that
@@ -106,20 +105,14 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
     const dispose = reaction(
       () => auth.loggedUser,
       (user) => {
-        if (user === undefined && shown && onView()) goToLogin(context);
+        if (user === undefined && !signal.aborted && onView()) goToLogin(context);
       },
     );
-    return () => {
-      shown = false;
-      dispose();
-    };
-    // Once per start of the screen, with the context it started in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return dispose;
+  });
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // After the first frame, once per visit: push routing, the consent check, the version check.
+  useMountTask(() => {
     const frame = requestAnimationFrame(() => {
       AlertService.listen(context).catch((error: unknown) => logger.developer(`Notifications not taken: ${String(error)}`, 'AlertService'));
       if (auth.isLoggedIn) {
@@ -133,9 +126,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
       new AppVersionChecker().checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
-    // Once per start of the screen, with the context it started in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <AppScaffold topBar={<AppTopBar />} drawer={<SideMenu />} drawerLabel={t('sections.menu.title')}>

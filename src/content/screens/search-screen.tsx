@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { EnvKeys, environment } from '@/core/env/environment';
@@ -27,6 +27,7 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { SearchScreenState } from '@/content/search/search-screen-state';
 import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The kind filters in the order they are listed, with their label keys. */
 const kindRows: readonly (readonly [string, CategoriesEnum])[] = [
@@ -76,16 +77,16 @@ export function SearchScreen({ initialQuery }: { initialQuery: string | undefine
   const { t } = useTranslation();
   const context = useViewContext();
   const [text, setText] = useState(initialQuery ?? '');
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new SearchScreenState(
         initialQuery,
         (kinds, offset, query) => SearchRepository.instance.searchContent(kinds, offset, query),
         () => showTextSnackBar(context, t('filter.errors.required_category')),
       ),
+    { dispose: (created) => created.dispose() },
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
   const controller = state.pagingController;
 
   const openHit = (hit: SearchHit) => {

@@ -47,6 +47,7 @@ import { initialFitnessValue, shownDuration, typeIconOf, weatherTownId } from '.
 import { ItineraryDetailActions } from './itinerary-detail-actions';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
 import { installDetailTestHooks } from './detail-test-hooks';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How long a fitness bubble stays. */
 export const fitnessBubbleMs = 5000;
@@ -56,24 +57,21 @@ const heading = (size: number) => ({ margin: 0, fontSize: size, fontWeight: 800,
 /** A future's outcome as a view reads it. */
 type Snapshot<T> = { readonly state: 'waiting' } | { readonly state: 'done'; readonly value: T } | { readonly state: 'failed' };
 
-/** Follows a future made once, when the page opens. */
+/** Follows a future made once per visit, when the page opens; its outcome after leaving is dropped. */
 function useOnce<T>(make: () => Promise<T> | undefined): Snapshot<T> | undefined {
-  const [future] = useState(make);
-  const [snapshot, setSnapshot] = useState<Snapshot<T> | undefined>(future === undefined ? undefined : { state: 'waiting' });
-  useEffect(() => {
+  const [snapshot, setSnapshot] = useState<Snapshot<T> | undefined>(undefined);
+  useMountTask((signal) => {
+    const future = make();
     if (future === undefined) return;
-    let live = true;
+    setSnapshot({ state: 'waiting' });
     future.then(
-      (value) => live && setSnapshot({ state: 'done', value }),
+      (value) => !signal.aborted && setSnapshot({ state: 'done', value }),
       (error: unknown) => {
         logger.debugPrint(`Error captured: ${String(error)}`);
-        if (live) setSnapshot({ state: 'failed' });
+        if (!signal.aborted) setSnapshot({ state: 'failed' });
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [future]);
+  });
   return snapshot;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/itineraries/elevation-chart';
@@ -11,6 +11,7 @@ import { MapView } from '@/map/map-view';
 import type { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 export interface ItineraryElevationMapProps {
   /** The itinerary's track with altitudes. */
@@ -246,14 +247,15 @@ export class ItineraryElevationMapState {
 
 /** The itinerary's small map (350 high) with its start and end, and under it the profile that moves an indicator on the map. */
 export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactNode {
-  const [state] = useState(() => new ItineraryElevationMapState(props));
+  const state = useLifetime(() => new ItineraryElevationMapState(props), {
+    start: (created) => {
+      if (import.meta.env.MODE === 'e2e') window.__kelbrioElevationMapTest = created;
+    },
+    dispose: (created) => created.onDispose(),
+  });
   useLayoutEffect(() => {
     state.setProps(props);
   });
-  useEffect(() => () => state.onDispose(), [state]);
-  useEffect(() => {
-    if (import.meta.env.MODE === 'e2e') window.__kelbrioElevationMapTest = state;
-  }, [state]);
   return (
     <div data-testid="itinerary-elevation-map">
       <div style={{ width: '100%', height: 350 }}>

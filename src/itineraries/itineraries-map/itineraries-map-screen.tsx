@@ -1,6 +1,6 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { LayerSwitchRow } from '@/map/layer-switch-row';
@@ -16,6 +16,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 import { exposeItinerariesMap } from './itineraries-map-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -53,7 +54,7 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
   const context = useScreenContext();
   const [mapStore] = useState(() => context.stores.get(MapStoreBase));
   const [tapHandler] = useState(() => new MapFeatureTapHandler(context));
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new ItinerariesMapScreenState({
         showLoadingOverlay: () => {
@@ -62,15 +63,8 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
         },
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
       }),
+    { start: (created) => exposeItinerariesMap(created), dispose: (created) => created.onDispose() },
   );
-
-  useEffect(() => {
-    const unexpose = exposeItinerariesMap(state);
-    return () => {
-      unexpose();
-      state.onDispose();
-    };
-  }, [state]);
 
   const openLayerSheet = () => {
     void AppSheets.showSnapSheet(context, [<ItinerariesLayersList key="layers" state={state} />], t('sections.natural_spaces.layers_info'), 0.75).then(() => state.applySwitches());

@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { useViewContext } from '@/core/router/view-context';
@@ -14,6 +14,7 @@ import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlaceSearchBoxState } from './place-search-box-state';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 export interface PlaceSearchBoxProps {
   readonly hint: string;
@@ -38,7 +39,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
   const field = useRef<HTMLInputElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new PlaceSearchBoxState(
         SearchRepository.instance,
@@ -51,8 +52,8 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
         },
         props.initialText ?? '',
       ),
+    { dispose: (created) => created.dispose() },
   );
-  useEffect(() => () => state.dispose(), [state]);
   const initial = props.initialText ?? '';
   const shownInitial = useRef(initial);
   useEffect(() => {

@@ -43,6 +43,7 @@ import { MyRouteDetailState, type MyRouteDetailUi } from './my-route-detail-stat
 import { myRoutesPath } from './my-routes-screen-state';
 import { exportRoute } from './route-export';
 import { TravelTypeBadge } from './route-tile';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 const ElevationChart = lazy(async () => ({ default: (await import('@/itineraries/elevation-chart')).ElevationChart }));
 
@@ -229,22 +230,23 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
   const { t } = useTranslation();
   const context = useScreenContext();
   const mounted = useRef(true);
-  const [state] = useState(
+  const state = useLifetime(
     () => new MyRouteDetailState(route, onRefreshRoutes, shared, makeUi(context, mounted), { routes: lazyRoutes, itineraries: new ItinerariesRepository() }),
+    {
+      start: (created) => {
+        mounted.current = true;
+        if (import.meta.env.MODE === 'e2e') plannerTestProbe.routeDetail = created;
+        void created.loadCrossedItineraries();
+        const frame = requestAnimationFrame(() => created.greet());
+        return () => {
+          mounted.current = false;
+          if (plannerTestProbe.routeDetail === created) plannerTestProbe.routeDetail = undefined;
+          cancelAnimationFrame(frame);
+        };
+      },
+    },
   );
   const [panelOpen, setPanelOpen] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (import.meta.env.MODE === 'e2e') plannerTestProbe.routeDetail = state;
-    void state.loadCrossedItineraries();
-    const frame = requestAnimationFrame(() => state.greet());
-    return () => {
-      mounted.current = false;
-      if (plannerTestProbe.routeDetail === state) plannerTestProbe.routeDetail = undefined;
-      cancelAnimationFrame(frame);
-    };
-  }, [state]);
 
   const showOptions = () => void context.router.showOverlay('sheet', (controls) => <OptionsSheet state={state} controls={controls} context={context} />);
   const openSideSheet = () => void context.router.showOverlay('sheet', (controls) => <RouteSheet state={state} controls={controls} />);

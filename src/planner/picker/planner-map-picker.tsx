@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
@@ -20,6 +20,7 @@ import { PlannerBackButton } from '@/planner/planner-back-button';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { plannerTestProbe } from '@/planner/planner-test-probe';
 import { PlannerMapPickerState } from './planner-map-picker-state';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The fixed hint of the picker's search, the same in every language. */
 export const pickerSearchHint = 'Busca un punto de interés';
@@ -40,7 +41,7 @@ export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode 
   const { t } = useTranslation();
   const context = useViewContext();
   const store = useStore(PlannerStoreBase);
-  const [state] = useState(
+  const state = useLifetime(
     () =>
       new PlannerMapPickerState(
         store,
@@ -51,14 +52,16 @@ export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode 
         },
         { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons: MarkerIconCache.instance },
       ),
+    {
+      start: (created) => {
+        if (import.meta.env.MODE === 'e2e') plannerTestProbe.picker = created;
+      },
+      dispose: (created) => {
+        if (plannerTestProbe.picker === created) plannerTestProbe.picker = undefined;
+        created.dispose();
+      },
+    },
   );
-  useEffect(() => {
-    if (import.meta.env.MODE === 'e2e') plannerTestProbe.picker = state;
-    return () => {
-      if (plannerTestProbe.picker === state) plannerTestProbe.picker = undefined;
-      state.dispose();
-    };
-  }, [state]);
 
   const openLayersSheet = () => {
     const rows = [

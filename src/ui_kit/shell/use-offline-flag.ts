@@ -1,8 +1,9 @@
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { logger } from '@/core/log/logger';
 import { ConnectionStoreBase, isOffline } from '@/core/stores/connection-store';
 import { connectivity, type ConnectivitySource } from '@/platform/connectivity';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import type { StoreLookup } from '@/ui_kit/screen-context';
 
 /**
@@ -13,12 +14,11 @@ import type { StoreLookup } from '@/ui_kit/screen-context';
  */
 export function useOfflineFlag(stores: StoreLookup, source: ConnectivitySource = connectivity): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    let ended = false;
+  useMountTask((signal) => {
     let dispose: (() => void) | undefined;
     source.check().then(
       (kinds) => {
-        if (ended) return;
+        if (signal.aborted) return;
         setOffline(isOffline(kinds));
         dispose = reaction(
           () => stores.get(ConnectionStoreBase).connectivityStream,
@@ -29,10 +29,7 @@ export function useOfflineFlag(stores: StoreLookup, source: ConnectivitySource =
       },
       (error: unknown) => logger.developer(`Connectivity not known: ${String(error)}`),
     );
-    return () => {
-      ended = true;
-      dispose?.();
-    };
-  }, [stores, source]);
+    return () => dispose?.();
+  });
   return offline;
 }
