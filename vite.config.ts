@@ -1,31 +1,11 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { developmentEnvironment } from './scripts/development-environment';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-
-/**
- * The development server's ".env": config/dev.env pointed at the stand-in backend on API_PORT
- * (3917 when not set), so an app started on other ports talks to its own backend.
- */
-function developmentEnvironment(): Plugin {
-  return {
-    name: 'kelbrio-development-environment',
-    apply: 'serve',
-    configureServer(server) {
-      const port = process.env.API_PORT ?? '3917';
-      server.middlewares.use((request, response, next) => {
-        if (request.url?.split('?')[0] !== '/.env') return next();
-        const text = readFileSync(new URL('./config/dev.env', import.meta.url), 'utf8').replaceAll('127.0.0.1:3917', `127.0.0.1:${port}`);
-        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        response.setHeader('Cache-Control', 'no-store');
-        response.end(text);
-      });
-    },
-  };
-}
 
 export default defineConfig({
   plugins: [react(), developmentEnvironment()],

@@ -388,6 +388,41 @@ test.describe('the top bar and the side menu', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  /** The page on top of the stack, and whether assistive technologies can reach it. */
+  const topPageExposed = (page: Page) =>
+    page.evaluate(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')];
+      const top = pages.at(-1);
+      return top !== undefined && top.closest('[aria-hidden="true"], [inert]') === null;
+    });
+
+  test('every menu entry opens a page that assistive technologies reach, also after a loading dialog over it closes', async ({ page }) => {
+    await openHome(page);
+    await signIn(page);
+    const entries = ['Itineraries', 'Facilities', 'Natural spaces', 'Interactive map', 'Route planner', 'Alerts', 'General information', 'News', 'Bookings', 'My profile', 'About us', 'Help and FAQ', 'Legal notice'];
+    for (const entry of entries) {
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      await menu(page).getByRole('button', { name: entry }).click();
+      await expect(page).not.toHaveURL(/\/home$/);
+      await expect.poll(() => topPageExposed(page), { message: entry }).toBe(true);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await menu(page).getByRole('button', { name: 'Home' }).click();
+      await expect(menu(page)).toHaveCount(0);
+    }
+
+    // A place opened from the bookings page comes under a loading dialog: once it closes, the
+    // place's page and its booking panel are still reachable.
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await menu(page).getByRole('button', { name: 'Bookings' }).click();
+    const bookings = page.getByTestId('bookings-screen');
+    await bookings.getByTestId('bookables-list').getByRole('button', { name: /Llano del Cedro/ }).click();
+    await expect(page).toHaveURL(/\/equipments\/3601$/);
+    await expect(page.getByRole('heading', { name: 'Availability and permits' })).toBeVisible();
+    await expect.poll(() => topPageExposed(page)).toBe(true);
+    await expectNoSeriousViolations(page);
+  });
+
   test('signed in: bookings and profile rows, no sign-in row, and the profile action', async ({ page }) => {
     await openHome(page);
     await signIn(page);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -15,6 +15,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 const hasScheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
 
@@ -44,7 +45,7 @@ export function BookedPlaceCard({ booking, repository = BookingsRepository.insta
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  useMountTask(() => {
     mounted.current = true;
     repository.getBookedPlace(booking).then(
       (loaded) => {
@@ -61,8 +62,7 @@ export function BookedPlaceCard({ booking, repository = BookingsRepository.insta
       mounted.current = false;
     };
     // Loaded once per card: the place of a booking does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toggleLoading = () => {
     if (mounted.current) setLoading((value) => !value);

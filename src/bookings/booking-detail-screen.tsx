@@ -26,6 +26,7 @@ import { BookedPlaceCard } from './booked-place-card';
 import { BookingContact } from './booking-contact';
 import { BookingSummary } from './booking-summary';
 import { showCancelBookingDialog } from './cancel-booking-dialog';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The route of the booking detail; only this route reloads its booking on coming back. */
 export const bookingDetailRoute = '/bookings/:id';
@@ -87,15 +88,14 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
     );
   }, [id, repository]);
 
-  useEffect(() => {
+  useMountTask(() => {
     mounted.current = true;
     if (given === undefined) loadById();
     return () => {
       mounted.current = false;
     };
     // Started once, from the extra the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Coming back from a page opened above (the edit screen, the place's page) shows the booking
   // as the service now holds it; a failed reload keeps what is shown.

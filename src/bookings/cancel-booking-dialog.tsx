@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { OverlayControls } from '@/core/router/app-router';
@@ -14,6 +14,7 @@ import { FramedDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The literal message of a cancellation the service refused or never answered. */
 export const cancelFailedMessage = 'Algo extraseño sucedio. No se pudo borrar la reserva';
@@ -32,12 +33,12 @@ function CancelBookingDialog({ controls, context, booking, repository, onDeletio
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
-  useEffect(() => {
+  useMountTask(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const confirm = () => {
     if (running.current) return;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
@@ -22,6 +22,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import type { BookingStore } from './booking-store';
 import { NewBookingStepTwo } from './booking-step-views';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How long the booking PDF may take to download. */
 export const pdfDownloadLimitMs = 20_000;
@@ -165,11 +166,11 @@ export const NewBookingStepThree = observer(function NewBookingStepThree({
   const errorId = useId();
   const screen = useRef(new AbortController());
 
-  useEffect(() => {
+  useMountTask(() => {
     const controller = new AbortController();
     screen.current = controller;
     return () => controller.abort();
-  }, []);
+  });
 
   const failed = () => showTextSnackBar(context, t('errors.unknown_request_error.message'));
 

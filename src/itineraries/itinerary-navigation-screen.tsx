@@ -52,6 +52,7 @@ import { keptNavigationRestored, NavigationRecordingJournal } from '@/itinerarie
 import { NavigationControlsOverlay, PhotoSourceSheet, showEndDialog, showPermissionDeniedDialog, type PhotoSource } from '@/itineraries/navigation-controls-overlay';
 import { imageExtensionOf } from '@/itineraries/picked-photo';
 import { installNavigationTestHooks } from '@/itineraries/navigation-test-hooks';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
 const ElevationChart = lazy(() => import('@/itineraries/elevation-chart').then((module) => ({ default: module.ElevationChart })));
@@ -268,7 +269,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
     latest.current = { context, t };
   });
 
-  useEffect(() => {
+  useMountTask(() => {
     const created = new ItineraryNavigationScreenState(params, defaultServices(latest.current.context));
     setState(created);
     installNavigationTestHooks(created);
@@ -287,8 +288,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
       setState(undefined);
     };
     // The parameters of a page never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (state === undefined) return null;
 

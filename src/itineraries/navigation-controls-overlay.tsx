@@ -11,7 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
@@ -20,6 +20,7 @@ import { AppButton } from '@/ui_kit/app-button';
 import { BubbleDialog } from '@/ui_kit/dialogs/notice-dialog';
 import type { OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 const pauseColour = 0xffb65e43;
 const endColour = 0xffd02a14;
@@ -48,9 +49,9 @@ export interface NavigationControlsOverlayProps {
 export function NavigationControlsOverlay({ overlayEntry, onPauseToggle, onEnd, isPaused }: NavigationControlsOverlayProps): ReactNode {
   const { t } = useTranslation();
   const titleId = useId();
-  useEffect(() => {
+  useMountTask(() => {
     void playEntryFeedback();
-  }, []);
+  });
   const entries = [
     {
       label: t(isPaused ? 'actions.resume_navigation' : 'actions.pause_navigation'),

@@ -8,6 +8,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { MapFeatureTapHandler } from './map-feature-tap-handler';
 import { MapView } from './map-view';
 import { MurvantaMapStyle } from './murvanta-map-style';
+import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the page hands the browser tests, as `window.__kelbrioMapTest`. */
 export class MapTestHandle {
@@ -67,10 +68,10 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
   const [kinds, setKinds] = useState<ReadonlySet<Kind>>(() => new Set((query.get('kinds') ?? 'path,bike,motor').split(',').filter(Boolean) as Kind[]));
   const [style, setStyle] = useState(query.get('style') === 'satellite' ? MurvantaMapStyle.satellite : MurvantaMapStyle.base);
   const [lastTap, setLastTap] = useState('none');
-  const [handle] = useState(() => {
-    const created = new MapTestHandle();
-    window.__kelbrioMapTest = created;
-    return created;
+  const handle = useLifetime(() => new MapTestHandle(), {
+    start: (created) => {
+      window.__kelbrioMapTest = created;
+    },
   });
   // Taps open the info sheets, as on the app's map screens.
   const context = useScreenContext();

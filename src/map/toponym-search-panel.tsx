@@ -2,12 +2,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { SearchRepository } from '@/data/search/search-repository';
 import type { SearchedPlace } from '@/data/search/searched-place';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The typed text and the last results, kept for the whole app and shared by every panel. */
 class ToponymSearchCache {
@@ -49,12 +50,12 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const shown = useRef(true);
-  useEffect(() => {
+  useMountTask(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const search = async (query: string) => {
     if (!isSearchableQuery(query)) {

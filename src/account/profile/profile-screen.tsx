@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -17,6 +17,7 @@ import { SafeAreaBody } from '@/ui_kit/shell/safe-area-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { pushTokenSetting, showsPushTokenRow } from './push-token-row';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 const rowStyle = {
   width: '100%',
@@ -54,7 +55,7 @@ function MenuTile({ title, subtitle, onTap }: { title: string; subtitle: string;
  */
 function PushTokenTile(): ReactNode {
   const [token, setToken] = useState<string | undefined>(undefined);
-  useEffect(() => {
+  useMountTask(() => {
     let live = true;
     serviceLocator
       .get(cloudMessagingKey)
@@ -66,7 +67,7 @@ function PushTokenTile(): ReactNode {
     return () => {
       live = false;
     };
-  }, []);
+  });
   const copy = () => {
     copyTextToClipboard(token ?? '').catch((error: unknown) =>
       logger.developer(`The push token could not be copied: ${error instanceof Error ? error.name : 'unknown failure'}`, 'Services'),

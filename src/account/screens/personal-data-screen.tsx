@@ -39,6 +39,7 @@ import {
 } from '@/account/personal-data-form';
 import { showResultNotice } from '@/account/result-notice';
 import { SignedInOnly } from '@/account/signed-in-only';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The site's picture of a user without an avatar. */
 export const defaultAvatarPath = 'templates/pramvol/images/user-avatar.png';
@@ -171,12 +172,12 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
   const input = useRef<HTMLInputElement>(null);
   const live = useRef(true);
 
-  useEffect(() => {
+  useMountTask(() => {
     live.current = true;
     return () => {
       live.current = false;
     };
-  }, []);
+  });
 
   useEffect(() => () => (pending === undefined ? undefined : URL.revokeObjectURL(pending.url)), [pending]);
 

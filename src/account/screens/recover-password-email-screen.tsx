@@ -11,6 +11,7 @@ import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { AuthHeader } from './auth-header';
 import { SignInAreaFrame } from './sign-in-area';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How long the failure notice of a recovery request stays. */
 export const recoveryErrorDialogMs = 2000;
@@ -58,12 +59,12 @@ export function RecoverPasswordEmailScreen(): ReactNode {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();
   const mounted = useRef(true);
-  useEffect(() => {
+  useMountTask(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();

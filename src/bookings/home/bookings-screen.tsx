@@ -22,6 +22,7 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { BookingFilterBar, BookingFilterTypes } from './booking-filter-bar';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 type Loaded<T> = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'done'; readonly value: T };
 
@@ -159,12 +160,11 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
   const [filter, setFilter] = useState(BookingFilterTypes.todos);
   const filterRef = useRef(filter);
 
-  useEffect(() => {
+  useMountTask(() => {
     loadTexts(() => repository.getPageTexts());
     loadBookables(() => repository.getBookables(BookingFilterTypes.todos));
     // Both start once, with the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onFilterChanged = (next: BookingFilterTypes) => {
     filterRef.current = next;

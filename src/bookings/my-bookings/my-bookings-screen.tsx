@@ -22,7 +22,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { HistoryBookingCard, OngoingBookingCard } from './booking-cards';
 import { BookingHistoryController, type ScrollToEnd } from './booking-history';
 import { PageNumberBar } from './page-number-bar';
-import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useLifetime, useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The height of the ongoing row. */
 const ongoingHeight = 360;
@@ -59,11 +59,11 @@ function OngoingBookingsList({ controller, user }: { controller: InfiniteScrollC
   const { t } = useTranslation();
   const context = useScreenContext();
   const [cardWidth, setCardWidth] = useState(() => Math.round(Math.min(window.innerWidth, 720) * 0.72));
-  useEffect(() => {
+  useMountTask(() => {
     const resize = () => setCardWidth(Math.round(Math.min(window.innerWidth, 720) * 0.72));
     window.addEventListener('resize', resize);
     return () => window.removeEventListener('resize', resize);
-  }, []);
+  });
   return (
     <section aria-label={t('sections.my-bookings.ongoing_booking')}>
       <Heading text={t('sections.my-bookings.ongoing_booking')} />

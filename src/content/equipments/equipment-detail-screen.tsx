@@ -41,6 +41,7 @@ import { SectionTitle } from '@/content/section-title';
 import { EquipmentDetailSheets } from './equipment-detail-sheets';
 import { EquipmentLocationMap } from './equipment-location-map';
 import { rateEquipment } from './equipment-rating';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
 
@@ -119,7 +120,7 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
   const [repository] = useState(() => new EquipmentsRepository());
   const { incidence, naturalSpace, weather } = useEquipmentLoads(equipment);
 
-  useEffect(() => {
+  useMountTask(() => {
     // Only bookable places check the app's version here: a booking needs the current app.
     if (Object.keys(equipment.bookable).length === 0) return undefined;
     const frame = requestAnimationFrame(() => {
@@ -127,8 +128,7 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
     });
     return () => cancelAnimationFrame(frame);
     // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onRating = (stars: number) => {
     void rateEquipment(context, t, equipment, Math.trunc(stars), { progressTitleKey: 'sections.rating.saving', lowerCaseModel: false }, repository).then((saved) => saved && redraw());

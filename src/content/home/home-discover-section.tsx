@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -10,6 +10,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { tileTarget } from './open-tile';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 const tileWidth = 104;
 
@@ -23,7 +24,7 @@ export function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: strin
   const { router } = useViewContext();
   const [tiles, setTiles] = useState<readonly AppMenuCategory[]>([]);
 
-  useEffect(() => {
+  useMountTask(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
       new AppMenuCategoriesRepository().getMenuCategories().then(
@@ -38,7 +39,7 @@ export function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: strin
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  });
 
   const openTile = (link: string | undefined) => {
     const target = tileTarget(link, isRoutePath);

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -11,6 +11,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
@@ -91,7 +92,7 @@ export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCaro
 
   useImperativeHandle(ref, () => ({ loadItineraries }));
 
-  useEffect(() => {
+  useMountTask(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => void loadItineraries(undefined));
     return () => {
@@ -99,8 +100,7 @@ export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCaro
       cancelAnimationFrame(frame);
     };
     // The first page of every type, once after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (state.status === 'loading') {
     return (

@@ -28,6 +28,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot, siteAddress } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -172,7 +173,7 @@ export function HomeNewsSection(): ReactNode {
     return value;
   });
 
-  useEffect(() => {
+  useMountTask(() => {
     let shown = true;
     new SlidesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().then(
       (loaded) => shown && setSlides(loaded),
@@ -181,7 +182,7 @@ export function HomeNewsSection(): ReactNode {
     return () => {
       shown = false;
     };
-  }, []);
+  });
 
   return (
     <section data-testid="home-news-section" aria-labelledby="home-news-title" style={{ background: argbToCss(0xfff7f1e3), padding: '28px 0 24px', fontFamily: homeFont }}>

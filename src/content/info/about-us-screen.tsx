@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '@/data/content/article';
 import { JsonConverters } from '@/data/converters/json-converters';
@@ -11,6 +11,7 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 type Request = { readonly status: 'pending' } | { readonly status: 'failed'; readonly error: unknown } | { readonly status: 'loaded'; readonly article: Article };
 
@@ -41,7 +42,7 @@ function errorText(error: unknown): string {
 export function AboutUsScreen(): ReactNode {
   const { t } = useTranslation();
   const [request, setRequest] = useState<Request>({ status: 'pending' });
-  useEffect(() => {
+  useMountTask(() => {
     let live = true;
     new AboutUsRepository().getAboutUs().then(
       (article) => live && setRequest({ status: 'loaded', article }),
@@ -50,7 +51,7 @@ export function AboutUsScreen(): ReactNode {
     return () => {
       live = false;
     };
-  }, []);
+  });
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="AboutUsScreen" style={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import Fade from '@mui/material/Fade';
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -30,6 +30,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import { SectionItemCard } from './section-item-card';
 import { onePageController, SectionStrip } from './section-strip';
 import { typeIconOf } from './detail-rules';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The offset of a strip's page: 20 records a page. */
 const pageOffset = (page: number) => page * 20;
@@ -205,7 +206,7 @@ export function SportingEventsSection({ ids, repository }: { ids: readonly numbe
   const { t } = useTranslation();
   const [events, setEvents] = useState<readonly SportingEvent[] | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
-  useEffect(() => {
+  useMountTask(() => {
     let live = true;
     const future = ids.length === 0 ? Promise.resolve([]) : (repository ?? new SportingEventsRepository()).getEvents(ids);
     void future.then((answer) => {
@@ -215,8 +216,7 @@ export function SportingEventsSection({ ids, repository }: { ids: readonly numbe
       live = false;
     };
     // Requested once, when the section is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const first = events?.[0];
   if (events === undefined || first === undefined) return null;
   const others = events.slice(1);

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
@@ -10,6 +10,7 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryDetailScreen } from './itinerary-detail-screen';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly itinerary: Itinerary };
 
@@ -32,12 +33,12 @@ export function ItineraryDetailPage({
   const { t } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>(given !== undefined ? { kind: 'shown', itinerary: given } : id === undefined ? { kind: 'failed' } : { kind: 'loading' });
   const live = useRef(true);
-  useEffect(() => {
+  useMountTask(() => {
     live.current = true;
     return () => {
       live.current = false;
     };
-  }, []);
+  });
   const fetchItinerary = useCallback(() => {
     if (id === undefined) return;
     // Read as a list of one, which marks a copy kept on the device, as the list's records are.
@@ -58,11 +59,10 @@ export function ItineraryDetailPage({
     setLoaded({ kind: 'loading' });
     fetchItinerary();
   };
-  useEffect(() => {
+  useMountTask(() => {
     if (given === undefined) fetchItinerary();
     // Loaded once, when the page opens without its record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   if (loaded.kind === 'shown') return <ItineraryDetailScreen itinerary={loaded.itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>

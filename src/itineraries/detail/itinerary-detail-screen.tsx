@@ -130,13 +130,13 @@ function FitnessSelector({ itinerary, value, onChange }: { itinerary: Itinerary;
   const timers = useRef(new Set<number>());
   const next = useRef(0);
   // The bubbles' removals go with the page: none acts on a page that has ended.
-  useEffect(() => {
+  useMountTask(() => {
     const pending = timers.current;
     return () => {
       for (const timer of pending) window.clearTimeout(timer);
       pending.clear();
     };
-  }, []);
+  });
   const showBubble = () => {
     const id = next.current++;
     setBubbles((shown) => [...shown, id]);
@@ -230,15 +230,14 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
     installDetailTestHooks({ itinerary, mapCallbacks, actions });
   }, [itinerary, mapCallbacks, actions]);
 
-  useEffect(() => {
+  useMountTask(() => {
     if (Object.keys(itinerary.bookable).length === 0 || checkAppVersion === undefined) return;
     const frame = requestAnimationFrame(() => {
       checkAppVersion(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
     // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Read at each drawing, not followed: the bar shows while no navigation runs in the background.
   const navigationStore = context.stores.get(ItineraryNavigationStoreBase);

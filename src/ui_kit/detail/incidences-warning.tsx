@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Incidence } from '@/data/incidences/incidence';
 import { openInAppBrowser, webPageUrl } from '@/platform/in-app-browser';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * The warning box of a detail page: one incidence with its text (the service's HTML, sanitised) and, when it has a web link, a
@@ -13,10 +14,10 @@ import { SafeHtml } from '@/ui_kit/html/safe-html';
 export function IncidencesWarning({ incidences, loaded }: { incidences: readonly Incidence[]; loaded: boolean }): ReactNode {
   const { t } = useTranslation();
   const [entered, setEntered] = useState(false);
-  useEffect(() => {
+  useMountTask(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  });
   const single = incidences.length === 1 ? incidences[0] : undefined;
   const bottom = single !== undefined && single.link !== undefined ? 0 : 20;
   const showContent = loaded && incidences.length > 0;

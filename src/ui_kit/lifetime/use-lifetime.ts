@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** What a view's owned state does when its view really mounts and really unmounts. */
 export interface Lifetime<T> {
@@ -12,13 +12,38 @@ export interface Lifetime<T> {
   dispose?: (value: T) => void;
 }
 
-interface Owned<T> {
-  value: T;
-  mounted: boolean;
-  started: boolean;
-  disposed: boolean;
-  controller: AbortController;
-  stop?: () => void;
+/** One state object and where it is in its life. */
+class Owned<T> {
+  private mounted = false;
+  private started = false;
+  disposed = false;
+  private readonly controller = new AbortController();
+  private stop?: () => void;
+
+  constructor(readonly value: T) {}
+
+  /** The view mounted: start at the end of this task, unless it unmounts before. */
+  mount(lifetime: () => Lifetime<T>): void {
+    this.mounted = true;
+    queueMicrotask(() => {
+      if (!this.mounted || this.started || this.disposed) return;
+      this.started = true;
+      const stop = lifetime().start?.(this.value, this.controller.signal);
+      if (typeof stop === 'function') this.stop = stop;
+    });
+  }
+
+  /** The view unmounted: dispose at the end of this task, unless it mounts again before. */
+  unmount(lifetime: () => Lifetime<T>): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (this.mounted || this.disposed) return;
+      this.disposed = true;
+      this.controller.abort();
+      this.stop?.();
+      lifetime().dispose?.(this.value);
+    });
+  }
 }
 
 /** The default lifetime of a state object: its own `start` and `dispose`, when it has them. */
@@ -41,44 +66,24 @@ function ownLifetime<T>(): Lifetime<T> {
  * never used.
  */
 export function useLifetime<T>(create: () => T, lifetime: Lifetime<T> = ownLifetime<T>()): T {
-  const owned = useRef<Owned<T> | null>(null);
-  const latest = useRef(lifetime);
-  latest.current = lifetime;
-  const [, renewed] = useReducer((count: number) => count + 1, 0);
-  if (owned.current === null) owned.current = fresh(create());
+  const [owned, renew] = useState(() => new Owned(create()));
+  const latest = useRef({ create, lifetime });
+  useLayoutEffect(() => {
+    latest.current = { create, lifetime };
+  });
 
   useEffect(() => {
-    let current = owned.current!;
-    if (current.disposed) {
-      current = owned.current = fresh(create());
-      renewed();
+    if (owned.disposed) {
+      // A view whose effects run again after its state was disposed gets a new one.
+      renew(new Owned(latest.current.create()));
+      return;
     }
-    current.mounted = true;
-    queueMicrotask(() => {
-      if (!current.mounted || current.started || current.disposed) return;
-      current.started = true;
-      const stop = latest.current.start?.(current.value, current.controller.signal);
-      if (typeof stop === 'function') current.stop = stop;
-    });
-    return () => {
-      current.mounted = false;
-      queueMicrotask(() => {
-        if (current.mounted || current.disposed) return;
-        current.disposed = true;
-        current.controller.abort();
-        current.stop?.();
-        latest.current.dispose?.(current.value);
-      });
-    };
-    // `create` is read at the mount only: a view owns one object for its whole mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const lifetimeNow = () => latest.current.lifetime;
+    owned.mount(lifetimeNow);
+    return () => owned.unmount(lifetimeNow);
+  }, [owned]);
 
-  return owned.current.value;
-}
-
-function fresh<T>(value: T): Owned<T> {
-  return { value, mounted: false, started: false, disposed: false, controller: new AbortController() };
+  return owned.value;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The largest canvas a page is drawn on, in device pixels (phones refuse much larger ones). */
 const maxCanvasPixels = 16_000_000;
@@ -15,7 +16,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
   // Without an observer (an old engine) every page is drawn at once.
   const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
 
-  useEffect(() => {
+  useMountTask(() => {
     const node = canvas.current;
     if (node === null || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((entries) => {
@@ -26,7 +27,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
     }, { rootMargin: '100% 0px' });
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  });
 
   useEffect(() => {
     const node = canvas.current;

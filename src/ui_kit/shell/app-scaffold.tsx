@@ -49,8 +49,18 @@ export function AppScaffold({
 }): ReactNode {
   const [open, setOpen] = useState(false);
   const onTop = useIsTopPage();
+  // A menu left open under a pushed page is taken out of the modal layer while it is covered: an
+  // open modal hides everything beside it from assistive technologies, the page on top included.
+  // It is there again, open and without sliding in, when its page is back on top.
+  const [coveredOpen, setCoveredOpen] = useState(false);
+  if (open && !onTop && !coveredOpen) setCoveredOpen(true);
+  const instant = !onTop || coveredOpen;
+  const close = () => {
+    setOpen(false);
+    setCoveredOpen(false);
+  };
   const scope = useMemo<ScaffoldScope>(
-    () => ({ hasDrawer: drawer !== undefined, isDrawerOpen: open, openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }),
+    () => ({ hasDrawer: drawer !== undefined, isDrawerOpen: open, openDrawer: () => setOpen(true), closeDrawer: close }),
     [drawer, open],
   );
   return (
@@ -62,12 +72,14 @@ export function AppScaffold({
       {drawer !== undefined && (
         <Drawer
           anchor="left"
-          open={open}
-          onClose={() => setOpen(false)}
+          open={open && onTop}
+          onClose={close}
           // Inside the page: hidden with it while another page is on top.
           disablePortal
           // Focus stays with the page on top while this one is covered.
           disableEnforceFocus={!onTop}
+          disableRestoreFocus={!onTop}
+          transitionDuration={instant ? 0 : undefined}
           slotProps={{ paper: { 'aria-label': drawerLabel, sx: { width: 'min(304px, 85vw)', border: 'none' } } as object }}
         >
           {drawer}
