@@ -17,6 +17,8 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // The kit's effect that runs once per real mount takes its dependencies as useEffect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useMountedEffect)' }],
     },
   },
   {

@@ -45,6 +45,8 @@ test.describe('booking form', () => {
     page.on('console', (message) => logged.push(message.text()));
     await page.clock.install();
     await openForm(page, 3601, 1, 0);
+    // Time stands still from here on but for the steps below: typing takes what it takes.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     const documentField = page.getByRole('textbox', { name: 'Identity document (DNI Español)' });
     await documentField.pressSequentially('45678912s');
     await expect(documentField).toHaveValue('45678912S');

@@ -20,12 +20,16 @@ async function scriptSettings(backend: DevBackend, data: Record<string, unknown>
   await backend.script('GET', settingsPath, { status: 200, body: { success: 'true', data } });
 }
 
-/** The paths the stand-in saw since `from`, without the map's style, glyph and tile files and the home page's version check. */
+/**
+ * The paths the stand-in saw since `from`, without the map's style, glyph and tile files, the
+ * home page's version check and the site's pictures (the home's pictures may still be on their
+ * way through the picture cache when the map opens).
+ */
 async function dataRequests(backend: DevBackend, from: number): Promise<string[]> {
   return (await backend.requests())
     .slice(from)
     .map((r) => r.path)
-    .filter((path) => !path.startsWith('/map/') && path !== '/kvappversions');
+    .filter((path) => !path.startsWith('/map/') && !path.startsWith('/site/') && path !== '/kvappversions');
 }
 
 const mapState = (page: Page) => page.evaluate(() => window.__kelbrioInteractiveMap !== undefined);
@@ -369,6 +373,8 @@ test('with the clock: pans within a second of the flight keep the searched place
   const row = page.getByRole('button', { name: 'Tejeval' });
   await expect(row).toBeVisible();
   await page.clock.install();
+  // Time moves only when the test moves it: a busy machine's slow steps take none of the second.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   await page.evaluate(() => {
     const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
     map.once('moveend', () => ((window as { __flown?: boolean }).__flown = true));

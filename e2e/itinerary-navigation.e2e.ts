@@ -196,6 +196,8 @@ test('back keeps the navigation; the button reopens it with its distance and lin
 });
 
 test('a photo from the gallery reaches the upload with the activity id; the 11th photo shows the limit', async ({ page, backend }) => {
+  // Two navigations, one saved with its upload: more than the usual time on a busy machine.
+  test.slow();
   await openNavigation(page);
   await emit(page, 2);
   await page.getByRole('button', { name: 'Add a photo' }).click();
@@ -256,7 +258,16 @@ test('connected routes are purple lines that open the itinerary when tapped', as
     map.jumpTo({ center: middle, zoom: 15 });
     return middle;
   });
-  await page.waitForTimeout(1500);
+  // The line is drawn under the point before it is tapped.
+  await expect
+    .poll(() =>
+      page.evaluate((position) => {
+        const map = (window.__kelbrioNavigationTest as unknown as { map: { mapboxMap: mapboxgl.Map } }).map.mapboxMap;
+        return map.queryRenderedFeatures(map.project(position), { layers: ['layer-connection_4004'] }).length;
+      }, point),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   const screen = await page.evaluate((position) => {
     const map = (window.__kelbrioNavigationTest as unknown as { map: { mapboxMap: mapboxgl.Map } }).map.mapboxMap;
     const { x, y } = map.project(position);

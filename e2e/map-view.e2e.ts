@@ -210,7 +210,7 @@ test('turning every kind off removes their lines; turning one on draws it again 
 
 test('a failing itinerary load removes the overlay, tells the user and carries on with the permission flow', async ({ page, context, backend }) => {
   await context.grantPermissions(['geolocation']);
-  await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 300 });
+  await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 1500 });
   await page.goto('/home');
   await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?permission=1'));
@@ -279,9 +279,15 @@ async function openMapExpectingClose(page: Page, location: string): Promise<void
 }
 
 test('mapbox-gl loads only with the first map', async ({ page }) => {
+  // Counted from the requests: the development server's hundreds of modules overflow the page's
+  // resource timing buffer.
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/mapbox-map-handle|mapbox-gl/.test(request.url())) fetched.push(request.url());
+  });
   await page.goto('/home');
   await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
-  const mapChunks = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /mapbox-map-handle/.test(e.name)).length);
+  const mapChunks = async () => fetched.length;
   expect(await mapChunks()).toBe(0);
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?kinds='));
   await page.waitForFunction(() => window.__kelbrioMapTest?.created === true);

@@ -103,6 +103,9 @@ export class BookingAvailabilityPanelState {
     this.shown = true;
     if (this.started) return;
     this.started = true;
+    // The store of the panel that came on screen last is the one the calendar and wizard take
+    // (a state made for a render that was thrown away never gets here).
+    this.store.makeCurrent();
     try {
       const settings = await this.deps.bookings.getPlaceSettings(this.articleId);
       if (this.shown) this.applySettings(settings);

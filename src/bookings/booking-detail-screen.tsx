@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AppRouter } from '@/core/router/app-router';
@@ -26,7 +26,7 @@ import { BookedPlaceCard } from './booked-place-card';
 import { BookingContact } from './booking-contact';
 import { BookingSummary } from './booking-summary';
 import { showCancelBookingDialog } from './cancel-booking-dialog';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The route of the booking detail; only this route reloads its booking on coming back. */
 export const bookingDetailRoute = '/bookings/:id';
@@ -101,7 +101,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
   // as the service now holds it; a failed reload keeps what is shown.
   const reloadId = useRef(bookingId);
   reloadId.current = bookingId;
-  useEffect(() => {
+  useMountedEffect(() => {
     const observer = context.router.routeObserver;
     const aware: RouteAware = {
       didPopNext: () => {

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BookingForm } from '@/bookings/booking-form';
 import { BookingStore } from '@/bookings/booking-store';
 import { CaravanData } from '@/data/bookings/booking-request';
 import { Occupant } from '@/data/bookings/occupant';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * The booking form on its own, for the browser tests: the place of "place" (an article id), with
@@ -20,7 +21,7 @@ const BookingFormTestPage = observer(function BookingFormTestPage({ query }: { q
     made.caravan = CaravanData.initial(made.adults.length + made.minors.length);
     return made;
   });
-  useEffect(() => {
+  useMountedEffect(() => {
     void store.loadPlaceSettings(Number(query.get('place') ?? 3601)).then(() => store.syncDraft());
   }, [store, query]);
   return (

@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import type { Equipment } from '@/data/equipments/equipment';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -14,6 +14,7 @@ import { LabelValueTile } from '@/ui_kit/cards/label-value-tile';
 import { NewsCard } from '@/ui_kit/cards/news-card';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 const picture = <img alt="" src={defaultImageUrl()} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
 
@@ -40,7 +41,7 @@ export default function CardsTestPage({ query }: { query: URLSearchParams }): Re
   const equipmentId = Number(query.get('equipment') ?? '3101');
   const features = useMemo(() => JSON.parse(query.get('features') ?? '[]') as unknown[], [query]);
 
-  useEffect(() => {
+  useMountedEffect(() => {
     if (!showCards) return;
     let live = true;
     void new ItinerariesRepository().getItinerary(itineraryId).then((record) => live && setItinerary(record));

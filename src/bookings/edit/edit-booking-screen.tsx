@@ -18,6 +18,7 @@ import { BookingFormGenericErrors, bookingFormErrorMessage } from '../booking-fo
 import { FetchState } from '../booking-draft';
 import { BookingStore } from '../booking-store';
 import { editStartBooking } from './edit-booking-start';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 export const bookingUpdatedMessage = 'Reserva actualizada';
 export const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
@@ -186,7 +187,7 @@ export function EditBookingScreen({
       },
     );
   }, [id, repository]);
-  useEffect(() => {
+  useMountedEffect(() => {
     live.current = true;
     if (booking === undefined) fetchBooking();
     return () => {

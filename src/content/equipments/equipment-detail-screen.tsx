@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { Equipment } from '@/data/equipments/equipment';
@@ -41,7 +41,7 @@ import { SectionTitle } from '@/content/section-title';
 import { EquipmentDetailSheets } from './equipment-detail-sheets';
 import { EquipmentLocationMap } from './equipment-location-map';
 import { rateEquipment } from './equipment-rating';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
 
@@ -63,7 +63,7 @@ function useEquipmentLoads(equipment: Equipment) {
   const weatherId = weatherIdOf(equipment.meteoTownId);
   const [weather, setWeather] = useState<Load<MunicipalityWeather>>(() => (weatherId === undefined ? { status: 'none' } : { status: 'pending' }));
 
-  useEffect(() => {
+  useMountedEffect(() => {
     let active = true;
     const firstIncidence = equipment.incidencesIdList[0];
     if (firstIncidence !== undefined) {
@@ -310,7 +310,7 @@ type PageLoad = { status: 'pending' } | { status: 'done'; equipment: Equipment }
 export function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
   const { t } = useTranslation();
   const [load, setLoad] = useState<PageLoad>(() => (equipment !== undefined ? { status: 'done', equipment } : id === undefined ? { status: 'failed' } : { status: 'pending' }));
-  useEffect(() => {
+  useMountedEffect(() => {
     if (equipment !== undefined || id === undefined) return undefined;
     let active = true;
     new EquipmentsRepository().getEquipment(id).then(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { ArticlesRepository } from '@/data/content/articles-repository';
@@ -12,6 +12,7 @@ import { SectionTitle } from '@/ui_kit/section-title';
 import { ContentPagedScreen, reportContentFailure, useContentPager, wholeListPage } from '@/content/content-paged-list';
 import { deepLinkArticleId } from './general-information-deep-link';
 import { generalInformationArticleRoute, generalInformationListRoute } from './info-route-paths';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * The categories of the general information. Opened with a deep link (a home tile's), it opens
@@ -25,7 +26,7 @@ export function GeneralInformationScreen({ deepLink }: { deepLink: string | unde
     wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.generalInformation))),
   );
   const opened = useRef(false);
-  useEffect(() => {
+  useMountedEffect(() => {
     if (deepLink === undefined || opened.current) return;
     opened.current = true;
     const id = deepLinkArticleId(deepLink, context.locale ?? 'es');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
@@ -22,6 +22,7 @@ import { reportContentFailure } from '@/content/content-paged-list';
 import { contentShare } from '@/content/content-share';
 import { RelatedItinerariesStrip } from './related-itineraries-strip';
 import { ContentShareButton } from '@/content/content-share-button';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The "imagefile" of a picture map; none when the map or the entry is missing. */
 function imageFileOf(map: JsonObject | undefined): string | undefined {
@@ -153,7 +154,7 @@ export function NaturalSpaceDetailScreen({ id, naturalSpace }: { id: number | un
   const { t } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>(naturalSpace === undefined ? { status: 'loading' } : { status: 'loaded', space: naturalSpace });
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  useMountedEffect(() => {
     if (naturalSpace !== undefined) return;
     let live = true;
     const load = async () => {

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
@@ -20,6 +20,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertEvolutionList } from '@/content/alerts/alert-evolution-list';
 import { AlertLevelIndicator } from '@/content/alerts/alert-level-indicator';
 import { AlertSituationText } from '@/content/alerts/alert-situation-text';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 type AlertRequest = { status: 'pending' } | { status: 'done'; alert: Alert } | { status: 'failed' };
 
@@ -115,7 +116,7 @@ export function AlertDetailScreen({ id }: { id: number | undefined }): ReactNode
   const [loaded, setRequest] = useState<AlertRequest>({ status: 'pending' });
   const request: AlertRequest = id === undefined ? { status: 'failed' } : loaded;
 
-  useEffect(() => {
+  useMountedEffect(() => {
     if (id === undefined) return undefined;
     let active = true;
     new AlertsRepository().getAlert(id).then(

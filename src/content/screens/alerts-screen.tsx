@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -13,6 +13,7 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertListFilters } from '@/content/alerts/alert-categories';
 import { SectionTitle } from '@/content/section-title';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 type CountsRequest = { status: 'pending' } | { status: 'done'; counts: AlertCounts } | { status: 'failed' };
 
@@ -35,7 +36,7 @@ export function AlertsScreen(): ReactNode {
   const [request, setRequest] = useState<CountsRequest>({ status: 'pending' });
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
+  useMountedEffect(() => {
     let active = true;
     new AlertsRepository().getCounts().then(
       (counts) => active && setRequest({ status: 'done', counts }),

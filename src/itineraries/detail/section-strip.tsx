@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { EmptyState } from '@/ui_kit/empty-state';
 import { InfiniteScrollController, type PageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How far a pull down on the strip travels before letting go starts it again. */
 const pullDistance = 60;
@@ -43,7 +44,7 @@ export function SectionStrip({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pullStart = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
-  useEffect(() => {
+  useMountedEffect(() => {
     if (controller.state.page === 0 && !controller.state.isLoading) void controller.loadNext();
   }, [controller]);
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {

@@ -1,7 +1,7 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useLifetime, useMountTask } from './use-lifetime';
+import { useLifetime, useMountedEffect, useMountTask } from './use-lifetime';
 
 class Probe {
   static made: Probe[] = [];
@@ -98,5 +98,40 @@ describe('useLifetime', () => {
     );
     await act(async () => {});
     expect(runs).toBe(1);
+  });
+});
+
+describe('useMountedEffect', () => {
+  it('runs once per real mount and once per change, under the development double mount too', async () => {
+    const runs: string[] = [];
+    const ends: string[] = [];
+    function Loader({ id }: { id: string }): ReactNode {
+      useMountedEffect(
+        (signal) => {
+          runs.push(id);
+          signal.addEventListener('abort', () => ends.push(id));
+        },
+        [id],
+      );
+      return null;
+    }
+    const { rerender, unmount } = render(
+      <StrictMode>
+        <Loader id="a" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(runs).toEqual(['a']);
+    rerender(
+      <StrictMode>
+        <Loader id="b" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(runs).toEqual(['a', 'b']);
+    expect(ends).toEqual(['a']);
+    unmount();
+    await act(async () => {});
+    expect(ends).toEqual(['a', 'b']);
   });
 });

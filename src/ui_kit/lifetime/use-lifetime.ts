@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 /** What a view's owned state does when its view really mounts and really unmounts. */
 export interface Lifetime<T> {
@@ -93,4 +93,35 @@ export function useLifetime<T>(create: () => T, lifetime: Lifetime<T> = ownLifet
  */
 export function useMountTask(task: (signal: AbortSignal) => void | (() => void)): void {
   useLifetime(() => task, { start: (run, signal) => run(signal) });
+}
+
+/** Whether two dependency lists hold the same values. */
+function sameDependencies(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/**
+ * An effect that runs once per real mount and once per change of its dependencies, with the
+ * clean-up it hands back and an aborted signal when its view unmounts or its dependencies change.
+ * Under React's development double mount a request it sends is still sent once.
+ */
+export function useMountedEffect(effect: (signal: AbortSignal) => void | (() => void), dependencies: DependencyList): void {
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  const last = useRef<Owned<DependencyList> | undefined>(undefined);
+  useEffect(() => {
+    let run = last.current;
+    if (run === undefined || run.disposed || !sameDependencies(run.value, dependencies)) {
+      run = new Owned(dependencies);
+      last.current = run;
+    }
+    const lifetime = (): Lifetime<DependencyList> => ({ start: (_value, signal) => latest.current(signal) });
+    const current = run;
+    current.mount(lifetime);
+    return () => current.unmount(lifetime);
+    // The dependencies are the caller's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, dependencies);
 }

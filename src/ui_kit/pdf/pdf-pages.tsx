@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The largest canvas a page is drawn on, in device pixels (phones refuse much larger ones). */
 const maxCanvasPixels = 16_000_000;
@@ -29,7 +29,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
     return () => observer.disconnect();
   });
 
-  useEffect(() => {
+  useMountedEffect(() => {
     const node = canvas.current;
     if (!visible || node === null) return undefined;
     let cancelled = false;
@@ -71,7 +71,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
 /** The document's pages in one column, each as wide as the column. */
 export function PdfPages({ document }: { document: PDFDocumentProxy }): ReactNode {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
-  useEffect(() => {
+  useMountedEffect(() => {
     let active = true;
     // The first page's shape holds the place of the pages not drawn yet.
     document

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { logger } from '@/core/log/logger';
@@ -15,6 +15,7 @@ import { networkCache } from '@/platform/network-cache/network-cache';
 import { shareFile } from '@/platform/share/share-file';
 import { pdfFileName } from '@/ui_kit/pdf/pdf-file-name';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The text shown in place of a document that cannot be shown. */
 export const pdfFailureText = 'Algo ocurrio, no se puede visualizar el pdf';
@@ -33,7 +34,7 @@ type DocumentState =
  */
 function usePdfDocument(url: string): DocumentState {
   const [state, setState] = useState<{ url: string; value: DocumentState } | undefined>(undefined);
-  useEffect(() => {
+  useMountedEffect(() => {
     let active = true;
     let destroy: (() => Promise<void>) | undefined;
     void (async () => {
