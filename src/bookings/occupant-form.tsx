@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { DocumentTypes, documentTypeLabel, type Occupant } from '@/data/bookings/occupant';
@@ -11,7 +11,6 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { bookingDropdownField, bookingFieldLabel, BookingFormDivider, bookingTextField, type DropdownItem } from './booking-form-fields';
 import type { BookingStore } from './booking-store';
 import { PersonFormType } from './person-form-type';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The one mark of a document the service found wrong; the same in every language. */
 export const invalidDocumentMessage = 'Número de identifiación no válido';
@@ -74,14 +73,14 @@ export const OccupantForm = observer(function OccupantForm({
   const mounted = useRef(true);
   const isAdult = kind.isAdult;
 
-  useMountTask(() => {
+  useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       clearTimeout(checkTimer.current);
       checkTimer.current = undefined;
     };
-  });
+  }, []);
 
   const updateOccupant = (copy: Occupant) => {
     current.current = copy;

@@ -14,7 +14,6 @@ import {
 } from '@/itineraries/elevation-chart-data';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** A spot under the finger: its series (0 the route, 1 the second series) and its place there. */
 export interface TouchedSpot {
@@ -103,7 +102,7 @@ export function ElevationChart({ points, secondPoints, background, onTouch, onTo
     if (data.error !== undefined) logger.developer(`Error captured: ${describeError(data.error)}`);
   }, [data.error]);
 
-  useMountTask(() => {
+  useEffect(() => {
     const element = container.current;
     if (element === null) return;
     let disposed = false;
@@ -125,7 +124,7 @@ export function ElevationChart({ points, secondPoints, background, onTouch, onTo
       release();
       chart.current = undefined;
     };
-  });
+  }, []);
 
   useEffect(() => {
     const built = chart.current;
