@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -46,7 +46,7 @@ test.describe('booking form', () => {
     await page.clock.install();
     await openForm(page, 3601, 1, 0);
     // Time stands still from here on but for the steps below: typing takes what it takes.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseClock(page);
     const documentField = page.getByRole('textbox', { name: 'Identity document (DNI Español)' });
     await documentField.pressSequentially('45678912s');
     await expect(documentField).toHaveValue('45678912S');

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { apiPort } from '../playwright.config';
 
 /** This worker's own stand-in backend: one per parallel worker, each with its own state. */
@@ -46,3 +46,18 @@ export const test = base.extend<{ backend: DevBackend }>({
 });
 
 export { expect };
+
+/**
+ * Stops the page's installed clock a little ahead of its time: from then on time moves only when
+ * the test moves it, however slowly the machine runs the steps in between.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 1000; ; margin *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, margin));
+      return;
+    } catch (error) {
+      if (margin > 60_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { MapboxMapHandle } from '../src/map/mapbox-map-handle';
 import { expectNoSeriousViolations } from './accessibility';
-import { expect, test, type DevBackend } from './fixtures';
+import { expect, pauseClock, test, type DevBackend } from './fixtures';
 import { near, PngPixels } from './png-pixels';
 
 test.use({ locale: 'en-GB' });
@@ -374,7 +374,7 @@ test('with the clock: pans within a second of the flight keep the searched place
   await expect(row).toBeVisible();
   await page.clock.install();
   // Time moves only when the test moves it: a busy machine's slow steps take none of the second.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await pauseClock(page);
   await page.evaluate(() => {
     const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
     map.once('moveend', () => ((window as { __flown?: boolean }).__flown = true));

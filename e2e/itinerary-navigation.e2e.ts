@@ -274,6 +274,8 @@ test('connected routes are purple lines that open the itinerary when tapped', as
     const rect = map.getCanvas().getBoundingClientRect();
     return { x: rect.left + x, y: rect.top + y };
   }, point);
+  // Nothing lies over the map there (the loading veil has gone).
+  await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, screen), { timeout: 15_000 }).toBe('CANVAS');
   await page.mouse.click(screen.x, screen.y);
   await expect(page.getByRole('dialog').first()).toBeVisible({ timeout: 15_000 });
 });
