@@ -60,6 +60,8 @@ test.describe('booking form', () => {
     await page.clock.runFor(2100);
     await expect(page.getByText('Número de identifiación no válido')).toBeVisible();
     expect(await checks(backend)).toHaveLength(2);
+    // axe waits on timers of its own.
+    await page.clock.resume();
     await expectNoSeriousViolations(page);
     await page.screenshot({ path: 'test-results/booking-form-invalid-document.png', });
     expect(logged.filter((line) => line.includes('45678912'))).toEqual([]);

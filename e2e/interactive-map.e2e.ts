@@ -395,5 +395,7 @@ test('with the clock: pans within a second of the flight keep the searched place
   expect(await state()).toEqual({ justSearched: false, labelled: true });
   await pan();
   expect(await state()).toEqual({ justSearched: false, labelled: false });
+  // axe waits on timers of its own.
+  await page.clock.resume();
   await expectNoSeriousViolations(page);
 });
