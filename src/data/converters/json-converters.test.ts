@@ -397,7 +397,7 @@ describe('resolveRelativeLinks', () => {
     ['a phone link stays', '<a href="tel:+34922400100">call</a>', '<a href="tel:+34922400100">call</a>'],
     ['an in-page anchor stays', '<a href="#rules">rules</a>', '<a href="#rules">rules</a>'],
     ['a relative path joins the base', '<a href="es/normas">rules</a>', '<a href="https://site.example/portal/es/normas">rules</a>'],
-    ['a site path goes to the site root', '<a class="x" href="/es/normas?a=1">rules</a>', '<a class="x" href="https://site.example/es/normas?a=1">rules</a>'],
+    ['a site path joins the base too, keeping its path', '<a class="x" href="/es/normas?a=1">rules</a>', '<a class="x" href="https://site.example/portal/es/normas?a=1">rules</a>'],
   ])('%s', (_, html, expected) => {
     expect(C.resolveRelativeLinks(html, base)).toBe(expected);
   });
