@@ -211,6 +211,8 @@ export function HomeNewsSection(): ReactNode {
           label={t('sections.home.news')}
           renderItem={(item) => <NewsCardView item={item} repository={repository} />}
           empty={<EmptyState message={t('errors.empty_list.message')} />}
+          // A pull starts the news again from the first page; the slides stay as they were loaded.
+          onRefresh={() => void controller.refresh()}
         />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
           <Button
