@@ -94,6 +94,10 @@ test.describe('natural spaces', () => {
     await push(page, '/natural-spaces/12');
     await expect(topPage(page).getByTestId('natural-space').getByRole('heading', { name: 'Cumbres de Murvanta National Park' })).toBeVisible();
     await expect(topPage(page).getByTestId('image-carousel-dots').getByRole('button')).toHaveCount(2);
+    // The description's map, named by its path on the site, loads from the site.
+    const map = topPage(page).getByTestId('natural-space-text').getByRole('img', { name: 'Map' });
+    await expect(map).toHaveAttribute('src', /\/site\/images\/natural-spaces\/.+-mapa\.jpg$/);
+    await expect.poll(() => map.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await page.reload();
     await expect(topPage(page).getByTestId('natural-space').getByRole('heading', { name: 'Cumbres de Murvanta National Park' })).toBeVisible();
   });

@@ -348,6 +348,21 @@ function resolveRelativeLinks(html: string, baseUrl: string | undefined): string
   });
 }
 
+const srcAttribute = /(\bsrc\s*=\s*)(["'])(.*?)\2/gis;
+
+/**
+ * Gives each relative picture source (`src`) of an HTML text its site address under the site's
+ * base address, so that a picture the content service names by its path on the site loads from
+ * there rather than from the app's own address. Sources with a scheme and empty ones stay.
+ */
+function resolveRelativeSources(html: string, baseUrl: string | undefined): string {
+  return html.replace(srcAttribute, (whole: string, opening: string, quote: string, address: string) => {
+    const value = address.trim();
+    if (value === '' || addressWithScheme.test(value)) return whole;
+    return `${opening}${quote}${siteAddress(value, baseUrl)}${quote}`;
+  });
+}
+
 export const JsonConverters = {
   toDouble,
   toIntLoose,
@@ -367,4 +382,5 @@ export const JsonConverters = {
   forecastFromText,
   rewriteRelativeLinks,
   resolveRelativeLinks,
+  resolveRelativeSources,
 } as const;
