@@ -30,7 +30,7 @@ test.describe('settings', () => {
     await expectNoSeriousViolations(page);
   });
 
-  test('the language already in use still moves the alert topic, empties the stack and shows home', async ({ page }) => {
+  test('the language already in use still moves the alert topic, goes back to the first page and shows home over it', async ({ page }) => {
     await openHome(page);
     await push(page, '/profile');
     await push(page, '/profile/settings');
@@ -39,7 +39,11 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await topicCalls(page)).slice(before)).toEqual(['unsubscribe:alerts_en', 'subscribe:alerts_en']);
-    expect(await stackLocations(page)).toEqual(['/home']);
+    // Back from home returns to the first page instead of leaving the app.
+    await expect.poll(() => stackLocations(page)).toEqual(['/home', '/home']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => stackLocations(page)).toEqual(['/home']);
   });
 
   test('another language switches the texts and the topic to it', async ({ page }) => {

@@ -156,6 +156,19 @@ test('the route sheet shares one PNG named after the activity and closes; the ci
   await expect(topPage(page).getByTestId('activity-detail')).toBeVisible();
 });
 
+test('opened by its address, the route sheet has its back from the start and leaves once the picture is handed over', async ({ page }) => {
+  await openActivities(page, 'marta', 'Senderos2024');
+  await page.evaluate(() => window.__kelbrioTest!.account.recordShares());
+  await page.evaluate(() => window.__kelbrioTest!.router.go('/profile/activities/7001/share'));
+  const sheet = topPage(page).getByTestId('route-sheet');
+  await expect(sheet.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(sheet.getByRole('status')).toContainText('Making the picture of your route');
+  await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.account.sharedFiles().map((file) => file.name)), { timeout: 40_000 }).toEqual(['Mi ruta Subida al mirador.png']);
+  // Nothing below it to return to: it goes on to the activities.
+  await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('activities-screen')).toBeVisible();
+});
+
 test('an unnamed activity shares "Mi ruta null.png"', async ({ page }) => {
   await openActivities(page, 'ana', 'Barranco-77');
   await page.evaluate(() => window.__kelbrioTest!.account.recordShares());

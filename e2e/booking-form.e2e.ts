@@ -16,6 +16,19 @@ const checks = async (backend: { requests(): Promise<{ method: string; path: str
   (await backend.requests()).filter((request) => request.method === 'POST' && request.path === '/kvbookings/doc-validate');
 
 test.describe('booking form', () => {
+  test('the conditions link opens the legend with the conditions in the framed dialog', async ({ page }) => {
+    await openForm(page, 3611, 1, 0);
+    await page.getByRole('button', { name: 'Booking conditions' }).first().click();
+    const dialog = page.getByTestId('framed-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('tall-sheet')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/booking-form-conditions.png' });
+    await expectNoSeriousViolations(page);
+    await dialog.getByRole('button', { name: /close/i }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('booking-form')).toBeVisible();
+  });
+
   test('a caravan place: each person, the caravan block and its plate in capitals without blanks', async ({ page }) => {
     await openForm(page, 3611, 2, 1);
     await expect(page.getByRole('heading', { name: 'Adult 1' })).toBeVisible();

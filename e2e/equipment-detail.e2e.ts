@@ -106,7 +106,7 @@ test.describe('the equipment page', () => {
     const sheet = page.getByTestId('action-sheet');
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.equipments.sharedTexts())).toEqual([
-      { text: expect.stringMatching(/^Take a look:http:\/\/127\.0\.0\.1:\d+\/en\/facilities\/zona-de-acampada-las-lajas$/) as unknown as string, subject: 'Take a look!' },
+      { text: expect.stringMatching(/^Take a look:http:\/\/127\.0\.0\.1:\d+\/site\/en\/facilities\/zona-de-acampada-las-lajas$/) as unknown as string, subject: 'Take a look!' },
     ]);
     // The sheet stays open after the share.
     await expect(sheet).toBeVisible();

@@ -118,6 +118,18 @@ test.describe('the equipments map', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('button', { name: 'Map layers' }).click();
+    // The sheet opens at 0.4 of the screen; let go at 0.62 it rests at 0.7.
+    const sheet = page.getByTestId('snap-sheet');
+    await expect(sheet).toHaveAttribute('data-extent', '0.4');
+    await page.waitForTimeout(350);
+    const header = (await page.getByTestId('snap-sheet-header').boundingBox())!;
+    const height = page.viewportSize()!.height;
+    await page.mouse.move(header.x + header.width / 2, header.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(header.x + header.width / 2, height * (1 - 0.62) + 20, { steps: 8 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(sheet).toHaveAttribute('data-extent', '0.7');
     // A change closes the sheet at once.
     await page.getByRole('checkbox', { name: 'Motorhome area' }).click();
     await expect(page.getByRole('checkbox', { name: 'Motorhome area' })).toHaveCount(0);

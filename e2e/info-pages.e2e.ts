@@ -27,7 +27,7 @@ test.describe('news', () => {
 
     // A card opens its page, a site path resolved against the site's address.
     await list.getByRole('button', { name: 'Read article' }).first().click();
-    expect((await openedTabs(page)).at(-1)).toMatch(new RegExp(`^${apiUrl}/en/news/[a-z-]+$`));
+    expect((await openedTabs(page)).at(-1)).toMatch(new RegExp(`^${apiUrl}/site/en/news/[a-z-]+$`));
   });
 
   test('an extra link that is not a web address opens nothing', async ({ page }) => {
@@ -47,7 +47,7 @@ test.describe('general information', () => {
     await expectNoSeriousViolations(page);
 
     await article.getByTestId('article-body').getByRole('link').first().click();
-    expect(await openedTabs(page)).toEqual([`${apiUrl}/en/general-information`]);
+    expect(await openedTabs(page)).toEqual([`${apiUrl}/site/en/general-information`]);
     await article.getByRole('button', { name: 'Share' }).click();
     expect(await page.evaluate(() => window.__kelbrioTest!.info.sharedTexts())).toEqual([
       { text: 'Take a look: /en/general-information/normas-de-uso-del-monte', subject: 'Take a look!' },

@@ -31,6 +31,8 @@ test.describe('inspirations', () => {
     const asked = (await contentQueries(backend)).find((query) => 'filter[articles_id]' in query);
     expect(asked?.['filter[articles_id]']).toBe('4001,4002,4005');
     await expectNoSeriousViolations(page);
+    // The first route is the stand-in's 7.8 km trail.
+    await expect(topPage(page).getByTestId('itinerary-figures').first()).toContainText('7,80\u00a0km');
 
     await stars.getByRole('button').nth(2).click();
     await expect(stars).toHaveAttribute('data-rating', '3');

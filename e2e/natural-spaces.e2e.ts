@@ -30,6 +30,33 @@ test.describe('natural spaces', () => {
     expect(offsets).toEqual([0, 20]);
   });
 
+  test('a failed refresh of the categories keeps the list on view and tells the user', async ({ page, backend }) => {
+    await open(page, '/natural-spaces-categories');
+    const cards = topPage(page).getByRole('button', { name: 'View articles' });
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+    await backend.script('GET', '/content/categories/108', { status: 500, body: { errors: [{ status: '500', title: 'Internal error' }] }, times: 1 });
+    const list = topPage(page).getByTestId('infinite-scroll-list');
+    const box = (await list.boundingBox())!;
+    await list.evaluate(async (element, { x, y }) => {
+      const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY });
+      const send = (type: string, clientY: number) =>
+        element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(clientY)], changedTouches: [touch(clientY)] }));
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      send('touchstart', y);
+      for (let step = 1; step <= 6; step += 1) {
+        send('touchmove', y + step * 20);
+        await frame();
+      }
+      send('touchend', y + 120);
+    }, { x: box.x + box.width / 2, y: box.y + 10 });
+    await expect(page.getByText('We could not load this content. Check your connection and try again.')).toBeVisible();
+    await expect(cards).toHaveCount(count);
+    await expect(topPage(page).getByRole('heading', { name: 'Natural spaces' })).toBeVisible();
+    expect((await backend.requests()).filter((request) => request.path === '/content/categories/108')).toHaveLength(2);
+    await expectNoSeriousViolations(page);
+  });
+
   test('a space without gallery shows one default picture and no dots, and at most 20 of its 25 routes', async ({ page, backend }) => {
     await open(page, '/natural-spaces-categories');
     await topPage(page).getByRole('button', { name: 'View articles' }).nth(1).click();
@@ -67,6 +94,10 @@ test.describe('natural spaces', () => {
     await push(page, '/natural-spaces/12');
     await expect(topPage(page).getByTestId('natural-space').getByRole('heading', { name: 'Cumbres de Murvanta National Park' })).toBeVisible();
     await expect(topPage(page).getByTestId('image-carousel-dots').getByRole('button')).toHaveCount(2);
+    // The description's map, named by its path on the site, loads from the site.
+    const map = topPage(page).getByTestId('natural-space-text').getByRole('img', { name: 'Map' });
+    await expect(map).toHaveAttribute('src', /\/site\/images\/natural-spaces\/.+-mapa\.jpg$/);
+    await expect.poll(() => map.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await page.reload();
     await expect(topPage(page).getByTestId('natural-space').getByRole('heading', { name: 'Cumbres de Murvanta National Park' })).toBeVisible();
   });

@@ -170,7 +170,9 @@ test.describe('company data', () => {
     await page.getByTestId('company-block').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/personal-data-company.png' });
     await expectNoSeriousViolations(page);
-    await page.getByLabel('Company phone').fill('92240');
+    const block = page.getByRole('region', { name: 'Company details' });
+    await expect(block.getByLabel('Email')).toHaveValue(/@/);
+    await block.getByLabel('Phone').fill('92240');
     await save(page);
     const dialog = page.getByTestId('message-dialog');
     await expect(dialog.getByRole('heading', { name: 'Error' })).toBeVisible();

@@ -17,7 +17,9 @@ export function languageCode(locale: string): string {
 }
 
 export interface LanguageChangeDependencies {
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<AppRouter, 'popUntil' | 'push'>;
+  /** Completes after the next frame is drawn. */
+  readonly nextFrame: () => Promise<void>;
   readonly currentLocale: () => string;
   readonly setLocale: (locale: AppLocale) => Promise<void>;
   readonly switchAlertTopic: (oldCode: string, newCode: string) => Promise<void>;
@@ -26,7 +28,8 @@ export interface LanguageChangeDependencies {
 }
 
 const defaults: LanguageChangeDependencies = {
-  router: { go: () => undefined },
+  router: { popUntil: () => undefined, push: () => Promise.resolve(undefined) },
+  nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
   currentLocale: () => currentLocale(),
   setLocale: (locale) => chooseLocale(locale),
   switchAlertTopic: (oldCode, newCode) => AlertService.changeLanguage(oldCode, newCode),
@@ -38,7 +41,8 @@ const defaults: LanguageChangeDependencies = {
  * Switches the app to the locale, also when it is the one in use: the push-alert subscription
  * moves from the old language's topic to the new one's (not awaited, so a failure there stops
  * nothing), the bookings texts kept in memory are dropped so that they come again in the new
- * language, and the navigation restarts with the home screen as its only page.
+ * language, and the navigation goes back to its first page and, a frame later, opens the home
+ * screen over it, so that back from home returns to that first page rather than leaving the app.
  */
 export async function changeAppLanguage(locale: AppLocale, dependencies: Partial<LanguageChangeDependencies> & Pick<LanguageChangeDependencies, 'router'>): Promise<void> {
   const deps = { ...defaults, ...dependencies };
@@ -50,6 +54,8 @@ export async function changeAppLanguage(locale: AppLocale, dependencies: Partial
   } catch (error) {
     deps.reportError(error);
   }
+  deps.router.popUntil(() => false);
   deps.clearPageTexts();
-  deps.router.go('/home');
+  await deps.nextFrame();
+  void deps.router.push('/home');
 }

@@ -17,8 +17,6 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
-const hasScheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
-
 /** A picture from the network, or the app's default picture where there is none or it fails. */
 function PlaceImage({ url, height }: { url: string | undefined; height: number }): ReactNode {
   return (
@@ -27,7 +25,7 @@ function PlaceImage({ url, height }: { url: string | undefined; height: number }
         <img data-testid="network-image" data-image-state="default" src={defaultImageUrl()} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         // The service gives absolute addresses; a bare path is taken on the site, as content images are.
-        <NetworkImageView path={url} useBaseUrl={!hasScheme(url)} />
+        <NetworkImageView path={url} useBaseUrl />
       )}
     </Box>
   );

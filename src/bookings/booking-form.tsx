@@ -9,15 +9,13 @@ import { useViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
 import type { Occupant } from '@/data/bookings/occupant';
 import { AuthStoreBase } from '@/data/session/auth-store';
-import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
-import { AvailabilityLegend } from './availability-legend';
+import { showAvailabilityLegendSheet } from './availability-dialogs';
 import { bookingDropdownField, bookingFieldLabel, BookingFormDivider, bookingTextField, upperCaseFormatter, type DropdownItem } from './booking-form-fields';
 import { BookingStore } from './booking-store';
 import { OccupantForm } from './occupant-form';
 import { PersonFormType } from './person-form-type';
-import { SafeHtml } from '@/ui_kit/html/safe-html';
 
 /** A plate as the plate field keeps it: capitals, without any whitespace ("ab 12 cd" → "AB12CD"). */
 export function formatPlate(text: string): string {
@@ -134,7 +132,7 @@ const BookingFormBody = observer(function BookingFormBody({ store, isEditing, ca
 
   const openConditions = () => {
     if (settings === undefined) return;
-    void AppSheets.showTallSheet(context, () => <AvailabilityLegend placeSettings={settings} htmlView={(html) => <SafeHtml html={html} />} />);
+    void showAvailabilityLegendSheet(context, settings);
   };
 
   const labelled = (label: string, suffix: string, input: (labelId: string) => ReactNode, mandatory = true) => {

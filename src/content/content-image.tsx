@@ -1,9 +1,6 @@
-import { environment, EnvKeys } from '@/core/env/environment';
 import type { ReactNode } from 'react';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
-
-const absoluteWebAddress = /^https?:\/\//i;
 
 /**
  * A content picture covering its box: an absolute address as it is, a path of the site after
@@ -13,12 +10,5 @@ export function ContentImage({ path, alt = '' }: { path: string | undefined; alt
   if (path === undefined || path === '') {
     return <img data-testid="network-image" data-image-state="default" src={defaultImageUrl()} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
   }
-  return <NetworkImageView path={path} useBaseUrl={!absoluteWebAddress.test(path)} alt={alt} />;
-}
-
-/** The site's base address (`BASE_URL`) ending in "/"; none while no environment is loaded or it has none. */
-export function siteBaseUrl(): string | undefined {
-  const base = environment.isLoaded ? environment.optional(EnvKeys.baseUrl) : undefined;
-  if (base === undefined || base === '') return undefined;
-  return base.endsWith('/') ? base : `${base}/`;
+  return <NetworkImageView path={path} useBaseUrl alt={alt} />;
 }

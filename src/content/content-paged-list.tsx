@@ -52,7 +52,8 @@ export function EmptyContentList(): ReactNode {
 /**
  * A content screen made of one paged list under the top bar. The header stands before the first
  * item, so it shows with it (none while the list is empty); `lead` stands above the list
- * whatever the list holds. With `refresh` a pull from the top starts the list again at page 0.
+ * whatever the list holds. With `refresh` a pull from the top starts the list again at page 0,
+ * or runs `onRefresh` when given.
  */
 export function ContentPagedScreen<T>({
   screen,
@@ -62,6 +63,7 @@ export function ContentPagedScreen<T>({
   header,
   lead,
   refresh = true,
+  onRefresh,
   empty = <EmptyContentList />,
   gap = 0,
 }: {
@@ -73,6 +75,8 @@ export function ContentPagedScreen<T>({
   header?: ReactNode | ((items: readonly T[]) => ReactNode);
   lead?: ReactNode;
   refresh?: boolean;
+  /** What a pull from the top runs in place of starting the list again. */
+  onRefresh?: () => void;
   /** What an empty list shows; the empty-list message by default. */
   empty?: ReactNode;
   /** Space between the items, in px. */
@@ -84,7 +88,7 @@ export function ContentPagedScreen<T>({
         <InfiniteScrollList
           controller={controller}
           label={label}
-          {...(refresh && { onRefresh: () => void controller.refresh() })}
+          {...(refresh && { onRefresh: onRefresh ?? (() => void controller.refresh()) })}
           itemBuilder={(items, _loading, _last, state) => (
             <div style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap }}>
               {lead}

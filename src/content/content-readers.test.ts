@@ -27,7 +27,7 @@ describe('galleryImageUrls', () => {
   it('gives one address per gallery entry, "/" for an entry without a file, and none without a gallery', () => {
     environment.loadFromText('BASE_URL=https://site.example');
     const urls = galleryImageUrls({ a: { field106: { imagefile: 'images/a.jpg' } }, b: { field106: {} }, c: 'x' });
-    expect(urls).toEqual(['https://site.example/images/a.jpg', 'https://site.example//', 'https://site.example//']);
+    expect(urls).toEqual(['https://site.example/images/a.jpg', 'https://site.example/', 'https://site.example/']);
     expect(galleryImageUrls(undefined)).toEqual([]);
   });
 });

@@ -41,16 +41,16 @@ describe('runRouteSheetFlow', () => {
   it.each([
     ['the still map', { renderStillMap: () => Promise.reject(new Error('snapshot')) }],
     ['the capture', { capturePng: () => Promise.reject(new Error('capture')) }],
-  ])('a failure of %s brings the bars back, tells the user and closes without sharing', async (_step, override) => {
+  ])('a failure of %s brings the bars back, tells the user and stays open without sharing', async (_step, override) => {
     const { steps: fake, order, share } = steps(override);
     expect(await runRouteSheetFlow('Loop 3', fake)).toBeUndefined();
     expect(share.shared).toEqual([]);
-    expect(order.slice(-4)).toEqual(['bars on', expect.stringMatching(/^failure: Error/), 'clear', 'close']);
+    expect(order.slice(-3)).toEqual(['bars on', expect.stringMatching(/^failure: Error/), 'clear']);
   });
 
-  it('a failed share tells the user and closes', async () => {
+  it('a failed share tells the user and stays open', async () => {
     const { steps: fake, order } = steps({ share: { shareFile: () => Promise.reject(new Error('no target')) } });
     await runRouteSheetFlow('Loop 3', fake);
-    expect(order.slice(-3)).toEqual(['failure: Error: no target', 'clear', 'close']);
+    expect(order.slice(-2)).toEqual(['failure: Error: no target', 'clear']);
   });
 });

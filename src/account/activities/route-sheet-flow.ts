@@ -19,19 +19,20 @@ export interface RouteSheetFlowSteps {
   clearStillMap(): void;
   /** Closes the screen. */
   close(): void;
-  /** Tells the user that the picture could not be made or shared. */
+  /** Tells the user that the picture could not be made or shared; the screen stays, offering to try again. */
   showFailure(error: unknown): void;
 }
 
 /**
  * The route sheet's pass, once its track is drawn: full screen, the still map, 750 ms for it to
  * show, the capture, then the share of "Mi ruta <safe name>.png" (the name made safe, "null"
- * without one) and the screen closes. A capture that gives nothing shares nothing. Whatever step
- * fails, the system bars come back, the user is told, and the screen closes: the sheet has no
- * control of its own to leave a half-made picture by.
+ * without one) and the screen closes. A capture that gives nothing shares nothing and closes
+ * too. Whatever step fails, the system bars come back and the user is told; the screen then stays
+ * open, where its back control leaves it and its retry runs the pass again.
  */
 export async function runRouteSheetFlow(activityName: string | undefined, steps: RouteSheetFlowSteps): Promise<ShareOutcome | undefined> {
   let outcome: ShareOutcome | undefined;
+  let failed = false;
   try {
     steps.setSystemBarsVisible(false);
     let picture: Blob | undefined;
@@ -46,10 +47,11 @@ export async function runRouteSheetFlow(activityName: string | undefined, steps:
       outcome = await steps.share.shareFile({ name: routePictureFileName(activityName), bytes: picture, mimeType: 'image/png' });
     }
   } catch (error) {
+    failed = true;
     steps.showFailure(error);
   } finally {
     steps.clearStillMap();
-    steps.close();
+    if (!failed) steps.close();
   }
   return outcome;
 }

@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { LayerSpecification } from 'mapbox-gl';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
@@ -25,6 +27,7 @@ import { crashReporter } from '@/platform/crash/crash-reporter';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { AppButton } from '@/ui_kit/app-button';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { runRouteSheetFlow } from '@/account/activities/route-sheet-flow';
 import { trackPointsOf } from '@/account/activity-detail/activity-detail-state';
@@ -84,6 +87,8 @@ interface RouteSheetView {
   showStill(url: string | undefined): void;
   close(): void;
   showFailure(): void;
+  /** The pass starts (again): the screen shows that the picture is being made. */
+  showCreating(): void;
 }
 
 /**
@@ -97,6 +102,7 @@ class RouteSheetController {
   private layerManager: LayerManager | undefined;
   private started = false;
   private ended = false;
+  private drawn: Promise<void> | undefined;
   private view: RouteSheetView | undefined;
   private stillUrl: string | undefined;
 
@@ -132,9 +138,15 @@ class RouteSheetController {
   onStyleLoaded(): void {
     if (this.started || this.ended) return;
     this.started = true;
-    void this.drawTrack()
-      .catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`))
-      .then(() => this.shareImage());
+    this.drawn = this.drawTrack().catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
+    void this.drawn.then(() => this.shareImage());
+  }
+
+  /** After a failed pass: the picture is made and shared again, on the track already drawn. */
+  retry(): void {
+    if (this.ended || this.drawn === undefined) return;
+    this.view?.showCreating();
+    void this.drawn.then(() => this.shareImage());
   }
 
   private cameraForTrack(): { center: MapPoint; zoom: number } | undefined {
@@ -233,6 +245,7 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
   const { t } = useTranslation();
   const context = useScreenContext();
   const [stillMap, setStillMap] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const sheet = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLImageElement>(null);
   const mapBox = useRef<HTMLDivElement>(null);
@@ -247,12 +260,22 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
       }),
   );
 
+  // The screen leaves to the page below it, or to the activities when it was opened by its address.
+  const leave = useCallback(() => {
+    if (context.router.canPop()) context.router.pop();
+    else context.router.go('/profile/activities');
+  }, [context]);
+
   useEffect(() => {
     controller.attach({
       parts: () => ({ sheet: sheet.current, logo: logo.current, mapBox: mapBox.current, still: still.current, chart: chart.current, card: (card.current?.firstElementChild as HTMLElement | null | undefined) ?? card.current }),
       showStill: setStillMap,
-      close: () => context.router.pop(),
-      showFailure: () => showTextSnackBar(context, t('sections.profile.subsections.activities_register.route_sheet_failed')),
+      close: leave,
+      showFailure: () => {
+        setFailed(true);
+        showTextSnackBar(context, t('sections.profile.subsections.activities_register.route_sheet_failed'));
+      },
+      showCreating: () => setFailed(false),
     });
     // A map that never loads its style (no WebGL, no style) must not hold the screen for ever: the
     // picture is then made with what the sheet shows.
@@ -261,10 +284,16 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
       clearTimeout(timer);
       controller.end();
     };
-  }, [controller, context, t]);
+  }, [controller, context, t, leave]);
 
   return (
     <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: '100dvh', overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
+      {/* Outside the captured sheet: the way back is there from the start. */}
+      <div style={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', left: 8, zIndex: 1 }}>
+        <IconButton onClick={leave} aria-label={t('actions.back')} sx={{ width: 44, height: 44, color: argbToCss(Palette.charcoal) }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </div>
       <div ref={sheet} data-testid="route-sheet-capture" style={{ display: 'flex', flexDirection: 'column', background: argbToCss(Palette.white), paddingBottom: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 12px' }}>
           <img ref={logo} src={assetUrl('assets/icons/logo/logo_compact.svg')} alt="Kelbrio" height={48} style={{ height: 48, width: 'auto' }} />
@@ -295,10 +324,17 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
           <ActivitySummaryCard activity={activity} />
         </div>
       </div>
-      <p role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, margin: '8px 16px 24px', color: argbToCss(Palette.grey), fontSize: 14 }}>
-        <CircularProgress size={18} aria-hidden />
-        {t('sections.profile.subsections.activities_register.making_picture')}
-      </p>
+      {failed ? (
+        <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '8px 16px 24px' }}>
+          <p style={{ margin: 0, color: argbToCss(Palette.charcoal), fontSize: 14, textAlign: 'center' }}>{t('sections.profile.subsections.activities_register.route_sheet_failed')}</p>
+          <AppButton label={t('errors.unknown_request_error.button')} onPressed={() => controller.retry()} />
+        </div>
+      ) : (
+        <p role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, margin: '8px 16px 24px', color: argbToCss(Palette.grey), fontSize: 14 }}>
+          <CircularProgress size={18} aria-hidden />
+          {t('sections.profile.subsections.activities_register.making_picture')}
+        </p>
+      )}
     </div>
   );
 }

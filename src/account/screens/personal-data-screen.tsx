@@ -346,8 +346,9 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
               <Field label={t('attributes.company_name')} value={fields.companyOrEntityName} onChange={edit('companyOrEntityName')} />
               {role === 'company' && <Field label={t('attributes.company_tourism_code')} value={fields.tourismCode} onChange={edit('tourismCode')} />}
               <Field label={t('attributes.company_vat')} value={fields.vatNumber} onChange={edit('vatNumber')} />
-              <Field label={t('attributes.company_email')} value={fields.companyEmail} onChange={edit('companyEmail')} type="email" />
-              <Field label={t('attributes.company_phone')} value={fields.companyPhone} onChange={edit('companyPhone')} type="tel" />
+              {/* The block's own e-mail and phone, named as the account's are; the block's heading tells them apart. */}
+              <Field label={t('attributes.email')} value={fields.companyEmail} onChange={edit('companyEmail')} type="email" />
+              <Field label={t('attributes.phone')} value={fields.companyPhone} onChange={edit('companyPhone')} type="tel" />
             </section>
           )}
 

@@ -14,10 +14,9 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { BookingForm } from '../booking-form';
-import { BookingFormGenericErrors, bookingFormErrorMessage } from '../booking-form-generic-errors';
 import { FetchState } from '../booking-draft';
 import { BookingStore } from '../booking-store';
-import { editStartBooking } from './edit-booking-start';
+import { editStartBooking, editValidationMessage } from './edit-booking-start';
 import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 export const bookingUpdatedMessage = 'Reserva actualizada';
@@ -79,14 +78,12 @@ const EditBookingBody = observer(function EditBookingBody({ booking, repository 
   };
 
   const save = async () => {
-    try {
-      store.validateEditBooking();
-    } catch (error) {
-      if (!(error instanceof BookingFormGenericErrors)) throw error;
+    const invalid = editValidationMessage(store, edited.occupants ?? '');
+    if (invalid !== undefined) {
       if (mounted.current) {
         savingNow.current = false;
         setSaving(false);
-        showMessage(bookingFormErrorMessage(error, edited.occupants ?? ''));
+        showMessage(invalid);
       }
       return;
     }

@@ -3,8 +3,9 @@ import { Booking } from '@/data/bookings/booking';
 import { updateBodyOf } from '@/data/bookings/booking-request';
 import { PlaceSettings } from '@/data/bookings/place-settings';
 import type { JsonObject } from '@/data/jsonapi/json-value';
+import { BookingFormGenericErrors, bookingFormErrorMessage } from '../booking-form-generic-errors';
 import { BookingStore } from '../booking-store';
-import { editStartBooking } from './edit-booking-start';
+import { editStartBooking, editValidationMessage } from './edit-booking-start';
 
 const person = { id: 1, booking_id: 7001, name: 'ANA', surname: ' DÍAZ', dni: '12345678Z', age: '', doc_type: 'dni', type: 'adult' };
 const trail = { id: 7001, date: '2025-07-04', occupants: '3', bookable_id: 4003, category: 'Sendero', booking_phone: '+34 600 111 222', booking_time: '09:00 - 11:00', users_list: [person] };
@@ -42,6 +43,16 @@ describe('the edit of a stored booking', () => {
     const body = updateBodyOf(store.buildRequest(true).withUser(42).toJson());
     expect(body.occupants).toBe(3);
     expect(['locked_days', 'slot_id', 'booking_time'].filter((key) => key in body)).toEqual([]);
+  });
+
+  it.each([
+    ['valid companions', '2', undefined],
+    ['more companions than booked', '3', bookingFormErrorMessage(BookingFormGenericErrors.occupantsCannotIncrease, '2')],
+    ['blank companions', ' ', bookingFormErrorMessage(BookingFormGenericErrors.invalidOccupants, '2')],
+    // Not one of the form's errors: the user still gets a message.
+    ['companions that are not a number', 'dos', 'Unknow error'],
+  ])('a save with %s tells %j', (_case, companions, message) => {
+    expect(editValidationMessage(editing(trail, 'trail', companions), '2')).toBe(message);
   });
 
   it('keeps the stored caravan occupant count of a caravan booking', () => {

@@ -60,7 +60,7 @@ function KindIcon({ kind, logoUrl }: { kind: string; logoUrl: string }): ReactNo
 function LogoImage({ url }: { url: string }): ReactNode {
   return (
     <span style={{ display: 'block', width: 48, height: 48 }}>
-      <NetworkImageView path={url} useBaseUrl={!url.startsWith('http')} />
+      <NetworkImageView path={url} useBaseUrl />
     </span>
   );
 }

@@ -7,7 +7,7 @@ describe('equipmentShareText', () => {
   it.each([
     ['https://kelbrio.example/es/equipamientos/las-lajas', { text: 'Mira esto:https://kelbrio.example/es/equipamientos/las-lajas', subject: 'Mira esto!' }],
     ['http://kelbrio.example/a', { text: 'Mira esto:http://kelbrio.example/a', subject: 'Mira esto!' }],
-    ['/es/equipamientos/las-lajas', { text: 'Mira esto:https://kelbrio.example/es/equipamientos/las-lajas', subject: 'Mira esto!' }],
+    ['/es/equipamientos/las-lajas', { text: 'Mira esto:https://kelbrio.example/site/es/equipamientos/las-lajas', subject: 'Mira esto!' }],
     ['javascript:alert(1)', undefined],
     ['data:text/html,<script>alert(1)</script>', undefined],
     ['', undefined],

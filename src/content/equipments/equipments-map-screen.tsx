@@ -21,6 +21,8 @@ import { exposeEquipmentTestState } from './equipment-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
+/** Where the layer sheet rests once dragged. */
+const layerSheetSnaps = [0, 0.7, 1] as const;
 
 /** "Loading" and an ellipsis, once. */
 function loadingText(): string {
@@ -54,7 +56,8 @@ function openLayerSheet(context: ScreenContext, state: EquipmentsMapScreenState)
     context.router.pop();
     void state.toggleGroup(group, on);
   };
-  void AppSheets.showSnapSheet(context, [<LayerSheet key="layers" state={state} onChanged={onChanged} />], i18n.t('sections.natural_spaces.layers_info'), 0.4);
+  // Opens at 0.4; once dragged it rests closed, at 0.7 or at full height.
+  void AppSheets.showSnapSheet(context, [<LayerSheet key="layers" state={state} onChanged={onChanged} />], i18n.t('sections.natural_spaces.layers_info'), 0.4, false, layerSheetSnaps);
 }
 
 const LayerSheet = observer(function LayerSheet({ state, onChanged }: { state: EquipmentsMapScreenState; onChanged: (group: EquipmentGroupName, on: boolean) => void }): ReactNode {

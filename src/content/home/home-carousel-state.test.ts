@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkedWebUrl } from '@/ui_kit/launchers/link-handler';
-import { inspirationDotIndex, slideDot, siteAddress } from './home-carousel-state';
+import { inspirationDotIndex, slideDot } from './home-carousel-state';
 
 describe('inspirationDotIndex', () => {
   it.each([
@@ -21,21 +20,5 @@ describe('slideDot', () => {
     expect([0, 1].map((i) => slideDot(i, 0, 2).size)).toEqual([10, 6]);
     expect(slideDot(0, 0, 1)).toEqual({ size: 10, color: 0xff697e42 });
     expect([0, 1, 2, 3].map((i) => slideDot(i, 2, 4).size)).toEqual([6, 8, 10, 6]);
-  });
-});
-
-describe('siteAddress', () => {
-  it.each([
-    ['/itineraries', 'https://kelbrio.example', 'https://kelbrio.example/itineraries'],
-    ['/itineraries', 'https://kelbrio.example/', 'https://kelbrio.example/itineraries'],
-    ['//evil.example/x', 'https://kelbrio.example', 'https://kelbrio.example/evil.example/x'],
-    ['https://other.example/a', 'https://kelbrio.example', 'https://other.example/a'],
-  ])('%s on %s → %s', (link, base, expected) => {
-    expect(siteAddress(link, base)).toBe(expected);
-  });
-
-  it('only web addresses are opened from what it gives', () => {
-    expect(checkedWebUrl(siteAddress('javascript:alert(1)', 'https://kelbrio.example'))).toBeUndefined();
-    expect(checkedWebUrl(siteAddress('/x', undefined))).toBeUndefined();
   });
 });

@@ -15,13 +15,3 @@ export function slideDot(index: number, current: number, count: number): { reado
   if (index === 0 || index === count - 1) return { size: 6, color: 0xffbec9a9 };
   return { size: 8, color: 0xffbec9a9 };
 }
-
-/**
- * The address a slide's or an article's link opens: a site path ("/…") joins the site's base address once, with
- * one slash between them whatever either side holds; anything else is taken as it is. Whether it
- * may open at all (web addresses only) is the link handler's decision.
- */
-export function siteAddress(link: string, baseUrl: string | undefined): string {
-  if (!link.startsWith('/')) return link;
-  return `${(baseUrl ?? '').replace(/\/+$/, '')}/${link.replace(/^\/+/, '')}`;
-}

@@ -5,7 +5,6 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvKeys, environment } from '@/core/env/environment';
 import { i18n } from '@/core/localization/localization';
 import { logger } from '@/core/log/logger';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
@@ -24,8 +23,9 @@ import { EmptyState } from '@/ui_kit/empty-state';
 import { imageCarouselSettings } from '@/ui_kit/images/image-carousel';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
+import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { slideDot, siteAddress } from './home-carousel-state';
+import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
@@ -42,12 +42,19 @@ const newsCardWidth = 280;
 export async function openSlideLink(context: ViewContext, link: string): Promise<void> {
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('actions.process.accessing_to_link'), i18n.t('actions.loading'));
   try {
-    await openInAppBrowser(siteAddress(link, environment.optional(EnvKeys.baseUrl)));
+    const address = siteWebUrl(link);
+    if (address !== undefined) await openInAppBrowser(address);
   } catch (error) {
     logger.debugPrint(`Slide link not opened: ${String(error)}`);
   } finally {
     progress.dismiss();
   }
+}
+
+/** Opens a news article at its site address in the in-app browser; an empty link opens nothing. */
+async function openArticle(url: string | undefined): Promise<void> {
+  const address = siteWebUrl(url);
+  if (address !== undefined) await openInAppBrowser(address);
 }
 
 function SlideView({ slide }: { slide: Slide }): ReactNode {
@@ -148,7 +155,7 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
         style={item.imageIntro !== undefined ? { right: 10, top: imageHeight - 50 } : { right: 10, top: 10 }}
       />
       <div style={{ position: 'absolute', left: 14, bottom: 14 }}>
-        <AppButton label={t('actions.more_info')} textSize={14} fontFamily="Poppins" onPressed={() => void openInAppBrowser(siteAddress(item.url, environment.optional(EnvKeys.baseUrl)))} />
+        <AppButton label={t('actions.more_info')} textSize={14} fontFamily="Poppins" onPressed={() => void openArticle(item.url)} />
       </div>
     </article>
   );
@@ -205,6 +212,8 @@ export function HomeNewsSection(): ReactNode {
           label={t('sections.home.news')}
           renderItem={(item) => <NewsCardView item={item} repository={repository} />}
           empty={<EmptyState message={t('errors.empty_list.message')} />}
+          // A pull starts the news again from the first page; the slides stay as they were loaded.
+          onRefresh={() => void controller.refresh()}
         />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
           <Button

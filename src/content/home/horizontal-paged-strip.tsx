@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
 
 /** How close to the strip's end, in px, the next page is asked for. */
 const loadThreshold = 350;
@@ -11,7 +12,8 @@ const loadThreshold = 350;
 /**
  * A sideways scrolling paged list: page 0 after its first frame, the next page when the end
  * comes near. While a page loads it shows a progress indicator, a failed page the error block
- * with a retry, and an empty first page `empty`.
+ * with a retry, and an empty first page `empty`. With `onRefresh`, pulling the strip on past its
+ * start runs it.
  */
 export function HorizontalPagedStrip<T>({
   controller,
@@ -19,6 +21,7 @@ export function HorizontalPagedStrip<T>({
   empty,
   label,
   onScroll,
+  onRefresh,
   gap = 16,
 }: {
   controller: InfiniteScrollController<T>;
@@ -26,10 +29,12 @@ export function HorizontalPagedStrip<T>({
   empty: ReactNode;
   label: string;
   onScroll?: (offset: number, maxExtent: number, itemCount: number) => void;
+  onRefresh?: () => void;
   gap?: number;
 }): ReactNode {
   const { t } = useTranslation();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const pull = useSidewaysPull(onRefresh);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
@@ -57,8 +62,10 @@ export function HorizontalPagedStrip<T>({
     <ul
       aria-label={label}
       onScroll={scrolled}
+      {...pull.handlers}
       style={{ listStyle: 'none', margin: 0, padding: '8px 20px 16px', display: 'flex', alignItems: 'stretch', gap, overflowX: 'auto', scrollSnapType: 'x proximity', scrollPaddingLeft: 20 }}
     >
+      <SidewaysPullIndicator pulled={pull.pulled} listItem />
       {state.items.map((item, index) => (
         <li key={index} style={{ flex: 'none', scrollSnapAlign: 'start' }}>
           {renderItem(item, index)}

@@ -8,7 +8,8 @@ import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { ContentImage, siteBaseUrl } from '@/content/content-image';
+import { siteBaseUrl } from '@/core/env/site-address';
+import { ContentImage } from '@/content/content-image';
 import { reportContentFailure } from '@/content/content-paged-list';
 import { contentShare } from '@/content/content-share';
 import { ContentShareButton } from '@/content/content-share-button';
@@ -20,7 +21,7 @@ import { ContentShareButton } from '@/content/content-share-button';
  */
 export function GeneralInformationArticleScreen({ item }: { item: ArticleItem }): ReactNode {
   const { t } = useTranslation();
-  const body = JsonConverters.resolveRelativeLinks(item.text, siteBaseUrl() ?? '');
+  const body = JsonConverters.resolveRelativeLinks(item.text, siteBaseUrl());
   const share = () => {
     void appTextShareService()
       .shareText(contentShare(t('sections.equipments.look'), item.url, ': '))

@@ -11,7 +11,7 @@ import { dateLocale } from '@/ui_kit/formatters/date-formats';
 import { contentPageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { LinkHandler } from '@/ui_kit/launchers/link-handler';
 import { SectionTitle } from '@/ui_kit/section-title';
-import { ContentImage, siteBaseUrl } from '@/content/content-image';
+import { ContentImage } from '@/content/content-image';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
 
 /** A news date: local time, "d MMMM y" in the locale; the empty text without a date. */
@@ -19,9 +19,9 @@ export function newsDateText(date: Date | undefined, locale: string): string {
   return date === undefined ? '' : format(date, 'd MMMM y', { locale: dateLocale(locale) });
 }
 
-/** Opens a news page in the in-app browser tab: web addresses only, a site path resolved against `BASE_URL`. */
+/** Opens a news page in the in-app browser tab at its site address; an empty link opens nothing. */
 function openNewsPage(url: string | undefined): void {
-  LinkHandler.openInAppTab(url, undefined, siteBaseUrl());
+  LinkHandler.openSiteLink(url);
 }
 
 /**

@@ -23,6 +23,29 @@ export function durationMinutesText(minutes: number | undefined): string {
   return `${Math.trunc(minutes ?? 0)}m`;
 }
 
+/** One itinerary of an inspirational route, with the stars that rate it. */
+export function InspirationItineraryCard({ itinerary, onTap, onRating }: { itinerary: Itinerary; onTap: () => void; onRating: (stars: number) => void }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <ItineraryCard
+      id={itinerary.id}
+      itinerary={itinerary}
+      title={itinerary.title}
+      subtitle={(itinerary.towns ?? []).join(' - ').toUpperCase()}
+      overline={(itinerary.subCategoryName ?? t('models.itinerary')).toUpperCase()}
+      {...(itinerary.firstImage !== undefined && { image: <NetworkImageView path={itinerary.firstImage} useBaseUrl={false} alt="" /> })}
+      rating={itinerary.myRating ?? itinerary.rating ?? 0}
+      distanceText={UnitFormats.kilometres(itinerary.lengthMetres)}
+      durationText={durationMinutesText(itinerary.duration)}
+      descentText={UnitFormats.metres(itinerary.accumulativeDescense ?? 0)}
+      climbText={UnitFormats.metres(itinerary.accumulativeAscense ?? 0)}
+      hasIncidences={(itinerary.incidencesIdList ?? []).length > 0}
+      onTap={onTap}
+      onRating={(stars) => onRating(Math.trunc(stars))}
+    />
+  );
+}
+
 /**
  * One inspirational route: its title and text above the paged list of its itineraries, which
  * open their detail and take the user's rating. The title and text stand above the list, so
@@ -59,22 +82,11 @@ export function InspirationDetailScreen({ inspiration }: { inspiration: Inspirat
   };
 
   const renderItinerary = (itinerary: Itinerary) => (
-    <ItineraryCard
+    <InspirationItineraryCard
       key={itinerary.id}
-      id={itinerary.id}
       itinerary={itinerary}
-      title={itinerary.title}
-      subtitle={(itinerary.towns ?? []).join(' - ').toUpperCase()}
-      overline={(itinerary.subCategoryName ?? t('models.itinerary')).toUpperCase()}
-      {...(itinerary.firstImage !== undefined && { image: <NetworkImageView path={itinerary.firstImage} useBaseUrl={false} alt="" /> })}
-      rating={itinerary.myRating ?? itinerary.rating ?? 0}
-      distanceText={UnitFormats.kilometres(itinerary.length ?? 0)}
-      durationText={durationMinutesText(itinerary.duration)}
-      descentText={UnitFormats.metres(itinerary.accumulativeDescense ?? 0)}
-      climbText={UnitFormats.metres(itinerary.accumulativeAscense ?? 0)}
-      hasIncidences={(itinerary.incidencesIdList ?? []).length > 0}
       onTap={() => void context.router.push(`/itineraries/${itinerary.id}`, itinerary)}
-      onRating={(stars) => void rateItinerary(itinerary, Math.trunc(stars))}
+      onRating={(stars) => void rateItinerary(itinerary, stars)}
     />
   );
 

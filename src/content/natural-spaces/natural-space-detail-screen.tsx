@@ -1,3 +1,4 @@
+import { siteBaseUrl } from '@/core/env/site-address';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { JsonConverters } from '@/data/converters/json-converters';
@@ -57,7 +58,9 @@ function SectionImage({ map }: { map: JsonObject | undefined }): ReactNode {
 export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode {
   const { t } = useTranslation();
   const gallery = space.imageMap;
-  const rewrite = JsonConverters.rewriteRelativeLinks;
+  // The texts name their pictures by their path on the site.
+  const pictures = (html: string) => JsonConverters.resolveRelativeSources(html, siteBaseUrl());
+  const rewrite = (html: string) => pictures(JsonConverters.rewriteRelativeLinks(html));
   const share = () => {
     void appTextShareService()
       .shareText(contentShare(t('sections.equipments.look'), space.url, ': '))
@@ -73,7 +76,7 @@ export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode 
       </div>
       <ImageCarousel images={galleryImageUrls(gallery)} dots={Object.keys(gallery ?? {}).length} />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <SafeHtml html={space.text} testId="natural-space-text" style={{ color: argbToCss(Palette.charcoal), fontSize: 16, lineHeight: 1.5 }} />
+        <SafeHtml html={pictures(space.text)} testId="natural-space-text" style={{ color: argbToCss(Palette.charcoal), fontSize: 16, lineHeight: 1.5 }} />
         {present(space.bestSeason) && (
           <section
             aria-label={t('sections.natural_spaces.recommended_time')}

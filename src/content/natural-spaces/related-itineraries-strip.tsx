@@ -10,6 +10,7 @@ import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
 import { EmptyContentList, useContentPager } from '@/content/content-paged-list';
+import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
 
 const chosenStar = 0xff4a503b;
 const otherStar = 0xffe7e8ea;
@@ -84,7 +85,8 @@ export function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): R
 
 /**
  * A horizontal strip of the itineraries of the given ids: one request for them (the id -1 when
- * there are none), whose answer, one page of at most 20, is the whole strip.
+ * there are none), whose answer, one page of at most 20, is the whole strip. Pulling the strip on
+ * past its start asks for it again.
  */
 export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
@@ -94,6 +96,7 @@ export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): Re
     return { totalPages: page + 1, items: result.items };
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const pull = useSidewaysPull(() => void controller.refresh());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
     return () => cancelAnimationFrame(frame);
@@ -104,7 +107,9 @@ export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): Re
       aria-label={t('sections.interactive_map.routes_interest')}
       data-testid="related-itineraries"
       style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 16px 0', scrollSnapType: 'x proximity' }}
+      {...pull.handlers}
     >
+      <SidewaysPullIndicator pulled={pull.pulled} />
       <PagedListBody
         state={state}
         controller={controller}

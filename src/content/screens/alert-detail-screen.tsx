@@ -43,7 +43,7 @@ export function showAlertLegend(context: ViewContext, legend: JsonObject | undef
 
 /** The issuer's wide logo, fitted inside its box; nothing while it loads or when there is none. */
 function IssuerLogo({ path }: { path: string }): ReactNode {
-  const url = path === '' ? '' : path.startsWith('http') ? path : networkImageUrl(path, true);
+  const url = networkImageUrl(path, true);
   const { state, onError } = useNetworkImage(url);
   if (state.status !== 'loaded') return null;
   return (

@@ -7,7 +7,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { EnvKeys, environment } from '@/core/env/environment';
 import { useViewContext } from '@/core/router/view-context';
 import { ArticleItem } from '@/data/content/article-item';
 import { Equipment } from '@/data/equipments/equipment';
@@ -37,9 +36,6 @@ const kindRows: readonly (readonly [string, CategoriesEnum])[] = [
   ['models.general_information', CategoriesEnum.generalInformation],
   ['models.new_plural', CategoriesEnum.news],
 ];
-
-/** The site address relative links of the content service resolve against. */
-const siteBase = () => `${environment.optional(EnvKeys.baseUrl) ?? ''}/`;
 
 function Badge({ asset }: { asset: string }): ReactNode {
   return <AssetIcon asset={asset} width={15} height={15} tint={Palette.black} />;
@@ -92,7 +88,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string | undefine
   const openHit = (hit: SearchHit) => {
     const record = hit.record;
     if (hit.kind === CategoriesEnum.news) {
-      LinkHandler.openInAppTab(record.url, undefined, siteBase());
+      LinkHandler.openSiteLink(record.url);
     } else if (hit.kind === CategoriesEnum.equipments) {
       void context.router.push(`/equipments/${record.id}`, record);
     } else if (hit.kind === CategoriesEnum.itineraries) {

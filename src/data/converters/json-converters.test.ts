@@ -388,6 +388,18 @@ describe('rewriteRelativeLinks', () => {
   });
 });
 
+describe('resolveRelativeSources', () => {
+  it.each([
+    ['a site path gets the site address', '<img src="images/a-mapa.jpg" alt="Mapa">', '<img src="https://site.example/portal/images/a-mapa.jpg" alt="Mapa">'],
+    ['a rooted path too, once', "<img alt='x' src='/images/b.jpg'>", "<img alt='x' src='https://site.example/portal/images/b.jpg'>"],
+    ['an absolute source stays', '<img src="https://cdn.example/c.jpg">', '<img src="https://cdn.example/c.jpg">'],
+    ['a data source stays for the sanitiser to judge', '<img src="data:image/png;base64,AA">', '<img src="data:image/png;base64,AA">'],
+    ['links are left to the link rules', '<a href="/es/normas">n</a>', '<a href="/es/normas">n</a>'],
+  ])('%s', (_, html, expected) => {
+    expect(C.resolveRelativeSources(html, 'https://site.example/portal/')).toBe(expected);
+  });
+});
+
 describe('resolveRelativeLinks', () => {
   const base = 'https://site.example/portal/';
   it.each([
@@ -397,7 +409,7 @@ describe('resolveRelativeLinks', () => {
     ['a phone link stays', '<a href="tel:+34922400100">call</a>', '<a href="tel:+34922400100">call</a>'],
     ['an in-page anchor stays', '<a href="#rules">rules</a>', '<a href="#rules">rules</a>'],
     ['a relative path joins the base', '<a href="es/normas">rules</a>', '<a href="https://site.example/portal/es/normas">rules</a>'],
-    ['a site path goes to the site root', '<a class="x" href="/es/normas?a=1">rules</a>', '<a class="x" href="https://site.example/es/normas?a=1">rules</a>'],
+    ['a site path joins the base too, keeping its path', '<a class="x" href="/es/normas?a=1">rules</a>', '<a class="x" href="https://site.example/portal/es/normas?a=1">rules</a>'],
   ])('%s', (_, html, expected) => {
     expect(C.resolveRelativeLinks(html, base)).toBe(expected);
   });

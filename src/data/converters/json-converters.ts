@@ -1,4 +1,5 @@
 import { environment, EnvKeys } from '@/core/env/environment';
+import { siteAddress } from '@/core/env/site-address';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { accessibilityFromCode, AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import {
@@ -173,14 +174,14 @@ function imagePath(key: string, value: unknown): string | undefined {
 /**
  * The absolute addresses of the images in a JSON text of image entries: a top-level "image_intro"
  * text, and the "imagefile" then "image_intro" of each object inside a top-level object, in order.
- * Each path becomes BASE_URL + "/" + path (BASE_URL absent counts as the empty text). Empty paths
+ * Each path becomes its site address under BASE_URL (an absolute address stays as it is). Empty paths
  * are skipped at every level: they would make a broken address that could become the card image.
  */
 function imagesFromText(value: unknown): string[] {
   const text = optionalText('imagesFromText', value);
   if (text === undefined || text === '') return [];
   const entries = decodeObject('imagesFromText', text);
-  const baseUrl = environment.optional(EnvKeys.baseUrl) ?? '';
+  const baseUrl = environment.optional(EnvKeys.baseUrl);
   const paths: string[] = [];
   for (const [key, entry] of receivedEntries(entries)) {
     if (isJsonObject(entry)) {
@@ -195,7 +196,7 @@ function imagesFromText(value: unknown): string[] {
       paths.push(entry);
     }
   }
-  return paths.map((path) => `${baseUrl}/${path}`);
+  return paths.map((path) => siteAddress(path, baseUrl));
 }
 
 function coordinate(value: unknown): number {
@@ -339,16 +340,26 @@ const hrefAttribute = /(\bhref\s*=\s*)(["'])(.*?)\2/gis;
  * a link to one of the site's pages opens that page. Addresses with a scheme (web, mail, phone
  * links), in-page "#" anchors and empty addresses are left as they are.
  */
-function resolveRelativeLinks(html: string, baseUrl: string): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+function resolveRelativeLinks(html: string, baseUrl: string | undefined): string {
   return html.replace(hrefAttribute, (whole: string, opening: string, quote: string, address: string) => {
     const value = address.trim();
     if (value === '' || value.startsWith('#') || addressWithScheme.test(value)) return whole;
-    try {
-      return `${opening}${quote}${new URL(value, base).href}${quote}`;
-    } catch {
-      return whole;
-    }
+    return `${opening}${quote}${siteAddress(value, baseUrl)}${quote}`;
+  });
+}
+
+const srcAttribute = /(\bsrc\s*=\s*)(["'])(.*?)\2/gis;
+
+/**
+ * Gives each relative picture source (`src`) of an HTML text its site address under the site's
+ * base address, so that a picture the content service names by its path on the site loads from
+ * there rather than from the app's own address. Sources with a scheme and empty ones stay.
+ */
+function resolveRelativeSources(html: string, baseUrl: string | undefined): string {
+  return html.replace(srcAttribute, (whole: string, opening: string, quote: string, address: string) => {
+    const value = address.trim();
+    if (value === '' || addressWithScheme.test(value)) return whole;
+    return `${opening}${quote}${siteAddress(value, baseUrl)}${quote}`;
   });
 }
 
@@ -371,4 +382,5 @@ export const JsonConverters = {
   forecastFromText,
   rewriteRelativeLinks,
   resolveRelativeLinks,
+  resolveRelativeSources,
 } as const;

@@ -89,7 +89,7 @@ describe('EquipmentsRepository against the stand-in', () => {
       capacity: 120,
       bookable: {},
     });
-    expect(equipment.firstImage).toBe(`${standIn.backend.url}/site//images/equipments/zona-de-acampada-las-lajas.jpg`);
+    expect(equipment.firstImage).toBe(`${standIn.backend.url}/site/images/equipments/zona-de-acampada-las-lajas.jpg`);
     expect(equipment.accessPdf).toBe(`${standIn.backend.url}/site/documents/equipments/zona-de-acampada-las-lajas-acceso.pdf`);
   });
 

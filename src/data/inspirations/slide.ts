@@ -1,4 +1,5 @@
-import { environment, EnvKeys } from '@/core/env/environment';
+import { environment } from '@/core/env/environment';
+import { siteAddress } from '@/core/env/site-address';
 import { isNone, member, readOptionalText, readText, readTruncatedInt, requireObject, type JsonObject } from '@/data/jsonapi/json-value';
 
 /** One slide of the home slider. */
@@ -28,7 +29,7 @@ export class Slide {
 
   /**
    * The absolute address of the slide's image from the CMS's image field, a JSON object text
-   * with the site-relative path under "imagefile": BASE_URL (empty when absent) + "/" + path.
+   * with the site-relative path under "imagefile": its site address under BASE_URL.
    * The empty text, a missing or non-text path, or an environment not yet loaded give none; a
    * text that is not a JSON object fails the read.
    */
@@ -37,7 +38,7 @@ export class Slide {
     const image = requireObject(JSON.parse(text), '"imagen-mobile-slide"');
     const path = member(image, 'imagefile');
     if (isNone(path) || typeof path !== 'string' || !environment.isLoaded) return undefined;
-    return `${environment.optional(EnvKeys.baseUrl) ?? ''}/${path}`;
+    return siteAddress(path);
   }
 
   toJson(): JsonObject {

@@ -142,6 +142,7 @@ export class Itinerary {
   readonly markColors: MarkColors | undefined;
   signalingColor: string | undefined = undefined;
   readonly subCategoryName: string | undefined;
+  /** Kilometres, as the service writes them; views read `lengthMetres`. */
   readonly length: number | undefined;
   readonly maxAltitude: number | undefined;
   readonly lowerAltitude: number | undefined;
@@ -389,6 +390,14 @@ export class Itinerary {
   /** The card image: the first image, none without images. */
   get firstImage(): string | undefined {
     return this.images[0];
+  }
+
+  /**
+   * The length in metres, 0 when the service gives none. `length` keeps the kilometres the service
+   * writes ("longitud"); every view that formats a length takes it from here.
+   */
+  get lengthMetres(): number {
+    return (this.length ?? 0) * 1000;
   }
 
   /** Whether the itinerary is in a foot-path sub-category (the detail then offers the durations). */

@@ -33,7 +33,7 @@ describe('PointsOfInterestRepository against the stand-in', () => {
       expect(point.longitude!).toBeGreaterThan(island.west);
       expect(point.longitude!).toBeLessThan(island.east);
       // The helipad comes without a picture.
-      expect(point.images).toEqual(point.id === 136 ? [] : [`${standIn.backend.url}/site//images/points-of-interest/poi-${point.id}.jpg`]);
+      expect(point.images).toEqual(point.id === 136 ? [] : [`${standIn.backend.url}/site/images/points-of-interest/poi-${point.id}.jpg`]);
     }
     expect(points.find((p) => p.id === 106)!.title).toBe('Kapelle Las Nieves');
   });

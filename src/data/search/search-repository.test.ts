@@ -146,6 +146,7 @@ describe('SearchRepository.searchContent', () => {
       ['page[offset]', '20'],
       ['page[limit]', '20'],
       ['filter[category]', '38,8'],
+      ['filter[search_planner]', ''],
     ]);
     expect(page.pageSize).toBe(20);
     expect(page.items).toEqual([]);

@@ -96,7 +96,8 @@ export class SearchRepository {
     if (categories.length === 0) throw new Error("Filter can't be empty");
     const language = currentContentLanguage();
     const ids = categories.map((category) => CategoriesEnumIds.cmsIdIn(category, language)).join(',');
-    const document = await this.api.search(ids, offset, text);
+    // The content search also takes the planner's filter, which the global search sends empty.
+    const document = await this.api.search(ids, offset, text, '');
     const page = contentPagedResult(document, absentSearchPageCount);
     const readers = hitKinds.map(([kind, read]) => [CategoriesEnumIds.cmsIdIn(kind, language), kind, read] as const);
     const hits: SearchHit[] = [];

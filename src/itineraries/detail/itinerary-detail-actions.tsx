@@ -1,5 +1,4 @@
 import type { TFunction } from 'i18next';
-import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
@@ -12,7 +11,7 @@ import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
-import { checkedWebUrl } from '@/ui_kit/launchers/link-handler';
+import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
 import type { ScreenContext } from '@/ui_kit/screen-context';
 import { showActionSheet } from '@/ui_kit/dialogs/action-sheet';
 import { exportFileStem, navigationExtraOf } from './detail-rules';
@@ -128,8 +127,7 @@ export class ItineraryDetailActions {
   /** The itinerary's web page, shared with its text, or copied where nothing can share. Only an http(s) address leaves the app. */
   async shareLink(): Promise<void> {
     const look = this.t('sections.equipments.look');
-    const base = environment.isLoaded ? environment.optional(EnvKeys.baseUrl) : undefined;
-    const url = checkedWebUrl(this.itinerary.url, base === undefined ? undefined : `${base}/`);
+    const url = siteWebUrl(this.itinerary.url);
     if (url === undefined) {
       showTextSnackBar(this.context, this.t('sections.itineraries.share_failed'));
       return;

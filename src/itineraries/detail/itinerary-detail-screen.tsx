@@ -310,8 +310,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
               title={t('sections.itineraries.info_route')}
               typeLabel={itineraryTypeLabel(itinerary.type)}
               typeIcon={typeIconOf(itinerary.type)}
-              // The record holds kilometres; the card takes metres.
-              length={(itinerary.length ?? 0) * 1000}
+              length={itinerary.lengthMetres}
               duration={shownDuration(itinerary, selectedFitnessValue)}
               ascent={itinerary.accumulativeAscense ?? 0}
               descent={itinerary.accumulativeDescense ?? 0}

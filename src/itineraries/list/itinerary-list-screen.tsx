@@ -36,6 +36,30 @@ function Spinner({ label }: { label: string }): ReactNode {
 
 const pillButton = { height: 36, padding: '0 16px', gap: '8px', borderRadius: '20px', fontSize: 15, fontWeight: 500, color: argbToCss(Palette.black) } as const;
 
+/** One itinerary of the list: towns as its subtitle, hours and minutes as its duration. */
+export function ItineraryListCard({ itinerary, onTap, onRating }: { itinerary: Itinerary; onTap: () => void; onRating: (stars: number) => void }): ReactNode {
+  const { t } = useTranslation();
+  const towns = itinerary.towns ?? [];
+  const image = itinerary.images[0];
+  return (
+    <ItineraryCard
+      imageHeight={170}
+      title={itinerary.title}
+      subtitle={towns.join(' - ').toUpperCase()}
+      overline={(itinerary.subCategoryName ?? t('models.itinerary')).toUpperCase()}
+      image={image === undefined ? undefined : <NetworkImageView path={image} useBaseUrl={false} fit="cover" />}
+      rating={itinerary.myRating ?? itinerary.rating ?? 0}
+      itinerary={itinerary}
+      {...itineraryFigures(itinerary)}
+      durationText={DateFormats.hoursMinutes(itinerary.duration ?? 0)}
+      id={itinerary.id}
+      hasIncidences={(itinerary.incidencesIdList ?? []).length > 0}
+      onTap={onTap}
+      onRating={(value) => onRating(wholeStars(value))}
+    />
+  );
+}
+
 /**
  * The official itineraries, twenty at a time, as cards with stars and hearts; a filter dialog
  * whose choice also goes to the itineraries map, and a button to that map. A card opens the
@@ -71,29 +95,11 @@ export function ItineraryListScreen(): ReactNode {
       if (saved) redraw();
     });
 
-  const card = (itinerary: Itinerary) => {
-    const towns = itinerary.towns ?? [];
-    const image = itinerary.images[0];
-    return (
-      <li key={itinerary.id} style={{ paddingTop: 14 }}>
-        <ItineraryCard
-          imageHeight={170}
-          title={itinerary.title}
-          subtitle={towns.join(' - ').toUpperCase()}
-          overline={(itinerary.subCategoryName ?? t('models.itinerary')).toUpperCase()}
-          image={image === undefined ? undefined : <NetworkImageView path={image} useBaseUrl={false} fit="cover" />}
-          rating={itinerary.myRating ?? itinerary.rating ?? 0}
-          itinerary={itinerary}
-          {...itineraryFigures(itinerary)}
-          durationText={DateFormats.hoursMinutes(itinerary.duration ?? 0)}
-          id={itinerary.id}
-          hasIncidences={(itinerary.incidencesIdList ?? []).length > 0}
-          onTap={() => void context.router.push(`/itineraries/${itinerary.id}`, itinerary)}
-          onRating={(value) => rate(itinerary, wholeStars(value))}
-        />
-      </li>
-    );
-  };
+  const card = (itinerary: Itinerary) => (
+    <li key={itinerary.id} style={{ paddingTop: 14 }}>
+      <ItineraryListCard itinerary={itinerary} onTap={() => void context.router.push(`/itineraries/${itinerary.id}`, itinerary)} onRating={(stars) => rate(itinerary, stars)} />
+    </li>
+  );
 
   const body = (listState: InfiniteScrollState<Itinerary>) => {
     const failed = listState.error !== undefined && !listState.isLoading;

@@ -20,8 +20,8 @@ describe('routeExportFileName', () => {
 });
 
 describe('publicRouteLink', () => {
-  it('adds no separator after the base address', () => {
+  it('joins the base address with one "/", whether or not it ends in one', () => {
     expect(publicRouteLink('https://rutas.example/', 42)).toBe('https://rutas.example/profile/my-routes?routeId=42');
-    expect(publicRouteLink('https://rutas.example', 42)).toBe('https://rutas.exampleprofile/my-routes?routeId=42');
+    expect(publicRouteLink('https://rutas.example', 42)).toBe('https://rutas.example/profile/my-routes?routeId=42');
   });
 });

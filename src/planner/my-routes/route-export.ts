@@ -1,3 +1,4 @@
+import { siteAddress } from '@/core/env/site-address';
 import i18n from 'i18next';
 import type { UserRoute } from '@/data/user-routes/user-route';
 import { fileHandOver, type FileHandOver, type ShareOutcome } from '@/platform/files/file-hand-over';
@@ -58,7 +59,7 @@ export async function exportRoute(route: UserRoute, kind: RouteExportKind, depen
   return handOver.share(file, translate(format.shareTextKey, { name: route.routeName ?? '' }));
 }
 
-/** The public link of a route: `BASE_URL` followed directly by the list's path and the route id. */
+/** The public link of a route: the site address of the list's path with the route id under `BASE_URL`. */
 export function publicRouteLink(baseUrl: string, routeId: number): string {
-  return `${baseUrl}profile/my-routes?routeId=${routeId}`;
+  return siteAddress(`profile/my-routes?routeId=${routeId}`, baseUrl);
 }

@@ -12,10 +12,10 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 /** A stars value taken as a whole number, its fraction dropped. */
 export const wholeStars = (stars: number): number => Math.trunc(stars);
 
-/** The figures of an itinerary's card: distance (its length holds kilometres), duration, climb and descent. */
+/** The figures of an itinerary's card: distance, duration, climb and descent. */
 export function itineraryFigures(itinerary: Itinerary): { distanceText: string; durationText: string; climbText: string; descentText: string } {
   return {
-    distanceText: UnitFormats.kilometres((itinerary.length ?? 0) * 1000),
+    distanceText: UnitFormats.kilometres(itinerary.lengthMetres),
     // Without an estimated duration there is no figure to give.
     durationText: itinerary.duration === undefined ? '–' : `${itinerary.duration}m`,
     climbText: UnitFormats.metres(itinerary.accumulativeAscense ?? 0),

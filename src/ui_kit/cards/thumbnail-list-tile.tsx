@@ -1,14 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { EnvKeys, environment } from '@/core/env/environment';
+import { siteAddress } from '@/core/env/site-address';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { useNetworkImage } from '@/ui_kit/images/use-network-image';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
-/** The thumbnail's address: the path itself when empty or starting with "h", else under `BASE_URL`. */
+/** The thumbnail's address: an absolute address as it is, a site path under `BASE_URL`; "" without a path. */
 export function thumbnailUrl(imagePath: string): string {
-  if (imagePath === '' || imagePath.startsWith('h')) return imagePath;
-  return `${environment.optional(EnvKeys.baseUrl) ?? ''}/${imagePath}`;
+  return siteAddress(imagePath);
 }
 
 function Thumbnail({ url }: { url: string }): ReactNode {

@@ -37,18 +37,20 @@ function SnapSheet({
   title,
   initialExtent,
   keepClearOfSystemBars,
+  snapPoints,
 }: {
   controls: OverlayControls;
   items: readonly ReactNode[];
   title: string;
   initialExtent: number;
   keepClearOfSystemBars: boolean;
+  snapPoints: readonly number[] | undefined;
 }): ReactNode {
   const titleId = useId();
   const [extent, setExtent] = useState(initialExtent);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<DragStart | undefined>(undefined);
-  const snaps = [0, initialExtent, 1];
+  const snaps = snapPoints ?? [0, initialExtent, 1];
 
   const settle = useCallback(
     (target: number) => {
@@ -224,14 +226,15 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
 /** The kit's bottom sheets. Each is an entry of the navigation stack: back closes it like a page. */
 export const AppSheets = {
   /**
-   * A sheet that rests at 0 (closed), the initial extent or the full height of the screen, as
-   * fractions of its height; dragging it to 0 closes it. Its header with the title stays at the
-   * top while the children scroll. Completes when the sheet is closed.
+   * A sheet that opens at the initial extent and rests at 0 (closed), the initial extent or the
+   * full height of the screen, as fractions of its height, or at the given `snapPoints`;
+   * dragging it to 0 closes it. Its header with the title stays at the top while the children
+   * scroll. Completes when the sheet is closed.
    */
-  showSnapSheet(context: ViewContext, children: readonly ReactNode[], title: string, initialExtent = 0.5, keepClearOfSystemBars = false): Promise<void> {
+  showSnapSheet(context: ViewContext, children: readonly ReactNode[], title: string, initialExtent = 0.5, keepClearOfSystemBars = false, snapPoints?: readonly number[]): Promise<void> {
     return context.router
       .showOverlay<void>('sheet', (controls) => (
-        <SnapSheet controls={controls} items={children} title={title} initialExtent={initialExtent} keepClearOfSystemBars={keepClearOfSystemBars} />
+        <SnapSheet controls={controls} items={children} title={title} initialExtent={initialExtent} keepClearOfSystemBars={keepClearOfSystemBars} snapPoints={snapPoints} />
       ))
       .then(() => undefined);
   },

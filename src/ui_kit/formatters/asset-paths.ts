@@ -1,11 +1,12 @@
 import { environment, EnvKeys } from '@/core/env/environment';
+import { siteAddress } from '@/core/env/site-address';
 
 /** The asset path of an icon: "assets/icons/" and its file name. */
 export function iconAssetPath(name: string): string {
   return `assets/icons/${name}`;
 }
 
-/** The site's base address, "/" and the path, joined as they are; fails before the environment is loaded. */
+/** The site address of a path under `BASE_URL` (see `siteAddress`); fails before the environment is loaded or without `BASE_URL`. */
 export function withBaseUrl(path: string): string {
-  return `${environment.require(EnvKeys.baseUrl)}/${path}`;
+  return siteAddress(path, environment.require(EnvKeys.baseUrl));
 }

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { checkedLinkUrl, checkedWebUrl, LinkHandler } from '@/ui_kit/launchers/link-handler';
+import { checkedLinkUrl, checkedWebUrl, siteWebUrl, LinkHandler } from '@/ui_kit/launchers/link-handler';
 import { SafeHtml, sanitizeHtml } from './safe-html';
 
 describe('sanitizeHtml', () => {
@@ -65,8 +65,11 @@ describe('link checks', () => {
     expect(checkedLinkUrl(url)).toBe(link);
   });
 
-  it('resolves a relative web address against the given site', () => {
-    expect(checkedWebUrl('/es/noticias/a', 'https://www.murvanta.example/')).toBe('https://www.murvanta.example/es/noticias/a');
+  it('gives a site link its site address, keeping the site\'s own path; an empty link none', () => {
+    expect(siteWebUrl('/es/noticias/a', 'https://www.murvanta.example/site/')).toBe('https://www.murvanta.example/site/es/noticias/a');
+    expect(siteWebUrl('https://a.example/x', 'https://www.murvanta.example/site/')).toBe('https://a.example/x');
+    expect(siteWebUrl('javascript:alert(1)', 'https://www.murvanta.example/site/')).toBeUndefined();
+    expect(siteWebUrl('  ', 'https://www.murvanta.example/site/')).toBeUndefined();
   });
 
   it('opens web pages in a tab, hands mail and phone links off, and drops the rest', () => {

@@ -6,7 +6,9 @@ describe('networkImageUrl', () => {
   afterEach(() => environment.reset());
 
   it.each([
-    ['BASE_URL=https://site.example/', 'images/a.jpg', true, 'https://site.example//images/a.jpg'],
+    ['BASE_URL=https://site.example/', 'images/a.jpg', true, 'https://site.example/images/a.jpg'],
+    ['BASE_URL=https://site.example/site/', '/images/a.jpg', true, 'https://site.example/site/images/a.jpg'],
+    ['BASE_URL=https://site.example/site/', 'http://127.0.0.1:3917/site/images/a.jpg', true, 'http://127.0.0.1:3917/site/images/a.jpg'],
     ['BASE_URL=https://site.example', 'images/a.jpg', true, 'https://site.example/images/a.jpg'],
     ['', 'images/a.jpg', true, '/images/a.jpg'],
     ['BASE_URL=https://site.example', 'images/a.jpg', false, 'images/a.jpg'],

@@ -1,4 +1,4 @@
-import { EnvKeys, environment } from '@/core/env/environment';
+import { siteAddress } from '@/core/env/site-address';
 
 /** The picture drawn in place of a network image that cannot be loaded. */
 export const defaultImageAsset = 'assets/images/default_image.jpg';
@@ -7,11 +7,12 @@ export const defaultImageAsset = 'assets/images/default_image.jpg';
 export const defaultImageUrl = (): string => `${import.meta.env.BASE_URL}${defaultImageAsset}`;
 
 /**
- * The address a network image loads: with `useBaseUrl`, the site's `BASE_URL` ("" without one)
- * + "/" + the path; otherwise the path as given; "" without a path.
+ * The address a network image loads: with `useBaseUrl`, the site address of the path (an
+ * absolute address as it is, a site path under `BASE_URL`); otherwise the path as given; ""
+ * without a path.
  */
 export function networkImageUrl(path: string | undefined, useBaseUrl: boolean): string {
   if (path === undefined) return '';
   if (!useBaseUrl) return path;
-  return `${environment.optional(EnvKeys.baseUrl) ?? ''}/${path}`;
+  return siteAddress(path);
 }

@@ -66,6 +66,23 @@ describe('InfiniteScrollController', () => {
     expect(controller.state).toMatchObject({ items: ['fresh'], page: 1, totalPages: 1, isLoading: false });
   });
 
+  it('a reload keeps the items on view until page 0 answers, and keeps them when it fails', async () => {
+    const fail = new Set<number>();
+    const { controller, asked } = over(2, fail);
+    await scrollToEnd(controller, 2);
+    fail.add(0);
+    const failed = controller.reload();
+    expect(controller.state).toMatchObject({ items: ['item 0', 'item 1'], isLoading: true });
+    expect(await failed).toBe(false);
+    expect(controller.state).toMatchObject({ items: ['item 0', 'item 1'], page: 2, totalPages: 2, isLoading: false });
+    expect(controller.state.error).toBeUndefined();
+
+    fail.clear();
+    expect(await controller.reload()).toBe(true);
+    expect(controller.state).toMatchObject({ items: ['item 0'], page: 1, totalPages: 2, isLoading: false });
+    expect(asked).toEqual([0, 1, 0, 0]);
+  });
+
   it('writes its log lines', async () => {
     const log = captureLog();
     const { controller } = over(1);

@@ -110,4 +110,29 @@ export class InfiniteScrollController<T> {
     this.reset();
     return this.loadNext();
   }
+
+  /**
+   * Asks for page 0 again while the items loaded so far stay on view: the answer replaces them,
+   * a failure keeps them as they were. Answers whether the page came (true also when a later
+   * refresh took over).
+   */
+  async reload(): Promise<boolean> {
+    const fetcher = this.fetcher;
+    if (fetcher === undefined) return false;
+    this.generation += 1;
+    const generation = this.generation;
+    const kept = this.current;
+    this.replace({ items: kept.items, page: kept.page, totalPages: kept.totalPages, isLoading: true });
+    let result: PageResult<T>;
+    try {
+      result = await fetcher(0);
+    } catch (error) {
+      if (generation !== this.generation) return true;
+      logger.debugPrint(`IfiniteScroll: [${this.name}] reload failed, the list stays -> ${String(error)}`);
+      this.replace({ ...kept, isLoading: false });
+      return false;
+    }
+    if (generation === this.generation) this.replace({ items: [...result.items], isLoading: false, page: 1, totalPages: result.totalPages });
+    return true;
+  }
 }
