@@ -288,7 +288,6 @@ test('without network, a reload of a kept itinerary shows the copy on the device
   await expect(page.getByRole('dialog', { name: 'No connection' })).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route-path', '/itineraries/:id');
   await expectNoSeriousViolations(page);
-  await page.screenshot({ path: test.info().outputPath('kept-itinerary-offline.png') });
   await context.setOffline(false);
 });
 
