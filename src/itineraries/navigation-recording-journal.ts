@@ -66,7 +66,7 @@ let shared: NavigationRecordingJournal | undefined;
  *
  * The listener and keep methods never fail: a failed write is logged and the recording in memory
  * goes on. `begin` and `clear` reject when their own writes fail; `flush` and `settled` wait for
- * every write started before them.
+ * every write started before them and never fail.
  */
 export class NavigationRecordingJournal implements RecordingListener {
   /** The process-wide journal, made on first use. */
@@ -83,7 +83,7 @@ export class NavigationRecordingJournal implements RecordingListener {
   /** Writes asked for before the box was open, still waiting for it; later writes queue behind them. */
   private waitingForBox = 0;
   /** Settles once every write started so far has settled. */
-  private writes: Promise<unknown> = Promise.resolve();
+  private writes: Promise<void> = Promise.resolve();
   private state: JournalState | undefined;
   private nextBatchKey = 0;
   private unwritten: [number, StoredBatch][] = [];
@@ -157,9 +157,13 @@ export class NavigationRecordingJournal implements RecordingListener {
     this.enqueueLogged((box) => box.put(photosKey, list), 'Keeping the photos');
   }
 
-  /** Waits for every write started so far, failing when one of them failed (leaving the screen). */
+  /**
+   * Waits for every write started so far, whatever their outcome (leaving the screen): each fix
+   * is written as it comes, so nothing is left to write. A failed write has been logged, and its
+   * fixes go again with the next one.
+   */
   async flush(): Promise<void> {
-    await this.enqueue(() => Promise.resolve());
+    await this.writes;
   }
 
   /** Waits for every write started so far, whatever their outcome. */
@@ -294,8 +298,8 @@ export class NavigationRecordingJournal implements RecordingListener {
         })
         .then((box) => write(box));
     }
-    const previous = this.writes;
-    this.writes = Promise.allSettled([previous, run]);
+    // Settles with nothing, so a settled write keeps no hold on those before it.
+    this.writes = Promise.allSettled([this.writes, run]).then(() => undefined);
     return run;
   }
 

@@ -15,7 +15,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The lock whose holder alone opens the pool's files: one worker at a time, across pages and tabs. */
 const poolLockName = 'kelbrio-network-cache-pool';
 /** How long a new worker waits for the one before it (the page just left) to end. */
-const poolLockWaitMs = 10_000;
+const poolLockWaitMs = 5_000;
 
 /**
  * Waits until this worker is the only one to use the pool's files, and keeps that for its whole
