@@ -120,12 +120,15 @@ export class NavigationRecordingJournal implements RecordingListener {
     this.nextBatchKey = 0;
     this.photoList = [];
     const state = this.state;
+    // Both writes start now, in this order: nothing written later can come between them.
     await this.enqueue(async (box) => {
-      await box.clear();
-      await box.putAll([
-        [extraKey, encodeExtra(navigation.extra)],
-        [stateKey, state],
-        [photosKey, []],
+      await Promise.all([
+        box.clear(),
+        box.putAll([
+          [extraKey, encodeExtra(navigation.extra)],
+          [stateKey, state],
+          [photosKey, []],
+        ]),
       ]);
     });
   }
