@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { validateFiles } from '../src/test/xmllint-validation';
 import { expectNoSeriousViolations } from './accessibility';
-import { expect, test } from './fixtures';
+import { apiUrl, expect, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -270,6 +270,25 @@ test('a reload of "/itineraries/4001" shows it, loaded by its id', async ({ page
   expect(byId.length).toBeGreaterThan(0);
   await page.goto('/itineraries/999999');
   await expect(topPage(page).getByTestId('request-error-view')).toBeVisible({ timeout: 15_000 });
+});
+
+test('without network, a reload of a kept itinerary shows the copy on the device, and Navigate shows the no-internet notice', async ({ page, context }) => {
+  await openDetail(page, 4001, { signedIn: true });
+  await detail(page).getByRole('button', { name: 'Options' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Keep on this device' }).click();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+
+  // The page loads again while the stand-in cannot be reached, then the device is offline.
+  await context.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
+  await page.goto('/itineraries/4001');
+  // The page is the kept record; only the blocks that come from the service show their own error.
+  await expect(detail(page).getByRole('heading', { name: 'Barranco de las Brujas trail', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await detail(page).getByRole('button', { name: 'Navigate' }).click();
+  await expect(page.getByRole('dialog', { name: 'No connection' })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route-path', '/itineraries/:id');
+  await expectNoSeriousViolations(page);
+  await context.setOffline(false);
 });
 
 test('the connected routes open in a sheet; a tap opens that itinerary over it, and back returns to the sheet', async ({ page }) => {

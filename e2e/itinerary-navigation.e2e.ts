@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { expect, test, type DevBackend } from './fixtures';
+import { apiUrl, expect, test, type DevBackend } from './fixtures';
 
 test.use({ locale: 'en-GB', permissions: ['geolocation'] });
 
@@ -193,6 +193,76 @@ test('back keeps the navigation; the button reopens it with its distance and lin
   await expect(distance(page)).toHaveText('60,00m');
   await expect.poll(async () => (await traveledPath(page)).coordinates.flat().length).toBe(4);
   await expectNoSeriousViolations(page);
+});
+
+/** The points of a saved activity's geometry, line by line. */
+const savedLines = (body: URLSearchParams) =>
+  (JSON.parse(body.get('activity_geom') ?? '{}') as { features: { geometry: { coordinates: number[][][] } }[] }).features[0]!.geometry.coordinates;
+
+test('the last fix before a reload is kept: the reopened page and the saved geometry have it', async ({ page, backend }) => {
+  await openNavigation(page);
+  await emit(page, 6);
+  // The page goes at once after the sixth fix, with nothing written on purpose.
+  await page.reload();
+  await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(distance(page)).toHaveText('100,00m');
+  await page.getByRole('button', { name: 'Controls' }).click();
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Name your route' }).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('navigation-screen')).toHaveCount(0, { timeout: 15_000 });
+  const body = await savedActivityBody(backend);
+  expect(body.get('activity_distance')).toBe('100');
+  const lines = savedLines(body);
+  expect(lines.flat()).toHaveLength(6);
+  expect(lines.flat().at(-1)).toEqual([start.lon, start.lat + 5 * step, 1039]);
+});
+
+test('a recording resumed after a restart without network shows its controls at once, is saved offline, and goes up once online', async ({ page, context, backend }) => {
+  test.setTimeout(60_000);
+  await openNavigation(page);
+  await emit(page, 4);
+  await expect(distance(page)).toHaveText('60,00m');
+
+  // The restart: the page loads again while the stand-in cannot be reached (map style, markers,
+  // session, everything). The app's own files still load, as they would from the installed app;
+  // once they have (the position stream is open), the device reports no connection too.
+  const unreachable = (route: Route) => route.abort('internetdisconnected');
+  await context.route(`${apiUrl}/**`, unreachable);
+  await page.reload();
+  await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => (window.__kelbrioNavigationTest?.positionSubscriptions ?? 0) > 0, undefined, { timeout: 20_000 });
+  await context.setOffline(true);
+  await expect(distance(page)).toHaveText('60,00m');
+  await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
+  // Nothing lies over the controls: a covered button would not take the click.
+  await page.getByRole('button', { name: 'Controls' }).click({ timeout: 3_000 });
+  await page.getByRole('button', { name: 'Back to the map', exact: true }).click();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expectNoSeriousViolations(page);
+
+  // The recording goes on offline and is saved into the upload queue.
+  await emit(page, 1, 4);
+  await expect(distance(page)).toHaveText('80,00m');
+  await page.getByRole('button', { name: 'Controls' }).click();
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Name your route' }).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('navigation-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('No connection: your activity will be uploaded when you are back online.')).toBeVisible();
+  const pending = await page.evaluate(() => window.__kelbrioPendingActivities!().map((activity) => activity.activityDistance));
+  expect(pending).toEqual([80]);
+  const uploads = async () => (await backend.requests()).filter((entry) => entry.path === '/kvoauth/kvactivities/savekvactivities').length;
+  expect(await uploads()).toBe(0);
+
+  // Back online: uploaded once, and a later change of connection sends nothing more.
+  await context.unroute(`${apiUrl}/**`, unreachable);
+  await context.setOffline(false);
+  await expect.poll(uploads, { timeout: 15_000 }).toBe(1);
+  expect(savedLines(await savedActivityBody(backend)).flat()).toHaveLength(5);
+  await expect.poll(() => page.evaluate(() => window.__kelbrioPendingActivities!().length)).toBe(0);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(2000);
+  expect(await uploads()).toBe(1);
 });
 
 test('a photo from the gallery reaches the upload with the activity id; the 11th photo shows the limit', async ({ page, backend }) => {

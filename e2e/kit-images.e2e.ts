@@ -51,6 +51,45 @@ test.describe('NetworkImageView', () => {
   });
 });
 
+test.describe('the network image cache across pages', () => {
+  // The pictures must come through the app's own cache: no service worker may answer for them.
+  test.use({ serviceWorkers: 'block' });
+
+  const pictures = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])').getByTestId('network-image');
+  /** The first pictures of a page, loaded from the device or the site, as their shown addresses. */
+  async function firstPicturesShown(page: Page, count: number): Promise<string[]> {
+    for (let i = 0; i < count; i++) await expect(pictures(page).nth(i)).toHaveAttribute('data-image-state', 'loaded', { timeout: 15_000 });
+    return pictures(page).evaluateAll((nodes, n) => nodes.slice(0, n).map((node) => (node as HTMLImageElement).src), count);
+  }
+
+  test('pictures seen on several pages still show after a reload, once their site stops answering', async ({ page, context, backend }) => {
+    test.setTimeout(60_000);
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    // Each page load starts the cache's worker anew while the page before is still going away.
+    for (const path of ['/news', '/natural-spaces', '/news', '/natural-spaces']) {
+      await page.goto(path);
+      await firstPicturesShown(page, 3);
+    }
+    const seen = new Set((await backend.requests()).map((request) => request.path).filter((path) => path.startsWith('/site/images/')));
+    expect(seen.size).toBeGreaterThan(3);
+
+    // The site gives no answer from now on; routing also keeps the browser's own HTTP cache out of play.
+    const asked: string[] = [];
+    await context.route('**/site/images/**', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    for (const path of ['/natural-spaces', '/news']) {
+      await page.goto(path);
+      const shown = await firstPicturesShown(page, 3);
+      expect(shown.every((src) => src.startsWith('blob:'))).toBe(true);
+    }
+    expect(asked.filter((path) => seen.has(path))).toEqual([]);
+    expect(messages.filter((text) => /Access Handle|stays in memory/.test(text))).toEqual([]);
+  });
+});
+
 test.describe('ImageCarousel', () => {
   const slides = (page: Page) => page.getByTestId('image-carousel-slide');
   /** Where a slide is, from the carousel's left edge. */

@@ -183,6 +183,19 @@ describe('the map content', () => {
     expect(data.features[0]!.id).toBe('layer-connection_4004');
   });
 
+  it('settles once its own route and path are drawn, while the service has not answered for markers and connected routes', async () => {
+    const map = new CameraMap();
+    const never = new Promise<never>(() => undefined);
+    const test = setUp({ markerGroups: () => [never, never], connected: () => never });
+    const state = test.make();
+    await state.onMapCreated(map, new LayerManager());
+    expect([...map.layers.keys()]).toEqual(['layer-itineraries-path', 'layer-route']);
+    await state.startTracking();
+    test.emit(fixAt(0));
+    await vi.runAllTimersAsync();
+    expect(map.sourceFeatures.get('source-layer-route')).toHaveLength(1);
+  });
+
   it('wraps a route that is a single feature into a FeatureCollection', () => {
     expect(routeCollection({ type: 'Feature', geometry: null })).toEqual({ type: 'FeatureCollection', features: [{ type: 'Feature', geometry: null }] });
   });

@@ -344,9 +344,11 @@ export class ItineraryNavigationScreenState {
 
   /**
    * The map exists: the travelled path's source first (fixes may come at once), then the
-   * itinerary's line and the path's layer, then the marker groups, each on its own. The connected
-   * routes follow when their request answers. Every layer goes through the map view's layer
-   * manager, so taps on it reach the tap handler.
+   * itinerary's line and the path's layer. It settles once those are drawn (or failed): they come
+   * from the page itself. The marker groups (each on its own) and the connected routes come from
+   * the service and are drawn whenever they answer, later; nothing waits for them, so a page
+   * without a connection is not held up. Every layer goes through the map view's layer manager,
+   * so taps on it reach the tap handler.
    */
   async onMapCreated(map: MapViewHandle, layerManager: LayerManager): Promise<void> {
     this.map = map;
@@ -363,7 +365,15 @@ export class ItineraryNavigationScreenState {
     const line = new LineMapLayer('layer-itineraries-path', 'source-itineraries-path', JSON.stringify(routeCollection(this.params.geojson)), map, itineraryPathColor, false);
     const path = new LineMapLayer('layer-route', traveledRouteSourceId, traveledRouteGeoJson, map, traveledPathColor, true);
     await this.draw([line, path]);
-    void this.drawConnectedRoutes(map);
+    if (this.disposed) return;
+    this.serviceContent = Promise.all([this.drawConnectedRoutes(map), this.drawMarkerGroups(map)]).then(() => undefined);
+  }
+
+  /** Settles once the map content that comes from the service (markers, connected routes) is drawn or failed. */
+  serviceContent: Promise<void> = Promise.resolve();
+
+  /** The six marker groups, fetched at once; a group that fails is left out. */
+  private async drawMarkerGroups(map: MapViewHandle): Promise<void> {
     const groups = await Promise.allSettled(this.services.markerGroups(map));
     const layers: MapLayer[] = [];
     for (const group of groups) {

@@ -414,11 +414,14 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
         state={state}
         offline={offline}
         onMapCreated={(map, manager) => {
-          const overlay = LoadingIndicators.showOverlay(context, loadingText(t('actions.loading')));
+          // The overlay covers the drawing of the route while a new navigation opens. A navigation
+          // that was already running (reopened, or found on the device after a restart, perhaps
+          // with no connection) keeps its controls reachable from the first moment.
+          const overlay = state.reopened ? undefined : LoadingIndicators.showOverlay(context, loadingText(t('actions.loading')));
           state
             .onMapCreated(map, manager)
             .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`))
-            .finally(() => overlay.remove());
+            .finally(() => overlay?.remove());
         }}
         onFeatureTap={(_layerId, feature) => tapHandler.handleFeature(feature)}
         openControls={openControls}

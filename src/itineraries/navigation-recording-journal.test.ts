@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@/core/log/logger';
 import { ActivityPhoto } from '@/data/activities/activity-photo';
 import { GeoPoint } from '@/data/geo/geo-point';
@@ -33,7 +33,7 @@ function newStore(storage: BoxStorage = indexedDbBoxStorage): KeyValueStore {
 }
 
 function newJournal(store: KeyValueStore = newStore()): NavigationRecordingJournal {
-  return new NavigationRecordingJournal({ store: () => store, batchSize: 5 });
+  return new NavigationRecordingJournal({ store: () => store });
 }
 
 /** Records `count` fixes from `from`, one every 3 s from `startAt`. */
@@ -55,7 +55,7 @@ function tracked(store: KeyValueStore): KeyValueStore {
 }
 
 describe('NavigationRecordingJournal', () => {
-  it('finds the recording again after a reload, losing only the fixes of the last unwritten batch', async () => {
+  it('finds the whole recording again after a reload, its segments, minutes and photos', async () => {
     const journal = newJournal(tracked(newStore()));
     const recording = new NavigationRecording(journal);
     await journal.begin({ id: '31', extra }, new Date(t0));
@@ -73,23 +73,21 @@ describe('NavigationRecordingJournal', () => {
     expect(kept?.id).toBe('31');
     expect(kept?.extra).toEqual(extra);
     expect(kept?.extra.type).toBeInstanceOf(ItineraryTypeValue);
-    // Each segment's batches are written when full or when the segment ends: only the last 2 fixes wait.
-    expect(kept?.segments).toEqual([points.slice(0, 7), points.slice(7, 17)]);
-    expect(recording.segments[1]).toHaveLength(12);
-    // The stretch running since 10 min counts up to its last kept fix (10 min + 27 s): no whole minute.
+    expect(kept?.segments).toEqual([points.slice(0, 7), points.slice(7, 19)]);
+    // The stretch running since 10 min counts up to its last kept fix (10 min + 33 s): no whole minute.
     expect(kept?.durationNavigation).toBe(0);
     expect(kept?.photos.map((p) => p.path)).toEqual(['activity-photos/a.jpg']);
   });
 
-  it('writes gathered fixes once the batch delay has passed, also short of a full batch', async () => {
-    const store = tracked(newStore());
-    const journal = new NavigationRecordingJournal({ store: () => store, batchSize: 5, batchDelayMs: 30 });
+  it('has each fix on its way to the disk before the recording of it returns, so a reload right after keeps it', async () => {
+    const journal = newJournal(tracked(newStore()));
+    const recording = new NavigationRecording(journal);
     await journal.begin({ id: '31', extra }, new Date(t0));
-    record(new NavigationRecording(journal), 0, 2, t0);
-    await vi.waitFor(async () => {
-      await journal.settled();
-      expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(0, 2)]);
-    });
+    record(recording, 0, 5, t0);
+    await journal.settled();
+    // The last fix, and the page goes at once: nothing of this journal is waited for any more.
+    record(recording, 5, 1, t0 + 15_000);
+    expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(0, 6)]);
   });
 
   it.each([
@@ -192,7 +190,7 @@ describe('NavigationRecordingJournal', () => {
     record(new NavigationRecording(journal), 0, 10, t0);
     await journal.settled();
     await (await store.openBox(KeyValueBoxName.navigationRecording)).put(0, { segment: 4, points: [1, 2] });
-    expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(5, 10)]);
+    expect((await newJournal(tracked(newStore())).restore())?.segments).toEqual([points.slice(1, 10)]);
   });
 
   it('is read at start into the store as a navigation running in the background, which goes on recording', async () => {

@@ -20,11 +20,6 @@ const extraKey = 'extra';
 const photosKey = 'photos';
 const journalVersion = 1;
 
-/** Fixes gathered before a batch is written: at one fix per 3 s, 15 s of walking. */
-export const defaultBatchSize = 5;
-/** The longest a gathered fix waits for its batch to be written. */
-export const defaultBatchDelayMs = 15_000;
-
 /** A navigation found on the device at start: what the store and the reopened screen continue. */
 export interface StoredNavigation {
   readonly id: string;
@@ -45,7 +40,7 @@ interface JournalState {
   readonly segmentCount: number;
 }
 
-/** One batch of fixes of one segment: latitude, longitude and altitude per point, flat. */
+/** Fixes of one segment (one per entry as written now): latitude, longitude and altitude per point, flat. */
 interface StoredBatch {
   readonly segment: number;
   readonly points: number[];
@@ -55,23 +50,23 @@ interface StoredBatch {
 
 export interface NavigationRecordingJournalOptions {
   readonly store?: () => KeyValueStore;
-  readonly batchSize?: number;
-  readonly batchDelayMs?: number;
 }
 
 let shared: NavigationRecordingJournal | undefined;
 
 /**
  * The on-device copy of the running navigation's recording, box "navigation_recording": its id,
- * extra, minutes, photos and points, so that a reload or a closed tab mid-trip loses at most the
- * last few fixes. Points are gathered in memory and written in small batches, each a new entry,
- * so a fix costs the same whatever the length of the track; the other entries are small and
- * written when they change. Writes reach the disk in the order they were made; a batch that
- * could not be written is written again with the next one.
+ * extra, minutes, photos and points, so that a reload or a closed tab mid-trip loses no fix.
+ * Each fix is written as it is recorded, as a new small entry, so a fix costs the same whatever
+ * the length of the track; the other entries are small and written when they change. Once the
+ * box is open, a write is under way (its transaction started) before the call that asked for it
+ * returns, so nothing waits in memory for a later moment that a reload would never reach. Writes
+ * reach the disk in the order they were made; a fix that could not be written is written again
+ * with the next one.
  *
  * The listener and keep methods never fail: a failed write is logged and the recording in memory
  * goes on. `begin` and `clear` reject when their own writes fail; `flush` and `settled` wait for
- * every write started before them.
+ * every write started before them and never fail.
  */
 export class NavigationRecordingJournal implements RecordingListener {
   /** The process-wide journal, made on first use. */
@@ -81,24 +76,23 @@ export class NavigationRecordingJournal implements RecordingListener {
   }
 
   private readonly store: () => KeyValueStore;
-  private readonly batchSize: number;
-  private readonly batchDelayMs: number;
 
   private boxOpening: Promise<Box<unknown>> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  /** The box once it is open: writes then start at once. */
+  private openBox: Box<unknown> | undefined;
+  /** Writes asked for before the box was open, still waiting for it; later writes queue behind them. */
+  private waitingForBox = 0;
+  /** Settles once every write started so far has settled. */
+  private writes: Promise<void> = Promise.resolve();
   private state: JournalState | undefined;
   private nextBatchKey = 0;
-  private gathered: { segment: number; points: number[]; at: number } | undefined;
   private unwritten: [number, StoredBatch][] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private photoList: ActivityPhoto[] = [];
   /** Counts the navigations kept: a failed batch of an earlier one is never written again. */
   private generation = 0;
 
   constructor(options: NavigationRecordingJournalOptions = {}) {
     this.store = options.store ?? keyValueStore;
-    this.batchSize = options.batchSize ?? defaultBatchSize;
-    this.batchDelayMs = options.batchDelayMs ?? defaultBatchDelayMs;
   }
 
   /** Whether a navigation is being kept. */
@@ -121,34 +115,32 @@ export class NavigationRecordingJournal implements RecordingListener {
    * start of its first stretch are written.
    */
   async begin(navigation: { readonly id: string; readonly extra: NavigationRouteExtra }, startedAt: Date): Promise<void> {
-    this.dropGathered();
+    this.dropUnwritten();
     this.state = { version: journalVersion, id: navigation.id, durationNavigation: 0, runningSince: startedAt, segmentCount: 1 };
     this.nextBatchKey = 0;
     this.photoList = [];
     const state = this.state;
+    // Both writes start now, in this order: nothing written later can come between them.
     await this.enqueue(async (box) => {
-      await box.clear();
-      await box.putAll([
-        [extraKey, encodeExtra(navigation.extra)],
-        [stateKey, state],
-        [photosKey, []],
+      await Promise.all([
+        box.clear(),
+        box.putAll([
+          [extraKey, encodeExtra(navigation.extra)],
+          [stateKey, state],
+          [photosKey, []],
+        ]),
       ]);
     });
   }
 
+  /** Writes the fix with its recording: the write is under way when this returns. */
   pointAppended(segmentIndex: number, point: GeoPoint, at: number): void {
     if (this.state === undefined) return;
-    if (this.gathered !== undefined && this.gathered.segment !== segmentIndex) this.writeGathered();
-    this.gathered ??= { segment: segmentIndex, points: [], at };
-    this.gathered.points.push(point.latitude, point.longitude, point.altitude);
-    this.gathered.at = at;
-    if (this.gathered.points.length >= this.batchSize * 3) this.writeGathered();
-    else this.timer ??= setTimeout(() => this.writeGathered(), this.batchDelayMs);
+    this.writePoints({ segment: segmentIndex, points: [point.latitude, point.longitude, point.altitude], at });
   }
 
   segmentStarted(segmentIndex: number, at: number): void {
     if (this.state === undefined) return;
-    this.writeGathered();
     this.updateState({ segmentCount: segmentIndex + 1, runningSince: new Date(at) });
   }
 
@@ -168,20 +160,23 @@ export class NavigationRecordingJournal implements RecordingListener {
     this.enqueueLogged((box) => box.put(photosKey, list), 'Keeping the photos');
   }
 
-  /** Writes the gathered fixes now (leaving the screen, the page going to the background) and waits for every write. */
+  /**
+   * Waits for every write started so far, whatever their outcome (leaving the screen): each fix
+   * is written as it comes, so nothing is left to write. A failed write has been logged, and its
+   * fixes go again with the next one.
+   */
   async flush(): Promise<void> {
-    this.writeGathered();
-    await this.enqueue(() => Promise.resolve());
+    await this.writes;
   }
 
-  /** Waits for every write started so far; the gathered fixes stay gathered. */
+  /** Waits for every write started so far, whatever their outcome. */
   async settled(): Promise<void> {
-    await this.writes.catch(() => undefined);
+    await this.writes;
   }
 
   /** Forgets the kept navigation: it was saved or let go. */
   async clear(): Promise<void> {
-    this.dropGathered();
+    this.dropUnwritten();
     this.state = undefined;
     this.photoList = [];
     this.nextBatchKey = 0;
@@ -201,7 +196,7 @@ export class NavigationRecordingJournal implements RecordingListener {
       logger.developer(`No kept navigation could be read: ${describe(error)}`, logName);
       return undefined;
     }
-    await this.writes.catch(() => undefined);
+    await this.writes;
     const entries = new Map<BoxKey, unknown>();
     for (const entry of box.entries()) {
       if (entry.ok) entries.set(entry.key, entry.value);
@@ -235,7 +230,7 @@ export class NavigationRecordingJournal implements RecordingListener {
     const running = state.runningSince;
     const minutes =
       running === undefined || lastFixAt === undefined ? 0 : wholeMinutesBetween(running, new Date(lastFixAt));
-    this.dropGathered();
+    this.dropUnwritten();
     this.state = state;
     this.nextBatchKey = lastKey + 1;
     this.photoList = photos;
@@ -249,14 +244,9 @@ export class NavigationRecordingJournal implements RecordingListener {
     this.enqueueLogged((box) => box.put(stateKey, state), 'Keeping the navigation state');
   }
 
-  /** Hands the gathered fixes to the write queue, with any batch whose write failed. */
-  private writeGathered(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    const gathered = this.gathered;
-    this.gathered = undefined;
-    if (gathered === undefined || this.state === undefined) return;
-    const batch: [number, StoredBatch] = [this.nextBatchKey++, gathered];
+  /** Writes fixes as a new entry, with any entry of fixes whose write failed. */
+  private writePoints(points: StoredBatch): void {
+    const batch: [number, StoredBatch] = [this.nextBatchKey++, points];
     const generation = this.generation;
     this.enqueueLogged(async (box) => {
       const batches = [...this.unwritten, batch];
@@ -270,12 +260,9 @@ export class NavigationRecordingJournal implements RecordingListener {
     }, 'Keeping fixes');
   }
 
-  /** Lets go of what was gathered for the kept navigation: another one is kept from now on, or none. */
-  private dropGathered(): void {
+  /** Lets go of the fixes still to be written again: another navigation is kept from now on, or none. */
+  private dropUnwritten(): void {
     this.generation++;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.gathered = undefined;
     this.unwritten = [];
   }
 
@@ -283,18 +270,39 @@ export class NavigationRecordingJournal implements RecordingListener {
     if (this.boxOpening === undefined) {
       const opening = Promise.resolve().then(() => this.store().openBox<unknown>(KeyValueBoxName.navigationRecording));
       this.boxOpening = opening;
-      // A box that could not be opened is tried again by the next write.
-      opening.catch(() => {
-        if (this.boxOpening === opening) this.boxOpening = undefined;
-      });
+      opening.then(
+        (box) => {
+          if (this.boxOpening === opening) this.openBox = box;
+        },
+        // A box that could not be opened is tried again by the next write.
+        () => {
+          if (this.boxOpening === opening) this.boxOpening = undefined;
+        },
+      );
     }
     return this.boxOpening;
   }
 
-  /** Runs a write after every write started before it; the promise settles with it. */
+  /**
+   * Starts a write; the promise settles with it. With the box open (and no earlier write still
+   * waiting for it) the write starts now: the box orders its disk writes as they are called.
+   * Before that, the write waits for the box behind those asked for earlier.
+   */
   private enqueue(write: (box: Box<unknown>) => Promise<void>): Promise<void> {
-    const run = this.writes.catch(() => undefined).then(async () => write(await this.box()));
-    this.writes = run;
+    let run: Promise<void>;
+    const open = this.openBox;
+    if (open !== undefined && this.waitingForBox === 0) {
+      run = (async () => write(open))();
+    } else {
+      this.waitingForBox += 1;
+      run = this.box()
+        .finally(() => {
+          this.waitingForBox -= 1;
+        })
+        .then((box) => write(box));
+    }
+    // Settles with nothing, so a settled write keeps no hold on those before it.
+    this.writes = Promise.allSettled([this.writes, run]).then(() => undefined);
     return run;
   }
 

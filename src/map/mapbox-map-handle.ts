@@ -129,9 +129,11 @@ export class MapboxMapHandle implements MapViewHandle {
       this.capturedErrors.push(error);
       return;
     }
-    // A style that cannot be fetched fails everything waiting for it.
+    // A style that cannot be fetched fails everything waiting for it: an error status carries the
+    // address, a request that got no answer at all (no connection) names it at the end of its message.
     const url = (error as { url?: unknown }).url;
-    if (this.rejectStyle !== undefined && url === this.styleUrl) {
+    const aboutStyle = url === this.styleUrl || (url === undefined && error.message.endsWith(` ${this.styleUrl}`));
+    if (this.rejectStyle !== undefined && aboutStyle) {
       this.rejectStyle(new MapStyleError('style-load', `The map style could not be loaded: ${error.message}`, error));
       this.resolveStyle = undefined;
       this.rejectStyle = undefined;

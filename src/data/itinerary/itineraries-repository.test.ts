@@ -213,6 +213,26 @@ describe('offline copies and user routes with the same id', () => {
   });
 });
 
+describe('getItineraryOrKeptCopy', () => {
+  it('reads the service while it answers, and the copy kept on the device when it cannot be reached', async () => {
+    const [kept] = (await repository().getItineraries({ ids: [4004] })).items;
+    await repository().saveOffline(kept!);
+    await reload();
+    expect((await repository().getItineraryOrKeptCopy(4004))?.offlineDownloaded).toBe(true);
+    expect((await repository().getItineraryOrKeptCopy(4003))?.offlineDownloaded).toBe(false);
+
+    // No service at the address any more: the kept copy stands in; an itinerary not kept fails.
+    environment.loadFromText(`API_URL=http://127.0.0.1:9\nAPI_TOKEN=guest\nBASE_URL=${backend.url}/site/\n`);
+    const copy = await repository().getItineraryOrKeptCopy(4004);
+    expect(copy).toStrictEqual(kept);
+    await expect(repository().getItineraryOrKeptCopy(4003)).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('answers none when the service answers without the itinerary', async () => {
+    expect(await repository().getItineraryOrKeptCopy(999_999)).toBeUndefined();
+  });
+});
+
 describe('saveOffline and removeOffline', () => {
   it('marks the record only once the write succeeded, and leaves it unmarked when the write fails', async () => {
     const [itinerary] = (await repository().getItineraries({ ids: [4001] })).items;

@@ -191,6 +191,31 @@ export class ItinerariesRepository {
     return page;
   }
 
+  /**
+   * The itinerary of an id for its own page, opened without its record (a reload, a link). It is
+   * read from the service as a list of one, so a copy kept on the device comes back marked as in
+   * the list. When the service cannot be had (no connection, a failed or unreadable answer), the
+   * copy kept on the device is taken instead; without one the failure reaches the caller. None
+   * when the service answers without the itinerary.
+   */
+  async getItineraryOrKeptCopy(id: number): Promise<Itinerary | undefined> {
+    let page: PagedResult<Itinerary>;
+    try {
+      page = await this.getItineraries({ ids: [id] });
+    } catch (error) {
+      const kept = await this.keptCopy(id).catch(() => undefined);
+      if (kept === undefined) throw error;
+      logger.developer(`Itinerary ${id} is shown from its copy on the device: ${String(error)}`);
+      return kept;
+    }
+    return page.items.find((item) => item.id === id);
+  }
+
+  /** The copy of the itinerary kept on the device; none when there is none or it cannot be read. */
+  async keptCopy(id: number): Promise<Itinerary | undefined> {
+    return this.storedCopy(await this.savedItineraries(), id);
+  }
+
   /** The itinerary of an id; fails with the no-element error when the service has none. */
   async getItinerary(id: number): Promise<Itinerary> {
     return firstRecord(await this.clientFactory().getItineraryById(id), `itinerary ${id}`);

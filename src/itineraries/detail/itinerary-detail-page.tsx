@@ -16,8 +16,9 @@ type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { rea
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
- * loads the itinerary by the path's id behind a spinner, with a retry when that fails (an id the
- * service does not know fails too).
+ * loads the itinerary by the path's id behind a spinner, or takes the copy kept on the device
+ * when the service cannot be had, with a retry when that fails (an id the service does not know
+ * fails too).
  */
 export function ItineraryDetailPage({
   given,
@@ -41,11 +42,10 @@ export function ItineraryDetailPage({
   });
   const fetchItinerary = useCallback(() => {
     if (id === undefined) return;
-    // Read as a list of one, which marks a copy kept on the device, as the list's records are.
-    (repository ?? new ItinerariesRepository()).getItineraries({ ids: [id] }).then(
-      (page) => {
+    // Without the service (no connection), a copy kept on the device is shown.
+    (repository ?? new ItinerariesRepository()).getItineraryOrKeptCopy(id).then(
+      (itinerary) => {
         if (!live.current) return;
-        const itinerary = page.items.find((item) => item.id === id);
         setLoaded(itinerary === undefined ? { kind: 'failed' } : { kind: 'shown', itinerary });
       },
       (error: unknown) => {

@@ -39,6 +39,8 @@ class WorkerNetworkCache implements NetworkCache {
       // Nobody need wait on the failure for it to be noted.
       this.failed.catch(() => undefined);
       this.remote = wrap<NetworkCacheWorkerApi>(worker);
+      // The development server's module replacement makes a new cache: the old worker lets go of the files.
+      import.meta.hot?.dispose(() => worker.terminate());
     }
     return { remote: this.remote, failed: this.failed };
   }
