@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { validateFiles } from '../src/test/xmllint-validation';
 import { expectNoSeriousViolations } from './accessibility';
-import { apiUrl, expect, test } from './fixtures';
+import { apiUrl, expect, pauseClock, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -114,6 +114,7 @@ test('the fitness levels: a guest gets the third, another choice changes the dur
 
   const info = screen.getByRole('button', { name: 'About the durations' });
   const bubbles = screen.getByTestId('fitness-bubble');
+  await pauseClock(page);
   await info.click();
   await page.clock.runFor(1000);
   await info.click();
