@@ -302,16 +302,13 @@ test.describe('gates', () => {
       expect(await positionReads(page)).toBe(0);
     });
 
-    test('a tap outside the dialog closes it and still reports the state', async ({ page }) => {
+    test('a tap outside the dialog closes it, reports nothing and ends the flow', async ({ page }) => {
       await openHome(page);
       await page.evaluate(() => window.__kelbrioTest!.kit.requestLocation());
       await expect(dialog(page)).toBeVisible();
       await page.mouse.click(8, 8);
       await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(() => outcomes(page)).toEqual([
-        { surface: 'onResult', value: false },
-        { surface: 'locationFlow', value: 'done' },
-      ]);
+      await expect.poll(() => outcomes(page)).toEqual([{ surface: 'locationFlow', value: 'done' }]);
       expect(await positionReads(page)).toBe(0);
     });
 

@@ -80,7 +80,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
         return () => entry.remove();
       },
       filters: () => mapStore.filters,
-      requestLocationPermission: () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(context, resolve)),
+      requestLocationPermission: () => LocationPermissionFlow.ask(context),
       currentPosition,
     });
   });
