@@ -30,6 +30,7 @@ import { runRouteSheetFlow } from '@/account/activities/route-sheet-flow';
 import { trackPointsOf } from '@/account/activity-detail/activity-detail-state';
 import { activitySummaryFields, ActivitySummaryCard } from '@/account/activity-detail/activity-summary';
 import { captureSheetPng, type SheetParts } from './route-sheet-capture';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The red of the track on the picture. */
 const trackColor = 0xffff0000;
@@ -264,7 +265,7 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
   }, [controller, context, t]);
 
   return (
-    <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: '100dvh', overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
+    <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: pageHeight, overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
       <div ref={sheet} data-testid="route-sheet-capture" style={{ display: 'flex', flexDirection: 'column', background: argbToCss(Palette.white), paddingBottom: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 12px' }}>
           <img ref={logo} src={assetUrl('assets/icons/logo/logo_compact.svg')} alt="Kelbrio" height={48} style={{ height: 48, width: 'auto' }} />

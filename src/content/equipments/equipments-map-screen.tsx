@@ -19,6 +19,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
 import { exposeEquipmentTestState } from './equipment-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
+import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 
 /** "Loading" and an ellipsis, once. */
@@ -95,7 +96,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
   }, [state]);
 
   return (
-    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
       <h1 style={visuallyHidden}>{t('models.equipment_plural')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView

@@ -47,6 +47,7 @@ import { initialFitnessValue, shownDuration, typeIconOf, weatherTownId } from '.
 import { ItineraryDetailActions } from './itinerary-detail-actions';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
 import { installDetailTestHooks } from './detail-test-hooks';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** How long a fitness bubble stays. */
 export const fitnessBubbleMs = 5000;
@@ -255,7 +256,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
         data-screen="ItineraryDetailScreen"
         style={{
           position: 'relative',
-          height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`,
+          height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
           boxSizing: 'border-box',
