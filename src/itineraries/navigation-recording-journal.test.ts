@@ -76,8 +76,8 @@ describe('NavigationRecordingJournal', () => {
     // Each segment's batches are written when full or when the segment ends: only the last 2 fixes wait.
     expect(kept?.segments).toEqual([points.slice(0, 7), points.slice(7, 17)]);
     expect(recording.segments[1]).toHaveLength(12);
-    // The stretch running since 10 min counts up to its last kept fix (10 min + 27 s): no whole minute.
-    expect(kept?.durationNavigation).toBe(0);
+    // The stretch running since 10 min counts up to its last kept fix (10 min + 27 s), seconds and all.
+    expect(kept?.durationNavigation).toBeCloseTo(27 / 60, 10);
     expect(kept?.photos.map((p) => p.path)).toEqual(['activity-photos/a.jpg']);
   });
 
@@ -93,7 +93,7 @@ describe('NavigationRecordingJournal', () => {
   });
 
   it.each([
-    ['running since the start, last kept fix at 7 min 30 s: 3 + 7', new Date(t0), 3, 10],
+    ['running since the start, last kept fix at 7 min 30 s: 3 + 7.5', new Date(t0), 3, 10.5],
     ['paused: its minutes are counted already', undefined, 3, 3],
   ])('counts the minutes of a stretch %s', async (_, runningSince, closed, minutes) => {
     const journal = newJournal(tracked(newStore()));
