@@ -113,7 +113,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
                   style={MurvantaMapStyle.base}
                   pageStorageKey="murvantaMap"
                   followUser={false}
-                  insetFlag={false}
+                  insetFlag
                   onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
                 />
               </MapScrollGuard>
