@@ -277,7 +277,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
                 <span style={{ color: argbToCss(Palette.grey), fontSize: 16 }}>{itinerary.location}</span>
               </div>
               <div style={{ marginTop: 15 }}>
-                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} onRating={(stars) => void actions.rate(wholeStars(stars))} />
+                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} chosenColour={Palette.primary} onRating={(stars) => void actions.rate(wholeStars(stars))} />
               </div>
             </div>
             <div style={{ height: 15 }} />
