@@ -100,6 +100,9 @@ test.describe('dialogs and sheets on the navigation stack', () => {
     await expect.poll(() => outcomes(page)).toEqual([{ surface: 'framedDialog', value: 'chosen' }]);
 
     await page.evaluate(() => window.__kelbrioTest!.kit.framedDialog('Pick an option'));
+    // The screen beneath shows through the frame's surface around its box.
+    await expect(page.getByTestId('framed-dialog')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: '/tmp/shots/framed-dialog.png' });
     await page.getByRole('dialog', { name: 'Framed' }).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => outcomes(page)).toEqual([
       { surface: 'framedDialog', value: 'chosen' },
@@ -112,6 +115,8 @@ test.describe('dialogs and sheets on the navigation stack', () => {
     await page.evaluate(() => window.__kelbrioTest!.kit.loadingDialog(false));
     const loading = page.getByTestId('loading-dialog');
     await expect(loading).toBeVisible();
+    await expect(loading).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: '/tmp/shots/loading-dialog.png' });
     await expectNoSeriousViolations(page);
     await page.goBack();
     await page.keyboard.press('Escape');
