@@ -334,6 +334,21 @@ test.describe('gates', () => {
   });
 });
 
+test('the app\'s faces come with it: every Poppins and Source Sans Pro weight it uses is loaded from its own files', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).host);
+  });
+  await openHome(page);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+  });
+  for (const weight of ['300', '400', '500', '600', '700']) expect(loaded).toContain(`Poppins ${weight}`);
+  for (const weight of ['300', '400', '600', '700']) expect(loaded).toContain(`Source Sans Pro ${weight}`);
+  expect(new Set(fetched)).toEqual(new Set([new URL(page.url()).host]));
+});
+
 test.describe('the top bar and the side menu', () => {
   const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
   const menu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
