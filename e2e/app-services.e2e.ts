@@ -66,6 +66,36 @@ test.describe('the go-to-navigation button', () => {
   });
 });
 
+test('while a navigation runs in the background the side menu\'s last entry takes its own tap', async ({ page }) => {
+  await page.goto('/home');
+  await expectScreen(page, 'HomeScreen');
+  await page.evaluate(() => {
+    const hooks = window.__kelbrioTest!;
+    const store = hooks.navigationStore();
+    store.setItineraryNavigationId('31');
+    store.setItineraryNavigationExtra({
+      geojson: { type: 'FeatureCollection', features: [] },
+      type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
+      lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
+      connectionWithRoutes: [],
+    });
+    store.setIsTracking(true);
+  });
+  await expect(page.getByRole('button', { name: 'Back to navigation' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  const legal = page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Legal notice' });
+  await legal.scrollIntoViewIfNeeded();
+  const hit = await legal.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && button.contains(top);
+  });
+  expect(hit).toBe(true);
+  await page.screenshot({ path: '/tmp/shots/side-menu-navigation-running.png' });
+  await legal.click();
+  await expect(page).not.toHaveURL(/\/navigate$/);
+});
+
 test.describe('a navigation kept on the device', () => {
   test('is found again after a reload, running in the background, and its button reopens it', async ({ page }) => {
     await page.goto('/about-us');

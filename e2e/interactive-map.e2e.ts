@@ -282,6 +282,40 @@ test.describe('the interactive map', () => {
     expect(await mapState(page)).toBe(true);
   });
 
+  test('the incidence warnings are all drawn before and after the layers sheet closes, and with every marker group on', async ({ page, backend }) => {
+    await scriptSettings(backend, allShowZero);
+    await openInteractiveMap(page);
+    const drawnWarnings = async () => {
+      await waitForIdle(page);
+      return page.evaluate(() => {
+        const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
+        return new Set(map.queryRenderedFeatures({ layers: ['markers-incidence'] }).map((feature) => feature.properties?.kelbrio_feature_id)).size;
+      });
+    };
+    const placed = await page.evaluate(() => {
+      const map = (window.__kelbrioInteractiveMap!.mapController as unknown as MapboxMapHandle).mapboxMap;
+      return new Set(map.querySourceFeatures('source-markers-incidence').map((feature) => feature.properties?.kelbrio_feature_id)).size;
+    });
+    expect(placed).toBeGreaterThan(1);
+    expect(await drawnWarnings()).toBe(placed);
+
+    // Closed with nothing changed: the reload puts every layer back.
+    await layersButton(page).click();
+    await closeSheet(page);
+    await page.waitForFunction(() => !window.__kelbrioInteractiveMap!.isLoadingOverlayShown);
+    expect(await drawnWarnings()).toBe(placed);
+
+    await layersButton(page).click();
+    const sheet = layersSheet(page);
+    for (const name of ['Facilities', 'Services', 'Points of interest', 'Nature classroom', 'Motorhome area', 'Camp zone']) await sheet.getByRole('checkbox', { name, exact: true }).click();
+    await closeSheet(page);
+    await page.waitForFunction(() => !window.__kelbrioInteractiveMap!.isLoadingOverlayShown);
+    await expect.poll(async () => (await styleLayers(page)).filter((id) => id.startsWith('markers-')).length).toBeGreaterThan(6);
+    expect(await drawnWarnings()).toBe(placed);
+    await page.screenshot({ path: '/tmp/shots/map-all-markers.png' });
+    await expectNoSeriousViolations(page);
+  });
+
   test('a failing settings request leaves no loading overlay behind and says so', async ({ page, backend }) => {
     await backend.script('GET', settingsPath, { status: 500, body: { success: false, message: 'Error' } });
     await openInteractiveMap(page);

@@ -219,6 +219,9 @@ test('an itinerary the user rated shows "¡Ups!" and sends nothing', async ({ pa
     await repository.rateItinerary(await repository.getItinerary(4901), 3);
   });
   await openDetail(page, 4901);
+  // The user's 3 stars are drawn in the primary colour, the other two in the light grey.
+  const tints = await detail(page).getByTestId('rating-stars').first().locator('[data-asset$="star_black.svg"]').evaluateAll((stars) => stars.map((star) => getComputedStyle(star).backgroundColor));
+  expect(tints).toEqual([...Array<string>(3).fill('rgb(182, 94, 67)'), ...Array<string>(2).fill('rgb(231, 232, 234)')]);
   const rated = (await backend.requests()).filter((entry) => entry.path === '/kvoauth/editvaloraciones/editvaloraciones').length;
   await detail(page).getByRole('button', { name: 'Rate with 5 of 5 stars' }).click();
   await expect(page.getByRole('dialog', { name: '¡Ups!' })).toBeVisible();

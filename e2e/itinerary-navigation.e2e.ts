@@ -125,6 +125,11 @@ test('a walk is recorded and measured, paused and resumed, and saved with the ex
   await expect.poll(async () => (await traveledPath(page)).coordinates.map((line) => line.length)).toEqual([4, 2]);
 
   await page.getByRole('button', { name: 'Controls' }).click();
+  // The controls lie on the blurred map picture of the app's own.
+  const picture = page.getByTestId('navigation-controls').locator('img').first();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: '/tmp/shots/navigation-controls.png' });
   await page.getByRole('button', { name: 'End', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Name your route' });
   await expect(dialog).toBeVisible();

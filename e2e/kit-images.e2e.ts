@@ -204,11 +204,16 @@ test.describe('ImageViewer', () => {
 
 test('RequestErrorView shows the error texts and retries on every tap', async ({ page }, testInfo) => {
   await page.goto(kitPage({ show: 'error' }));
-  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Something went wrong' });
+  await expect(title).toBeVisible();
+  // The kit's request-error block: the red title and the button in white on dark olive.
+  await expect(title).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(page.getByText('We could not load this content.', { exact: false })).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });
-  await expect(retry).toHaveCSS('background-color', 'rgb(182, 94, 67)');
+  await expect(retry).toHaveCSS('background-color', 'rgb(74, 80, 59)');
+  await expect(retry).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: testInfo.outputPath('request-error-view-pixel7.png') });
+  await page.screenshot({ path: '/tmp/shots/request-error-view.png' });
   await expectNoSeriousViolations(page);
   await retry.click();
   await retry.click();

@@ -125,6 +125,30 @@ test.describe('tapped map features', () => {
     expect(await page.evaluate(() => (window as { __poiRan?: string }).__poiRan)).toBeUndefined();
     await expectNoSeriousViolations(page);
   });
+  test('an incidence marker whose description holds hostile markup shows its text, runs nothing and shows no tag', async ({ page }) => {
+    const feature: Feature = {
+      id: 'marker-incidence_501',
+      type: 'Feature',
+      properties: {
+        title: 'Landslide on the trail',
+        description:
+          '<p>A landslide <b>blocks</b> the path.</p><script>window.__incidenceRan = "script"</script>' +
+          '<img src="/nothing.png" onerror="window.__incidenceRan = \'onerror\'"><a href="javascript:window.__incidenceRan = \'link\'">Details</a>',
+      },
+    };
+    await page.goto(tapPage([feature]));
+    await page.getByRole('button', { name: 'Tap marker-incidence_501' }).click();
+    const incidence = sheet(page, 'Landslide on the trail');
+    await expect(incidence.getByText('A landslide blocks the path.')).toBeVisible();
+    await expect(incidence.locator('b')).toHaveText('blocks');
+    await expect(incidence).not.toContainText('<');
+    await expect(incidence.locator('script, [onerror]')).toHaveCount(0);
+    await incidence.getByText('Details').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __incidenceRan?: string }).__incidenceRan)).toBeUndefined();
+    await page.screenshot({ path: '/tmp/shots/incidence-marker-sheet.png' });
+    await expectNoSeriousViolations(page);
+  });
 });
 
 test.describe('ratings and favourites', () => {

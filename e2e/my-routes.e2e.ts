@@ -122,6 +122,37 @@ test.describe('a saved route', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('while a navigation runs in the background the Navigate button is tappable and asks to cancel it', async ({ page }) => {
+    await signIn(page, 'club-montana-teno');
+    await page.evaluate(() => {
+      const hooks = window.__kelbrioTest!;
+      const store = hooks.navigationStore();
+      store.setItineraryNavigationId('31');
+      store.setItineraryNavigationExtra({
+        geojson: { type: 'FeatureCollection', features: [] },
+        type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
+        lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
+        connectionWithRoutes: [],
+      });
+      store.setIsTracking(true);
+    });
+    await openList(page);
+    await openRoute(page, 'Fuente Vieja - Mirador');
+    await expect(page.getByRole('button', { name: 'Back to navigation' })).toBeVisible();
+    const navigate = topPage(page).getByRole('button', { name: 'Navigate', exact: true });
+    const hit = await navigate.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && button.contains(top);
+    });
+    expect(hit).toBe(true);
+    await page.screenshot({ path: '/tmp/shots/my-route-detail-navigation-running.png' });
+    await expectNoSeriousViolations(page);
+    await navigate.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/navigate$/);
+  });
+
   test('sharing asks first, makes the route public and puts its link on the clipboard', async ({ page, context, backend }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, 'marta');

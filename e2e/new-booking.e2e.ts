@@ -92,6 +92,10 @@ test.describe('new-booking wizard: hold and countdown', () => {
   test('a place without a hold shows Continue at once; a hold without minutes lasts 10', async ({ page }) => {
     await openWizard(page, stay(3602));
     await expect(continueButton(page)).toBeVisible();
+    // The back bar leaves the wizard: a 45-high grey bar.
+    await expect(page.getByTestId('back-step-row')).toHaveCSS('height', '45px');
+    await expect(page.getByTestId('back-step-row')).toHaveCSS('background-color', 'rgb(229, 229, 229)');
+    await page.screenshot({ path: '/tmp/shots/new-booking-back-bar.png' });
     await expect(timer(page)).toHaveCount(0);
     await expect(page.getByTestId('hold-notice')).toHaveCount(0);
     expect((await requests(page)).filter((request) => request.path === '/kvbookings-available-block')).toHaveLength(0);

@@ -218,7 +218,7 @@ test('the downloaded GPX holds the fixed root attributes and the profile points'
   const text = await readFile(await file.path(), 'utf8');
   expect(text).not.toContain('\n');
   expect(text).toMatch(
-    /^<\?xml version="1\.0" encoding="UTF-8"\?><gpx version="1\.1" creator="Kelbrio" xmlns:xsi="http:\/\/www\.w3\.org\/2001\/XMLSchema-instance" xsi:schemaLocation="http:\/\/www\.topografix\.com\/GPX\/1\/1 http:\/\/www\.topografix\.com\/GPX\/1\/1\/gpx\.xsd [^"]+" xmlns="http:\/\/www\.topografix\.com\/GPX\/1\/1" xmlns:gpxtpx="[^"]+" xmlns:gpxx="[^"]+"><metadata><time>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}<\/time><\/metadata><trk><name>Ruta Planificador Kelbrio<\/name><type>9<\/type><trkseg><trkpt lat="28\.180437" lon="-16\.758457"><ele>/,
+    /^<\?xml version="1\.0" encoding="UTF-8"\?><gpx version="1\.1" creator="Kelbrio" xmlns:xsi="http:\/\/www\.w3\.org\/2001\/XMLSchema-instance" xsi:schemaLocation="http:\/\/www\.topografix\.com\/GPX\/1\/1 http:\/\/www\.topografix\.com\/GPX\/1\/1\/gpx\.xsd [^"]+" xmlns="http:\/\/www\.topografix\.com\/GPX\/1\/1" xmlns:gpxtpx="[^"]+" xmlns:gpxx="[^"]+"><metadata><time>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z<\/time><\/metadata><trk><name>Ruta Planificador Kelbrio<\/name><type>9<\/type><trkseg><trkpt lat="28\.180437" lon="-16\.758457"><ele>/,
   );
   await expect(page.getByText('GPX file created')).toBeVisible();
 });

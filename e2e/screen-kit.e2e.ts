@@ -100,6 +100,9 @@ test.describe('dialogs and sheets on the navigation stack', () => {
     await expect.poll(() => outcomes(page)).toEqual([{ surface: 'framedDialog', value: 'chosen' }]);
 
     await page.evaluate(() => window.__kelbrioTest!.kit.framedDialog('Pick an option'));
+    // The screen beneath shows through the frame's surface around its box.
+    await expect(page.getByTestId('framed-dialog')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: '/tmp/shots/framed-dialog.png' });
     await page.getByRole('dialog', { name: 'Framed' }).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => outcomes(page)).toEqual([
       { surface: 'framedDialog', value: 'chosen' },
@@ -112,6 +115,8 @@ test.describe('dialogs and sheets on the navigation stack', () => {
     await page.evaluate(() => window.__kelbrioTest!.kit.loadingDialog(false));
     const loading = page.getByTestId('loading-dialog');
     await expect(loading).toBeVisible();
+    await expect(loading).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: '/tmp/shots/loading-dialog.png' });
     await expectNoSeriousViolations(page);
     await page.goBack();
     await page.keyboard.press('Escape');
@@ -302,16 +307,13 @@ test.describe('gates', () => {
       expect(await positionReads(page)).toBe(0);
     });
 
-    test('a tap outside the dialog closes it and still reports the state', async ({ page }) => {
+    test('a tap outside the dialog closes it, reports nothing and ends the flow', async ({ page }) => {
       await openHome(page);
       await page.evaluate(() => window.__kelbrioTest!.kit.requestLocation());
       await expect(dialog(page)).toBeVisible();
       await page.mouse.click(8, 8);
       await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(() => outcomes(page)).toEqual([
-        { surface: 'onResult', value: false },
-        { surface: 'locationFlow', value: 'done' },
-      ]);
+      await expect.poll(() => outcomes(page)).toEqual([{ surface: 'locationFlow', value: 'done' }]);
       expect(await positionReads(page)).toBe(0);
     });
 
@@ -330,6 +332,21 @@ test.describe('gates', () => {
       expect(await positionReads(page)).toBe(1);
     });
   });
+});
+
+test('the app\'s faces come with it: every Poppins and Source Sans Pro weight it uses is loaded from its own files', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).host);
+  });
+  await openHome(page);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+  });
+  for (const weight of ['300', '400', '500', '600', '700']) expect(loaded).toContain(`Poppins ${weight}`);
+  for (const weight of ['300', '400', '600', '700']) expect(loaded).toContain(`Source Sans Pro ${weight}`);
+  expect(new Set(fetched)).toEqual(new Set([new URL(page.url()).host]));
 });
 
 test.describe('the top bar and the side menu', () => {

@@ -95,6 +95,12 @@ test('the splash shows the logo animation of its own assets', async ({ page }) =
   const logo = page.getByTestId('splash-logo');
   await expect(logo).toHaveAttribute('data-artboard', 'logo_app');
   await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // The council's band and the background photo are pictures of the app's own.
+  const council = page.getByTestId('splash-council-logo');
+  await expect.poll(() => council.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  const background = await page.request.get('/assets/images/splash/splash_background.jpg');
+  expect(background.headers()['content-type']).toBe('image/jpeg');
+  await page.screenshot({ path: '/tmp/shots/splash.png' });
 });
 
 test('the splash subscribes to the alerts topic of the UI language', async ({ page }) => {

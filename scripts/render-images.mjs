@@ -1,5 +1,5 @@
 // Renders the app's bitmap images from their vector sources in scripts/image-sources, with the
-// Chromium the browser tests use: `node scripts/render-images.mjs`. The PNGs are committed; run
+// Chromium the browser tests use: `node scripts/render-images.mjs`. The pictures are committed; run
 // this again after changing a source.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,6 +30,9 @@ const images = [
   ['discover_murvanta_background_02.svg', 'assets/images/discover_murvanta_background_02.png', 3],
   ['equipment_background.svg', 'assets/images/equipment_background.png', 3],
   ['natural_spaces_recommendation.svg', 'assets/images/natural_spaces/recommendation.png', 3],
+  ['splash_background.svg', 'assets/images/splash/splash_background.jpg', 3],
+  ['logo_sorvane_dirty_white.svg', 'assets/icons/logo_sorvane_dirty_white.png', 3],
+  ['bg-map.svg', 'assets/images/bg-map.png', 2],
   ...['01d', '02d', '03d', '04d', '09d', '10d', '11d', '13d', '50d', 'meteo_wind_icon', 'meteo_temperatura_icon', 'meteo_rain_icon'].map((name) => [
     `weather/${name}.svg`,
     `assets/icons/weather/${name}.png`,
@@ -50,7 +53,9 @@ try {
     const height = Number(/height="([\d.]+)"/.exec(svg)[1]);
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    // A photo-like picture without transparency is written as a JPEG; every other one as a PNG.
+    const jpeg = output.endsWith('.jpg');
+    const png = await page.screenshot({ ...(jpeg ? { type: 'jpeg', quality: 85 } : { omitBackground: true }), clip: { x: 0, y: 0, width, height } });
     const target = join(root, 'public', output);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, png);

@@ -10,6 +10,7 @@ import { maxMobileWidth, ScreenScaling } from '@/ui_kit/screen-scaling';
 import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import { snackMessenger } from '@/ui_kit/dialogs/snack-messenger';
+import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The title of the router app. */
 export const appTitle = 'Kelbrio';
@@ -96,7 +97,7 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
   );
 }
 
-/** The go-to-navigation button, or nothing while no navigation runs in the background. */
+/** The go-to-navigation button, or nothing while no navigation runs in the background; out of the way of an open menu. */
 AppRoot.buildNavigationButton = function buildNavigationButton(
   context: ViewContext,
   navigation: ItineraryNavigationStoreBase,
@@ -108,7 +109,7 @@ AppRoot.buildNavigationButton = function buildNavigationButton(
   };
   return (
     <ThemeScope>
-      <GoNavigationButton label={label} onPressed={open} />
+      <GoNavigationButton label={label} onPressed={open} hidden={PageMenus.anyOpen} />
     </ThemeScope>
   );
 };

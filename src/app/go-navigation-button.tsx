@@ -1,11 +1,21 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
+import { reserveBottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The icon of the go-to-navigation button, drawn as a vector in its own colours. */
 export const navigationButtonIcon = 'assets/icons/route.svg';
 
-/** The floating button itself, at the bottom over every page. */
-export default function GoNavigationButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+/** The bar's height with its gaps: 16 above, the 50-high button, 16 below. */
+export const goNavigationBarRoom = 82;
+
+/**
+ * The floating button itself, at the bottom of the screen. Pages end above it while it is there,
+ * so it lies over none of their actions; while a page's menu is open it steps out of the way
+ * (`hidden`) and keeps its room, so the page does not jump.
+ */
+export default function GoNavigationButton({ label, onPressed, hidden = false }: { label: string; onPressed: () => void; hidden?: boolean }): ReactNode {
+  useLayoutEffect(() => reserveBottomBarRoom(goNavigationBarRoom), []);
+  if (hidden) return null;
   return (
     <div data-testid="go-navigation-button" style={{ position: 'fixed', left: 16, right: 16, bottom: 16, zIndex: 1050 }}>
       <AppButton

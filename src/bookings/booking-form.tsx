@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import { bookingDropdownField, bookingFieldLabel, BookingFormDivider, bookingTex
 import { BookingStore } from './booking-store';
 import { OccupantForm } from './occupant-form';
 import { PersonFormType } from './person-form-type';
+import { ThinDivider } from '@/ui_kit/thin-divider';
 
 /** A plate as the plate field keeps it: capitals, without any whitespace ("ab 12 cd" → "AB12CD"). */
 export function formatPlate(text: string): string {
@@ -170,7 +170,9 @@ const BookingFormBody = observer(function BookingFormBody({ store, isEditing, ca
         bookingTime !== undefined &&
         bookingTime !== '' &&
         labelled(t('sections.disponibility-permissions.time'), 'time', (labelId) => bookingTextField({ value: bookingTime, enabled: false, labelledBy: labelId }), false)}
-      <Divider sx={{ marginY: '8px', borderColor: argbToCss(Palette.lightGrey) }} />
+      <div style={{ margin: '8px 0' }}>
+        <ThinDivider />
+      </div>
 
       <Box data-testid="adult_list_items">
         {shownAdults.map((person, i) => (

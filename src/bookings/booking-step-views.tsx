@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -20,6 +19,7 @@ import { holdRed } from './booking-hold-countdown';
 import { showBookingConditionsSheet, showBookingToKnowSheet } from './booking-sheets';
 import type { BookingStore } from './booking-store';
 import { DetailSectionRow } from './detail-section-row';
+import { BackStepRow } from '@/ui_kit/back-step-row';
 
 /** The step header's and review's date form. */
 export const stepDatePattern = 'dd/MM/yyyy';
@@ -30,19 +30,6 @@ const bottomBarRoom = 96;
 const sectionTitleSx = { margin: '16px 0 8px', fontFamily: fontStack(FontFamilies.poppins), fontSize: 18, fontWeight: 600, color: argbToCss(Palette.black) } as const;
 const labelSx = { fontSize: 14, color: argbToCss(Palette.grey) } as const;
 const valueSx = { fontSize: 16, fontWeight: 600, color: argbToCss(Palette.black) } as const;
-
-/** A full-width bar with a back arrow and the underlined "back" text; a tap anywhere on it runs the callback. */
-export function BackStepRow({ onTap }: { onTap: () => void }): ReactNode {
-  const { t } = useTranslation();
-  return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', padding: '12px 0', color: argbToCss(Palette.darkOlive) }}>
-      <img alt="" src={assetUrl('assets/icons/left-arrow.svg')} style={{ width: 18, height: 18 }} />
-      <Box component="span" sx={{ fontSize: 16, fontWeight: 600, textDecoration: 'underline' }}>
-        {t('sections.step-common.back-button')}
-      </Box>
-    </ButtonBase>
-  );
-}
 
 /** The red-framed notice that the days are held for the place's minutes. */
 export function HoldNotice({ minutes }: { minutes: number }): ReactNode {

@@ -12,6 +12,7 @@ import { AppButton } from '@/ui_kit/app-button';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { FramedDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
+import { canvasColour } from '@/ui_kit/theme/app-theme';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
@@ -69,7 +70,7 @@ function CancelBookingDialog({ controls, context, booking, repository, onDeletio
         // While the deletion runs the dialog stays: its outcome is shown here.
         if (controls.dismissible && !running.current) controls.close();
       }}
-      slotProps={{ paper: { 'data-testid': 'framed-dialog', 'aria-label': t('sections.cancel-booking.title'), sx: { background: argbToCss(Palette.white) } } as object }}
+      slotProps={{ paper: { 'data-testid': 'framed-dialog', 'aria-label': t('sections.cancel-booking.title'), sx: { background: argbToCss(canvasColour), boxShadow: 'none' } } as object }}
     >
       <FramedDialog
         context={context}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** A screen's heading under the top bar: the title beside the short green bar of the section titles. */
 export function SectionTitle({ title }: { title: string }): ReactNode {
@@ -13,4 +14,4 @@ export function SectionTitle({ title }: { title: string }): ReactNode {
 }
 
 /** The height under the top bar, for screens whose list scrolls on its own below a fixed heading. */
-export const belowTopBarHeight = `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top))`;
+export const belowTopBarHeight = `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top))`;

@@ -127,7 +127,8 @@ describe('recording a navigation', () => {
     test.emit(fixAt(1));
     test.advance(10 * 60_000 + 59_000);
     state.togglePause();
-    expect(test.store.durationNavigation).toBe(10);
+    // The stretch's seconds are kept; whole minutes are taken of the whole recording only.
+    expect(test.store.durationNavigation).toBeCloseTo(10 + 59 / 60, 10);
     const revision = state.revision;
     test.emit(fixAt(5));
     expect(state.revision).toBe(revision + 1);

@@ -5,7 +5,6 @@ import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import {
   ItineraryNavigationStoreBase,
-  wholeMinutesBetween,
   type NavigationRouteExtra,
 } from '@/itineraries/itinerary-navigation-store';
 import { NavigationRecording } from '@/itineraries/navigation-recording';
@@ -132,13 +131,22 @@ describe('ItineraryNavigationStoreBase', () => {
       expect(store.recordedMinutes(paused, now)).toBe(minutes);
     });
 
-    it('two pauses after 10 and 15 minutes of recording leave 25 minutes', () => {
+    it.each([
+      ['40 s + 50 s + 25 s, the last one running', [40, 50], 25, false, 1],
+      ['40 s + 50 s + 25 s, each closed by a pause', [40, 50, 25], 0, true, 1],
+      ['10 min 40 s + 15 min 59 s', [640, 959], 0, true, 26],
+      ['20 s + 40 s make a whole minute', [20, 40], 0, true, 1],
+    ])('stretches of %s: their seconds are added before whole minutes are taken', (_, closed, running, paused, minutes) => {
       const store = newStore();
-      store.closeRunningStretch(at(10, 40));
-      store.setStartDateTimeNavigation(at(20));
-      store.closeRunningStretch(at(35, 59));
-      expect(store.durationNavigation).toBe(25);
-      expect(wholeMinutesBetween(at(0), at(0, 59))).toBe(0);
+      let clock = 0;
+      for (const seconds of closed) {
+        store.setStartDateTimeNavigation(at(clock));
+        store.closeRunningStretch(at(clock, seconds));
+        // A pause of a few minutes between stretches counts for nothing.
+        clock += 5;
+      }
+      store.setStartDateTimeNavigation(at(clock));
+      expect(store.recordedMinutes(paused, at(clock, running))).toBe(minutes);
     });
   });
 
@@ -158,7 +166,8 @@ describe('ItineraryNavigationStoreBase', () => {
       expect(store.isTracking).toBe(true);
       expect(store.itineraryNavigationExtra).toBe(extra);
       expect(store.itineraryNavigationId).toBe('31');
-      expect(store.durationNavigation).toBe(24);
+      expect(store.durationNavigation).toBeCloseTo(24 + 50 / 60, 10);
+      expect(store.recordedMinutes(true, at(50))).toBe(24);
       expect(store.keptSegments).toEqual(recording.segments);
       expect(store.navigationPathTraveled).toBe(recording.currentSegment);
 

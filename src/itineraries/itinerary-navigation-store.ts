@@ -20,9 +20,21 @@ export interface NavigationRouteExtra {
 /** The extra after a reset: an empty map. */
 export type EmptyNavigationExtra = Readonly<Record<string, never>>;
 
-/** The whole minutes (fractions dropped) from `start` to `end`; none when the clock went back. */
-export function wholeMinutesBetween(start: Date, end: Date): number {
-  return Math.max(0, Math.trunc((end.getTime() - start.getTime()) / 60_000));
+const millisecondsPerMinute = 60_000;
+
+/** The minutes, fractions kept, from `start` to `end`; none when the clock went back. */
+export function minutesBetween(start: Date, end: Date): number {
+  return Math.max(0, end.getTime() - start.getTime()) / millisecondsPerMinute;
+}
+
+/**
+ * The whole minutes of a recorded time in minutes with fractions. Taken once, of the sum of
+ * every stretch, so no stretch loses its seconds. The time is first rounded to whole
+ * milliseconds, which the stretches are made of, so a sum of fractions that should make a whole
+ * minute is not cut to the one below.
+ */
+export function wholeMinutes(minutes: number): number {
+  return Math.trunc(Math.round(minutes * millisecondsPerMinute) / millisecondsPerMinute);
 }
 
 /** What the navigation screen hands over when it is left by back with the navigation running. */
@@ -57,7 +69,10 @@ export class ItineraryNavigationStoreBase {
   itineraryNavigationExtra: NavigationRouteExtra | EmptyNavigationExtra | undefined = undefined;
   /** Start of the current recording stretch: the moment the store was made until a screen sets it. */
   startDateTimeNavigation: Date;
-  /** Whole minutes recorded in the stretches already closed (by a pause or by leaving the screen). */
+  /**
+   * Minutes recorded in the stretches already closed (by a pause or by leaving the screen), with
+   * their fractions: whole minutes are taken only of the whole recording (`recordedMinutes`).
+   */
   durationNavigation = 0;
   /** The points of the current segment of the recording, kept while the screen is closed. */
   navigationPathTraveled: GeoPoint[] = [];
@@ -133,19 +148,20 @@ export class ItineraryNavigationStoreBase {
   }
 
   /**
-   * Closes the running stretch at `now`: its whole minutes are added to `durationNavigation`.
-   * The screen calls it when the recording pauses and when it is left running.
+   * Closes the running stretch at `now`: its time, seconds included, is added to
+   * `durationNavigation`. The screen calls it when the recording pauses and when it is left running.
    */
   closeRunningStretch(now: Date): void {
-    this.setDurationNavigation(this.durationNavigation + wholeMinutesBetween(this.startDateTimeNavigation, now));
+    this.setDurationNavigation(this.durationNavigation + minutesBetween(this.startDateTimeNavigation, now));
   }
 
   /**
-   * The minutes of the recording at `now`: while paused the closed stretches alone (the pause has
-   * counted its stretch), otherwise also the whole minutes of the running stretch.
+   * The whole minutes of the recording at `now`: the time of the closed stretches, and while not
+   * paused that of the running one too (a pause has counted its stretch), fractions dropped once
+   * from the sum.
    */
   recordedMinutes(isPaused: boolean, now: Date): number {
-    return isPaused ? this.durationNavigation : this.durationNavigation + wholeMinutesBetween(this.startDateTimeNavigation, now);
+    return wholeMinutes(isPaused ? this.durationNavigation : this.durationNavigation + minutesBetween(this.startDateTimeNavigation, now));
   }
 
   /**

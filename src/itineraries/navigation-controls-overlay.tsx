@@ -17,6 +17,7 @@ import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { strongFeedback } from '@/platform/device/haptics';
 import { AppButton } from '@/ui_kit/app-button';
+import { assetUrl } from '@/ui_kit/asset-icon';
 import { BubbleDialog } from '@/ui_kit/dialogs/notice-dialog';
 import type { OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
@@ -25,6 +26,8 @@ import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 const pauseColour = 0xffb65e43;
 const endColour = 0xffd02a14;
 const returnColour = 0xff697e42;
+/** The map picture the overlay lies on, blurred. */
+export const controlsBackgroundAsset = 'assets/images/bg-map.png';
 
 /** Three buzzes 300 ms apart as the overlay opens; silent where the device cannot vibrate. */
 export async function playEntryFeedback(wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<void> {
@@ -71,9 +74,9 @@ export function NavigationControlsOverlay({ overlayEntry, onPauseToggle, onEnd, 
       style={{
         position: 'absolute',
         inset: 0,
-        backdropFilter: 'blur(7px)',
-        WebkitBackdropFilter: 'blur(7px)',
-        background: 'rgba(74, 80, 59, 0.45)',
+        overflow: 'hidden',
+        // Its own stacking context: the picture and its shade lie under the entries.
+        isolation: 'isolate',
         animation: 'kelbrio-fade-in 300ms ease-out both',
         display: 'flex',
         flexDirection: 'column',
@@ -85,6 +88,13 @@ export function NavigationControlsOverlay({ overlayEntry, onPauseToggle, onEnd, 
     >
       <style>{`@keyframes kelbrio-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kelbrio-rise-in { from { opacity: 0; transform: translateY(24px) scale(0.9) } to { opacity: 1; transform: none } }`}</style>
+      {/* The map picture covering the page, blurred, under a shade that keeps the labels readable. */}
+      <img
+        alt=""
+        src={assetUrl(controlsBackgroundAsset)}
+        style={{ position: 'absolute', inset: -14, width: 'calc(100% + 28px)', height: 'calc(100% + 28px)', objectFit: 'cover', filter: 'blur(7px)', zIndex: -1 }}
+      />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(74, 80, 59, 0.45)', zIndex: -1 }} />
       <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>
         {t('sections.itineraries.controls')}
       </h2>

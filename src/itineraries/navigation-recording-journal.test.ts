@@ -74,8 +74,8 @@ describe('NavigationRecordingJournal', () => {
     expect(kept?.extra).toEqual(extra);
     expect(kept?.extra.type).toBeInstanceOf(ItineraryTypeValue);
     expect(kept?.segments).toEqual([points.slice(0, 7), points.slice(7, 19)]);
-    // The stretch running since 10 min counts up to its last kept fix (10 min + 33 s): no whole minute.
-    expect(kept?.durationNavigation).toBe(0);
+    // The stretch running since 10 min counts up to its last kept fix (10 min + 33 s), seconds and all.
+    expect(kept?.durationNavigation).toBeCloseTo(33 / 60, 10);
     expect(kept?.photos.map((p) => p.path)).toEqual(['activity-photos/a.jpg']);
   });
 
@@ -91,7 +91,7 @@ describe('NavigationRecordingJournal', () => {
   });
 
   it.each([
-    ['running since the start, last kept fix at 7 min 30 s: 3 + 7', new Date(t0), 3, 10],
+    ['running since the start, last kept fix at 7 min 30 s: 3 + 7.5', new Date(t0), 3, 10.5],
     ['paused: its minutes are counted already', undefined, 3, 3],
   ])('counts the minutes of a stretch %s', async (_, runningSince, closed, minutes) => {
     const journal = newJournal(tracked(newStore()));

@@ -6,7 +6,7 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { isPlainObject, keyValueStore, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
 import {
-  wholeMinutesBetween,
+  minutesBetween,
   type ItineraryNavigationStoreBase,
   type NavigationRouteExtra,
 } from '@/itineraries/itinerary-navigation-store';
@@ -26,7 +26,7 @@ export interface StoredNavigation {
   readonly extra: NavigationRouteExtra;
   /** Every segment, in order; the last is the current one. */
   readonly segments: GeoPoint[][];
-  /** The closed stretches' minutes, with those of the stretch that was running when the app went away. */
+  /** The closed stretches' minutes (fractions kept), with those of the stretch that was running when the app went away. */
   readonly durationNavigation: number;
   readonly photos: ActivityPhoto[];
 }
@@ -145,7 +145,7 @@ export class NavigationRecordingJournal implements RecordingListener {
   }
 
   /**
-   * Keeps the minutes of the closed stretches and the start of the running one (none while
+   * Keeps the minutes (fractions kept) of the closed stretches and the start of the running one (none while
    * paused or running in the background), so a navigation found at start counts what ran.
    */
   keepStretch(durationNavigation: number, runningSince: Date | undefined): void {
@@ -229,7 +229,7 @@ export class NavigationRecordingJournal implements RecordingListener {
     const photos = decodePhotos(entries.get(photosKey));
     const running = state.runningSince;
     const minutes =
-      running === undefined || lastFixAt === undefined ? 0 : wholeMinutesBetween(running, new Date(lastFixAt));
+      running === undefined || lastFixAt === undefined ? 0 : minutesBetween(running, new Date(lastFixAt));
     this.dropUnwritten();
     this.state = state;
     this.nextBatchKey = lastKey + 1;
@@ -378,13 +378,14 @@ function decodeState(value: unknown): JournalState | undefined {
   if (!isPlainObject(value)) return undefined;
   const { version, id, durationNavigation, runningSince, segmentCount } = value;
   if (version !== journalVersion || typeof id !== 'string') return undefined;
-  if (!Number.isSafeInteger(durationNavigation) || (durationNavigation as number) < 0) return undefined;
+  // Minutes with their fractions (a journal of an earlier build holds whole ones).
+  if (typeof durationNavigation !== 'number' || !Number.isFinite(durationNavigation) || durationNavigation < 0) return undefined;
   if (!Number.isSafeInteger(segmentCount) || (segmentCount as number) < 1) return undefined;
   if (runningSince !== undefined && !(runningSince instanceof Date)) return undefined;
   return {
     version,
     id,
-    durationNavigation: durationNavigation as number,
+    durationNavigation: durationNavigation,
     runningSince,
     segmentCount: segmentCount as number,
   };

@@ -187,13 +187,15 @@ export class MapFeatureTapHandler {
     return this.rate(equipment, 'models.equipment', () => this.equipments.rateEquipment(equipment, stars), stars, () => this.showEquipmentSheet(equipment.id));
   }
 
+  /** An incidence line: its reason in the app's language and its description, the service's HTML. */
   showIncidenceSheet(properties: JsonObject): void {
     const language = this.context.locale ?? 'es';
-    this.showTextSheet({ imageHeight: 10, title: textOf(properties, `motivo_${language}`) ?? '', description: textOf(properties, 'descripcion') ?? '' });
+    this.showTextSheet({ imageHeight: 10, title: textOf(properties, `motivo_${language}`) ?? '', description: textOf(properties, 'descripcion') ?? '', html: true });
   }
 
+  /** An incidence marker: its title and its description, the service's HTML. */
   showIncidenceMarkerSheet(properties: JsonObject): void {
-    this.showTextSheet({ imageHeight: 10, title: textOf(properties, 'title') ?? '', description: textOf(properties, 'description') ?? '' });
+    this.showTextSheet({ imageHeight: 10, title: textOf(properties, 'title') ?? '', description: textOf(properties, 'description') ?? '', html: true });
   }
 
   showServiceSheet(properties: JsonObject): void {
@@ -280,7 +282,15 @@ export class MapFeatureTapHandler {
     }
   }
 
-  private showTextSheet(card: { imageHeight: number; title: string | undefined; description: string | undefined; image?: ReactNode; phone?: string | undefined; email?: string | undefined }): void {
+  private showTextSheet(card: {
+    imageHeight: number;
+    title: string | undefined;
+    description: string | undefined;
+    image?: ReactNode;
+    phone?: string | undefined;
+    email?: string | undefined;
+    html?: boolean;
+  }): void {
     void showMapInfoSheet(this.context, card.title === undefined || card.title === '' ? untitled : card.title, <PlaceInfoCard {...card} />);
   }
 }

@@ -4,10 +4,11 @@ import { requestLocationPermission } from '@/platform/geolocation';
 export interface MapViewServices {
   /**
    * Runs when the map needs the user's position and the "location" permission is not granted:
-   * explains why and asks the system. Answers whether the permission is granted afterwards.
-   * Without the view's flow (tests of the state) it asks the system at once.
+   * explains why and asks the system. Answers whether the permission is granted afterwards, or
+   * none when the user dismissed the explanation without a choice. Without the view's flow (tests
+   * of the state) it asks the system at once.
    */
-  locationPermissionFlow: () => Promise<boolean>;
+  locationPermissionFlow: () => Promise<boolean | undefined>;
 }
 
 export const defaultMapViewServices: MapViewServices = {

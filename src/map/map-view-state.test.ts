@@ -121,11 +121,23 @@ describe('MapViewState', () => {
     expect(calls.indexOf('loadStyle satellite-style')).toBeLessThan(calls.indexOf('addSource source-itineraries-path'));
   });
 
-  it('closes the screen when following the user is refused', async () => {
+  it.each([
+    ['refused', false, ['created', 'pop']],
+    ['dismissed', undefined, ['created']],
+  ])('following the user %s: the screen closes only on a refusal', async (_outcome, answer, events) => {
     const h = harness({ followUser: true, showPathItineraries: false, showBikeItineraries: false, showMotorItineraries: false }, () => Promise.resolve(loaded));
-    (h.state as unknown as { services: MapViewServices }).services.locationPermissionFlow = async () => false;
+    (h.state as unknown as { services: MapViewServices }).services.locationPermissionFlow = async () => answer;
     await h.state.onMapCreated(h.map);
-    expect(h.events).toEqual(['created', 'pop']);
+    expect(h.events).toEqual(events);
     expect(h.map.puck).toBe(false);
+  });
+
+  it('a dismissed permission question reports nothing to the screen and leaves it open', async () => {
+    const heard: boolean[] = [];
+    const h = harness({ onLocationPermission: (granted) => heard.push(granted), showPathItineraries: false, showBikeItineraries: false, showMotorItineraries: false }, () => Promise.resolve(loaded));
+    (h.state as unknown as { services: MapViewServices }).services.locationPermissionFlow = async () => undefined;
+    await h.state.onMapCreated(h.map);
+    expect(h.events).toEqual(['created']);
+    expect(heard).toEqual([]);
   });
 });

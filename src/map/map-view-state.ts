@@ -278,9 +278,12 @@ export class MapViewState {
     props.onFeatureTap?.(first.layerIds[0], first.feature);
   }
 
-  /** Runs the callback with whether the "location" permission is granted, asking for it when it is not. */
+  /**
+   * Runs the callback with whether the "location" permission is granted, asking for it when it is
+   * not. A dismissed explanation runs nothing: the screen stays as it is.
+   */
   async requestLocationPermission(callback: (granted: boolean) => void): Promise<void> {
-    let granted = (await locationPermissionState()) === 'granted';
+    let granted: boolean | undefined = (await locationPermissionState()) === 'granted';
     if (!granted) {
       try {
         granted = await this.services.locationPermissionFlow();
@@ -289,7 +292,7 @@ export class MapViewState {
         granted = false;
       }
     }
-    if (!this.disposed) callback(granted);
+    if (granted !== undefined && !this.disposed) callback(granted);
   }
 
   private onFollowResult(granted: boolean): void {

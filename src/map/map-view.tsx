@@ -43,7 +43,7 @@ export function MapView(props: MapViewProps): ReactNode {
         afterNextFrame: (step) => requestAnimationFrame(step),
       };
       // The kit's explanation dialog comes before the system's prompt.
-      const locationPermissionFlow = () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(latest.current.context, resolve));
+      const locationPermissionFlow = () => LocationPermissionFlow.ask(latest.current.context);
       return new MapViewState(() => latest.current.props, ui, { locationPermissionFlow });
     },
     {

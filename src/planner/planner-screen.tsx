@@ -28,6 +28,7 @@ import { RouteOptionsBar } from './route-options-bar';
 import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
 import { onSaveRoute } from './save/save-route-flow';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /**
  * "/planner": the user's points (start, middle points, end), how the route is travelled and its
@@ -93,7 +94,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <div data-testid="planner-screen" style={{ height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, background: '#FFFFFF' }}>
+      <div data-testid="planner-screen" style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, background: '#FFFFFF' }}>
         <LockableScrollView controller={pageScroll}>
           <main style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <RouteActionsBar points={state.profilePoints} onReverse={state.onReverseFromSheet} />
@@ -114,7 +115,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
                   style={MurvantaMapStyle.base}
                   pageStorageKey="murvantaMap"
                   followUser={false}
-                  insetFlag={false}
+                  insetFlag
                   onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
                 />
               </MapScrollGuard>

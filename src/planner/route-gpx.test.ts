@@ -5,8 +5,7 @@ import type { HandedOverFile } from '@/platform/files/file-hand-over';
 import { buildGpx, writeGpxFile } from '@/planner/route-gpx';
 
 const hasXmllint = xmllintAvailable();
-/** Local time, as the metadata writes it. */
-const writtenAt = new Date(2024, 4, 1, 9, 30, 5, 123);
+const writtenAt = new Date(Date.UTC(2024, 4, 1, 9, 30, 5, 123));
 
 const root =
   '<gpx version="1.1" creator="Kelbrio" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +
@@ -19,11 +18,11 @@ const root =
 const profile = [new GeoPoint(28.5, -16.25, 100), new GeoPoint(28.123456, -16.5, 0), new GeoPoint(28.51, -16.26, 1234.5)];
 
 describe('buildGpx', () => {
-  it('writes the route on one line: GPX 1.1 root, local time, the named track, lat before lon, ele with its decimal', () => {
+  it('writes the route on one line: GPX 1.1 root, the time in UTC, the named track, lat before lon, ele with its decimal', () => {
     expect(buildGpx(profile, writtenAt)).toBe(
       '<?xml version="1.0" encoding="UTF-8"?>' +
         root +
-        '<metadata><time>2024-05-01T09:30:05.123</time></metadata>' +
+        '<metadata><time>2024-05-01T09:30:05.123Z</time></metadata>' +
         '<trk><name>Ruta Planificador Kelbrio</name><type>9</type><trkseg>' +
         '<trkpt lat="28.5" lon="-16.25"><ele>100.0</ele></trkpt>' +
         '<trkpt lat="28.123456" lon="-16.5"><ele>0.0</ele></trkpt>' +
@@ -34,7 +33,7 @@ describe('buildGpx', () => {
 
   it('writes an empty segment without profile points', () => {
     expect(buildGpx([], writtenAt)).toBe(
-      `<?xml version="1.0" encoding="UTF-8"?>${root}<metadata><time>2024-05-01T09:30:05.123</time></metadata>` +
+      `<?xml version="1.0" encoding="UTF-8"?>${root}<metadata><time>2024-05-01T09:30:05.123Z</time></metadata>` +
         '<trk><name>Ruta Planificador Kelbrio</name><type>9</type><trkseg/></trk></gpx>',
     );
   });

@@ -1,6 +1,5 @@
 import { crashReporter } from '@/platform/crash/crash-reporter';
 import { fileHandOver, type FileHandOver, type HandedOverFile } from '@/platform/files/file-hand-over';
-import { formatLocalDateTime } from '@/core/json/local-date-time';
 import { gpxNamespace } from '@/data/export/gpx-track';
 import { decimalText, exportablePoints } from '@/data/export/track-point';
 import { XmlElement, xmlDocumentText } from '@/data/export/xml-writer';
@@ -28,8 +27,8 @@ const schemaLocation = [
 /**
  * The planner's GPX text of a route's profile points: one line, no blanks between elements, a
  * GPX 1.1 root (`version` "1.1", creator "Kelbrio", the schema locations and the Garmin
- * extension namespaces), the local time of writing as metadata (an xsd:dateTime without zone,
- * "2024-05-01T09:30:05.123"), and one track "Ruta Planificador Kelbrio" of type "9" with one
+ * extension namespaces), the time of writing as metadata (in UTC with its "Z", as GPX times are:
+ * "2024-05-01T09:30:05.123Z"; a reader takes a time without zone as UTC), and one track "Ruta Planificador Kelbrio" of type "9" with one
  * segment holding a point per profile point (`lat` before `lon`, the altitude as `ele`, numbers
  * as their shortest text with at least one decimal: 100 m is "100.0"). Without points the segment
  * is empty. Every text goes through the escaping XML writer.
@@ -43,7 +42,7 @@ export function buildGpx(points: readonly GeoPoint[], now: Date = new Date()): s
     .attribute('xmlns', gpxNamespace)
     .attribute('xmlns:gpxtpx', trackPointExtensionNamespace)
     .attribute('xmlns:gpxx', gpxExtensionsNamespace);
-  gpx.element('metadata').textElement('time', formatLocalDateTime(now));
+  gpx.element('metadata').textElement('time', now.toISOString());
   const track = gpx.element('trk').textElement('name', plannerTrackName).textElement('type', '9');
   const segment = track.element('trkseg');
   for (const point of exportablePoints(points)) {

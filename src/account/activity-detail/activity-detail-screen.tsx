@@ -30,6 +30,7 @@ import { activityMapProbe } from './activity-map-probe';
 import { DeleteActivityContent, showActivityMenu, showInfoDrawer, showPhotosSheet } from './activity-sheets';
 import { ActivitySummaryCard } from './activity-summary';
 import { MapDetailTopBar } from './map-detail-top-bar';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 const bottomBarHeight = 64;
 const handleHeight = 52;
@@ -182,7 +183,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
   const name = activity.activityName ?? t('sections.profile.subsections.activities_register.no_name');
   const photosBottom = bottomBarHeight + handleHeight + 12 + (panelOpen ? panelContentHeight : 0);
   return (
-    <div data-screen="ActivityDetailScreen" data-testid="activity-detail" style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: argbToCss(Palette.cream) }}>
+    <div data-screen="ActivityDetailScreen" data-testid="activity-detail" style={{ position: 'relative', height: pageHeight, overflow: 'hidden', background: argbToCss(Palette.cream) }}>
       <div style={{ position: 'absolute', inset: `0 0 ${bottomBarHeight + handleHeight}px 0` }}>
         <MapView
           style={MurvantaMapStyle.base}

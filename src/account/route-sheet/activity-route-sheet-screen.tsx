@@ -33,6 +33,7 @@ import { runRouteSheetFlow } from '@/account/activities/route-sheet-flow';
 import { trackPointsOf } from '@/account/activity-detail/activity-detail-state';
 import { activitySummaryFields, ActivitySummaryCard } from '@/account/activity-detail/activity-summary';
 import { captureSheetPng, type SheetParts } from './route-sheet-capture';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The red of the track on the picture. */
 const trackColor = 0xffff0000;
@@ -287,7 +288,7 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
   }, [controller, context, t, leave]);
 
   return (
-    <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: '100dvh', overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
+    <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: pageHeight, overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
       {/* Outside the captured sheet: the way back is there from the start. */}
       <div style={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', left: 8, zIndex: 1 }}>
         <IconButton onClick={leave} aria-label={t('actions.back')} sx={{ width: 44, height: 44, color: argbToCss(Palette.charcoal) }}>

@@ -5,9 +5,10 @@ import { InfiniteScrollList } from '@/ui_kit/infinite-scroll/infinite-scroll-lis
 import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
 import { appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The height left under the app's top bar. */
-export const belowTopBar = `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top))`;
+export const belowTopBar = `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top))`;
 
 /**
  * The pull-to-refresh paged list of a profile page: the items (after the optional heading, drawn

@@ -12,6 +12,7 @@ import { SafeAreaBody } from '@/ui_kit/shell/safe-area-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { changeAppLanguage, supportedLanguages } from '@/account/language-change';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 const rule = `1px solid ${argbToCss(Palette.lightGrey)}`;
 
@@ -30,7 +31,7 @@ export function SettingsScreen(): ReactNode {
       <SafeAreaBody>
         <main
           data-testid="settings-screen"
-          style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 32, padding: '24px 20px', paddingBottom: 'max(24px, env(safe-area-inset-bottom))', minHeight: `calc(100dvh - ${appTopBarHeight}px)`, boxSizing: 'border-box', background: argbToCss(Palette.white) }}
+          style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 32, padding: '24px 20px', paddingBottom: 'max(24px, env(safe-area-inset-bottom))', minHeight: `calc(${pageHeight} - ${appTopBarHeight}px)`, boxSizing: 'border-box', background: argbToCss(Palette.white) }}
         >
           <div>
             <SectionTitle title={t('sections.profile.subsections.settings.title')} />

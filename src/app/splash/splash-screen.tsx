@@ -95,7 +95,7 @@ export function SplashScreen(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <img src={asset('assets/icons/logo_sorvane_dirty_white.png')} alt="" style={{ height: 80 }} onError={hideMissing} />
+        <img data-testid="splash-council-logo" src={asset('assets/icons/logo_sorvane_dirty_white.png')} alt="" style={{ height: 80 }} onError={hideMissing} />
       </div>
     </main>
   );

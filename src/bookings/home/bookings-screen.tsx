@@ -14,7 +14,7 @@ import { FavouriteHeart, type FavouriteRecord } from '@/ui_kit/cards/favourite-h
 import { showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
-import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { ErrorRetryBlock } from '@/ui_kit/error-retry-block';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
@@ -176,7 +176,7 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
 
   let list: ReactNode;
   if (bookables.kind === 'loading') list = <Spinner />;
-  else if (bookables.kind === 'failed') list = <RequestErrorView retry={() => loadBookables(() => repository.getBookables(filterRef.current))} />;
+  else if (bookables.kind === 'failed') list = <ErrorRetryBlock onRetry={() => loadBookables(() => repository.getBookables(filterRef.current))} />;
   else
     list = (
       <ul data-testid="bookables-list" style={{ margin: 0, padding: 0 }}>
@@ -194,7 +194,7 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
 
   let body: ReactNode;
   if (texts.kind === 'loading') body = <Spinner />;
-  else if (texts.kind === 'failed') body = <RequestErrorView retry={() => loadTexts(() => repository.getPageTexts())} />;
+  else if (texts.kind === 'failed') body = <ErrorRetryBlock onRetry={() => loadTexts(() => repository.getPageTexts())} />;
   else {
     const page = texts.value;
     body = (

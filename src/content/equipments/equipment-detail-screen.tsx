@@ -42,6 +42,7 @@ import { EquipmentDetailSheets } from './equipment-detail-sheets';
 import { EquipmentLocationMap } from './equipment-location-map';
 import { rateEquipment } from './equipment-rating';
 import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
 
@@ -139,7 +140,7 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-screen="EquipmentDetailScreen" style={{ height: `calc(100dvh - 56px - env(safe-area-inset-top, 0px))`, position: 'relative' }}>
+      <main data-screen="EquipmentDetailScreen" style={{ height: `calc(${pageHeight} - 56px - env(safe-area-inset-top, 0px))`, position: 'relative' }}>
         <LockableScrollView>
           <div style={{ paddingBottom: 96 }}>
             <SectionTitle title={equipment.title} />

@@ -27,7 +27,7 @@ export function EquipmentLocationMap({ equipment, mapStyle }: { equipment: Equip
           filters={{}}
           style={mapStyle}
           gestureFlag={false}
-          insetFlag={false}
+          insetFlag
           followUser={false}
           onMapCreated={(map, layerManager) => void state.onMapCreated(map, layerManager)}
           onMapLoaded={() => void state.onMapLoaded()}

@@ -38,8 +38,8 @@ export interface EquipmentsMapScreenUi {
   showLoadingOverlay(): () => void;
   /** The map store's filters at the time of a fetch. */
   filters(): MapFilters;
-  /** The location permission's outcome. */
-  requestLocationPermission(): Promise<boolean>;
+  /** The location permission's outcome; none when the user dismissed the question. */
+  requestLocationPermission(): Promise<boolean | undefined>;
   /** The device's position, read once. */
   currentPosition(): Promise<MapPoint>;
 }

@@ -20,6 +20,7 @@ import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type Equipm
 import { exposeEquipmentTestState } from './equipment-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 /** Where the layer sheet rests once dragged. */
 const layerSheetSnaps = [0, 0.7, 1] as const;
@@ -85,7 +86,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
           return () => entry.remove();
         },
         filters: () => mapStore.filters,
-        requestLocationPermission: () => new Promise<boolean>((resolve) => void LocationPermissionFlow.request(context, resolve)),
+        requestLocationPermission: () => LocationPermissionFlow.ask(context),
         currentPosition,
       });
     },
@@ -100,7 +101,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
   );
 
   return (
-    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
       <h1 style={visuallyHidden}>{t('models.equipment_plural')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView

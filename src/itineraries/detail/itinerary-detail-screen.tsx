@@ -48,6 +48,7 @@ import { ItineraryDetailActions } from './itinerary-detail-actions';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
 import { installDetailTestHooks } from './detail-test-hooks';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** How long a fitness bubble stays. */
 export const fitnessBubbleMs = 5000;
@@ -252,7 +253,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
         data-screen="ItineraryDetailScreen"
         style={{
           position: 'relative',
-          height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`,
+          height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
           boxSizing: 'border-box',
@@ -273,7 +274,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
                 <span style={{ color: argbToCss(Palette.grey), fontSize: 16 }}>{itinerary.location}</span>
               </div>
               <div style={{ marginTop: 15 }}>
-                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} onRating={(stars) => void actions.rate(wholeStars(stars))} />
+                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} chosenColour={Palette.primary} onRating={(stars) => void actions.rate(wholeStars(stars))} />
               </div>
             </div>
             <div style={{ height: 15 }} />

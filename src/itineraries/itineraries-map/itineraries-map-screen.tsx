@@ -17,6 +17,7 @@ import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 import { exposeItinerariesMap } from './itineraries-map-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -76,7 +77,7 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
 
   const on = state.mapSwitches;
   return (
-    <main data-screen="ItinerariesMapScreen" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main data-screen="ItinerariesMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
       <h1 style={visuallyHidden}>{t('sections.itineraries.title')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView

@@ -22,6 +22,7 @@ import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryListScreenState } from './itinerary-list-screen-state';
 import { exposeItineraryList } from './itinerary-list-test-hook';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that gives a stroke of 4 px. */
 const spinnerThickness = (4 * 44) / 36;
@@ -130,7 +131,7 @@ export function ItineraryListScreen(): ReactNode {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-screen="ItineraryListScreen" style={{ height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top))`, paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+      <main data-screen="ItineraryListScreen" style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top))`, paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
         <InfiniteScrollList
           controller={state.controller}
           loadThreshold={350}

@@ -22,6 +22,7 @@ import { LayersSheetList } from './layers-sheet-list';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { exposeInteractiveMap } from './interactive-map-test-hook';
 import { MapTopControls } from '@/map/map-top-controls';
+import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -110,7 +111,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
   const satellite = state.mapStyle === MurvantaMapStyle.satellite;
   const on = state.mapItinerarySwitches;
   return (
-    <main style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
       <h1 style={visuallyHidden}>{t('sections.interactive_map.title')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView

@@ -107,11 +107,15 @@ export class MarkerLayerFactory {
       );
   }
 
-  /** The incidence markers: the first group's "equipments" followed by the second group's "itineraries". */
+  /**
+   * The incidence markers: the first group's "equipments" followed by the second group's
+   * "itineraries". A warning is safety information: it is drawn where it lies at every zoom, even
+   * where labels or other markers would hide it, whatever the layers' order.
+   */
   incidenceMarkers(answer: readonly unknown[]): IconMapLayer {
     const equipments = groupList(answer[0], 'equipments');
     const itineraries = groupList(answer[1], 'itineraries');
-    return new IconMapLayer(
+    const layer = new IconMapLayer(
       'markers-incidence',
       'source-markers-incidence',
       JSON.stringify(this.geoJsonBuilder.incidencePoints([...equipments, ...itineraries]) ?? null),
@@ -121,6 +125,8 @@ export class MarkerLayerFactory {
       undefined,
       undefined,
     );
+    layer.overlap = true;
+    return layer;
   }
 
   sportingEventMarkers(records: readonly unknown[]): IconMapLayer {

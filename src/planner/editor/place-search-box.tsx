@@ -54,12 +54,14 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
       ),
     { dispose: (created) => created.dispose() },
   );
-  const initial = props.initialText ?? '';
+  // The given text, none included: a change from none to "" (a reset after a pick) replaces the
+  // field's text and its hits like any other change.
+  const initial = props.initialText;
   const shownInitial = useRef(initial);
   useEffect(() => {
     if (shownInitial.current === initial) return;
     shownInitial.current = initial;
-    state.replaceText(initial);
+    state.replaceText(initial ?? '');
   }, [initial, state]);
 
   const { compact, bordered, shadow, corners } = props;

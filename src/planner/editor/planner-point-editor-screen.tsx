@@ -17,6 +17,7 @@ import { PlannerDialogs } from '@/planner/planner-dialogs';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { PlaceSearchBox } from './place-search-box';
 import { pointEditorTitleKey } from './point-editor-title';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The planner screen's route name: the editor and the map picker return to it. */
 export const plannerRouteName = 'planner';
@@ -73,7 +74,7 @@ export const PlannerPointEditorScreen = observer(function PlannerPointEditorScre
 
   const black = argbToCss(Palette.black);
   return (
-    <div data-testid="planner-point-editor" data-screen="PlannerPointEditorScreen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <div data-testid="planner-point-editor" data-screen="PlannerPointEditorScreen" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 4px', background: '#FFFFFF' }}>
         <IconButton aria-label={t('actions.back')} onClick={() => context.router.pop()} sx={{ color: black }}>
           <ArrowBackIcon />

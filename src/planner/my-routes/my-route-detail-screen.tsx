@@ -44,6 +44,7 @@ import { myRoutesPath } from './my-routes-screen-state';
 import { exportRoute } from './route-export';
 import { TravelTypeBadge } from './route-tile';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 const ElevationChart = lazy(async () => ({ default: (await import('@/itineraries/elevation-chart')).ElevationChart }));
 
@@ -252,7 +253,7 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
   const openSideSheet = () => void context.router.showOverlay('sheet', (controls) => <RouteSheet state={state} controls={controls} />);
 
   return (
-    <main data-screen="MyRouteDetailScreen" data-testid="my-route-detail" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <main data-screen="MyRouteDetailScreen" data-testid="my-route-detail" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <MapView
@@ -348,7 +349,7 @@ export function MyRouteByIdScreen({ id }: { id: number | undefined }): ReactNode
   }, [context, id]);
   if (route === undefined) {
     return (
-      <main data-screen="MyRouteDetailScreen" style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <main data-screen="MyRouteDetailScreen" style={{ height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label={t('actions.loading')} />
       </main>
     );

@@ -20,6 +20,7 @@ import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { myRouteDetailTemplate, MyRoutesScreenState } from './my-routes-screen-state';
 import { RouteTile } from './route-tile';
+import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 function openLoading(context: ScreenContext): () => void {
   const closed = showLoadingDialog(context);
@@ -76,7 +77,7 @@ export function MyRoutesScreen({ routeId }: { routeId: number | undefined }): Re
       <main
         data-screen="MyRoutesScreen"
         data-testid="my-routes-screen"
-        style={{ height: `calc(100dvh - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff7f5f0) }}
+        style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff7f5f0) }}
       >
         <div style={{ flex: 1, minHeight: 0, paddingTop: 14 }}>
           <InfiniteScrollList

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/localization/en.json';
 import { i18n } from '@/core/localization/localization';
+import { PlannerPlace } from '@/data/geo/planner-place';
+import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { InputRouteType } from '@/data/planner/input-route-type';
 import { Toponym } from '@/data/search/toponym';
 import { LayerManager } from '@/map/layers/layer-manager';
@@ -12,7 +14,7 @@ beforeAll(async () => {
   await i18n.init({ lng: 'en', keySeparator: false, nsSeparator: false, resources: { en: { translation: en } } });
 });
 
-function setUp(getToponym: (lat: number, lng: number) => Promise<Toponym>) {
+function setUp(getToponym: (lat: number, lng: number) => Promise<Toponym>, connected: unknown[] = []) {
   const store = new PlannerStoreBase();
   store.setInputRouteType(InputRouteType.end);
   const events: string[] = [];
@@ -26,7 +28,7 @@ function setUp(getToponym: (lat: number, lng: number) => Promise<Toponym>) {
       translate: (key) => i18n.t(key),
       backToPlanner: () => events.push('planner'),
     },
-    { search: { getToponym: vi.fn(getToponym) }, itineraries: { getConnectedItineraries: vi.fn(() => Promise.resolve([])) }, icons: { iconBytes: () => Promise.resolve(new Uint8Array([1])) } },
+    { search: { getToponym: vi.fn(getToponym) }, itineraries: { getConnectedItineraries: vi.fn(() => Promise.resolve(connected)) }, icons: { iconBytes: () => Promise.resolve(new Uint8Array([1])) } },
   );
   const map = new FakeMapHandle();
   return { state, store, events, map };
@@ -51,6 +53,18 @@ describe('PlannerMapPickerState', () => {
     expect(events).toEqual(['loading', 'loading closed']);
     expect(store.selectedPosition).toBeUndefined();
     expect(map.markers.size).toBe(0);
+  });
+
+  it('frames the itineraries reachable from the first point with 45 of padding on every side', async () => {
+    const line = { type: 'Feature', id: 'itinerary_7', properties: {}, geometry: { type: 'LineString', coordinates: [[-16.7, 28.2], [-16.6, 28.3]] } };
+    const { state, map } = setUp(() => Promise.resolve(new Toponym('x')), [line]);
+    const cameraForBounds = vi.spyOn(map, 'cameraForBounds').mockReturnValue({ center: { lng: -16.65, lat: 28.25 }, zoom: 11 } as never);
+    const flyTo = vi.spyOn(map, 'flyTo');
+    await state.onMapCreated(map, new LayerManager());
+    await state.showReachableItineraries(new PlannerPlace('Start', { lng: -16.7, lat: 28.2 }), ItineraryTypeEnum.path);
+    const padding = { top: 45, left: 45, bottom: 45, right: 45 };
+    expect(cameraForBounds).toHaveBeenCalledWith(expect.anything(), padding);
+    expect(flyTo).toHaveBeenLastCalledWith(expect.objectContaining({ center: { lng: -16.65, lat: 28.25 }, zoom: 11, padding }));
   });
 
   it('saving without a pick returns to the planner with the rows unchanged', () => {

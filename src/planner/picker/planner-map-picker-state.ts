@@ -19,8 +19,8 @@ export const reachableLayerId = 'reachable_itineraries';
 export const reachableSourceId = 'layer_reachable_itineraries';
 /** The zoom the camera takes at a picked spot. */
 export const pickedZoom = 14;
-/** Room around the reachable lines: 45, and more above and below where the search row and the save button lie over the map. */
-const reachablePadding = { top: 150, left: 45, bottom: 110, right: 45 } as const;
+/** Room around the reachable lines, 45 on every side. */
+const reachablePadding = { top: 45, left: 45, bottom: 45, right: 45 } as const;
 
 /** The colour of the reachable itineraries, by travel type (ARGB). */
 export function reachableColour(type: ItineraryTypeEnum): number {

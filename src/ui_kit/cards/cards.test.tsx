@@ -194,6 +194,15 @@ describe('PlaceInfoCard', () => {
     expect(panel.dataset.long).toBe(String(scrolls));
   });
 
+  it('shows HTML as markup and measures its text, not its tags', async () => {
+    const markup = `<p><strong>${'a'.repeat(150)}</strong></p>${'<span></span>'.repeat(10)}`;
+    await renderKitApp(page(() => <PlaceInfoCard imageHeight={10} title="Aviso" description={markup} html />));
+    const panel = screen.getByTestId('place-info-panel');
+    expect(panel.dataset.long).toBe('false');
+    expect(panel.querySelector('strong')?.textContent).toBe('a'.repeat(150));
+    expect(panel.textContent).not.toContain('<');
+  });
+
   it('shows only the buttons it has a contact for, and "Sín título" without a title', async () => {
     await renderKitApp(page(() => <PlaceInfoCard imageHeight={150} phone="112" email="" />));
     expect(screen.getByRole('button', { name: 'Call' })).toBeInTheDocument();

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { untitled } from '@/ui_kit/cards/record-card';
 import { contentCardCream } from '@/ui_kit/cards/news-card';
+import { htmlBodyText } from '@/ui_kit/formatters/html-text';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { ExternalLaunchers } from '@/ui_kit/launchers/external-launchers';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { bodyTextStyle, textStyleCss } from '@/ui_kit/theme/text-styles';
@@ -18,7 +20,8 @@ function launch(action: Promise<void>): void {
 /**
  * A small text card of a place on the map: an optional picture, the call and contact buttons when
  * there is a phone or an e-mail, the title ("Sín título" without one) and the description, shown
- * as text. A description of 200 characters or more scrolls in a panel 200 high.
+ * as text, or through the sanitised HTML view when it is the service's markup. A description of
+ * 200 characters or more (of its text, for markup) scrolls in a panel 200 high.
  */
 export function PlaceInfoCard({
   imageHeight,
@@ -27,10 +30,13 @@ export function PlaceInfoCard({
   image,
   phone,
   email,
+  html = false,
 }: {
   imageHeight: number;
   title?: string | undefined;
   description?: string | undefined;
+  /** The description is HTML from the service. */
+  html?: boolean;
   image?: ReactNode;
   phone?: string | undefined;
   email?: string | undefined;
@@ -41,7 +47,8 @@ export function PlaceInfoCard({
   const text = description ?? '';
   const hasPhone = phone !== undefined && phone !== '';
   const hasEmail = email !== undefined && email !== '';
-  const long = text.length >= longDescriptionLength;
+  const long = (html ? (htmlBodyText(text) ?? '') : text).length >= longDescriptionLength;
+  const descriptionStyle = { margin: 0, ...textStyleCss(bodyTextStyle), color: olive, fontWeight: 400, overflowWrap: 'anywhere' } as const;
   const contactButton = { width: 100, height: 28, minWidth: 0, padding: 0, fontSize: 14, textTransform: 'none', color: olive, borderColor: olive, borderRadius: '8px' } as const;
   return (
     <div data-testid="place-info-card" style={{ width: '100%', borderRadius: 20, overflow: 'hidden', marginBottom: 40, background: cream }}>
@@ -74,7 +81,7 @@ export function PlaceInfoCard({
         <div style={{ height: 4 }} />
         <h3 style={{ margin: 0, fontSize: 20, fontWeight: 600, textAlign: 'center', color: olive, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{title ?? untitled}</h3>
         <div style={{ height: 10 }} />
-        <p style={{ margin: 0, ...textStyleCss(bodyTextStyle), color: olive, fontWeight: 400, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{text}</p>
+        {html ? <SafeHtml html={text} style={descriptionStyle} /> : <p style={{ ...descriptionStyle, whiteSpace: 'pre-line' }}>{text}</p>}
       </div>
     </div>
   );

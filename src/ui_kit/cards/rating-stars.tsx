@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 
-/** Tint of a chosen star and of the others. */
+/** Tint of a chosen star (on the cards; a page may give its own) and of the others. */
 const chosenStar = 0xff4a503b;
 const otherStar = 0xffe7e8ea;
 
@@ -11,7 +11,18 @@ const otherStar = 0xffe7e8ea;
  * Five stars in a row showing a rating of 0 to 5; tapping star n calls `onRating(n)`. A star is
  * chosen when the rating reaches at least half of it.
  */
-export function RatingStars({ rating, size, onRating }: { rating: number; size: number; onRating: (stars: number) => void }): ReactNode {
+export function RatingStars({
+  rating,
+  size,
+  onRating,
+  chosenColour = chosenStar,
+}: {
+  rating: number;
+  size: number;
+  onRating: (stars: number) => void;
+  /** ARGB tint of the chosen stars. */
+  chosenColour?: number;
+}): ReactNode {
   const { t } = useTranslation();
   const shown = Math.max(0, Math.min(5, rating));
   return (
@@ -24,7 +35,7 @@ export function RatingStars({ rating, size, onRating }: { rating: number; size: 
           // A star is small; its touch target reaches 28 around it.
           sx={{ padding: `${Math.max(2, (28 - size) / 2)}px 1px`, borderRadius: '50%' }}
         >
-          <AssetIcon asset="assets/icons/star_black.svg" width={size} height={size} tint={shown >= star - 0.5 ? chosenStar : otherStar} />
+          <AssetIcon asset="assets/icons/star_black.svg" width={size} height={size} tint={shown >= star - 0.5 ? chosenColour : otherStar} />
         </ButtonBase>
       ))}
     </div>

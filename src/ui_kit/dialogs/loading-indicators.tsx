@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { pageOverlay, type OverlayEntry, type PageOverlayHost } from '@/ui_kit/dialogs/page-overlay';
+import { canvasColour } from '@/ui_kit/theme/app-theme';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that gives a stroke of 4 px at a size. */
@@ -21,7 +22,7 @@ function LoadingDialog({ controls }: { controls: OverlayControls }): ReactNode {
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown' && controls.dismissible) controls.close();
       }}
-      slotProps={{ paper: { 'data-testid': 'loading-dialog', 'aria-label': t('actions.loading'), sx: { background: argbToCss(Palette.white), justifyContent: 'center' } } as object }}
+      slotProps={{ paper: { 'data-testid': 'loading-dialog', 'aria-label': t('actions.loading'), sx: { background: argbToCss(canvasColour), boxShadow: 'none', justifyContent: 'center' } } as object }}
     >
       <div
         style={{

@@ -10,6 +10,7 @@ import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
+import { canvasColour } from '@/ui_kit/theme/app-theme';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 function MessageDialog({ controls, context, message, title }: { controls: OverlayControls; context: ViewContext; message: string; title: string }): ReactNode {
@@ -91,11 +92,17 @@ export function FramedDialog({
         height: '100%',
         boxSizing: 'border-box',
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        background: argbToCss(Palette.white),
+        background: argbToCss(canvasColour),
       }}
     >
       <div style={{ flex: 'none', height: 31 }} />
-      <IconButton aria-label={t('actions.close')} disabled={closeDisabled} onClick={() => closeTopRoute(context)} sx={{ padding: '17px', flex: 'none' }}>
+      {/* On the see-through surface the icon keeps a white ground of its own, readable over any screen. */}
+      <IconButton
+        aria-label={t('actions.close')}
+        disabled={closeDisabled}
+        onClick={() => closeTopRoute(context)}
+        sx={{ padding: '17px', flex: 'none', margin: '0 8px', background: argbToCss(Palette.white), '&:hover': { background: argbToCss(Palette.white) } }}
+      >
         <AssetIcon asset="assets/icons/close.svg" width={18} height={18} />
       </IconButton>
       <div style={{ flex: 'none', height: 15 }} />
@@ -130,7 +137,7 @@ export function showFramedDialog<T = unknown>(child: ReactNode, context: ViewCon
       onClose={() => {
         if (controls.dismissible) controls.close();
       }}
-      slotProps={{ paper: { 'data-testid': 'framed-dialog', 'aria-label': label, sx: { background: argbToCss(Palette.white) } } as object }}
+      slotProps={{ paper: { 'data-testid': 'framed-dialog', 'aria-label': label, sx: { background: argbToCss(canvasColour), boxShadow: 'none' } } as object }}
     >
       <FramedDialog child={child} context={context} {...(padding !== undefined && { padding })} />
     </Dialog>

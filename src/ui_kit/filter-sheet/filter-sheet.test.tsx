@@ -65,13 +65,15 @@ describe('FilterSheet', () => {
   it('a multiple choice summarises two options, unticks, and falls back to any; a shared label acts on its first key', async () => {
     const mode = shape();
     await open([mode]);
-    // "Any" and one row per distinct label.
+    // "Any" and one row per option, the two "Circular" ones included.
     fireEvent.click(row('Shape'));
     await screen.findByTestId('filter-choice-sheet');
-    expect(choices().getAllByRole('checkbox')).toHaveLength(3);
-    fireEvent.click(choices().getByRole('checkbox', { name: 'Circular' }));
+    expect(choices().getAllByRole('checkbox').map((box) => box.closest('div')?.textContent)).toEqual(['Any', 'Circular', 'One way', 'Circular']);
+    // The second "Circular" acts on the first one's key, and both show it ticked.
+    fireEvent.click(choices().getAllByRole('checkbox', { name: 'Circular' })[1]!);
     fireEvent.click(choices().getByRole('checkbox', { name: 'One way' }));
     expect(mode.values).toEqual([1, 2]);
+    for (const circular of choices().getAllByRole('checkbox', { name: 'Circular' })) expect(circular).toBeChecked();
     expect(choices().getByRole('checkbox', { name: 'Any' })).not.toBeChecked();
     await act(async () => fireEvent.click(choices().getByRole('button', { name: 'Accept' })));
     expect(row('Shape')).toHaveTextContent('Varias opciones...');
@@ -79,7 +81,11 @@ describe('FilterSheet', () => {
     await choose('Shape', ['One way'], true);
     expect(mode.values).toEqual([1]);
     expect(row('Shape')).toHaveTextContent('Circular');
-    await choose('Shape', ['Circular'], true);
+    fireEvent.click(row('Shape'));
+    await screen.findByTestId('filter-choice-sheet');
+    fireEvent.click(choices().getAllByRole('checkbox', { name: 'Circular' })[0]!);
+    await act(async () => fireEvent.click(choices().getByRole('button', { name: 'Accept' })));
+    await act(() => Promise.resolve());
     expect(mode.values).toEqual([]);
     expect(row('Shape')).toHaveTextContent('Any');
   });

@@ -36,11 +36,15 @@ export function filterSummary(filter: FilterDefinition, anyText: string): string
   return anyText;
 }
 
-/** The option rows of a choice sheet: each distinct label once, acting on the first key that has it. */
-export function choiceRows(filter: FilterDefinition): { label: string; key: number }[] {
-  const rows: { label: string; key: number }[] = [];
-  for (const [key, label] of filter.options) if (!rows.some((row) => row.label === label)) rows.push({ label, key });
-  return rows;
+/**
+ * The option rows of a choice sheet: one per option, in the options' order, known by its own key
+ * (`option`). A row acts on the first key that has its label (`key`), so options sharing a label
+ * both show and both act on the first of them.
+ */
+export function choiceRows(filter: FilterDefinition): { option: number; label: string; key: number }[] {
+  const firstKeyOf = new Map<string, number>();
+  for (const [key, label] of filter.options) if (!firstKeyOf.has(label)) firstKeyOf.set(label, key);
+  return [...filter.options].map(([option, label]) => ({ option, label, key: firstKeyOf.get(label)! }));
 }
 
 /** A tap on an option row: a several-choice filter toggles the key in place, a one-choice filter holds it alone. */
@@ -103,9 +107,9 @@ function ChoiceSheet({ controls, context, filter, onChoice }: { controls: Overla
             redraw();
           }}
         />
-        {choiceRows(filter).map(({ label, key }) => (
+        {choiceRows(filter).map(({ option, label, key }) => (
           <ChoiceRow
-            key={key}
+            key={option}
             label={label}
             checked={filter.values.includes(key)}
             onTap={() => {

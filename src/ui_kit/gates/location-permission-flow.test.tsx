@@ -52,25 +52,32 @@ describe('LocationPermissionFlow.request', () => {
     expect(fake.request).toHaveBeenCalledTimes(prompts);
   });
 
-  it('a tap outside reports the state of the moment instead of leaving the caller without an answer', async () => {
-    // Granted meanwhile (in the system settings): the third read, after the dialog, sees it.
+  it.each(['a tap outside', 'back'])('%s closes the dialog, reports nothing and still completes the flow', async (way) => {
+    // Granted meanwhile (in the system settings): a dismissal is no answer all the same.
     const fake = permission(2);
-    const { onResult, done } = await startFlow(fake);
+    const { app, onResult, done } = await startFlow(fake);
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(dialog.parentElement!);
+    if (way === 'back') app.router.pop();
+    else await userEvent.click(dialog.parentElement!);
     await done;
-    expect(onResult.mock.calls).toEqual([[true]]);
+    expect(onResult).not.toHaveBeenCalled();
     expect(fake.request).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.router.stack).toHaveLength(1);
   });
 
-  it('back closes the dialog and reports false while not granted', async () => {
-    const fake = permission(undefined);
-    const { app, onResult, done } = await startFlow(fake);
+  it.each([
+    ['Allow location', true],
+    ['Cancel', false],
+  ])('as one answer: "%s" gives %s, a dismissal none', async (button, answer) => {
+    const app = await renderKitApp([{ path: '/map', view: () => <main>Map</main> }]);
+    const chosen = LocationPermissionFlow.ask({ router: app.router, locale: 'en' }, permission(undefined, true));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    expect(await chosen).toBe(answer);
+    const dismissed = LocationPermissionFlow.ask({ router: app.router, locale: 'en' }, permission(undefined, true));
     await screen.findByRole('dialog');
     app.router.pop();
-    await done;
-    expect(onResult.mock.calls).toEqual([[false]]);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await dismissed).toBeUndefined();
   });
 
   it('a prompt that cannot be shown is reported as not granted', async () => {

@@ -38,11 +38,12 @@ function LocationPermissionDialog({ controls }: { controls: OverlayControls }): 
 
 export const LocationPermissionFlow = {
   /**
-   * Makes sure the caller learns whether the app may use the device's location. Granted already:
+   * Lets the caller learn whether the app may use the device's location. Granted already:
    * onResult(true) and no dialog. Otherwise a dialog explains why the app asks; "allow" brings up
    * the system prompt, "cancel" does not, and both then report the permission's state. Leaving the
-   * dialog by a tap outside or back also reports the state, so the caller always hears an outcome.
-   * Completes once the dialog has closed and onResult has been called.
+   * dialog by a tap outside or back is no answer: onResult is not called and the caller stays as
+   * it is. Completes once the dialog has closed (and onResult has run, when it runs), so a caller
+   * can await it instead of waiting on onResult.
    */
   async request(context: ViewContext, onResult: (granted: boolean) => void, permission: LocationPermission = locationPermission): Promise<void> {
     if (await permission.isGranted()) {
@@ -50,6 +51,7 @@ export const LocationPermissionFlow = {
       return;
     }
     const choice = await context.router.showOverlay<Choice>('dialog', (controls) => <LocationPermissionDialog controls={controls} />);
+    if (choice === undefined) return;
     if (choice === 'allow') {
       try {
         await permission.request();
@@ -59,5 +61,21 @@ export const LocationPermissionFlow = {
       }
     }
     onResult(await permission.isGranted());
+  },
+
+  /**
+   * The flow as one answer: whether the permission is granted after the dialog, or none when the
+   * dialog was dismissed without a choice.
+   */
+  async ask(context: ViewContext, permission: LocationPermission = locationPermission): Promise<boolean | undefined> {
+    let granted: boolean | undefined;
+    await LocationPermissionFlow.request(
+      context,
+      (result) => {
+        granted = result;
+      },
+      permission,
+    );
+    return granted;
   },
 } as const;

@@ -5,6 +5,7 @@ import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import type { RouteState } from '@/core/router/route-state';
 import { RouteStateProvider } from '@/core/router/view-context';
+import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 // The error page is drawn with the toolkit, loaded when a page fails.
 const LazyRouteErrorPage = lazyView(() => import('@/ui_kit/shell/route-error-page').then((module) => module.RouteErrorPage));
@@ -49,7 +50,8 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }): 
       data-route-path={entry.state.template ?? ''}
       hidden={!visible}
       aria-hidden={!visible}
-      style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#FFFFFF', display: visible ? 'block' : 'none' }}
+      // A page ends above the app's bottom bar, when there is one.
+      style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflowY: 'auto', background: '#FFFFFF', display: visible ? 'block' : 'none' }}
     >
       <RouteStateProvider state={entry.state}>
         <RouteErrorBoundary state={entry.state}>

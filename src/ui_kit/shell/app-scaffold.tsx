@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useRouteState, useViewContext } from '@/core/router/view-context';
+import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
 
 /** What the views of a screen know of the scaffold around them. */
 export interface ScaffoldScope {
@@ -59,6 +60,8 @@ export function AppScaffold({
     setOpen(false);
     setCoveredOpen(false);
   };
+  // While the menu is open on the page on top, the app's bottom bar keeps out of its way.
+  useEffect(() => (open && onTop ? PageMenus.opened() : undefined), [open, onTop]);
   const scope = useMemo<ScaffoldScope>(
     () => ({ hasDrawer: drawer !== undefined, isDrawerOpen: open, openDrawer: () => setOpen(true), closeDrawer: close }),
     [drawer, open],

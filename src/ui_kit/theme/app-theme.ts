@@ -9,9 +9,15 @@ const css = argbToCss;
  * The app's theme, given once to the app by its root: a light scheme on the primary 0xFFB65E43
  * (white on it), secondary 0xFF697E42 (black on it), error 0xFFB00020 (white on it), white
  * surfaces with black on them, the "Source Sans Pro" family, and a text theme of four styles
- * (h1 32 bold, h2 24 bold, body1 16 grey for plain texts, subtitle1 18). White is the canvas and
- * 0xFF570600 the dark accent.
+ * (h1 32 bold, h2 24 bold, body1 16 grey for plain texts, subtitle1 18). White is the page
+ * background and 0xFF570600 the dark accent; the canvas is transparent (`canvasColour`).
  */
+/**
+ * The canvas colour: the full-screen surface of the loading dialog and the framed dialog, clear,
+ * so the screen beneath shows through their barrier.
+ */
+export const canvasColour = Palette.transparent;
+
 export const appTheme: Theme = createTheme({
   palette: {
     mode: 'light',

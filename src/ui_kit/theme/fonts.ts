@@ -4,6 +4,7 @@ import '@fontsource/source-sans-pro/latin-300.css';
 import '@fontsource/source-sans-pro/latin-400.css';
 import '@fontsource/source-sans-pro/latin-600.css';
 import '@fontsource/source-sans-pro/latin-700.css';
+import '@fontsource/poppins/latin-300.css';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
@@ -15,6 +16,7 @@ const appFontFaces = [
   '400 16px "Source Sans Pro"',
   '600 16px "Source Sans Pro"',
   '700 16px "Source Sans Pro"',
+  '300 16px "Poppins"',
   '400 16px "Poppins"',
   '500 16px "Poppins"',
   '600 16px "Poppins"',
