@@ -1,7 +1,5 @@
 import { windowBrowserTabs, type BrowserTabs } from '@/platform/in-app-browser';
-
-const webSchemes: ReadonlySet<string> = new Set(['http:', 'https:']);
-const linkSchemes: ReadonlySet<string> = new Set([...webSchemes, 'mailto:', 'tel:']);
+import { allowedLinkSchemes, webLinkSchemes } from '@/platform/link-schemes';
 
 function parsed(url: string | undefined, schemes: ReadonlySet<string>, base?: string): URL | undefined {
   if (url === undefined) return undefined;
@@ -19,12 +17,12 @@ function parsed(url: string | undefined, schemes: ReadonlySet<string>, base?: st
  * A relative address counts only with a base to resolve it against.
  */
 export function checkedWebUrl(url: string | undefined, base?: string): string | undefined {
-  return parsed(url, webSchemes, base)?.href;
+  return parsed(url, webLinkSchemes, base)?.href;
 }
 
 /** The address when it is an absolute http:, https:, mailto: or tel: link; none for anything else. */
 export function checkedLinkUrl(url: string | undefined): string | undefined {
-  return parsed(url, linkSchemes)?.href;
+  return parsed(url, allowedLinkSchemes)?.href;
 }
 
 /**
@@ -45,7 +43,7 @@ export const LinkHandler = {
   openLink(url: string | undefined, tabs: BrowserTabs = windowBrowserTabs): boolean {
     const href = checkedLinkUrl(url);
     if (href === undefined) return false;
-    if (webSchemes.has(new URL(href).protocol)) tabs.openTab(href);
+    if (webLinkSchemes.has(new URL(href).protocol)) tabs.openTab(href);
     else tabs.handOff(href);
     return true;
   },
