@@ -64,15 +64,15 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: false });
 }
 
+/** Keeps sanitised content inside its own box and stacking context, whatever it asks for. */
+const containedBox: CSSProperties = { isolation: 'isolate', contain: 'paint', overflowX: 'auto' };
+
 /**
  * The one view of HTML that comes from the content service: sanitised before it is rendered
  * (no scripts, event attributes, frames, forms, positioning styles or javascript: links), and
  * every link tap goes through the app's link handler. The box contains its content: nothing in
  * it paints outside the box or above the app's own layers.
  */
-/** Keeps sanitised content inside its own box and stacking context, whatever it asks for. */
-const containedBox: CSSProperties = { isolation: 'isolate', contain: 'paint', overflowX: 'auto' };
-
 export function SafeHtml({ html, style, testId }: { html: string | undefined; style?: CSSProperties; testId?: string }): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
