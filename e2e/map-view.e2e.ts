@@ -210,7 +210,8 @@ test('turning every kind off removes their lines; turning one on draws it again 
 
 test('a failing itinerary load removes the overlay, tells the user and carries on with the permission flow', async ({ page, context, backend }) => {
   await context.grantPermissions(['geolocation']);
-  await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 300 });
+  // The answer comes late enough for the loading overlay to be seen before it goes.
+  await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 1_000 });
   await page.goto('/home');
   await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map?permission=1'));
