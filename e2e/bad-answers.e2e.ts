@@ -41,7 +41,8 @@ const screens: readonly Screen[] = [
 ];
 
 const shownPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
-const errorView = (page: Page) => shownPage(page).getByTestId('request-error-view');
+/** The kit's error-and-retry block, with its explanation or without (the sections of a page). */
+const errorView = (page: Page) => shownPage(page).locator('[data-testid="request-error-view"], [data-testid="error-retry-block"]');
 
 /** Texts a failure must never be shown as: an empty list, no bookings, or the failure's own words. */
 const failureShownAsAnswer = /Nothing here|There is nothing to show here yet|You have no bookings here|Unexpected token|not valid JSON|SyntaxError|ConversionError|status code|Error:/;
