@@ -118,6 +118,105 @@ type Caches = {
 };
 
 const dataOf = (answer: JsonObject): unknown[] => (Array.isArray(answer.data) ? (answer.data as unknown[]) : []);
+const single = (layer: MapLayer | undefined): MapLayer[] => (layer === undefined ? [] : [layer]);
+
+interface LayerFactories {
+  readonly overlays: OverlayLayerFactory;
+  readonly markers: MarkerLayerFactory;
+  readonly settings: RemoteSettings;
+}
+
+/** One layer group: the cache it fills, how its data is fetched into it and how its layers are built from the caches. */
+interface LayerGroup {
+  readonly cache: keyof Caches;
+  fill(loader: MapDataLoader, caches: Caches): Promise<void>;
+  build(factories: LayerFactories, caches: Caches): Promise<MapLayer[]> | MapLayer[];
+}
+
+function layerGroup<K extends keyof Caches>(
+  cache: K,
+  fetch: (loader: MapDataLoader) => Promise<Caches[K]>,
+  build: (factories: LayerFactories, caches: Caches) => Promise<MapLayer[]> | MapLayer[],
+): LayerGroup {
+  return {
+    cache,
+    fill: async (loader, caches) => {
+      caches[cache] = await fetch(loader);
+    },
+    build,
+  };
+}
+
+/** The twelve layer groups of the switches; the three single-type equipment groups share one answer. */
+const layerGroups: Record<GroupKey, LayerGroup> = {
+  notSignalled: layerGroup(
+    'notSignalled',
+    (loader) => loader.notSignalledItineraries(),
+    async ({ overlays, settings }, c) => single(await overlays.notSignalledLine(c.notSignalled, HexColor.parse(settings.notSignalled.color))),
+  ),
+  incidences: layerGroup(
+    'incidences',
+    (loader) => loader.incidences(),
+    async ({ overlays, markers }, c) => {
+      const second: unknown = c.incidences[1];
+      const lines = isJsonObject(second) && Array.isArray(second.itineraries) ? (second.itineraries as unknown[]) : [];
+      return [...single(await overlays.incidencesLine(lines)), markers.incidenceMarkers(c.incidences)];
+    },
+  ),
+  mufflon: layerGroup(
+    'mufflon',
+    async (loader) => dataOf(await loader.mufflonLayers()),
+    async ({ overlays }, c) => single(await overlays.mufflonFill(c.mufflon)),
+  ),
+  custom: layerGroup(
+    'custom',
+    async (loader) => dataOf(await loader.customLayers()),
+    async ({ overlays }, c) => single(await overlays.customFill(c.custom)),
+  ),
+  sportingEvents: layerGroup(
+    'sportingEvents',
+    (loader) => loader.sportingEventItineraries(),
+    async ({ overlays, markers, settings }, c) => [
+      ...single(await overlays.sportingEventsLine(c.sportingEvents, HexColor.parse(settings.sportingEvents.color))),
+      markers.sportingEventMarkers(c.sportingEvents),
+    ],
+  ),
+  services: layerGroup(
+    'services',
+    (loader) => loader.services(),
+    ({ markers }, c) => markers.serviceMarkerLayers(c.services, ['restArea', 'parking']),
+  ),
+  pointsOfInterest: layerGroup(
+    'pointsOfInterest',
+    (loader) => loader.pointsOfInterest(),
+    ({ markers }, c) => markers.poiMarkerLayers(c.pointsOfInterest),
+  ),
+  naturalSpaces: layerGroup(
+    'naturalSpaces',
+    (loader) => loader.naturalSpaceFeatures(),
+    async ({ overlays }, c) => single(await overlays.naturalSpacesFill(c.naturalSpaces)),
+  ),
+  equipments: layerGroup(
+    'equipments',
+    (loader) => loader.equipments({}),
+    ({ markers }, c) => markers.equipmentMarkerLayers(c.equipments, ['recreational', 'campsites', 'visitorCenter']),
+  ),
+  natureClassrooms: layerGroup(
+    'singleEquipments',
+    (loader) => loader.equipments({}),
+    ({ markers }, c) => markers.equipmentMarkerLayers(c.singleEquipments, ['natureClassroom']),
+  ),
+  caravanAreas: layerGroup(
+    'singleEquipments',
+    (loader) => loader.equipments({}),
+    ({ markers }, c) => markers.equipmentMarkerLayers(c.singleEquipments, ['caravanCamping']),
+  ),
+  campingZones: layerGroup(
+    'singleEquipments',
+    (loader) => loader.equipments({}),
+    ({ markers }, c) => markers.equipmentMarkerLayers(c.singleEquipments, ['campingArea']),
+  ),
+};
 
 /**
  * The interactive map's work: the remote overlay settings, the twelve layer groups fetched the
@@ -306,87 +405,19 @@ export class InteractiveMapScreenState {
     if (this.switches[key]) this.layerManager?.layers.push(...this.built[key]);
   }
 
-  private cacheKey(key: GroupKey): keyof Caches {
-    return key === 'natureClassrooms' || key === 'caravanAreas' || key === 'campingZones' ? 'singleEquipments' : key;
-  }
-
   private isCacheEmpty(key: GroupKey): boolean {
-    return this.caches[this.cacheKey(key)].length === 0;
+    return this.caches[layerGroups[key].cache].length === 0;
   }
 
   private async fetchGroup(key: GroupKey): Promise<void> {
-    const loader = this.dataLoader;
-    switch (key) {
-      case 'notSignalled':
-        this.caches.notSignalled = await loader.notSignalledItineraries();
-        return;
-      case 'incidences':
-        this.caches.incidences = await loader.incidences();
-        return;
-      case 'mufflon':
-        this.caches.mufflon = dataOf(await loader.mufflonLayers());
-        return;
-      case 'custom':
-        this.caches.custom = dataOf(await loader.customLayers());
-        return;
-      case 'sportingEvents':
-        this.caches.sportingEvents = await loader.sportingEventItineraries();
-        return;
-      case 'services':
-        this.caches.services = await loader.services();
-        return;
-      case 'pointsOfInterest':
-        this.caches.pointsOfInterest = await loader.pointsOfInterest();
-        return;
-      case 'naturalSpaces':
-        this.caches.naturalSpaces = await loader.naturalSpaceFeatures();
-        return;
-      case 'equipments':
-        this.caches.equipments = await loader.equipments({});
-        return;
-      case 'natureClassrooms':
-      case 'caravanAreas':
-      case 'campingZones':
-        this.caches.singleEquipments = await loader.equipments({});
-        return;
-    }
+    await layerGroups[key].fill(this.dataLoader, this.caches);
   }
 
   private async buildGroup(key: GroupKey): Promise<MapLayer[]> {
     const overlays = this.overlayFactory;
     const markers = this.markerFactory;
     if (overlays === undefined || markers === undefined) return [];
-    const single = (layer: MapLayer | undefined): MapLayer[] => (layer === undefined ? [] : [layer]);
-    const c = this.caches;
-    switch (key) {
-      case 'notSignalled':
-        return single(await overlays.notSignalledLine(c.notSignalled, HexColor.parse(this.settings.notSignalled.color)));
-      case 'incidences': {
-        const second: unknown = c.incidences[1];
-        const lines = isJsonObject(second) && Array.isArray(second.itineraries) ? (second.itineraries as unknown[]) : [];
-        return [...single(await overlays.incidencesLine(lines)), markers.incidenceMarkers(c.incidences)];
-      }
-      case 'mufflon':
-        return single(await overlays.mufflonFill(c.mufflon));
-      case 'custom':
-        return single(await overlays.customFill(c.custom));
-      case 'sportingEvents':
-        return [...single(await overlays.sportingEventsLine(c.sportingEvents, HexColor.parse(this.settings.sportingEvents.color))), markers.sportingEventMarkers(c.sportingEvents)];
-      case 'services':
-        return markers.serviceMarkerLayers(c.services, ['restArea', 'parking']);
-      case 'pointsOfInterest':
-        return markers.poiMarkerLayers(c.pointsOfInterest);
-      case 'naturalSpaces':
-        return single(await overlays.naturalSpacesFill(c.naturalSpaces));
-      case 'equipments':
-        return markers.equipmentMarkerLayers(c.equipments, ['recreational', 'campsites', 'visitorCenter']);
-      case 'natureClassrooms':
-        return markers.equipmentMarkerLayers(c.singleEquipments, ['natureClassroom']);
-      case 'caravanAreas':
-        return markers.equipmentMarkerLayers(c.singleEquipments, ['caravanCamping']);
-      case 'campingZones':
-        return markers.equipmentMarkerLayers(c.singleEquipments, ['campingArea']);
-    }
+    return layerGroups[key].build({ overlays, markers, settings: this.settings }, this.caches);
   }
 
   /** Flies to a picked place with both coordinates and labels it; a place without them moves nothing. */
