@@ -11,7 +11,8 @@ import { LineMapLayer, type MapLayer } from '@/map/layers/map-layer';
 import type { DevicePosition } from '@/platform/geolocation';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
-import { ItineraryNavigationScreenState, routeCollection, type NavigationScreenServices } from '@/itineraries/itinerary-navigation-screen-state';
+import { ItineraryNavigationScreenState, type NavigationScreenServices } from '@/itineraries/itinerary-navigation-screen-state';
+import { routeCollection } from '@/itineraries/navigation-map-drawing';
 import type { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
 
 class CameraMap extends FakeMapHandle {

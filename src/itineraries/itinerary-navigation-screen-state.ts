@@ -5,19 +5,17 @@ import type { ActivitiesRepository, RecordingSaveOutcome } from '@/data/activiti
 import type { ActivityPhoto } from '@/data/activities/activity-photo';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import type { Itinerary } from '@/data/itinerary/itinerary';
-import type { GeoJsonFeature } from '@/map/geo-json';
-import { traveledRouteSourceId, updateTraveledRouteFeatures, type LayerManager } from '@/map/layers/layer-manager';
-import { LineMapLayer, type MapLayer } from '@/map/layers/map-layer';
+import type { LayerManager } from '@/map/layers/layer-manager';
 import type { MapViewHandle } from '@/map/map-view-handle';
-import type { DevicePosition } from '@/platform/geolocation';
 import type { CompassEvent } from '@/platform/device/compass';
 import { buildRecordedActivity } from '@/itineraries/build-recorded-activity';
 import type { ItineraryNavigationStoreBase, NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
+import { NavigationMapDrawing, type NavigationMapContent } from '@/itineraries/navigation-map-drawing';
 import { distanceText, distanceUnit, speedText } from '@/itineraries/navigation-figures';
+import { NavigationPositionStream, type WatchPositions } from '@/itineraries/navigation-position-stream';
 import { NavigationRecording } from '@/itineraries/navigation-recording';
 import type { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
-import { pointOfFix, PositionFilter, speedOfFix, type PositionFix } from '@/itineraries/position-filter';
+import { pointOfFix, speedOfFix, type PositionFix } from '@/itineraries/position-filter';
 
 /** The screen's parameters, taken from its route. */
 export interface NavigationScreenParams extends NavigationRouteExtra {
@@ -25,26 +23,17 @@ export interface NavigationScreenParams extends NavigationRouteExtra {
   readonly id: string;
 }
 
-/** The travelled path's source data before any fix. */
-export const traveledRouteGeoJson =
-  '{"type":"FeatureCollection","features":[{"id":"feature-layer-route","type":"Feature","geometry":{"type":"MultiLineString","coordinates":[]}}]}';
-
 /** What the screen's state calls outside itself; the screen fills it from the platform and the repositories. */
-export interface NavigationScreenServices {
+export interface NavigationScreenServices extends NavigationMapContent {
   readonly store: ItineraryNavigationStoreBase;
   readonly journal: NavigationRecordingJournal;
   readonly liveActivity: Pick<LiveActivityService, 'start' | 'update' | 'stop'>;
   readonly activities: Pick<ActivitiesRepository, 'saveRecordedActivity'>;
   /** Opens the position stream; the answer closes it. */
-  readonly watchPositions: (onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void) => () => void;
+  readonly watchPositions: WatchPositions;
   /** Opens the compass stream; none where the device has no compass. */
   readonly watchCompass: (listener: (event: CompassEvent) => void) => (() => void) | undefined;
   readonly tapFeedback: () => Promise<void>;
-  /** The itineraries of these ids (the connected routes). */
-  readonly connectedItineraries: (ids: readonly number[]) => Promise<readonly Itinerary[]>;
-  /** The screen's marker groups, each fetched and built on its own; a group that fails is left out. */
-  readonly markerGroups: (map: MapViewHandle) => readonly Promise<readonly MapLayer[]>[];
-  readonly reportError: (error: unknown) => void;
   readonly now: () => Date;
 }
 
@@ -55,45 +44,12 @@ export interface SaveOutcomeReport {
   failed(error: unknown): void;
 }
 
-/** The line colours of the navigation map (ARGB). */
-const itineraryPathColor = 0xffff0000;
-const traveledPathColor = 0xfff5bb7d;
-const connectionColor = 0xffa707b5;
-
-/** The zooms of the camera: following the user, and the first look at the position. */
-const followZoom = 18;
-const overviewZoom = 14;
-/** The map holds a larger pitch at its own limit (85). */
-const followPitch = 120;
-
-/** The watchdog: without a position event within this time, the stream is opened once more. */
-export const positionWatchdogMs = 3000;
 /** The save's wait: the repository's upload limit, then 3 s per photo. */
 export const saveWaitMs = 6000;
 export const photoWaitMs = 3000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** The route GeoJSON as a FeatureCollection: a single feature or geometry is wrapped into one. */
-export function routeCollection(geojson: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return geojson.type === 'FeatureCollection' ? { ...geojson } : { type: 'FeatureCollection', features: [geojson] };
-}
-
-/** The GeoJSON text of a connected itinerary's line: one feature, tappable as the itinerary. */
-export function connectionGeoJson(itinerary: Pick<Itinerary, 'id' | 'lineString'>): string {
-  return JSON.stringify({
-    type: 'FeatureCollection',
-    features: [
-      {
-        type: 'Feature',
-        id: `layer-connection_${itinerary.id}`,
-        properties: { id: itinerary.id },
-        geometry: { type: 'LineString', coordinates: (itinerary.lineString ?? []).map((point) => [point.longitude, point.latitude]) },
-      },
-    ],
-  });
 }
 
 /**
@@ -108,7 +64,6 @@ export function connectionGeoJson(itinerary: Pick<Itinerary, 'id' | 'lineString'
 export class ItineraryNavigationScreenState {
   isPaused = false;
   isFollowing = false;
-  isCentred = false;
   distanceTraveled = 0;
   currentSpeed = 0;
   /** One more at each fix the screen sees, so the view follows the recording in place. */
@@ -120,21 +75,12 @@ export class ItineraryNavigationScreenState {
   /** Whether this navigation was running in the background (or kept on the device) when the page opened. */
   readonly reopened: boolean;
 
-  private map: MapViewHandle | undefined;
-  private layerManager: LayerManager | undefined;
-  private drawing: Promise<void> = Promise.resolve();
-  private pathReady = false;
-  private pathInFlight = false;
-  private pathPending = false;
-  private readonly filter = new PositionFilter();
-  private stopPositions: (() => void) | undefined;
+  readonly mapDrawing: NavigationMapDrawing;
+  private readonly positions: NavigationPositionStream;
   private stopCompass: (() => void) | undefined;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
   private trackingStarted = false;
   private ended = false;
   private disposed = false;
-  /** How many times the position stream was opened (the watchdog opens it once more at most). */
-  positionSubscriptions = 0;
 
   constructor(
     readonly params: NavigationScreenParams,
@@ -142,6 +88,8 @@ export class ItineraryNavigationScreenState {
   ) {
     const { store, journal } = services;
     this.recording = new NavigationRecording(journal);
+    this.mapDrawing = new NavigationMapDrawing(params, services, () => this.recording.lines);
+    this.positions = new NavigationPositionStream(services.watchPositions, (fix) => this.onPosition(fix));
     this.reopened = store.isTracking && store.itineraryNavigationId === params.id;
     if (this.reopened) {
       this.recording.adopt(store.keptSegments);
@@ -151,7 +99,6 @@ export class ItineraryNavigationScreenState {
     makeObservable<ItineraryNavigationScreenState, 'recordFix'>(this, {
       isPaused: observable,
       isFollowing: observable,
-      isCentred: observable,
       distanceTraveled: observable,
       currentSpeed: observable,
       revision: observable,
@@ -221,46 +168,13 @@ export class ItineraryNavigationScreenState {
       logger.developer(`Error captured: ${describe(error)}`);
     }
     if (this.disposed) return;
-    this.watchdog = setTimeout(() => {
-      this.watchdog = undefined;
-      this.restartPositions();
-    }, positionWatchdogMs);
-    this.subscribePositions();
+    this.positions.open();
     this.stopCompass = this.services.watchCompass((event) => this.onCompassHeading(event));
   }
 
-  subscribePositions(): void {
-    this.positionSubscriptions += 1;
-    this.stopPositions = this.services.watchPositions(
-      (position) => this.onPositionEvent(position),
-      (error) => logger.developer(`Location: ${describe(error)}`),
-    );
-  }
-
-  /** No position came within the watchdog's time: the stream is opened again, once. */
-  restartPositions(): void {
-    if (this.disposed) return;
-    this.stopPositions?.();
-    this.stopPositions = undefined;
-    this.filter.reset();
-    this.subscribePositions();
-  }
-
-  /** One event of the stream: the watchdog is satisfied; a fix that passes the stream's filter goes on. */
-  onPositionEvent(position: DevicePosition): void {
-    if (this.watchdog !== undefined) {
-      clearTimeout(this.watchdog);
-      this.watchdog = undefined;
-    }
-    const fix: PositionFix = {
-      latitude: position.latitude,
-      longitude: position.longitude,
-      altitude: position.altitude,
-      speed: position.speed,
-      timestamp: position.timestamp,
-    };
-    if (!this.filter.accept(fix)) return;
-    this.onPosition(fix);
+  /** How many times the position stream was opened (the watchdog opens it once more at most). */
+  get positionSubscriptions(): number {
+    return this.positions.subscriptions;
   }
 
   /** One fix: rebuilt always; while running, recorded, measured, followed and told to the live notification. */
@@ -273,8 +187,8 @@ export class ItineraryNavigationScreenState {
       logger.developer(`Error captured: ${describe(error)}`);
       return;
     }
-    this.moveCameraTo(fix);
-    this.pushPath();
+    this.mapDrawing.moveCameraTo(fix, this.isFollowing);
+    this.mapDrawing.pushPath();
     this.services.liveActivity
       .update(LiveActivityData.fromTrip(this.distanceTraveled, this.currentSpeed))
       .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
@@ -286,33 +200,17 @@ export class ItineraryNavigationScreenState {
     this.currentSpeed = speedOfFix(fix);
   }
 
-  private moveCameraTo(fix: PositionFix): void {
-    const map = this.map;
-    if (map === undefined) return;
-    const center = { lng: fix.longitude, lat: fix.latitude };
-    if (this.isFollowing) {
-      this.isCentred = true;
-      map.easeTo({ center, zoom: followZoom, pitch: followPitch, duration: 0 });
-    } else if (!this.isCentred) {
-      this.isCentred = true;
-      map.easeTo({ center, zoom: overviewZoom, pitch: 0, duration: 0 });
-    }
-  }
-
   onCompassHeading(event: CompassEvent): void {
     const last = this.lastPoint();
-    if (!this.isFollowing || last === undefined || this.map === undefined) return;
-    this.map.easeTo({ center: { lng: last.longitude, lat: last.latitude }, zoom: followZoom, bearing: event.heading ?? 0, pitch: followPitch, duration: 0 });
+    if (!this.isFollowing || last === undefined) return;
+    this.mapDrawing.turnTo(last, event.heading ?? 0);
   }
 
   toggleFollow(): void {
     void this.services.tapFeedback();
     this.isFollowing = !this.isFollowing;
     const last = this.lastPoint();
-    if (last === undefined || this.map === undefined) return;
-    const center = { lng: last.longitude, lat: last.latitude };
-    if (this.isFollowing) this.map.easeTo({ center, zoom: followZoom, pitch: followPitch, duration: 0 });
-    else this.map.easeTo({ center, zoom: overviewZoom, pitch: 0, duration: 0 });
+    if (last !== undefined) this.mapDrawing.frame(last, this.isFollowing);
   }
 
   togglePause(): void {
@@ -332,7 +230,7 @@ export class ItineraryNavigationScreenState {
     this.services.store.setStartDateTimeNavigation(now);
     this.recording.startSegment(now.getTime());
     this.revision += 1;
-    this.pushPath();
+    this.mapDrawing.pushPath();
   }
 
   private lastPoint(): GeoPoint | undefined {
@@ -342,101 +240,19 @@ export class ItineraryNavigationScreenState {
 
   // ---- The map ----
 
-  /**
-   * The map exists: the travelled path's source first (fixes may come at once), then the
-   * itinerary's line and the path's layer. It settles once those are drawn (or failed): they come
-   * from the page itself. The marker groups (each on its own) and the connected routes come from
-   * the service and are drawn whenever they answer, later; nothing waits for them, so a page
-   * without a connection is not held up. Every layer goes through the map view's layer manager,
-   * so taps on it reach the tap handler.
-   */
-  async onMapCreated(map: MapViewHandle, layerManager: LayerManager): Promise<void> {
-    this.map = map;
-    this.layerManager = layerManager;
-    try {
-      await map.addGeoJsonSource(traveledRouteSourceId, JSON.parse(traveledRouteGeoJson) as Record<string, unknown>);
-      layerManager.addedSourceIds.add(traveledRouteSourceId);
-      this.pathReady = true;
-      this.pushPath();
-    } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
-    }
-    if (this.disposed) return;
-    const line = new LineMapLayer('layer-itineraries-path', 'source-itineraries-path', JSON.stringify(routeCollection(this.params.geojson)), map, itineraryPathColor, false);
-    const path = new LineMapLayer('layer-route', traveledRouteSourceId, traveledRouteGeoJson, map, traveledPathColor, true);
-    await this.draw([line, path]);
-    if (this.disposed) return;
-    this.serviceContent = Promise.all([this.drawConnectedRoutes(map), this.drawMarkerGroups(map)]).then(() => undefined);
+  /** The map exists: see `NavigationMapDrawing.onMapCreated`. */
+  onMapCreated(map: MapViewHandle, layerManager: LayerManager): Promise<void> {
+    return this.mapDrawing.onMapCreated(map, layerManager);
+  }
+
+  /** The map view, once it exists. */
+  get map(): MapViewHandle | undefined {
+    return this.mapDrawing.mapView;
   }
 
   /** Settles once the map content that comes from the service (markers, connected routes) is drawn or failed. */
-  serviceContent: Promise<void> = Promise.resolve();
-
-  /** The six marker groups, fetched at once; a group that fails is left out. */
-  private async drawMarkerGroups(map: MapViewHandle): Promise<void> {
-    const groups = await Promise.allSettled(this.services.markerGroups(map));
-    const layers: MapLayer[] = [];
-    for (const group of groups) {
-      if (group.status === 'fulfilled') layers.push(...group.value);
-      else logger.developer(`Error captured: ${describe(group.reason)}`);
-    }
-    await this.draw(layers);
-  }
-
-  /** The connected itineraries in purple, each its own source and layer; a failed request draws nothing. */
-  async drawConnectedRoutes(map: MapViewHandle): Promise<void> {
-    const ids = this.params.connectionWithRoutes;
-    if (ids.length === 0) return;
-    let itineraries: readonly Itinerary[];
-    try {
-      itineraries = await this.services.connectedItineraries(ids);
-    } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
-      this.services.reportError(error);
-      return;
-    }
-    if (this.disposed) return;
-    await this.draw(
-      itineraries.map(
-        (itinerary) => new LineMapLayer(`layer-connection_${itinerary.id}`, `source-connections_${itinerary.id}`, connectionGeoJson(itinerary), map, connectionColor, true),
-      ),
-    );
-  }
-
-  /** Appends layers to the manager's list and draws them, one batch after the other (the list must not change while it is walked). */
-  private draw(layers: readonly MapLayer[]): Promise<void> {
-    const run = this.drawing.then(async () => {
-      const manager = this.layerManager;
-      if (manager === undefined || this.disposed || layers.length === 0) return;
-      manager.layers.push(...layers);
-      await manager.addAll();
-    });
-    this.drawing = run.catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
-    return this.drawing;
-  }
-
-  /** Brings the map's travelled path up to date; while an update runs, the next one waits and takes the latest path. */
-  private pushPath(): void {
-    const map = this.map;
-    if (!this.pathReady || map === undefined || this.disposed) return;
-    if (this.pathInFlight) {
-      this.pathPending = true;
-      return;
-    }
-    this.pathInFlight = true;
-    this.pathPending = false;
-    const feature: GeoJsonFeature = {
-      id: 'feature-layer-route',
-      type: 'Feature',
-      properties: {},
-      geometry: { type: 'MultiLineString', coordinates: this.recording.lines },
-    };
-    updateTraveledRouteFeatures(map, [feature])
-      .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`))
-      .finally(() => {
-        this.pathInFlight = false;
-        if (this.pathPending) this.pushPath();
-      });
+  get serviceContent(): Promise<void> {
+    return this.mapDrawing.serviceContent;
   }
 
   // ---- Photos ----
@@ -547,11 +363,9 @@ export class ItineraryNavigationScreenState {
     if (this.disposed) return;
     this.disposed = true;
     this.stopCompass?.();
-    this.stopPositions?.();
     this.stopCompass = undefined;
-    this.stopPositions = undefined;
-    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+    this.positions.close();
+    this.mapDrawing.dispose();
     this.services.store.setShowBottomNavigationBar(true);
   }
 }
