@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRouter } from '@/core/router/app-router';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import type { AppRouteDefinition } from '@/core/router/route-state';
@@ -18,9 +18,9 @@ const visiblePages = () =>
     .map((page) => page.textContent);
 
 describe('the router view follows the observable stack', () => {
-  const warn = vi.spyOn(console, 'warn');
+  let warn: MockInstance<typeof console.warn>;
   beforeEach(() => {
-    warn.mockClear();
+    warn = vi.spyOn(console, 'warn');
   });
   afterEach(() => {
     // No change of the stack happens outside an action.
