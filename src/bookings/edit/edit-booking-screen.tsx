@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { Booking } from '@/data/bookings/booking';
-import { BookingStepError, BookingsRepository } from '@/data/bookings/bookings-repository';
+import { BookingStepError } from '@/data/bookings/booking-errors';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { AppButton } from '@/ui_kit/app-button';
 import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
