@@ -13,6 +13,7 @@ import type { BookingDraft } from './booking-draft';
 import { FetchState } from './booking-draft';
 import { bookingFormErrorMessage, BookingFormGenericErrors, unknownBookingFormError } from './booking-form-generic-errors';
 import { BookingStore } from './booking-store';
+import { CurrentBookingStore } from './current-booking-store';
 
 const E = BookingFormGenericErrors;
 
@@ -141,10 +142,11 @@ describe('BookingStore as a value notifier', () => {
   });
 
   it('makes the store it creates the current one, for a place and for an edited booking', () => {
-    const forPlace = BookingStore.forPlace(new FakeRepository());
-    expect(BookingStore.current).toBe(forPlace);
-    const editing = BookingStore.fromBooking(storedBooking({ date_end: '2025-07-06', occupants: '2' }), new FakeRepository());
-    expect(BookingStore.current).toBe(editing);
+    const current = new CurrentBookingStore();
+    const forPlace = BookingStore.forPlace(new FakeRepository(), current);
+    expect(current.current).toBe(forPlace);
+    const editing = BookingStore.fromBooking(storedBooking({ date_end: '2025-07-06', occupants: '2' }), new FakeRepository(), current);
+    expect(current.current).toBe(editing);
     expect([editing.from, editing.to, editing.draft.companions, editing.contactPhone, editing.adults.length]).toEqual([
       july(4), july(6), '2', '+34 600 111 222', 1,
     ]);

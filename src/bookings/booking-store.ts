@@ -12,6 +12,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { BookingDraft, FetchState, noAvailabilityDays } from './booking-draft';
 import { BookingFormGenericErrors } from './booking-form-generic-errors';
+import type { CurrentBookingStore } from './current-booking-store';
 
 interface BookingStoreInit {
   readonly from?: Date | undefined;
@@ -63,21 +64,6 @@ function isBlank(text: string | undefined): boolean {
  * observable and action is named "BookingStore." followed by the member.
  */
 export class BookingStore {
-  private static last: BookingStore | undefined;
-
-  /**
-   * The store the calendar and the wizard take when they start: the one made last, until a
-   * panel's Continue makes its own store current again (a panel below another one keeps its store).
-   */
-  static get current(): BookingStore | undefined {
-    return BookingStore.last;
-  }
-
-  /** Makes this store the one the wizard takes. */
-  makeCurrent(): void {
-    BookingStore.last = this;
-  }
-
   draft: BookingDraft;
   /** The booking being edited; none for a new booking. */
   readonly editedBooking: Booking | undefined;
@@ -158,15 +144,15 @@ export class BookingStore {
     );
   }
 
-  /** A new booking with every default, made the current store. The availability panel makes it. */
-  static forPlace(repository: BookingsRepository = BookingsRepository.instance): BookingStore {
+  /** A new booking with every default, made the current store when given one. The availability panel makes it. */
+  static forPlace(repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
     const store = new BookingStore({}, repository);
-    BookingStore.last = store;
+    current?.makeCurrent(store);
     return store;
   }
 
-  /** A store editing a stored booking: its dates, persons, caravan, companions and phone; made current. */
-  static fromBooking(booking: Booking, repository: BookingsRepository = BookingsRepository.instance): BookingStore {
+  /** A store editing a stored booking: its dates, persons, caravan, companions and phone; made current when given one. */
+  static fromBooking(booking: Booking, repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
     const dates = BookingDateRange.of(booking);
     const store = new BookingStore(
       {
@@ -181,7 +167,7 @@ export class BookingStore {
       },
       repository,
     );
-    BookingStore.last = store;
+    current?.makeCurrent(store);
     return store;
   }
 
