@@ -1,3 +1,4 @@
+import { CurrentBookingStore } from '@/bookings/current-booking-store';
 import type { StoreFactories, StoreType } from '@/core/stores/app-stores';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { UserRepository } from '@/data/account/user-repository';
@@ -12,7 +13,8 @@ import { serviceLocator, type ServiceLocator } from '@/platform/service-locator'
 /**
  * How each of the five app-wide stores is made, in the order the root provides them, with the
  * collaborators it takes from the registry. The session store comes first: from the first screen
- * on, a 401 ends the session in it.
+ * on, a 401 ends the session in it. Beside them, the app's one record of the current booking store
+ * (which store the new-booking wizard takes).
  */
 export function appStoreFactories(registry: ServiceLocator = serviceLocator): StoreFactories {
   return new Map<StoreType<unknown>, () => unknown>([
@@ -32,5 +34,6 @@ export function appStoreFactories(registry: ServiceLocator = serviceLocator): St
     [MapStoreBase, () => new MapStoreBase()],
     [ItineraryNavigationStoreBase, () => new ItineraryNavigationStoreBase()],
     [PlannerStoreBase, () => new PlannerStoreBase()],
+    [CurrentBookingStore, () => new CurrentBookingStore()],
   ]);
 }

@@ -17,6 +17,7 @@ import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
 import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
 import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-test-hooks';
+import { CurrentBookingStore } from '@/bookings/current-booking-store';
 import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
 import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
 import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
@@ -89,7 +90,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     liveActivity: webLiveActivity,
     alertService: AlertService,
     kit: kitTestHooks({ router, stores }),
-    bookings: bookingTestHooks(router),
+    bookings: bookingTestHooks(router, stores.get(CurrentBookingStore)),
     // The browser tests' build always has the controls.
     socialAuth: socialAuthTestControls()!,
     account: accountTestHooks(),

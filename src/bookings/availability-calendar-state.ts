@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AvailabilityDay } from '@/data/bookings/availability-day';
 import type { PlaceSettings } from '@/data/bookings/place-settings';
 import { changeMonth, noSelection, onDayTapped, type CalendarMessage, type CalendarSelection } from './availability-calendar-rules';
-import { BookingStore } from './booking-store';
+import type { BookingStore } from './booking-store';
 
 /**
  * The view state of one availability calendar: the month it shows and its own selection, which
@@ -19,9 +19,7 @@ export class AvailabilityCalendarState {
   private shown = false;
   private started = false;
 
-  /** Takes the current booking store unless given one. */
-  constructor(store: BookingStore | undefined = BookingStore.current, today: Date = new Date()) {
-    if (store === undefined) throw new Error('The availability calendar starts without a booking store');
+  constructor(store: BookingStore, today: Date = new Date()) {
     this.store = store;
     this.shownMonth = today;
     makeObservable<AvailabilityCalendarState, 'setShownMonth' | 'applySelection'>(

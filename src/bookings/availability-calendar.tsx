@@ -45,8 +45,8 @@ export interface AvailabilityCalendarPrompts {
 export interface AvailabilityCalendarProps {
   readonly placeSettings: PlaceSettings;
   readonly prompts: AvailabilityCalendarPrompts;
-  /** The booking store it writes into; the current one when not given. */
-  readonly store?: BookingStore;
+  /** The booking store it writes into. */
+  readonly store: BookingStore;
   /** The month page of a date: 42 dates from the Monday on or before its 1st. */
   readonly monthDays?: (date: Date) => readonly Date[];
 }

@@ -8,7 +8,7 @@ import type { JsonObject } from '@/data/jsonapi/json-value';
 import { FakeBookingsRepository, july, monthOfDays, placeSettings, type PlaceKind } from '@/test/availability-fixtures';
 import { testI18n } from '@/test/test-i18n';
 import { BookingAvailabilityPanelState, ContinueFailure, type PanelPlace } from './booking-availability-panel-state';
-import { BookingStore } from './booking-store';
+import { CurrentBookingStore } from './current-booking-store';
 
 const equipment = (id: number, title = 'Zona de acampada Llano del Cedro') =>
   Equipment.fromJson({ id, title, alias: `place-${id}`, created_by_alias: '', text: '' });
@@ -21,7 +21,7 @@ interface Panel {
 }
 
 /** A panel of a place whose settings load, started as the panel does after its first frame. */
-async function panel(settings: PlaceSettings | Error, place: PanelPlace = { equipment: equipment(3601) }): Promise<Panel> {
+async function panel(settings: PlaceSettings | Error, place: PanelPlace = { equipment: equipment(3601) }, currentBooking = new CurrentBookingStore()): Promise<Panel> {
   const repository = new FakeBookingsRepository();
   repository.settings = settings;
   repository.days = monthOfDays();
@@ -31,6 +31,7 @@ async function panel(settings: PlaceSettings | Error, place: PanelPlace = { equi
     bookings: repository,
     equipments: { getEquipment },
     router: { push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)) },
+    currentBooking,
   });
   await state.start();
   return { state, repository, pushed, getEquipment };
@@ -151,8 +152,8 @@ describe('checkAvailability', () => {
 
 describe('checkContinue', () => {
   /** A panel whose calendar has chosen the days given, with the persons given. */
-  async function chosen(kind: PlaceKind, { adults = 2, from, to, places = 10 }: { adults?: number; from?: number; to?: number; places?: number }) {
-    const opened = await place(kind, { 'max-personas-reservables': '8' });
+  async function chosen(kind: PlaceKind, { adults = 2, from, to, places = 10 }: { adults?: number; from?: number; to?: number; places?: number }, currentBooking?: CurrentBookingStore) {
+    const opened = await panel(placeSettings(kind, { 'max-personas-reservables': '8' }), undefined, currentBooking);
     const { state } = opened;
     state.chooseAdults(adults);
     state.store.setDates(from === undefined ? undefined : july(from), to === undefined ? undefined : july(to));
@@ -194,13 +195,14 @@ describe('checkContinue', () => {
   });
 
   it('hands the wizard its own store after a panel opened above it has made a newer one', async () => {
-    const first = await chosen('camping', { from: 5, to: 8 });
-    const second = await panel(placeSettings('trail'), { equipment: equipment(3700, 'Sendero del Barranco') });
-    expect(BookingStore.current).toBe(second.state.store);
+    const currentBooking = new CurrentBookingStore();
+    const first = await chosen('camping', { from: 5, to: 8 }, currentBooking);
+    const second = await panel(placeSettings('trail'), { equipment: equipment(3700, 'Sendero del Barranco') }, currentBooking);
+    expect(currentBooking.current).toBe(second.state.store);
     // Back on the first panel.
     expect(first.state.checkContinue()).toBeUndefined();
-    expect(BookingStore.current).toBe(first.state.store);
-    expect(BookingStore.current?.bookableId).toBe(3601);
+    expect(currentBooking.current).toBe(first.state.store);
+    expect(currentBooking.current?.bookableId).toBe(3601);
   });
 });
 

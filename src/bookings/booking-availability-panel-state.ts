@@ -9,6 +9,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { BookingStore } from './booking-store';
+import { CurrentBookingStore } from './current-booking-store';
 
 /** The place a panel books: an itinerary or an equipment. */
 export type PanelPlace = { readonly itinerary: Itinerary; readonly equipment?: undefined } | { readonly itinerary?: undefined; readonly equipment: Equipment };
@@ -40,6 +41,8 @@ export interface BookingAvailabilityPanelDependencies {
   readonly bookings: BookingsRepository;
   readonly equipments: Pick<EquipmentsRepository, 'getEquipment'>;
   readonly router: Pick<AppRouter, 'push'>;
+  /** Which store the wizard takes: the app's one, from the screen context. */
+  readonly currentBooking: CurrentBookingStore;
 }
 
 /**
@@ -68,8 +71,10 @@ export class BookingAvailabilityPanelState {
       bookings: deps.bookings ?? BookingsRepository.instance,
       equipments: deps.equipments ?? new EquipmentsRepository(),
       router: deps.router ?? AppRouter.instance,
+      // Without the app's, the panel's store is current only for the panel itself.
+      currentBooking: deps.currentBooking ?? new CurrentBookingStore(),
     };
-    this.store = BookingStore.forPlace(this.deps.bookings);
+    this.store = BookingStore.forPlace(this.deps.bookings, this.deps.currentBooking);
     makeObservable<BookingAvailabilityPanelState, 'applySettings'>(
       this,
       {
@@ -105,7 +110,7 @@ export class BookingAvailabilityPanelState {
     this.started = true;
     // The store of the panel that came on screen last is the one the calendar and wizard take
     // (a state made for a render that was thrown away never gets here).
-    this.store.makeCurrent();
+    this.deps.currentBooking.makeCurrent(this.store);
     try {
       const settings = await this.deps.bookings.getPlaceSettings(this.articleId);
       if (this.shown) this.applySettings(settings);
@@ -206,7 +211,7 @@ export class BookingAvailabilityPanelState {
     if (settings?.isCamping === true && (store.to === undefined || store.from === undefined)) return ContinueFailure.invalidDates;
     if (settings?.isTrail === true && store.from === undefined) return ContinueFailure.invalidDate;
     if (!store.peopleFit) return ContinueFailure.invalidPeopleCount;
-    store.makeCurrent();
+    this.deps.currentBooking.makeCurrent(store);
     store.resetContactAndAgreements();
     void this.deps.router.push(newBookingRoute);
     return undefined;

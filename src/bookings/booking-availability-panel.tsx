@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
-import { useStore } from '@/core/stores/app-stores';
+import { useAppStores, useStore } from '@/core/stores/app-stores';
 import type { PlaceSettings } from '@/data/bookings/place-settings';
 import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
@@ -21,6 +21,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { AvailabilityCalendar, type AvailabilityCalendarPrompts } from './availability-calendar';
 import { showAvailabilityLegendSheet, showMonthYearPicker } from './availability-dialogs';
 import { BookingAvailabilityPanelState, type PanelPlace, type RelatedPlacePrompts } from './booking-availability-panel-state';
+import { CurrentBookingStore } from './current-booking-store';
 import { bookingDropdownField, BookingFormDivider } from './booking-form-fields';
 import { LoginRequiredNotice } from './login-required-notice';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
@@ -186,11 +187,12 @@ const BookingPanelForm = observer(function BookingPanelForm({ state, settings }:
 export const BookingAvailabilityPanel = observer(function BookingAvailabilityPanel({ itinerary, equipment, state: given }: BookingAvailabilityPanelProps): ReactNode {
   const { t } = useTranslation();
   const titleId = useId();
+  const stores = useAppStores();
   const state = useLifetime(
     () => {
       if (given !== undefined) return given;
       const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
-      return place === undefined ? undefined : new BookingAvailabilityPanelState(place);
+      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, { currentBooking: stores.get(CurrentBookingStore) });
     },
     { start: (created) => void created?.start(), dispose: (created) => created?.dispose() },
   );

@@ -30,8 +30,8 @@ export interface BookingFormProps {
   readonly isEditing: boolean;
   /** The occupant forms offer their delete action. */
   readonly canRemovePersons: boolean;
-  /** The booking's store; the current one when not given. */
-  readonly store?: BookingStore;
+  /** The booking's store. */
+  readonly store: BookingStore;
 }
 
 function Heading({ children, level = 2 }: { children: ReactNode; level?: 2 | 3 }): ReactNode {
@@ -68,13 +68,7 @@ function DeclarationRow({ checked, onToggle, children }: { checked: boolean; onT
  * the companions of a trail booking being edited, and the two declarations. It writes the store
  * as the user types and validates nothing: the store's validation judges it on continue or save.
  */
-export const BookingForm = observer(function BookingForm({ isEditing, canRemovePersons, store: given }: BookingFormProps): ReactNode {
-  const store = given ?? BookingStore.current;
-  if (store === undefined) throw new Error('The booking form needs a booking store');
-  return <BookingFormBody store={store} isEditing={isEditing} canRemovePersons={canRemovePersons} />;
-});
-
-const BookingFormBody = observer(function BookingFormBody({ store, isEditing, canRemovePersons }: Required<BookingFormProps>): ReactNode {
+export const BookingForm = observer(function BookingForm({ store, isEditing, canRemovePersons }: BookingFormProps): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const auth = useStore(AuthStoreBase);

@@ -3,16 +3,18 @@ import { reaction, spy } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AvailabilityDay, BookingAvailabilityType } from '@/data/bookings/availability-day';
 import { Booking } from '@/data/bookings/booking';
-import { CaravanData } from '@/data/bookings/booking-request';
+import { bookingRequestFields, CaravanData } from '@/data/bookings/booking-request';
+import { fieldNames } from '@/data/records/field-record';
 import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { Equipment } from '@/data/equipments/equipment';
 import { IncompleteOccupantError, Occupant } from '@/data/bookings/occupant';
 import { PlaceSettings, TimeSlot } from '@/data/bookings/place-settings';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import type { BookingDraft } from './booking-draft';
-import { FetchState } from './booking-draft';
+import { bookingDraftFields, FetchState } from './booking-draft';
 import { bookingFormErrorMessage, BookingFormGenericErrors, unknownBookingFormError } from './booking-form-generic-errors';
 import { BookingStore } from './booking-store';
+import { CurrentBookingStore } from './current-booking-store';
 
 const E = BookingFormGenericErrors;
 
@@ -141,10 +143,11 @@ describe('BookingStore as a value notifier', () => {
   });
 
   it('makes the store it creates the current one, for a place and for an edited booking', () => {
-    const forPlace = BookingStore.forPlace(new FakeRepository());
-    expect(BookingStore.current).toBe(forPlace);
-    const editing = BookingStore.fromBooking(storedBooking({ date_end: '2025-07-06', occupants: '2' }), new FakeRepository());
-    expect(BookingStore.current).toBe(editing);
+    const current = new CurrentBookingStore();
+    const forPlace = BookingStore.forPlace(new FakeRepository(), current);
+    expect(current.current).toBe(forPlace);
+    const editing = BookingStore.fromBooking(storedBooking({ date_end: '2025-07-06', occupants: '2' }), new FakeRepository(), current);
+    expect(current.current).toBe(editing);
     expect([editing.from, editing.to, editing.draft.companions, editing.contactPhone, editing.adults.length]).toEqual([
       july(4), july(6), '2', '+34 600 111 222', 1,
     ]);
@@ -260,6 +263,60 @@ describe('BookingStore.setDates', () => {
     store.setDates(july(1), july(5));
     store.setDates(july(7), undefined);
     expect([store.from, store.to]).toEqual([july(7), undefined]);
+  });
+});
+
+describe('the booking fields, from the screens to the wire', () => {
+  const slot = new TimeSlot(31, '09:00', '11:00');
+  const caravan = CaravanData.initial(3).copyWith({ plate: '4821 KLB', meters: '7', trailer: 1 });
+  // Each row writes one field as the screens do and names what the request body must carry.
+  it.each<[string, (store: BookingStore) => void, (body: Record<string, unknown>, request: ReturnType<BookingStore['buildRequest']>) => void]>([
+    ['from', (store) => store.setDates(july(4), july(6)), (body) => expect(body.date).toBe('2025-07-04')],
+    ['to', (store) => store.setDates(july(4), july(6)), (body) => expect(body.date_end).toBe('2025-07-06')],
+    ['adults', (store) => (store.adults = [adult(), adult({ firstName: 'EVA' })]), (body, request) => {
+      expect(body.adults).toBe(2);
+      expect(request.usersJson(1).users_list.map((person) => person.name)).toEqual(['ANA', 'EVA']);
+    }],
+    ['minors', (store) => (store.minors = [minor()]), (body, request) => {
+      expect(body.kids).toBe(1);
+      expect(request.usersJson(1).users_list.at(-1)).toMatchObject({ name: 'LEO', age: '9', type: 'child' });
+    }],
+    ['contactPhone', (store) => (store.contactPhone = '+34 922 000 111'), (body) => expect(body.booking_phone).toBe('+34 922 000 111')],
+    ['timeSlot', (store) => (store.timeSlot = slot), (body) => expect([body.slot_id, body.booking_time]).toEqual([31, '09:00 - 11:00'])],
+    ['caravan', (store) => (store.caravan = caravan), (body, request) => {
+      expect(body.occupants).toBe(1);
+      expect(request.caravanJson(9).caravan).toEqual({ plate: '4821 KLB', caravan_occupants: 3, booking_id: 9, trailer: 1, meters: '7', owner: 1 });
+    }],
+    ['lockedDays', (store) => (store.lockedDays = [{ hold_id: 3 }]), (body) => expect(body.locked_days).toEqual([{ hold_id: 3 }])],
+    ['equipment', (store) => (store.equipment = campingZone), (body) => expect(body.bookable).toBe(3601)],
+  ])('%s reaches the booking body unchanged', (_field, write, check) => {
+    const store = placeStore('camping');
+    store.setDates(july(1), undefined);
+    write(store);
+    store.syncDraft();
+    const request = store.buildRequest();
+    check(request.toJson() as unknown as Record<string, unknown>, request);
+  });
+
+  it('keeps every field of the draft through a copy that changes none, and every field of a request through withUser and withLockedDays', () => {
+    const store = filledIn('caravan', { minors: [minor()] });
+    store.timeSlot = slot;
+    store.lockedDays = [{ hold_id: 3 }];
+    store.setDates(july(4), july(6));
+    store.setCompanions('2');
+    store.syncDraft();
+    const draft = store.draft;
+    const copy = draft.copyWith({});
+    expect(copy).not.toBe(draft);
+    for (const name of fieldNames(bookingDraftFields)) expect([name, copy[name]]).toEqual([name, draft[name]]);
+    expect(Object.keys(copy)).toEqual(fieldNames(bookingDraftFields));
+
+    const request = store.buildRequest();
+    for (const other of [request.withUser(42), request.withLockedDays(request.lockedDays)]) {
+      for (const name of fieldNames(bookingRequestFields)) expect([name, other[name]]).toEqual([name, request[name]]);
+    }
+    expect(request.withUser(42).withLockedDays([]).user).toBe('42');
+    expect(request.withUser(42).toJson()).toEqual({ ...request.toJson(), user: '42' });
   });
 });
 

@@ -6,23 +6,19 @@ import { formatBookingDate, parseBookingDate } from '@/data/bookings/booking-dat
 import { BookingRequest, CaravanData } from '@/data/bookings/booking-request';
 import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { IncompleteOccupantError, type Occupant } from '@/data/bookings/occupant';
-import { placeKinds, type PlaceSettings, type TimeSlot } from '@/data/bookings/place-settings';
+import { placeKinds, type PlaceSettings } from '@/data/bookings/place-settings';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { BookingDraft, FetchState, noAvailabilityDays } from './booking-draft';
+import { field, fieldTable, fieldNames, observableFieldsOf } from '@/data/records/field-record';
+import { BookingDraft, bookingDraftFields, FetchState, type BookingDraftChanges, type BookingDraftFields } from './booking-draft';
 import { BookingFormGenericErrors } from './booking-form-generic-errors';
+import type { CurrentBookingStore } from './current-booking-store';
 
-interface BookingStoreInit {
-  readonly from?: Date | undefined;
-  readonly to?: Date | undefined;
-  readonly adults?: readonly Occupant[];
-  readonly minors?: readonly Occupant[];
-  readonly caravan?: CaravanData | undefined;
-  readonly companions?: string | undefined;
+/** What a store starts from: the draft's fields a creation gives, and the booking edited. */
+type BookingStoreInit = Partial<Pick<BookingDraftFields, 'from' | 'to' | 'adults' | 'minors' | 'caravan' | 'companions' | 'contactPhone'>> & {
   readonly editedBooking?: Booking | undefined;
-  readonly contactPhone?: string | undefined;
-}
+};
 
 type StepName =
   | 'contactPhone'
@@ -54,95 +50,69 @@ function isBlank(text: string | undefined): boolean {
 }
 
 /**
+ * The store's working fields beside the draft, each written once here: the screens write them
+ * directly, and `syncDraft` copies into the draft those it also has (persons, caravan, time
+ * slot). Their types are the draft's where the draft has the field.
+ */
+export const bookingWorkingFields = fieldTable({
+  adults: field<BookingDraftFields['adults']>(),
+  minors: field<BookingDraftFields['minors']>(),
+  caravan: field<BookingDraftFields['caravan']>(),
+  /** The place, set by the availability panel. */
+  itinerary: field<Itinerary | undefined>(),
+  equipment: field<Equipment | undefined>(),
+  /** The days chosen on the calendar; none until its first selection. */
+  chosenDays: field<readonly AvailabilityDay[] | undefined>(),
+  /** The days the last hold answered, as a booking request carries them. */
+  lockedDays: field<readonly unknown[]>(),
+  timeSlot: field<BookingDraftFields['timeSlot']>(),
+});
+
+/** The working fields that the draft has too, which `syncDraft` copies. */
+const syncedFields = fieldNames(bookingWorkingFields).filter(
+  (name): name is keyof typeof bookingWorkingFields & keyof BookingDraftFields => name in bookingDraftFields,
+);
+
+/**
  * One booking in progress: a new booking started from a place's availability panel, or a stored
  * booking being edited. Its value is the immutable `draft`, replaced on every change, so every
  * replacement reaches the screens that observe it. Beside the draft it keeps the working fields
- * (persons, caravan, phone, time slot, chosen and locked days) that the screens write directly;
- * `syncDraft` copies them into the draft. It loads the place's settings and availability through
- * the bookings repository and builds the request the wizard and the edit screen send. Every
- * observable and action is named "BookingStore." followed by the member.
+ * (`bookingWorkingFields`, and the phone) that the screens write directly; `syncDraft` copies
+ * them into the draft. It loads the place's settings and availability through the bookings
+ * repository and builds the request the wizard and the edit screen send. Every observable and
+ * action is named "BookingStore." followed by the member.
  */
-export class BookingStore {
-  private static last: BookingStore | undefined;
-
-  /**
-   * The store the calendar and the wizard take when they start: the one made last, until a
-   * panel's Continue makes its own store current again (a panel below another one keeps its store).
-   */
-  static get current(): BookingStore | undefined {
-    return BookingStore.last;
-  }
-
-  /** Makes this store the one the wizard takes. */
-  makeCurrent(): void {
-    BookingStore.last = this;
-  }
-
+export class BookingStore extends observableFieldsOf(bookingWorkingFields, 'BookingStore') {
   draft: BookingDraft;
   /** The booking being edited; none for a new booking. */
   readonly editedBooking: Booking | undefined;
   readonly repository: BookingsRepository;
 
-  private adultsList: readonly Occupant[];
-  private minorsList: readonly Occupant[];
-  private caravanData: CaravanData | undefined;
   private phone: string | undefined;
-  private itineraryRecord: Itinerary | undefined = undefined;
-  private equipmentRecord: Equipment | undefined = undefined;
   private settings: PlaceSettings | undefined = undefined;
-  private chosen: readonly AvailabilityDay[] | undefined = undefined;
-  private locked: readonly unknown[] = [];
-  private slot: TimeSlot | undefined = undefined;
 
   private constructor(init: BookingStoreInit, repository: BookingsRepository) {
-    this.adultsList = init.adults ?? [];
-    this.minorsList = init.minors ?? [];
-    this.caravanData = init.caravan;
+    super({ adults: init.adults ?? [], minors: init.minors ?? [], caravan: init.caravan, lockedDays: [] });
     this.phone = init.contactPhone;
     this.editedBooking = init.editedBooking;
     this.repository = repository;
     this.draft = new BookingDraft({
-      adults: this.adultsList,
-      minors: this.minorsList,
-      truthfulInformation: false,
-      agreeRules: false,
+      ...bookingDraftFields,
+      adults: this.adults,
+      minors: this.minors,
       from: init.from,
       to: init.to,
       caravan: init.caravan,
       companions: init.companions,
       contactPhone: init.contactPhone,
-      placeSettings: undefined,
-      timeSlot: undefined,
-      availabilityDays: noAvailabilityDays,
-      availabilityState: FetchState.idle,
-      placeState: FetchState.idle,
     });
-    makeObservable<
-      BookingStore,
-      'adultsList' | 'minorsList' | 'caravanData' | 'phone' | 'itineraryRecord' | 'equipmentRecord' | 'settings' | 'chosen' | 'locked' | 'slot'
-    >(
+    makeObservable<BookingStore, 'phone' | 'settings'>(
       this,
       {
         draft: observableRef,
-        adultsList: observableRef,
-        minorsList: observableRef,
-        caravanData: observableRef,
         phone: observableRef,
-        itineraryRecord: observableRef,
-        equipmentRecord: observableRef,
         settings: observableRef,
-        chosen: observableRef,
-        locked: observableRef,
-        slot: observableRef,
-        adults: computed,
-        minors: computed,
-        caravan: computed,
-        itinerary: computed,
-        equipment: computed,
         placeSettings: computed,
-        chosenDays: computed,
-        lockedDays: computed,
-        timeSlot: computed,
         hasNoAdults: computed,
         peopleFit: computed,
         canContinue: computed,
@@ -158,15 +128,15 @@ export class BookingStore {
     );
   }
 
-  /** A new booking with every default, made the current store. The availability panel makes it. */
-  static forPlace(repository: BookingsRepository = BookingsRepository.instance): BookingStore {
+  /** A new booking with every default, made the current store when given one. The availability panel makes it. */
+  static forPlace(repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
     const store = new BookingStore({}, repository);
-    BookingStore.last = store;
+    current?.makeCurrent(store);
     return store;
   }
 
-  /** A store editing a stored booking: its dates, persons, caravan, companions and phone; made current. */
-  static fromBooking(booking: Booking, repository: BookingsRepository = BookingsRepository.instance): BookingStore {
+  /** A store editing a stored booking: its dates, persons, caravan, companions and phone; made current when given one. */
+  static fromBooking(booking: Booking, repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
     const dates = BookingDateRange.of(booking);
     const store = new BookingStore(
       {
@@ -181,34 +151,8 @@ export class BookingStore {
       },
       repository,
     );
-    BookingStore.last = store;
+    current?.makeCurrent(store);
     return store;
-  }
-
-  // Working fields. The screens write them directly; `syncDraft` brings them into the draft.
-
-  get adults(): readonly Occupant[] {
-    return this.adultsList;
-  }
-
-  set adults(value: readonly Occupant[]) {
-    this.adultsList = value;
-  }
-
-  get minors(): readonly Occupant[] {
-    return this.minorsList;
-  }
-
-  set minors(value: readonly Occupant[]) {
-    this.minorsList = value;
-  }
-
-  get caravan(): CaravanData | undefined {
-    return this.caravanData;
-  }
-
-  set caravan(value: CaravanData | undefined) {
-    this.caravanData = value;
   }
 
   /**
@@ -227,51 +171,9 @@ export class BookingStore {
     this.step('contactPhone', () => (this.phone = value));
   }
 
-  get itinerary(): Itinerary | undefined {
-    return this.itineraryRecord;
-  }
-
-  set itinerary(value: Itinerary | undefined) {
-    this.itineraryRecord = value;
-  }
-
-  get equipment(): Equipment | undefined {
-    return this.equipmentRecord;
-  }
-
-  set equipment(value: Equipment | undefined) {
-    this.equipmentRecord = value;
-  }
-
   /** Set by `setPlaceSettings` and `loadPlaceSettings`. */
   get placeSettings(): PlaceSettings | undefined {
     return this.settings;
-  }
-
-  /** The days chosen on the calendar; none until its first selection. */
-  get chosenDays(): readonly AvailabilityDay[] | undefined {
-    return this.chosen;
-  }
-
-  set chosenDays(value: readonly AvailabilityDay[] | undefined) {
-    this.chosen = value;
-  }
-
-  /** The days the last hold answered, as a booking request carries them. */
-  get lockedDays(): readonly unknown[] {
-    return this.locked;
-  }
-
-  set lockedDays(value: readonly unknown[]) {
-    this.locked = value;
-  }
-
-  get timeSlot(): TimeSlot | undefined {
-    return this.slot;
-  }
-
-  set timeSlot(value: TimeSlot | undefined) {
-    this.slot = value;
   }
 
   // Reading.
@@ -286,13 +188,13 @@ export class BookingStore {
 
   /** A new list: the working adults, then the working minors. */
   get persons(): Occupant[] {
-    return [...this.adultsList, ...this.minorsList];
+    return [...this.adults, ...this.minors];
   }
 
   /** The place booked: the itinerary's id, else the equipment's, else the edited booking's place. */
   get bookableId(): number {
-    if (this.itineraryRecord !== undefined) return this.itineraryRecord.id;
-    if (this.equipmentRecord !== undefined) return this.equipmentRecord.id;
+    if (this.itinerary !== undefined) return this.itinerary.id;
+    if (this.equipment !== undefined) return this.equipment.id;
     const stored = this.editedBooking?.bookableId;
     if (stored === undefined) throw new Error('The booking store has no itinerary, equipment or edited booking');
     return wholeNumberOf(stored, 'The booking\'s bookable id');
@@ -308,9 +210,9 @@ export class BookingStore {
    * somebody to book for.
    */
   get peopleFit(): boolean {
-    const days = this.chosen;
+    const days = this.chosenDays;
     if (days === undefined || days.length === 0) return false;
-    const persons = this.adultsList.length + this.minorsList.length;
+    const persons = this.adults.length + this.minors.length;
     const limits = days.map((day) => day.occupantsAvailable).filter((places) => places !== unlimitedOccupants);
     if (limits.length === 0) return persons > 0;
     return persons <= Math.min(...limits);
@@ -320,7 +222,7 @@ export class BookingStore {
   get canContinue(): boolean {
     const settings = this.settings;
     if (settings === undefined) return false;
-    if (settings.slots.length > 0 && this.slot === undefined) return false;
+    if (settings.slots.length > 0 && this.timeSlot === undefined) return false;
     if (this.draft.adults.length === 0) return false;
     if (!this.peopleFit) return false;
     if (settings.categoryKey === placeKinds.caravan.key && (this.draft.from === undefined || this.draft.to === undefined)) return false;
@@ -366,13 +268,12 @@ export class BookingStore {
 
   /** Copies the working persons, caravan, phone and time slot into the draft. */
   syncDraft(): void {
+    const changes: Partial<Record<(typeof syncedFields)[number], unknown>> = {};
+    for (const name of syncedFields) changes[name] = this[name];
     this.draft = this.draft.copyWith({
-      adults: this.adultsList,
-      minors: this.minorsList,
-      caravan: this.caravanData,
-      clearCaravan: this.caravanData === undefined,
+      ...(changes as BookingDraftChanges),
+      clearCaravan: this.caravan === undefined,
       contactPhone: this.phone,
-      timeSlot: this.slot,
     });
   }
 
@@ -384,10 +285,10 @@ export class BookingStore {
     this.phone = '';
     this.setAgreeRules(false);
     this.setTruthfulInformation(false);
-    this.adultsList = this.adultsList.map((person) => person.cleared());
-    this.minorsList = this.minorsList.map((person) => person.cleared());
+    this.adults = this.adults.map((person) => person.cleared());
+    this.minors = this.minors.map((person) => person.cleared());
     if (this.settings?.categoryKey === placeKinds.caravan.key) {
-      this.caravanData = CaravanData.initial(this.adultsList.length + this.minorsList.length);
+      this.caravan = CaravanData.initial(this.adults.length + this.minors.length);
     }
     this.syncDraft();
   }
@@ -407,7 +308,7 @@ export class BookingStore {
     const occupants =
       editing && (settings.isTrail || settings.isCompanyTrail) && companions !== undefined
         ? wholeNumberOf(companions, 'The number of companions') + 1
-        : this.adultsList.length + this.minorsList.length;
+        : this.adults.length + this.minors.length;
     return new BookingRequest({
       id: this.editedBooking?.id,
       from,
@@ -416,11 +317,11 @@ export class BookingStore {
       bookable: this.bookableId,
       category: settings.categoryKey ?? '',
       bookingPhone: this.contactPhone ?? '',
-      minors: this.minorsList,
-      adults: this.adultsList,
-      caravan: this.caravanData,
-      lockedDays: this.locked,
-      slot: this.slot,
+      minors: this.minors,
+      adults: this.adults,
+      caravan: this.caravan,
+      lockedDays: this.lockedDays,
+      slot: this.timeSlot,
       isTrailKind: settings.isAnyTrail,
       personalDataRequired: settings.pedirDatosUsuarios,
     });
@@ -450,7 +351,7 @@ export class BookingStore {
     if (settings === undefined) return;
     this.step('loadAvailability', () => (this.draft = this.draft.copyWith({ availabilityState: FetchState.loading })));
     try {
-      const days = await this.repository.getAvailability(settings.daysAhead, settings.id, this.slot?.id);
+      const days = await this.repository.getAvailability(settings.daysAhead, settings.id, this.timeSlot?.id);
       this.step('loadAvailability', () => {
         this.draft = this.draft.copyWith({ availabilityState: FetchState.success, availabilityDays: days });
       });
@@ -487,11 +388,11 @@ export class BookingStore {
     const settings = this.settings;
     if (settings?.isAnyTrail === true && !settings.pedirDatosUsuarios) {
       // Only the person booking is asked for at such a trail, and a trail has no caravan.
-      if (!isCompleteAfterTrimming(this.adultsList[0], true)) throw new IncompleteOccupantError(1, true);
+      if (!isCompleteAfterTrimming(this.adults[0], true)) throw new IncompleteOccupantError(1, true);
     } else {
-      const adult = this.adultsList.findIndex((person) => !isCompleteAfterTrimming(person, true));
+      const adult = this.adults.findIndex((person) => !isCompleteAfterTrimming(person, true));
       if (adult >= 0) throw new IncompleteOccupantError(adult + 1, true);
-      const minor = this.minorsList.findIndex((person) => !isCompleteAfterTrimming(person, false));
+      const minor = this.minors.findIndex((person) => !isCompleteAfterTrimming(person, false));
       if (minor >= 0) throw new IncompleteOccupantError(minor + 1, false);
       this.validateCaravan();
     }
@@ -527,8 +428,8 @@ export class BookingStore {
   /** At a caravan place: the length, then the plate. Other places pass. */
   validateCaravan(): void {
     if (this.settings?.categoryKey !== placeKinds.caravan.key) return;
-    if (isBlank(this.caravanData?.meters)) throw BookingFormGenericErrors.invalidMotorhomeLength;
-    if (isBlank(this.caravanData?.plate)) throw BookingFormGenericErrors.invalidMotorhomeRegistrationId;
+    if (isBlank(this.caravan?.meters)) throw BookingFormGenericErrors.invalidMotorhomeLength;
+    if (isBlank(this.caravan?.plate)) throw BookingFormGenericErrors.invalidMotorhomeRegistrationId;
   }
 
   private step<R>(name: StepName, body: () => R): R {

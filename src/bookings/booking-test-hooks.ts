@@ -8,6 +8,7 @@ import { RecordingShareService, shareServiceKey } from '@/platform/share/share-s
 import { serviceLocator } from '@/platform/service-locator';
 import { chosenDaysOf } from './availability-calendar-rules';
 import { BookingStore } from './booking-store';
+import type { CurrentBookingStore } from './current-booking-store';
 import { newBookingRoute } from './booking-availability-panel-state';
 
 /** A booking as the availability panel hands it to the wizard. */
@@ -48,7 +49,7 @@ async function bookedPlaceAsEquipment(id: number): Promise<Equipment> {
   return Equipment.fromJson({ id, title: place.title, alias: '', created_by_alias: '', text: '' });
 }
 
-export function bookingTestHooks(router: AppRouter): BookingTestHandle {
+export function bookingTestHooks(router: AppRouter, currentBooking: CurrentBookingStore): BookingTestHandle {
   const repository = () => BookingsRepository.instance;
   let recording: RecordingShareService | undefined;
   return {
@@ -64,13 +65,13 @@ export function bookingTestHooks(router: AppRouter): BookingTestHandle {
       return (await repository().getBooking(id)).bookingPdf;
     },
     currentPlaceId() {
-      const store = BookingStore.current;
+      const store = currentBooking.current;
       if (store === undefined) return undefined;
       return store.itinerary?.id ?? store.equipment?.id;
     },
     async openWizard(booking) {
       const bookings = repository();
-      const store = BookingStore.forPlace(bookings);
+      const store = BookingStore.forPlace(bookings, currentBooking);
       const articleId = booking.itinerary ?? booking.equipment;
       if (articleId === undefined) throw new Error('A wizard booking needs a place');
       const settings = await bookings.getPlaceSettings(articleId);
@@ -87,7 +88,7 @@ export function bookingTestHooks(router: AppRouter): BookingTestHandle {
       const to = booking.to === undefined ? from : parseBookingDate(booking.to);
       store.setDates(from, booking.to === undefined && !settings.isAnyTrail ? undefined : to);
       store.chosenDays = chosenDaysOf(store.draft.availabilityDays, from, to);
-      store.makeCurrent();
+      currentBooking.makeCurrent(store);
       store.resetContactAndAgreements();
       void router.push(newBookingRoute);
     },

@@ -16,10 +16,12 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { BookingHoldCountdown } from './booking-hold-countdown';
 import { NewBookingStepOne, NewBookingStepTwo } from './booking-step-views';
-import { BookingStore } from './booking-store';
+import type { BookingStore } from './booking-store';
+import { CurrentBookingStore } from './current-booking-store';
 import { NewBookingStepThree } from './new-booking-step-three';
 import { NewBookingScreenState, type NewBookingPrompts, type WizardStep } from './new-booking-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useScreenContext } from '@/ui_kit/screen-context';
 
 /** The colours of a step indicator that has not been reached. */
 const aheadBorder = 0xffc5c5c5;
@@ -210,8 +212,8 @@ const Wizard = observer(function Wizard({ store, routeKey }: { store: BookingSto
  * or reloaded), it goes to the home screen.
  */
 export function NewBookingScreen({ state }: { state: RouteState }): ReactNode {
-  const context = useViewContext();
-  const [store] = useState(() => BookingStore.current);
+  const context = useScreenContext();
+  const [store] = useState(() => context.stores.get(CurrentBookingStore).current);
   const usable = store?.placeSettings !== undefined && store.draft.from !== undefined;
   useEffect(() => {
     if (!usable) context.router.go('/home');

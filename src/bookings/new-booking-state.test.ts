@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { BookingStepError, type BookingsRepository } from '@/data/bookings/bookings-repository';
+import { BookingStepError } from '@/data/bookings/booking-errors';
+import type { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { CreatedBooking } from '@/data/bookings/created-booking';
 import { Equipment } from '@/data/equipments/equipment';
 import { july, placeSettings } from '@/test/availability-fixtures';

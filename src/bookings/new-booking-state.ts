@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { i18n } from '@/core/localization/localization';
 import { logger } from '@/core/log/logger';
 import type { BookingRequest } from '@/data/bookings/booking-request';
-import { BookingStepError, BookingsRepository } from '@/data/bookings/bookings-repository';
+import { BookingStepError } from '@/data/bookings/booking-errors';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import type { CreatedBooking } from '@/data/bookings/created-booking';
 import { IncompleteOccupantError } from '@/data/bookings/occupant';
 import { bookingFormErrorMessage, BookingFormGenericErrors, incompleteOccupantMessage, type TranslateWith } from './booking-form-generic-errors';

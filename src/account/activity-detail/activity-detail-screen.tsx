@@ -133,8 +133,9 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
 
   const openPhotos = () =>
     void showPhotosSheet(context, {
-      subscribe: state.subscribe,
-      getPhotos: state.getPhotos,
+      get photos() {
+        return state.photos;
+      },
       canLocate: (photo) => isLocatedPhoto(photo) && state.map !== undefined,
       locate: (photo) => void state.locatePhoto(photo),
       view: (photo) => {

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
@@ -49,7 +50,6 @@ export class ActivityDetailState {
   readonly points: GeoPoint[];
   /** How many times the layers were drawn (once, in a sound run). */
   drawCount = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly activity: RecordedActivity,
@@ -58,19 +58,16 @@ export class ActivityDetailState {
   ) {
     this.photos = [...activity.images];
     this.points = trackPointsOf(activity);
+    makeObservable<ActivityDetailState, 'removePhoto'>(
+      this,
+      { photos: observableRef, removePhoto: action('ActivityDetailState.photos') },
+      { name: 'ActivityDetailState' },
+    );
   }
 
   get emptyTrack(): boolean {
     return this.points.length === 0;
   }
-
-  /** For `useSyncExternalStore`: the photo list changed. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getPhotos = (): readonly ActivityImage[] => this.photos;
 
   async onMapCreated(map: MapViewHandle, layerManager: LayerManager): Promise<void> {
     this.map = map;
@@ -151,9 +148,12 @@ export class ActivityDetailState {
    * The photo is gone on the service: it leaves the list and its marker the map (its source stays
    * on the map, as the layer manager keeps sources).
    */
-  async photoDeleted(photoId: number): Promise<void> {
+  private removePhoto(photoId: number): void {
     this.photos = this.photos.filter((photo) => photo.id !== photoId);
-    for (const listener of [...this.listeners]) listener();
+  }
+
+  async photoDeleted(photoId: number): Promise<void> {
+    this.removePhoto(photoId);
     const layer = this.photoLayers.get(photoId);
     const manager = this.layerManager;
     if (layer === undefined || manager === undefined) return;

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
@@ -71,8 +72,8 @@ export function showActivityMenu(context: ViewContext, onAction: (action: Activi
 }
 
 export interface PhotosSheetModel {
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly getPhotos: () => readonly ActivityImage[];
+  /** The photos shown, read inside an `observer`: the list is replaced when a photo goes. */
+  readonly photos: readonly ActivityImage[];
   /** Whether tapping the photo moves the map there. */
   readonly canLocate: (photo: ActivityImage) => boolean;
   readonly locate: (photo: ActivityImage) => void;
@@ -122,10 +123,10 @@ function PhotoPage({ photo, width, model, index }: { photo: ActivityImage; width
   );
 }
 
-function PhotosSheetView({ controls, model }: { controls: OverlayControls; model: PhotosSheetModel }): ReactNode {
+const PhotosSheetView = observer(function PhotosSheetView({ controls, model }: { controls: OverlayControls; model: PhotosSheetModel }): ReactNode {
   const { t } = useTranslation();
   const titleId = useId();
-  const photos = useSyncExternalStore(model.subscribe, model.getPhotos);
+  const photos = model.photos;
   const width = photos.length >= 2 ? '85%' : '100%';
   return (
     <Drawer
@@ -157,7 +158,7 @@ function PhotosSheetView({ controls, model }: { controls: OverlayControls; model
       </div>
     </Drawer>
   );
-}
+});
 
 /** The photos sheet: it redraws itself when a photo is deleted. */
 export function showPhotosSheet(context: ViewContext, model: PhotosSheetModel): Promise<unknown> {

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { Booking } from '@/data/bookings/booking';
-import { BookingStepError, BookingsRepository } from '@/data/bookings/bookings-repository';
+import { BookingStepError } from '@/data/bookings/booking-errors';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { AppButton } from '@/ui_kit/app-button';
 import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
@@ -16,6 +17,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { BookingForm } from '../booking-form';
 import { FetchState } from '../booking-draft';
 import { BookingStore } from '../booking-store';
+import { CurrentBookingStore } from '../current-booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
 import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
@@ -49,7 +51,7 @@ const EditBookingBody = observer(function EditBookingBody({ booking, repository 
   const { t } = useTranslation();
   const context = useScreenContext();
   const [edited] = useState(() => editStartBooking(booking));
-  const [store] = useState(() => BookingStore.fromBooking(edited, repository));
+  const [store] = useState(() => BookingStore.fromBooking(edited, repository, context.stores.get(CurrentBookingStore)));
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const mounted = useRef(true);

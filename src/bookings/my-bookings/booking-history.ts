@@ -1,4 +1,5 @@
 import { format, subDays } from 'date-fns';
+import { action, makeObservable, observableRef } from 'mobx';
 import { logger } from '@/core/log/logger';
 import type { Booking } from '@/data/bookings/booking';
 import type { BookingsRepository } from '@/data/bookings/bookings-repository';
@@ -64,12 +65,12 @@ export const historyScrollDelayMs = 125;
 /**
  * The booking history's pages, three to a page up to yesterday: one request at a time (a page
  * asked for while one loads is dropped), each page kept once loaded, so going back to it asks
- * nothing. Listeners hear of every new value.
+ * nothing. Views read `value` inside an `observer`: it is observable as
+ * "BookingHistoryController.value", a new value after every change.
  */
 export class BookingHistoryController {
   static readonly pageSize = 3;
   private current = new BookingHistoryState();
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -77,23 +78,21 @@ export class BookingHistoryController {
     private readonly repository: Pick<BookingsRepository, 'getMyBookings'>,
     private readonly now: () => Date = () => new Date(),
     private readonly reportError: (error: unknown) => void = (error) => logger.developer(`Booking history not loaded: ${String(error)}`),
-  ) {}
+  ) {
+    makeObservable<BookingHistoryController, 'current' | 'set'>(
+      this,
+      { current: observableRef, set: action('BookingHistoryController.value') },
+      { name: 'BookingHistoryController' },
+    );
+  }
 
   get value(): BookingHistoryState {
     return this.current;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): BookingHistoryState => this.current;
-
   private set(value: BookingHistoryState): void {
     if (this.disposed) return;
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
   }
 
   pageBookings(page: number): readonly Booking[] | undefined {
@@ -143,6 +142,5 @@ export class BookingHistoryController {
   dispose(): void {
     this.disposed = true;
     if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
-    this.listeners.clear();
   }
 }

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AppRouter } from '@/core/router/app-router';
@@ -106,10 +107,10 @@ function OngoingBookingsList({ controller, user }: { controller: InfiniteScrollC
 }
 
 /** The past bookings, three a page, with the page-number bar. */
-function BookingHistorySection({ controller, scroll }: { controller: BookingHistoryController; scroll: ScrollToEnd }): ReactNode {
+const BookingHistorySection = observer(function BookingHistorySection({ controller, scroll }: { controller: BookingHistoryController; scroll: ScrollToEnd }): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const value = controller.value;
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadPage(0));
     return () => cancelAnimationFrame(frame);
@@ -141,7 +142,7 @@ function BookingHistorySection({ controller, scroll }: { controller: BookingHist
       {content}
     </section>
   );
-}
+});
 
 /** The nearest ancestor that scrolls vertically: the page around the screen. */
 function scrollingParent(element: HTMLElement | null): HTMLElement | undefined {

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -19,7 +20,7 @@ import { HorizontalPagedStrip } from './horizontal-paged-strip';
 const cardSize = 240;
 
 /** The inspirational routes, page by page in a sideways strip, with a dot per loaded item that follows the scroll. */
-export function HomeInspirationCarousel(): ReactNode {
+export const HomeInspirationCarousel = observer(function HomeInspirationCarousel(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
   const [currentDot, setCurrentDot] = useState(0);
@@ -37,7 +38,7 @@ export function HomeInspirationCarousel(): ReactNode {
     });
     return value;
   });
-  const items = useSyncExternalStore(controller.subscribe, controller.getSnapshot).items.length;
+  const items = controller.state.items.length;
 
   const renderCard = (inspiration: Inspiration) => {
     const image = introImageOf(inspiration.images);
@@ -78,4 +79,4 @@ export function HomeInspirationCarousel(): ReactNode {
       )}
     </div>
   );
-}
+});

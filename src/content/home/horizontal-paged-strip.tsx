@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
@@ -15,7 +16,7 @@ const loadThreshold = 350;
  * with a retry, and an empty first page `empty`. With `onRefresh`, pulling the strip on past its
  * start runs it.
  */
-export function HorizontalPagedStrip<T>({
+function HorizontalPagedStripView<T>({
   controller,
   renderItem,
   empty,
@@ -33,7 +34,7 @@ export function HorizontalPagedStrip<T>({
   gap?: number;
 }): ReactNode {
   const { t } = useTranslation();
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = controller.state;
   const pull = useSidewaysPull(onRefresh);
 
   useEffect(() => {
@@ -84,3 +85,5 @@ export function HorizontalPagedStrip<T>({
     </ul>
   );
 }
+
+export const HorizontalPagedStrip = observer(HorizontalPagedStripView) as typeof HorizontalPagedStripView;

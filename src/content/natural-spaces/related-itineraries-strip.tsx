@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -88,14 +89,14 @@ export function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): R
  * there are none), whose answer, one page of at most 20, is the whole strip. Pulling the strip on
  * past its start asks for it again.
  */
-export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): ReactNode {
+export const RelatedItinerariesStrip = observer(function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
   const [repository] = useState(() => new ItinerariesRepository());
   const controller = useContentPager<Itinerary>('related-itineraries', async (page) => {
     const result = await repository.getItineraries({ ids: ids.length === 0 ? [-1] : ids, offset: defaultPageSize * page });
     return { totalPages: page + 1, items: result.items };
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = controller.state;
   const pull = useSidewaysPull(() => void controller.refresh());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
@@ -122,4 +123,4 @@ export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): Re
       />
     </div>
   );
-}
+});

@@ -4,7 +4,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
@@ -69,7 +70,7 @@ function NewsRow({ label, value, onTap }: { label: string; value: string; onTap:
 }
 
 /** One search across equipments, itineraries, natural spaces, news and general information. */
-export function SearchScreen({ initialQuery }: { initialQuery: string | undefined }): ReactNode {
+export const SearchScreen = observer(function SearchScreen({ initialQuery }: { initialQuery: string | undefined }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const [text, setText] = useState(initialQuery ?? '');
@@ -82,7 +83,6 @@ export function SearchScreen({ initialQuery }: { initialQuery: string | undefine
       ),
     { dispose: (created) => created.dispose() },
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
   const controller = state.pagingController;
 
   const openHit = (hit: SearchHit) => {
@@ -196,4 +196,4 @@ export function SearchScreen({ initialQuery }: { initialQuery: string | undefine
       </main>
     </AppScaffold>
   );
-}
+});

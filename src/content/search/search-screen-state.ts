@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { logger } from '@/core/log/logger';
 import { CategoriesEnum } from '@/data/ids/categories-enum';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
@@ -21,7 +22,8 @@ export type SearchContent = (kinds: readonly CategoriesEnum[], offset: number, t
 
 /**
  * What the search screen holds while it shows: the query the results are for, the ticked kinds
- * (never empty), one debounce timer and the result pages. Views follow it through `subscribe`.
+ * (never empty), one debounce timer and the result pages. Views read it inside an `observer`;
+ * its observables and actions are named "SearchScreenState." followed by the member.
  */
 export class SearchScreenState {
   query: string;
@@ -30,8 +32,6 @@ export class SearchScreenState {
   generation = 0;
   readonly pagingController = new InfiniteScrollController<SearchHit>('search');
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     initialQuery: string | undefined,
@@ -40,6 +40,18 @@ export class SearchScreenState {
     private readonly onLastKind: () => void,
   ) {
     this.query = initialQuery ?? '';
+    makeObservable<SearchScreenState, 'applyQuery'>(
+      this,
+      {
+        query: observableRef,
+        selectedKinds: observableRef,
+        generation: observableRef,
+        refresh: action('SearchScreenState.refresh'),
+        applyQuery: action('SearchScreenState.applyQuery'),
+        toggleKind: action('SearchScreenState.toggleKind'),
+      },
+      { name: 'SearchScreenState' },
+    );
     this.pagingController.setFetcher(async (page) => {
       try {
         const result = await search(this.selectedKinds, defaultPageSize * page, this.query);
@@ -51,18 +63,6 @@ export class SearchScreenState {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** Whether the results show (and pages are asked for): the query is not blank. */
   get showsResults(): boolean {
     return this.query.trim() !== '';
@@ -72,7 +72,6 @@ export class SearchScreenState {
   refresh(): void {
     this.pagingController.reset();
     this.generation += 1;
-    this.changed();
   }
 
   /**
@@ -85,9 +84,13 @@ export class SearchScreenState {
     if (text === this.query) return;
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = undefined;
-      this.query = text;
-      this.refresh();
+      this.applyQuery(text);
     }, searchDebounceMs);
+  }
+
+  private applyQuery(text: string): void {
+    this.query = text;
+    this.refresh();
   }
 
   /** Ticks or unticks a kind; the last ticked kind stays ticked. The results start over in every case. */
@@ -110,6 +113,5 @@ export class SearchScreenState {
   dispose(): void {
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
-    this.listeners.clear();
   }
 }

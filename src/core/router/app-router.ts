@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import { BrowserHistoryPort, type HistoryPort } from '@/core/router/history-port';
@@ -67,7 +68,8 @@ const newEntryKey = () => `${sessionPrefix}-${(keySeed += 1)}`;
  * in step with the browser history as a phone app's stack. `push` adds an entry and completes with
  * the value it is popped with; `pop` removes the top; `go` replaces the whole stack, leaving
  * nothing to go back to; the browser's back pops the top entry. Extras stay in memory keyed by
- * entry, with their class: a history entry carries only its entry's key and index.
+ * entry, with their class: a history entry carries only its entry's key and index. Views read
+ * `stack` inside an `observer`; it is observable as "AppRouter.stack".
  */
 export class AppRouter {
   /** The app's single router over the route table, as start-up registered it (created on first use). */
@@ -94,7 +96,6 @@ export class AppRouter {
   private readonly traversalTimeoutMs: number;
   private entries: InternalEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private observer: RouteObserver | undefined;
   /** The lowest history index that belongs to this page load. */
   private baseIndex = 0;
@@ -112,6 +113,11 @@ export class AppRouter {
   ) {
     this.historyPort = options.history;
     this.traversalTimeoutMs = options.traversalTimeoutMs ?? 1000;
+    makeObservable<AppRouter, 'snapshot' | 'publish'>(
+      this,
+      { snapshot: observableRef, publish: action('AppRouter.stack') },
+      { name: 'AppRouter' },
+    );
   }
 
   /** Screens that must learn when they are visible again subscribe here. */
@@ -157,13 +163,11 @@ export class AppRouter {
     return this.currentState.location;
   }
 
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly StackEntry[] => this.stack;
+  /**
+   * For code outside views that waits for a change of the stack (views observe `stack`): the
+   * listener runs after each change; the returned call stops it.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => reaction(() => this.snapshot, () => listener());
 
   /** Completes when the history has caught up with every operation so far. */
   whenSettled(): Promise<void> {
@@ -439,7 +443,6 @@ export class AppRouter {
 
   private publish(): void {
     this.snapshot = Object.freeze(this.entries.map((entry) => entry as StackEntry));
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

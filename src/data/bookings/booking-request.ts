@@ -1,3 +1,4 @@
+import { field, fieldTable, pickFields, recordOf, type GivenFieldsOf } from '@/data/records/field-record';
 import { formatBookingDate } from './booking-date';
 import { documentTypeCode, Occupant } from './occupant';
 import type { TimeSlot } from './place-settings';
@@ -133,67 +134,48 @@ export class CaravanData implements CaravanDataFields {
   }
 }
 
-export interface BookingRequestFields {
+/**
+ * The fields of a booking request, in their order: the one place where a request field is
+ * written. The user is not among them: only `withUser` sets it.
+ */
+export const bookingRequestFields = fieldTable({
   /** The booking being edited; none for a new booking. */
-  readonly id?: number | undefined;
-  readonly from: Date;
-  readonly to?: Date | undefined;
+  id: field<number | undefined>(),
+  from: field<Date>(),
+  to: field<Date | undefined>(),
   /** Persons as the booking screens count them. */
-  readonly occupants: number;
+  occupants: field<number>(),
   /** The place: the itinerary's id, else the equipment's id. */
-  readonly bookable: number;
+  bookable: field<number>(),
+  /** The place's kind key; empty when the place has none. */
+  category: field<string>(),
+  bookingPhone: field<string>(),
+  minors: field<readonly Occupant[]>(),
+  adults: field<readonly Occupant[]>(),
+  /** Only for caravan places. */
+  caravan: field<CaravanData | undefined>(),
+  /** The days the last hold answered, unchanged. */
+  lockedDays: field<readonly unknown[]>(),
+  slot: field<TimeSlot | undefined>(),
+  /** Whether the place is a trail of any kind. */
+  isTrailKind: field<boolean>(),
+  /** The place's "pedir-datos-usuarios" flag. */
+  personalDataRequired: field<boolean>(),
+});
+
+/** A request's fields as it is built: those that may be none can be left out. */
+export type BookingRequestFields = GivenFieldsOf<typeof bookingRequestFields> & {
   /** The signed-in user's id as decimal text; set only by `withUser`. */
   readonly user?: string | undefined;
-  /** The place's kind key; empty when the place has none. */
-  readonly category: string;
-  readonly bookingPhone: string;
-  readonly minors: readonly Occupant[];
-  readonly adults: readonly Occupant[];
-  /** Only for caravan places. */
-  readonly caravan?: CaravanData | undefined;
-  /** The days the last hold answered, unchanged. */
-  readonly lockedDays: readonly unknown[];
-  readonly slot?: TimeSlot | undefined;
-  /** Whether the place is a trail of any kind. */
-  readonly isTrailKind: boolean;
-  /** The place's "pedir-datos-usuarios" flag. */
-  readonly personalDataRequired: boolean;
-}
+};
 
 /** What the booking screens hand over to hold days, create a booking or update one. */
-export class BookingRequest implements BookingRequestFields {
-  readonly id: number | undefined;
-  readonly from: Date;
-  readonly to: Date | undefined;
-  readonly occupants: number;
-  readonly bookable: number;
+export class BookingRequest extends recordOf(bookingRequestFields, { freeze: false }) {
   #user: string | undefined = undefined;
-  readonly category: string;
-  readonly bookingPhone: string;
-  readonly minors: readonly Occupant[];
-  readonly adults: readonly Occupant[];
-  readonly caravan: CaravanData | undefined;
-  readonly lockedDays: readonly unknown[];
-  readonly slot: TimeSlot | undefined;
-  readonly isTrailKind: boolean;
-  readonly personalDataRequired: boolean;
 
   /** Builds a request; `user` is set only through `withUser`. */
   constructor(fields: Omit<BookingRequestFields, 'user'>) {
-    this.id = fields.id;
-    this.from = fields.from;
-    this.to = fields.to;
-    this.occupants = fields.occupants;
-    this.bookable = fields.bookable;
-    this.category = fields.category;
-    this.bookingPhone = fields.bookingPhone;
-    this.minors = fields.minors;
-    this.adults = fields.adults;
-    this.caravan = fields.caravan;
-    this.lockedDays = fields.lockedDays;
-    this.slot = fields.slot;
-    this.isTrailKind = fields.isTrailKind;
-    this.personalDataRequired = fields.personalDataRequired;
+    super(fields);
   }
 
   /** The signed-in user's id as decimal text, once `withUser` has set it. */
@@ -274,22 +256,7 @@ export class BookingRequest implements BookingRequestFields {
   }
 
   private fields(): Omit<BookingRequestFields, 'user'> {
-    return {
-      id: this.id,
-      from: this.from,
-      to: this.to,
-      occupants: this.occupants,
-      bookable: this.bookable,
-      category: this.category,
-      bookingPhone: this.bookingPhone,
-      minors: this.minors,
-      adults: this.adults,
-      caravan: this.caravan,
-      lockedDays: this.lockedDays,
-      slot: this.slot,
-      isTrailKind: this.isTrailKind,
-      personalDataRequired: this.personalDataRequired,
-    };
+    return pickFields(bookingRequestFields, this);
   }
 }
 

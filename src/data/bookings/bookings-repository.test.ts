@@ -14,12 +14,10 @@ import type { Itinerary } from '@/data/itinerary/itinerary';
 import type { FileDirectory, StoredFile } from '@/platform/files/file-store';
 import { formatBookingDate } from './booking-date';
 import { BookingRequest, CaravanData, type BookingRequestFields } from './booking-request';
+import { BookingPdfAbortedError, BookingPdfDownloadError, BookingStepError } from './booking-errors';
 import {
   bookingPdfLocation,
-  BookingPdfAbortedError,
-  BookingPdfDownloadError,
   BookingsRepository,
-  BookingStepError,
   clearBookingsPageTextsCache,
   type BookingsRepositoryDependencies,
 } from './bookings-repository';

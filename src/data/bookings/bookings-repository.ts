@@ -1,6 +1,7 @@
 import { UserRepository } from '@/data/account/user-repository';
 import type { ApiClient } from '@/data/api/api-client';
 import { createApiClient } from '@/data/api/create-api-client';
+import { FileDownloadService, type DownloadedFile } from '@/data/api/file-download-service';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
@@ -17,6 +18,7 @@ import { updateBodyOf, type BookingRequest } from './booking-request';
 import type { BookingsPageTexts } from './bookings-page-texts';
 import type { CreatedBooking } from './created-booking';
 import type { JsonApiDocument, JsonApiResource } from '@/data/jsonapi/json-api-document';
+import { BookingPdfAbortedError, BookingPdfDownloadError, BookingStepError, type BookingStep } from './booking-errors';
 import { DocumentTypes } from './occupant';
 import type { PlaceSettings } from './place-settings';
 
@@ -38,12 +40,8 @@ export interface EquipmentSource {
   getEquipment(id: number): Promise<Equipment>;
 }
 
-/** The answer of a plain HTTP GET. */
-export interface PlainAnswer {
-  readonly status: number;
-  readonly contentType: string | undefined;
-  readonly bytes: Uint8Array;
-}
+/** The answer of a file download. */
+export type PlainAnswer = DownloadedFile;
 
 /** Where a downloaded file goes. */
 export interface FileLocation {
@@ -60,53 +58,12 @@ export interface BookingsRepositoryDependencies {
   readonly itinerariesRepository: () => ItinerarySource;
   /** A fresh equipment repository for each equipment that is not cached. */
   readonly equipmentsRepository: () => EquipmentSource;
-  /** A GET outside the API client: no interceptors, no headers, no token, no base address; the signal stops it. */
+  /** A file download: no API interceptors, headers, token or base address; the signal stops it. */
   readonly plainGet: (url: string, signal?: AbortSignal) => Promise<PlainAnswer>;
   readonly files: {
     write(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<StoredFile>;
     delete?(directory: FileDirectory, path: string): Promise<void>;
   };
-}
-
-/** The steps after the booking itself that can fail once the service holds the booking. */
-export type BookingStep = 'persons' | 'caravan';
-
-/**
- * The booking exists on the service (created or updated), but saving its persons or its caravan
- * failed. The caller shows the booking as incomplete and retries with
- * `BookingsRepository::resumeBooking`, which sends only the steps still missing: asking for the
- * create again would make a second booking.
- */
-export class BookingStepError extends Error {
-  constructor(
-    readonly operation: 'create' | 'update',
-    readonly bookingId: number,
-    /** The created booking (its id and PDF address); none for an update. */
-    readonly created: CreatedBooking | undefined,
-    readonly step: BookingStep,
-    /** The request as sent, with its user. */
-    readonly request: BookingRequest,
-    options: { readonly cause: unknown },
-  ) {
-    super(
-      `Booking ${bookingId} was ${operation === 'create' ? 'created' : 'updated'}, but saving its ${step} failed: ${String(options.cause)}`,
-      options,
-    );
-    this.name = 'BookingStepError';
-  }
-}
-
-/** The booking PDF could not be fetched: an error status, or an answer that is not a PDF. */
-export class BookingPdfDownloadError extends Error {
-  constructor(
-    readonly url: string,
-    readonly status: number,
-    readonly contentType: string | undefined,
-    reason: string,
-  ) {
-    super(`The booking PDF could not be downloaded (${reason})`);
-    this.name = 'BookingPdfDownloadError';
-  }
 }
 
 /**
@@ -118,34 +75,18 @@ export function bookingPdfLocation(bookingId: number): FileLocation {
   return { directory: 'cache', path: `${bookingId}_booking.pdf` };
 }
 
-/** The download was stopped (the caller's time limit, or the screen left) before the file was written. */
-export class BookingPdfAbortedError extends Error {
-  constructor(readonly url: string) {
-    super('The booking PDF download was stopped');
-    this.name = 'BookingPdfAbortedError';
-  }
-}
-
 function defaultDependencies(): BookingsRepositoryDependencies {
+  const downloads = new FileDownloadService();
   return {
     clientFactory: () => createApiClient(),
     userRepository: () => UserRepository.instance,
     itinerariesRepository: () => new ItinerariesRepository(),
     equipmentsRepository: () => new EquipmentsRepository(),
-    plainGet,
+    plainGet: (url, signal) => downloads.get(url, signal),
     files: {
       write: (directory, path, bytes) => serviceLocator.get(FileStore).write(directory, path, bytes),
       delete: (directory, path) => serviceLocator.get(FileStore).delete(directory, path),
     },
-  };
-}
-
-async function plainGet(url: string, signal?: AbortSignal): Promise<PlainAnswer> {
-  const response = await fetch(url, { method: 'GET', credentials: 'omit', ...(signal !== undefined && { signal }) });
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type') ?? undefined,
-    bytes: new Uint8Array(await response.arrayBuffer()),
   };
 }
 

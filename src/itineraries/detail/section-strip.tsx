@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { EmptyState } from '@/ui_kit/empty-state';
@@ -25,7 +26,7 @@ export function onePageController(name: string, load: () => Promise<readonly Nat
  * The horizontal strip of a detail section (405 high): its cards side by side, pull-to-refresh
  * with a downward pull, a spinner while loading, an empty view and the error view.
  */
-export function SectionStrip({
+export const SectionStrip = observer(function SectionStrip({
   controller,
   label,
   card,
@@ -41,7 +42,7 @@ export function SectionStrip({
   emptyMessage?: string;
 }): ReactNode {
   const { t } = useTranslation();
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = controller.state;
   const pullStart = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
   useMountedEffect(() => {
@@ -93,4 +94,4 @@ export function SectionStrip({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 /** A full-screen layer over the pages that stays until it is removed, outside the navigation stack. */
 export class OverlayEntry {
@@ -24,37 +26,34 @@ export class OverlayEntry {
   }
 }
 
-/** The entries over the pages, which the app root's overlay host draws in order. */
+/**
+ * The entries over the pages, which the app root's overlay host draws in order. `entries` is
+ * observable as "PageOverlayHost.entries": a new frozen list after every change.
+ */
 export class PageOverlayHost {
-  private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  entries: readonly OverlayEntry[] = Object.freeze([]);
   private seed = 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
+  constructor() {
+    makeObservable(
+      this,
+      { entries: observableRef, insert: action('PageOverlayHost.insert'), remove: action('PageOverlayHost.remove') },
+      { name: 'PageOverlayHost' },
+    );
+  }
 
   insert(build: () => ReactNode): OverlayEntry {
     this.seed += 1;
     const entry = new OverlayEntry(`overlay-${this.seed}`, build, this);
     entry.markInserted(true);
-    this.entries = [...this.entries, entry];
-    this.publish();
+    this.entries = Object.freeze([...this.entries, entry]);
     return entry;
   }
 
   remove(entry: OverlayEntry): void {
     if (!entry.isInserted) return;
     entry.markInserted(false);
-    this.entries = this.entries.filter((other) => other !== entry);
-    this.publish();
-  }
-
-  private publish(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.entries = Object.freeze(this.entries.filter((other) => other !== entry));
   }
 }
 
@@ -62,8 +61,8 @@ export class PageOverlayHost {
 export const pageOverlay = new PageOverlayHost();
 
 /** Draws the page overlay's entries over every page; the app root holds one. */
-export function PageOverlayView({ host = pageOverlay }: { host?: PageOverlayHost }): ReactNode {
-  const entries = useSyncExternalStore(host.subscribe, host.getSnapshot);
+export const PageOverlayView = observer(function PageOverlayView({ host = pageOverlay }: { host?: PageOverlayHost }): ReactNode {
+  const entries = host.entries;
   return (
     <>
       {entries.map((entry) => (
@@ -73,4 +72,4 @@ export function PageOverlayView({ host = pageOverlay }: { host?: PageOverlayHost
       ))}
     </>
   );
-}
+});

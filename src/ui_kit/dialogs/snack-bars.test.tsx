@@ -43,7 +43,7 @@ describe('snack bars', () => {
     const { unmount } = render(<SnackBarHost messenger={messenger} />);
     act(() => showTextSnackBar(context, 'Saved', undefined, messenger));
     unmount();
-    expect(messenger.getSnapshot()).toBeUndefined();
+    expect(messenger.message).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
 import type { ViewContext } from '@/core/router/view-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { snackMessenger, type SnackBarAction, type SnackMessenger } from './snack-messenger';
@@ -24,9 +25,9 @@ export function hideSnackBar(_context: ViewContext, messenger: SnackMessenger = 
 }
 
 /** The app root's snack bar host, at the bottom of the screen above everything else. */
-export function SnackBarHost({ messenger = snackMessenger }: { messenger?: SnackMessenger }): ReactNode {
+export const SnackBarHost = observer(function SnackBarHost({ messenger = snackMessenger }: { messenger?: SnackMessenger }): ReactNode {
   useEffect(() => messenger.attach(), [messenger]);
-  const message = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot);
+  const message = messenger.message;
   return (
     <div
       role="status"
@@ -68,4 +69,4 @@ export function SnackBarHost({ messenger = snackMessenger }: { messenger?: Snack
       )}
     </div>
   );
-}
+});

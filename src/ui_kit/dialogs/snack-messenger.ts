@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 /** How long a snack bar stays. */
 export const snackBarDuration = 4000;
 
@@ -26,21 +28,23 @@ export class NoMessengerError extends Error {
 /**
  * The app's one snack bar messenger: at most one snack bar at a time, which a new one replaces at
  * once; each stays for 4 s. Snack bars are not entries of the navigation stack, so popping a
- * dialog or sheet never takes one away.
+ * dialog or sheet never takes one away. The host reads `message` inside an `observer`; it is
+ * observable as "SnackMessenger.message".
  */
 export class SnackMessenger {
-  private message: SnackBarMessage | undefined;
+  /** The snack bar on screen, none when there is none. */
+  message: SnackBarMessage | undefined = undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seed = 0;
   private hosts = 0;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SnackBarMessage | undefined => this.message;
+  constructor() {
+    makeObservable(
+      this,
+      { message: observableRef, show: action('SnackMessenger.show'), hide: action('SnackMessenger.hide') },
+      { name: 'SnackMessenger' },
+    );
+  }
 
   get hasHost(): boolean {
     return this.hosts > 0;
@@ -67,23 +71,17 @@ export class SnackMessenger {
     this.timer = setTimeout(() => {
       if (this.message?.id === id) this.hide();
     }, snackBarDuration);
-    this.publish();
   }
 
   hide(): void {
     this.clearTimer();
     if (this.message === undefined) return;
     this.message = undefined;
-    this.publish();
   }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  private publish(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { logger } from '@/core/log/logger';
 import { defaultPageSize, type PagedResult } from '@/data/jsonapi/paged-result';
 
@@ -43,27 +44,26 @@ export function contentPageResult<T>(result: PagedResult<T>, page: number): Page
  * Keeps the pages of a paged list loaded so far and asks its fetcher for the next one: pages
  * from 0, the next while the count is unknown or page + 1 is at most the count, one fetch at a
  * time. A refresh starts over at page 0; a fetch started before it cannot change the new state.
+ * Views read `state` inside an `observer`: it is observable as "InfiniteScrollController.state",
+ * a new value after every change.
  */
 export class InfiniteScrollController<T> {
   private current: InfiniteScrollState<T> = { items: [], isLoading: false, page: 0, totalPages: undefined };
   private fetcher: PageFetcher<T> | undefined;
-  private readonly listeners = new Set<() => void>();
   /** Bumped by every refresh: an answer of an older generation is dropped. */
   private generation = 0;
 
-  constructor(private readonly name = 'controller') {}
+  constructor(private readonly name = 'controller') {
+    makeObservable<InfiniteScrollController<T>, 'current' | 'replace'>(
+      this,
+      { current: observableRef, replace: action('InfiniteScrollController.state') },
+      { name: 'InfiniteScrollController' },
+    );
+  }
 
   get state(): InfiniteScrollState<T> {
     return this.current;
   }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): InfiniteScrollState<T> => this.current;
 
   setFetcher(fetcher: PageFetcher<T>): void {
     this.fetcher = fetcher;
@@ -71,7 +71,6 @@ export class InfiniteScrollController<T> {
 
   private replace(next: InfiniteScrollState<T>): void {
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Loads the next page when the rules allow; failures end in the state's error, never in a rejection. */

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
@@ -26,10 +27,10 @@ export interface InfiniteScrollListProps<T> {
  * remain, and for page 0 after its first frame. It rebuilds whenever the controller's state is
  * replaced.
  */
-export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold = 350, onRefresh: givenRefresh, label, horizontal = false }: InfiniteScrollListProps<T>): ReactNode {
+function InfiniteScrollListView<T>({ controller, itemBuilder, loadThreshold = 350, onRefresh: givenRefresh, label, horizontal = false }: InfiniteScrollListProps<T>): ReactNode {
   const onRefresh = horizontal ? undefined : givenRefresh;
   const { t } = useTranslation();
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = controller.state;
   const pullStart = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
 
@@ -90,3 +91,5 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
     </div>
   );
 }
+
+export const InfiniteScrollList = observer(InfiniteScrollListView) as typeof InfiniteScrollListView;

@@ -1,4 +1,5 @@
-import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { AppRouter, OverlayControls, StackEntry } from '@/core/router/app-router';
 import { lazyView } from '@/ui_kit/lazy-view';
@@ -80,8 +81,8 @@ function OverlayView({ entry, router }: { entry: StackEntry; router: AppRouter }
  * The navigator's view: every page of the stack, the top one visible, and the dialogs and sheets
  * that lie over the top page.
  */
-export function AppRouterView({ router }: { router: AppRouter }): ReactNode {
-  const stack = useSyncExternalStore(router.subscribe, router.getSnapshot);
+export const AppRouterView = observer(function AppRouterView({ router }: { router: AppRouter }): ReactNode {
+  const stack = router.stack;
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]!.kind !== 'page') topPage -= 1;
   return (
@@ -92,4 +93,4 @@ export function AppRouterView({ router }: { router: AppRouter }): ReactNode {
       })}
     </>
   );
-}
+});

@@ -1,5 +1,6 @@
 import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteState, useViewContext } from '@/core/router/view-context';
 import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
 
@@ -21,11 +22,14 @@ export function useScaffold(): ScaffoldScope {
   return useContext(ScaffoldContext);
 }
 
-/** Whether the page of the view is the one on top of the stack (dialogs and sheets may lie over it). */
+/**
+ * Whether the page of the view is the one on top of the stack (dialogs and sheets may lie over it).
+ * It reads the observable stack: the calling view is an `observer`.
+ */
 function useIsTopPage(): boolean {
   const { router } = useViewContext();
   const key = useRouteState().key;
-  const stack = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const stack = router.stack;
   let top = stack.length - 1;
   while (top > 0 && stack[top]!.kind !== 'page') top -= 1;
   return stack[top]?.key === key;
@@ -36,7 +40,7 @@ function useIsTopPage(): boolean {
  * start. The menu lives inside its page, so a screen pushed from it covers it and it is still
  * open when that screen is popped; its content is built anew each time it opens.
  */
-export function AppScaffold({
+export const AppScaffold = observer(function AppScaffold({
   topBar,
   drawer,
   drawerLabel,
@@ -90,4 +94,4 @@ export function AppScaffold({
       )}
     </ScaffoldContext.Provider>
   );
-}
+});

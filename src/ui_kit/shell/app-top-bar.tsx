@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteState } from '@/core/router/view-context';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -65,7 +65,7 @@ export const AppTopBar = observer(function AppTopBar({ leading }: { leading?: Re
   const offline = useOfflineFlag(context.stores);
   // The route of the bar's own page: its template, and whether there is a page below it.
   const state = useRouteState();
-  const stack = useSyncExternalStore(context.router.subscribe, context.router.getSnapshot);
+  const stack = context.router.stack;
   const canGoBack = stack.findIndex((entry) => entry.key === state.key) > 0;
   const path = state.template ?? state.path;
   const signedIn = context.stores.get(AuthStoreBase).isLoggedIn;
