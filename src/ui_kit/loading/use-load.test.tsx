@@ -96,11 +96,11 @@ describe('useLoad', () => {
   it('drops an answer that comes after the screen left, and aborts its request', async () => {
     const server = new Server();
     let state: LoadState<string> | undefined;
-    function Probe(): ReactNode {
-      state = useLoad((signal) => server.ask('a', signal), []);
+    function Probe({ onState }: { onState: (given: LoadState<string>) => void }): ReactNode {
+      onState(useLoad((signal) => server.ask('a', signal), []));
       return null;
     }
-    const { unmount } = await mount(<Probe />);
+    const { unmount } = await mount(<Probe onState={(given) => (state = given)} />);
     unmount();
     await act(async () => {});
     expect(server.requests[0]!.signal.aborted).toBe(true);
@@ -129,11 +129,11 @@ describe('useLoad', () => {
 
   it('stays idle when the loader asks for nothing', async () => {
     let state: LoadState<string> | undefined;
-    function Probe(): ReactNode {
-      state = useLoad(() => undefined, []);
+    function Probe({ onState }: { onState: (given: LoadState<string>) => void }): ReactNode {
+      onState(useLoad(() => undefined, []));
       return null;
     }
-    await mount(<Probe />);
+    await mount(<Probe onState={(given) => (state = given)} />);
     expect(state!.status).toBe('idle');
   });
 });

@@ -83,7 +83,8 @@ export class LoadState<T> {
     try {
       answer = loader(request.signal);
     } catch (error) {
-      answer = Promise.reject(error);
+      // A loader that throws fails like one whose answer fails; the error is handed on as it is.
+      answer = Promise.reject(error as Error);
     }
     if (answer === undefined) {
       owner.removeEventListener('abort', drop);
@@ -131,6 +132,7 @@ export function useLoad<T>(loader: Loader<T>, dependencies: DependencyList): Loa
   useMountedEffect((signal) => {
     void state.load((request) => latest.current(request), signal);
     // The dependencies are the caller's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, dependencies);
   return state;
 }
