@@ -65,6 +65,9 @@ export class LoadState<T> {
     return this.run(false);
   }
 
+  /** Asks again with the loader as it is now, showing loading in place of what was shown. */
+  reload = (): Promise<void> => this.run(false);
+
   /** Asks again after a failure: loading is shown in place of the error. */
   retry = (): Promise<void> => this.run(false);
 
@@ -116,6 +119,14 @@ export class LoadState<T> {
     this.error = outcome.error;
     this.isRefreshing = false;
   }
+}
+
+/** Settles once the next frame is drawn (a load put off until the page shows); never when the signal is aborted first. */
+export function afterFirstFrame(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = requestAnimationFrame(() => resolve());
+    signal.addEventListener('abort', () => cancelAnimationFrame(frame), { once: true });
+  });
 }
 
 /**
