@@ -93,6 +93,16 @@ describe('useLoad', () => {
     expect(screen.queryByText('refreshing')).toBeNull();
   });
 
+  it('keeps the value shown when a refresh fails', async () => {
+    const server = new Server();
+    await mount(<Screen server={server} id="a" />);
+    await server.answer(0, 'old');
+    await tap('refresh');
+    await server.fail(1);
+    expect(shown()).toBe('value old');
+    expect(screen.queryByText('refreshing')).toBeNull();
+  });
+
   it('drops an answer that comes after the screen left, and aborts its request', async () => {
     const server = new Server();
     let state: LoadState<string> | undefined;
@@ -125,6 +135,20 @@ describe('useLoad', () => {
     await server.answer(1, 'newer');
     await server.answer(0, 'older');
     expect(shown()).toBe('value newer');
+  });
+
+  it('shows an initial value without asking, and asks at a refresh', async () => {
+    const server = new Server();
+    function Given(): ReactNode {
+      const state = useLoad((signal) => server.ask('a', signal), [], 'given');
+      return <Shown state={state} />;
+    }
+    await mount(<Given />, true);
+    expect(shown()).toBe('value given');
+    expect(server.requests).toHaveLength(0);
+    await tap('refresh');
+    await server.answer(0, 'fresh');
+    expect(shown()).toBe('value fresh');
   });
 
   it('stays idle when the loader asks for nothing', async () => {

@@ -16,7 +16,7 @@ export type LoadStatus = 'idle' | 'loading' | 'done' | 'failed';
  * Server data as a screen shows it, observable through MobX: the status, the last value and the
  * last error. Only the answer of the latest request counts: one that comes after a newer request
  * was sent, or after the owner's signal was aborted, is dropped. A refresh keeps the value shown
- * while it loads; a retry shows loading again.
+ * while it loads, and after it fails (its error is kept in `error`); a retry shows loading again.
  */
 export class LoadState<T> {
   status: LoadStatus = 'loading';
@@ -29,7 +29,12 @@ export class LoadState<T> {
   private owner?: AbortSignal;
   private current?: AbortController;
 
-  constructor() {
+  /** `initial` is a value already at hand (a record the opener passed): it is shown as loaded. */
+  constructor(initial?: T) {
+    if (initial !== undefined) {
+      this.status = 'done';
+      this.value = initial;
+    }
     makeObservable<LoadState<T>, 'begin' | 'finish'>(
       this,
       {
@@ -60,9 +65,15 @@ export class LoadState<T> {
    * value shown so far is dropped. Retries and refreshes call the same loader.
    */
   load(loader: Loader<T>, owner: AbortSignal): Promise<void> {
+    this.attach(loader, owner);
+    return this.run(false);
+  }
+
+  /** Takes the loader and owner for later retries and refreshes, without asking now. */
+  attach(loader: Loader<T>, owner: AbortSignal): void {
+    this.current?.abort();
     this.loader = loader;
     this.owner = owner;
-    return this.run(false);
   }
 
   /** Asks again with the loader as it is now, showing loading in place of what was shown. */
@@ -71,7 +82,7 @@ export class LoadState<T> {
   /** Asks again after a failure: loading is shown in place of the error. */
   retry = (): Promise<void> => this.run(false);
 
-  /** Asks again while the value stays shown; settles when that answer (or a newer one) has come. */
+  /** Asks again while the value stays shown; settles when its answer has come or been dropped. */
   refresh = (): Promise<void> => this.run(true);
 
   private run(keepValue: boolean): Promise<void> {
@@ -94,11 +105,14 @@ export class LoadState<T> {
       this.finish(request, { status: 'idle', value: undefined, error: undefined });
       return Promise.resolve();
     }
-    this.begin(keepValue && this.status === 'done');
-    return Promise.resolve(answer).then(
-      (value) => this.finish(request, { status: 'done', value, error: undefined }),
-      (error: unknown) => this.finish(request, { status: 'failed', value: undefined, error }),
-    ).finally(() => owner.removeEventListener('abort', drop));
+    const refreshing = keepValue && this.status === 'done';
+    this.begin(refreshing);
+    return Promise.resolve(answer)
+      .then(
+        (value) => this.finish(request, { status: 'done', value, error: undefined }),
+        (error: unknown) => this.finish(request, refreshing ? { status: 'done', value: this.value, error } : { status: 'failed', value: undefined, error }),
+      )
+      .finally(() => owner.removeEventListener('abort', drop));
   }
 
   private begin(refreshing: boolean): void {
@@ -132,16 +146,22 @@ export function afterFirstFrame(signal: AbortSignal): Promise<void> {
 /**
  * Server data for the calling view (which must be an `observer`): asked for once per real mount
  * and again when `dependencies` change, with the answers after the view left dropped. Under
- * React's development double mount the request is still sent once.
+ * React's development double mount the request is still sent once. With an `initial` value (a
+ * record the opener passed) nothing is asked for at the mount: the loader serves retries,
+ * refreshes and changed dependencies.
  */
-export function useLoad<T>(loader: Loader<T>, dependencies: DependencyList): LoadState<T> {
-  const [state] = useState(() => new LoadState<T>());
+export function useLoad<T>(loader: Loader<T>, dependencies: DependencyList, initial?: T): LoadState<T> {
+  const [state] = useState(() => new LoadState<T>(initial));
   const latest = useRef(loader);
   useLayoutEffect(() => {
     latest.current = loader;
   });
+  const started = useRef(initial === undefined);
   useMountedEffect((signal) => {
-    void state.load((request) => latest.current(request), signal);
+    const load: Loader<T> = (request) => latest.current(request);
+    if (started.current) void state.load(load, signal);
+    else state.attach(load, signal);
+    started.current = true;
     // The dependencies are the caller's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, dependencies);
