@@ -57,6 +57,11 @@ export function isMissingBooking(error: unknown): boolean {
   return error instanceof HttpError && error.kind === 'badResponse' && (error.response?.status === 404 || error.response?.status === 403);
 }
 
+/** A failure as the log writes it. */
+function describeFailure(error: unknown): string {
+  return String(error);
+}
+
 /** What the page shows for a booking the service does not know: the fact and the way back. */
 function BookingNotFound({ onBack }: { onBack: () => void }): ReactNode {
   const { t } = useTranslation();
@@ -125,8 +130,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
       didPopNext: () => {
         if (state.template !== bookingDetailRoute) return;
         void request.refresh().then(() => {
-          const error: unknown = request.error;
-          if (error !== undefined) logger.developer(`Booking not reloaded: ${String(error as Error)}`);
+          if (request.error !== undefined) logger.developer(`Booking not reloaded: ${describeFailure(request.error)}`);
         });
       },
     };
