@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { User } from '@/data/account/user';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * Shows its content with the signed-in user. A page opened by its address (a reload) may start
@@ -14,19 +15,18 @@ export const SignedInOnly = observer(function SignedInOnly({ children }: { child
   const context = useScreenContext();
   const auth = context.stores.get(AuthStoreBase);
   const [missingAtStart] = useState(() => auth.loggedUser === undefined);
-  useEffect(() => {
-    if (!missingAtStart) return undefined;
-    let live = true;
-    void auth
-      .checkLoggedLocalStorage()
-      .catch(() => false)
-      .then((signedIn) => {
-        if (live && !signedIn) context.router.replace('/register-login/login');
-      });
-    return () => {
-      live = false;
-    };
-  }, [auth, context.router, missingAtStart]);
+  useMountedEffect(
+    (signal) => {
+      if (!missingAtStart) return;
+      void auth
+        .checkLoggedLocalStorage()
+        .catch(() => false)
+        .then((signedIn) => {
+          if (!signal.aborted && !signedIn) context.router.replace('/register-login/login');
+        });
+    },
+    [auth, context.router, missingAtStart],
+  );
   const user = auth.loggedUser;
   return user === undefined ? null : children(user);
 });

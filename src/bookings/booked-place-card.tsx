@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -15,7 +16,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** A picture from the network, or the app's default picture where there is none or it fails. */
 function PlaceImage({ url, height }: { url: string | undefined; height: number }): ReactNode {
@@ -35,47 +36,34 @@ function PlaceImage({ url, height }: { url: string | undefined; height: number }
  * The booked place: its picture, title and location, and a link to its itinerary or equipment
  * page. The place is loaded once after the card is first drawn; the repository keeps it for the run.
  */
-export function BookedPlaceCard({ booking, repository = BookingsRepository.instance }: { booking: Booking; repository?: BookingsRepository }): ReactNode {
+export const BookedPlaceCard = observer(function BookedPlaceCard({ booking, repository = BookingsRepository.instance }: { booking: Booking; repository?: BookingsRepository }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
-  const [place, setPlace] = useState<BookedPlace | undefined>(undefined);
-  // Loading from the first frame: the place is asked for as soon as the card is drawn.
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useMountTask(() => {
-    mounted.current = true;
-    repository.getBookedPlace(booking).then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setPlace(loaded);
-        setLoading(false);
-      },
-      (error: unknown) => {
+  // Loaded once per card, from the first frame: the place of a booking does not change.
+  const placeLoad = useLoad<BookedPlace>(
+    () =>
+      repository.getBookedPlace(booking).catch((error: unknown) => {
         logger.developer(`Booked place not loaded: ${String(error)}`);
-        if (mounted.current) setLoading(false);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once per card: the place of a booking does not change.
-  });
-
-  const toggleLoading = () => {
-    if (mounted.current) setLoading((value) => !value);
-  };
+        throw error;
+      }),
+    [],
+  );
+  const place = placeLoad.value;
+  // The page of the place being opened.
+  const [opening, setOpening] = useState(false);
+  const loading = placeLoad.isLoading || opening;
+  const opened = () => setOpening(false);
 
   const openMoreInfo = async () => {
     if (place === undefined) return;
     try {
       if (place.isTrail) {
-        toggleLoading();
-        const itinerary = await repository.itineraryById(place.id).finally(toggleLoading);
+        setOpening(true);
+        const itinerary = await repository.itineraryById(place.id).finally(opened);
         void context.router.push(`/itineraries/${itinerary.id}`, itinerary);
       } else if (place.isCamping || place.isCaravan) {
-        toggleLoading();
-        const equipment = await repository.equipmentById(place.id).finally(toggleLoading);
+        setOpening(true);
+        const equipment = await repository.equipmentById(place.id).finally(opened);
         void context.router.push(`/equipments/${equipment.id}`, equipment);
       }
     } catch (error) {
@@ -110,7 +98,7 @@ export function BookedPlaceCard({ booking, repository = BookingsRepository.insta
       </Box>
     </Box>
   );
-}
+});
 
 /** The place being booked, small, for the wizard's step header: the itinerary's, else the equipment's. */
 export function BookedPlaceMiniCard({ itinerary, equipment }: { itinerary?: Itinerary | undefined; equipment?: Equipment | undefined }): ReactNode {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HttpError } from '@/core/api/http-types';
 import { logger } from '@/core/log/logger';
@@ -28,6 +28,7 @@ import { BookingContact } from './booking-contact';
 import { BookingSummary } from './booking-summary';
 import { showCancelBookingDialog } from './cancel-booking-dialog';
 import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 
 /** The route of the booking detail; only this route reloads its booking on coming back. */
 export const bookingDetailRoute = '/bookings/:id';
@@ -46,7 +47,6 @@ function SectionTitle({ title }: { title: string }): ReactNode {
   );
 }
 
-type Loaded = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'missing' } | { readonly kind: 'shown'; readonly booking: Booking };
 
 /**
  * Whether a failed load means the service has no such booking for this user (404, or 403 for
@@ -55,6 +55,11 @@ type Loaded = { readonly kind: 'loading' } | { readonly kind: 'error' } | { read
  */
 export function isMissingBooking(error: unknown): boolean {
   return error instanceof HttpError && error.kind === 'badResponse' && (error.response?.status === 404 || error.response?.status === 403);
+}
+
+/** A failure as the log writes it. */
+function describeFailure(error: unknown): string {
+  return String(error);
 }
 
 /** What the page shows for a booking the service does not know: the fact and the way back. */
@@ -94,57 +99,44 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
   const given = AppRouter.extraValue(state, 'my_booking', isBooking, 'a Booking');
   const readOnly = AppRouter.extraValue(state, 'read_only', isBool, 'a truth value') ?? false;
   const id = Number(state.pathParameters.id);
-  const [shown, setShown] = useState<Loaded>(given === undefined ? { kind: 'loading' } : { kind: 'shown', booking: given });
   const mounted = useRef(true);
-  const shownBooking = shown.kind === 'shown' ? shown.booking : undefined;
-  const bookingId = shownBooking?.id ?? id;
-
-  const loadById = useCallback(() => {
-    setShown({ kind: 'loading' });
-    if (!Number.isInteger(id)) {
-      setShown({ kind: 'missing' });
-      return;
-    }
-    repository.getBooking(id).then(
-      (booking) => {
-        if (mounted.current) setShown({ kind: 'shown', booking });
-      },
-      (error: unknown) => {
-        logger.debugPrint(`Error captured: ${String(error)}`);
-        if (mounted.current) setShown({ kind: isMissingBooking(error) ? 'missing' : 'error' });
-      },
-    );
-  }, [id, repository]);
-
   useMountTask(() => {
     mounted.current = true;
-    if (given === undefined) loadById();
     return () => {
       mounted.current = false;
     };
-    // Started once, from the extra the page was opened with.
   });
+  // The booking the page was opened with, or the one of the path's id loaded once. A reload asks
+  // for the booking shown.
+  const request: LoadState<Booking> = useLoad<Booking>(
+    (): Promise<Booking> => {
+      const reloading = request.value !== undefined;
+      const asked: number = request.value?.id ?? id;
+      if (!Number.isInteger(asked)) return Promise.reject(new RangeError('No booking id'));
+      return repository.getBooking(asked).catch((error: unknown) => {
+        if (!reloading) logger.debugPrint(`Error captured: ${String(error)}`);
+        throw error;
+      });
+    },
+    [],
+    given,
+  );
 
   // Coming back from a page opened above (the edit screen, the place's page) shows the booking
   // as the service now holds it; a failed reload keeps what is shown.
-  const reloadId = useRef(bookingId);
-  reloadId.current = bookingId;
   useMountedEffect(() => {
     const observer = context.router.routeObserver;
     const aware: RouteAware = {
       didPopNext: () => {
-        if (state.template !== bookingDetailRoute || !mounted.current) return;
-        repository.getBooking(reloadId.current).then(
-          (booking) => {
-            if (mounted.current) setShown({ kind: 'shown', booking });
-          },
-          (error: unknown) => logger.developer(`Booking not reloaded: ${String(error)}`),
-        );
+        if (state.template !== bookingDetailRoute) return;
+        void request.refresh().then(() => {
+          if (request.error !== undefined) logger.developer(`Booking not reloaded: ${describeFailure(request.error)}`);
+        });
       },
     };
     observer.subscribe(aware, state.key);
     return () => observer.unsubscribe(aware);
-  }, [context.router, repository, state.key, state.template]);
+  }, [context.router, request, state.key, state.template]);
 
   const openEdit = (booking: Booking) => {
     void context.router.push(AppRouter.routeWithId('/bookings/:id/edit', booking.id ?? id), { my_booking: booking });
@@ -165,18 +157,17 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
   };
 
   let body: ReactNode;
-  if (shown.kind === 'loading') {
+  if (request.status === 'loading' || request.status === 'idle') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '64px' }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.primary) }} />
       </Box>
     );
-  } else if (shown.kind === 'error') {
-    body = <RequestErrorView retry={loadById} />;
-  } else if (shown.kind === 'missing') {
-    body = <BookingNotFound onBack={goBack} />;
+  } else if (request.status === 'failed') {
+    const missing = request.error instanceof RangeError || isMissingBooking(request.error);
+    body = missing ? <BookingNotFound onBack={goBack} /> : <RequestErrorView retry={request.retry} />;
   } else {
-    const booking = shown.booking;
+    const booking = request.value!;
     const adults = booking.adults;
     const first = adults[0];
     const contact = new BookingContact(first?.fullName ?? '', auth.loggedUser?.email ?? '', '', first?.documentNumber ?? '');

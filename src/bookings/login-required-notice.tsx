@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, ReactNode } from 'react';
 import { useStore } from '@/core/stores/app-stores';
 import { useViewContext } from '@/core/router/view-context';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { assetUrl } from '@/ui_kit/asset-icon';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 export const loginRoute = '/register-login/login';
 export const registerRoute = '/register-login/register';
@@ -14,23 +16,13 @@ export const registerRoute = '/register-login/register';
  * The panel's notice to guests that booking needs an account, with the ways to sign in and to
  * register. It stays hidden until the device is known to hold no signed-in user.
  */
-export function LoginRequiredNotice(): ReactNode {
+export const LoginRequiredNotice = observer(function LoginRequiredNotice(): ReactNode {
   const auth = useStore(AuthStoreBase);
   const { router } = useViewContext();
-  const [hidden, setHidden] = useState(true);
+  const signedIn = useLoad(() => auth.checkLoggedLocalStorage(), [auth]);
 
-  useEffect(() => {
-    let live = true;
-    auth.checkLoggedLocalStorage().then(
-      (found) => live && setHidden(found),
-      // Without an answer from the device, the guest is told how to sign in.
-      () => live && setHidden(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [auth]);
-
+  // Without an answer from the device, the guest is told how to sign in.
+  const hidden = signedIn.status === 'failed' ? false : signedIn.status !== 'done' || signedIn.value === true;
   if (hidden) return null;
 
   const follow = (open: () => void) => (event: MouseEvent) => {
@@ -80,4 +72,4 @@ export function LoginRequiredNotice(): ReactNode {
       </Box>
     </Box>
   );
-}
+});

@@ -7,7 +7,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LiveActivityService } from '@/core/live-activity/live-activity-service';
 import { logger } from '@/core/log/logger';
@@ -53,6 +53,7 @@ import { NavigationControlsOverlay, PhotoSourceSheet, showEndDialog, showPermiss
 import { imageExtensionOf } from '@/itineraries/picked-photo';
 import { installNavigationTestHooks } from '@/itineraries/navigation-test-hooks';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
 const ElevationChart = lazy(() => import('@/itineraries/elevation-chart').then((module) => ({ default: module.ElevationChart })));
@@ -447,52 +448,45 @@ export function navigationExtraOf(state: RouteState): NavigationRouteExtra | und
  * The route "/itineraries/:id/navigate". Opened without its extra (a reload, a typed-in address)
  * it continues the navigation kept for that id, or loads the itinerary by its id, or goes home.
  */
-export default function ItineraryNavigationRoute({ state }: { state: RouteState }): ReactNode {
+export default observer(function ItineraryNavigationRoute({ state }: { state: RouteState }): ReactNode {
   const context = useScreenContext();
   const id = state.pathParameters.id ?? '';
-  const [params, setParams] = useState<NavigationScreenParams | undefined>(() => {
+  const [given] = useState<NavigationScreenParams | undefined>(() => {
     const extra = navigationExtraOf(state);
     return extra === undefined ? undefined : { id, ...extra };
   });
-
-  useEffect(() => {
-    if (params !== undefined) return;
-    let ended = false;
-    const goHome = () => {
-      if (!ended) context.router.replace('/home');
-    };
-    void (async () => {
+  const params = useLoad<NavigationScreenParams>(
+    async (signal) => {
+      const goHome = () => {
+        if (!signal.aborted) context.router.replace('/home');
+      };
       await keptNavigationRestored();
       const store = context.stores.get(ItineraryNavigationStoreBase);
       const kept = store.itineraryNavigationExtra;
-      if (store.isTracking && store.itineraryNavigationId === id && kept !== undefined && 'type' in kept) {
-        if (!ended) setParams({ id, ...(kept as NavigationRouteExtra) });
-        return;
-      }
+      if (store.isTracking && store.itineraryNavigationId === id && kept !== undefined && 'type' in kept) return { id, ...(kept as NavigationRouteExtra) };
       const itineraryId = /^\d+$/.test(id) ? Number.parseInt(id, 10) : 0;
       if (itineraryId <= 0) {
         goHome();
-        return;
+        throw new RangeError('No itinerary id');
       }
       try {
         const itinerary = await new ItinerariesRepository().getItinerary(itineraryId);
-        if (ended) return;
-        setParams({
+        return {
           id,
           geojson: itinerary.lineGeoJson() as unknown as Record<string, unknown>,
           type: new ItineraryTypeValue(itinerary.type),
           lineStringZ: itinerary.lineString ?? [],
           connectionWithRoutes: itinerary.connectionWithRoutes ?? [],
-        });
+        };
       } catch (error) {
         logger.developer(`Error captured: ${describe(error)}`);
         goHome();
+        throw error;
       }
-    })();
-    return () => {
-      ended = true;
-    };
-  }, [context, id, params]);
+    },
+    [context, id],
+    given,
+  ).value;
 
   if (params === undefined) {
     return (
@@ -502,4 +496,4 @@ export default function ItineraryNavigationRoute({ state }: { state: RouteState 
     );
   }
   return <ItineraryNavigationScreen params={params} pageKey={state.key} />;
-}
+});

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '@/ui_kit/asset-icon';
+import { useLoad } from '@/ui_kit/loading/use-load';
 import { argbToCss } from '@/ui_kit/theme/palette';
 
 /**
@@ -9,12 +11,6 @@ import { argbToCss } from '@/ui_kit/theme/palette';
  * white body text on it keeps a contrast of 4.5 to 1.
  */
 export const authSurfaceColor = 0xffb45c41;
-
-/** The outcome of the page's future, as its views are given it. */
-export type FutureSnapshot<T> =
-  | { readonly state: 'waiting' }
-  | { readonly state: 'done'; readonly value: T }
-  | { readonly state: 'failed'; readonly error: unknown };
 
 export interface AuthBackgroundPageProps<T> {
   /** The result the page waits for; the first one given is kept for the page's life. */
@@ -31,22 +27,6 @@ const swing = keyframes`
   66.6% { transform: var(--mirror) rotate(0.2rad); }
   100% { transform: var(--mirror) rotate(0rad); }
 `;
-
-/** Follows a promise: waiting, then its value or its error. Late outcomes after unmount are dropped. */
-export function useFutureSnapshot<T>(future: Promise<T>): FutureSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<FutureSnapshot<T>>({ state: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    future.then(
-      (value) => live && setSnapshot({ state: 'done', value }),
-      (error: unknown) => live && setSnapshot({ state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return snapshot;
-}
 
 function SwingingDetail({ durationMs, mirrored, align }: { durationMs: number; mirrored: boolean; align: 'flex-end' | 'flex-start' }): ReactNode {
   const style = {
@@ -78,13 +58,13 @@ function SwingingDetail({ durationMs, mirrored, align }: { durationMs: number; m
  * a new one from a redraw of the parent does not restart the wait. The back action is held off
  * by the surface that shows the page.
  */
-export function AuthBackgroundPage<T>({ dataFuture, errorBuilder, loadingBuilder, contentBuilder }: AuthBackgroundPageProps<T>): ReactNode {
+export const AuthBackgroundPage = observer(function AuthBackgroundPage<T>({ dataFuture, errorBuilder, loadingBuilder, contentBuilder }: AuthBackgroundPageProps<T>): ReactNode {
   const [future] = useState(() => dataFuture);
-  const snapshot = useFutureSnapshot(future);
+  const outcome = useLoad(() => future, []);
   return (
     <div
       data-testid="auth-background-page"
-      data-state={snapshot.state}
+      data-state={outcome.status === 'loading' ? 'waiting' : outcome.status}
       style={{
         position: 'fixed',
         inset: 0,
@@ -112,11 +92,11 @@ export function AuthBackgroundPage<T>({ dataFuture, errorBuilder, loadingBuilder
         >
           <SwingingDetail durationMs={2500} mirrored={false} align="flex-end" />
           <div role="status" aria-live="polite" style={{ padding: '0 30px', textAlign: 'center' }}>
-            {snapshot.state === 'waiting' ? loadingBuilder() : snapshot.state === 'failed' ? errorBuilder(snapshot.error) : contentBuilder(snapshot.value)}
+            {outcome.status === 'failed' ? errorBuilder(outcome.error) : outcome.status === 'done' ? contentBuilder(outcome.value as T) : loadingBuilder()}
           </div>
           <SwingingDetail durationMs={3000} mirrored align="flex-start" />
         </Box>
       </div>
     </div>
   );
-}
+}) as <T>(props: AuthBackgroundPageProps<T>) => ReactNode;

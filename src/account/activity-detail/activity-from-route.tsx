@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
+import { useLoad } from '@/ui_kit/loading/use-load';
 import { ScreenLoading } from '@/ui_kit/screen-loading';
 import { findActivityById } from './find-activity';
 
@@ -7,18 +9,9 @@ import { findActivityById } from './find-activity';
  * An activity screen opened by its address, without its record: the activity is looked for in the
  * user's pages; the screen shows once it is found, and `missing` when it is not.
  */
-export function ActivityFromRoute({ id, render, missing }: { id: number | undefined; render: (activity: RecordedActivity) => ReactNode; missing: () => ReactNode }): ReactNode {
-  const [found, setFound] = useState<RecordedActivity | null | undefined>(id === undefined ? null : undefined);
-  useEffect(() => {
-    if (id === undefined) return;
-    let live = true;
-    void findActivityById(id).then((activity) => {
-      if (live) setFound(activity ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  if (found === undefined) return <ScreenLoading />;
-  return found === null ? missing() : render(found);
-}
+export const ActivityFromRoute = observer(function ActivityFromRoute({ id, render, missing }: { id: number | undefined; render: (activity: RecordedActivity) => ReactNode; missing: () => ReactNode }): ReactNode {
+  const found = useLoad(() => (id === undefined ? undefined : findActivityById(id)), [id]);
+  if (id === undefined) return missing();
+  if (found.status !== 'done') return <ScreenLoading />;
+  return found.value === undefined ? missing() : render(found.value);
+});

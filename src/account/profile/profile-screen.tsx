@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -17,7 +18,7 @@ import { SafeAreaBody } from '@/ui_kit/shell/safe-area-body';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { pushTokenSetting, showsPushTokenRow } from './push-token-row';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 const rowStyle = {
   width: '100%',
@@ -53,21 +54,8 @@ function MenuTile({ title, subtitle, onTap }: { title: string; subtitle: string;
  * stays empty while the answer is pending or when there is none. A tap copies the token (or the
  * empty text). The token is shown only here: it is never written to the log.
  */
-function PushTokenTile(): ReactNode {
-  const [token, setToken] = useState<string | undefined>(undefined);
-  useMountTask(() => {
-    let live = true;
-    serviceLocator
-      .get(cloudMessagingKey)
-      .getToken()
-      .then(
-        (value) => live && setToken(value),
-        () => live && setToken(undefined),
-      );
-    return () => {
-      live = false;
-    };
-  });
+const PushTokenTile = observer(function PushTokenTile(): ReactNode {
+  const token = useLoad<string | undefined>(() => serviceLocator.get(cloudMessagingKey).getToken(), []).value;
   const copy = () => {
     copyTextToClipboard(token ?? '').catch((error: unknown) =>
       logger.developer(`The push token could not be copied: ${error instanceof Error ? error.name : 'unknown failure'}`, 'Services'),
@@ -86,7 +74,7 @@ function PushTokenTile(): ReactNode {
       </ButtonBase>
     </li>
   );
-}
+});
 
 /** The sign-out sheet's content: picture, heading, text and the confirm button. */
 function SignOutSheet({ onConfirm }: { onConfirm: () => void }): ReactNode {

@@ -1,5 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import type { Equipment } from '@/data/equipments/equipment';
@@ -14,7 +15,7 @@ import { LabelValueTile } from '@/ui_kit/cards/label-value-tile';
 import { NewsCard } from '@/ui_kit/cards/news-card';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { useScreenContext } from '@/ui_kit/screen-context';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 const picture = <img alt="" src={defaultImageUrl()} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
 
@@ -30,26 +31,17 @@ function featureId(feature: unknown): string {
  * their sheet cards with the other cards below; features (a JSON list of map features) gives one
  * button per feature that hands it to the tap handler as the map does.
  */
-export default function CardsTestPage({ query }: { query: URLSearchParams }): ReactNode {
+export default observer(function CardsTestPage({ query }: { query: URLSearchParams }): ReactNode {
   const context = useScreenContext();
   const handler = useMemo(() => new MapFeatureTapHandler(context), [context]);
-  const [itinerary, setItinerary] = useState<Itinerary>();
-  const [equipment, setEquipment] = useState<Equipment>();
   const [taps, setTaps] = useState<string[]>([]);
   const showCards = query.get('show') === 'cards';
   const itineraryId = Number(query.get('itinerary') ?? '4001');
   const equipmentId = Number(query.get('equipment') ?? '3101');
   const features = useMemo(() => JSON.parse(query.get('features') ?? '[]') as unknown[], [query]);
 
-  useMountedEffect(() => {
-    if (!showCards) return;
-    let live = true;
-    void new ItinerariesRepository().getItinerary(itineraryId).then((record) => live && setItinerary(record));
-    void new EquipmentsRepository().getEquipment(equipmentId).then((record) => live && setEquipment(record));
-    return () => {
-      live = false;
-    };
-  }, [showCards, itineraryId, equipmentId]);
+  const itinerary = useLoad<Itinerary>(() => (showCards ? new ItinerariesRepository().getItinerary(itineraryId) : undefined), [showCards, itineraryId]).value;
+  const equipment = useLoad<Equipment>(() => (showCards ? new EquipmentsRepository().getEquipment(equipmentId) : undefined), [showCards, equipmentId]).value;
 
   const note = (text: string) => setTaps((list) => [...list, text]);
   return (
@@ -80,4 +72,4 @@ export default function CardsTestPage({ query }: { query: URLSearchParams }): Re
       )}
     </main>
   );
-}
+});

@@ -19,7 +19,7 @@ import { FetchState } from '../booking-draft';
 import { BookingStore } from '../booking-store';
 import { CurrentBookingStore } from '../current-booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 export const bookingUpdatedMessage = 'Reserva actualizada';
 export const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
@@ -148,15 +148,13 @@ const EditBookingBody = observer(function EditBookingBody({ booking, repository 
   );
 });
 
-type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly booking: Booking };
-
 /**
  * The change of a booking's companions and declarations, in the booking form's edit mode. It
  * takes the booking of the route's extra; opened by its address alone it loads the booking by
  * the path's id first. Saving updates the booking and closes the screen; the detail below
  * reloads it.
  */
-export function EditBookingScreen({
+export const EditBookingScreen = observer(function EditBookingScreen({
   booking,
   id,
   repository = BookingsRepository.instance,
@@ -166,47 +164,29 @@ export function EditBookingScreen({
   repository?: BookingsRepository;
 }): ReactNode {
   const { t } = useTranslation();
-  const [loaded, setLoaded] = useState<Loaded>(booking === undefined ? { kind: 'loading' } : { kind: 'shown', booking });
-  const live = useRef(true);
-  // Asks for the booking; the state is already "loading" (at start, or set by the retry).
-  const fetchBooking = useCallback(() => {
-    if (!Number.isInteger(id)) {
-      queueMicrotask(() => {
-        if (live.current) setLoaded({ kind: 'failed' });
-      });
-      return;
-    }
-    repository.getBooking(id).then(
-      (found) => {
-        if (live.current) setLoaded({ kind: 'shown', booking: found });
-      },
-      (error: unknown) => {
-        logger.debugPrint(`Error captured: ${String(error)}`);
-        if (live.current) setLoaded({ kind: 'failed' });
-      },
-    );
-  }, [id, repository]);
-  useMountedEffect(() => {
-    live.current = true;
-    if (booking === undefined) fetchBooking();
-    return () => {
-      live.current = false;
-    };
-  }, [booking, fetchBooking]);
-  const retry = () => {
-    setLoaded({ kind: 'loading' });
-    fetchBooking();
-  };
+  const loaded = useLoad<Booking>(
+    () =>
+      booking !== undefined
+        ? undefined
+        : !Number.isInteger(id)
+          ? Promise.reject(new RangeError('No booking id'))
+          : repository.getBooking(id).catch((error: unknown) => {
+              logger.debugPrint(`Error captured: ${String(error)}`);
+              throw error;
+            }),
+    [booking, id],
+  );
+  const shown = booking ?? loaded.value;
 
   let body: ReactNode;
-  if (loaded.kind === 'loading')
+  if (shown !== undefined) body = <EditBookingBody booking={shown} repository={repository} />;
+  else if (loaded.status === 'failed') body = <RequestErrorView retry={loaded.retry} />;
+  else
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.primary) }} />
       </div>
     );
-  else if (loaded.kind === 'failed') body = <RequestErrorView retry={retry} />;
-  else body = <EditBookingBody booking={loaded.booking} repository={repository} />;
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
@@ -216,4 +196,4 @@ export function EditBookingScreen({
       </main>
     </AppScaffold>
   );
-}
+});

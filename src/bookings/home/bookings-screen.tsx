@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { AppRouter } from '@/core/router/app-router';
@@ -22,34 +22,14 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { BookingFilterBar, BookingFilterTypes } from './booking-filter-bar';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
-type Loaded<T> = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'done'; readonly value: T };
-
-/** Follows a request: loading, then its value or its failure; an answer to a request replaced since is dropped. */
-function useRequest<T>(): [Loaded<T>, (request: () => Promise<T>) => void] {
-  const [state, setState] = useState<Loaded<T>>({ kind: 'loading' });
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-  const start = (request: () => Promise<T>) => {
-    const mine = ++generation.current;
-    setState({ kind: 'loading' });
-    request().then(
-      (value) => {
-        if (mine === generation.current) setState({ kind: 'done', value });
-      },
-      (error: unknown) => {
-        logger.debugPrint(`Error captured: ${String(error)}`);
-        if (mine === generation.current) setState({ kind: 'failed' });
-      },
-    );
-  };
-  return [state, start];
+/** Logs a failed request of the screen, which shows its retry block. */
+function logged<T>(request: Promise<T>): Promise<T> {
+  return request.catch((error: unknown) => {
+    logger.debugPrint(`Error captured: ${String(error)}`);
+    throw error;
+  });
 }
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
@@ -155,28 +135,16 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
   const { t } = useTranslation();
   const context = useScreenContext();
   const user = context.stores.get(AuthStoreBase).loggedUser;
-  const [texts, loadTexts] = useRequest<BookingsPageTexts>();
-  const [bookables, loadBookables] = useRequest<BookableItem[]>();
   const [filter, setFilter] = useState(BookingFilterTypes.todos);
-  const filterRef = useRef(filter);
-
-  useMountTask(() => {
-    loadTexts(() => repository.getPageTexts());
-    loadBookables(() => repository.getBookables(BookingFilterTypes.todos));
-    // Both start once, with the screen.
-  });
-
-  const onFilterChanged = (next: BookingFilterTypes) => {
-    filterRef.current = next;
-    loadBookables(() => repository.getBookables(next));
-    setFilter(next);
-  };
+  // The texts once, with the screen; the catalogue with the screen and at every filter change.
+  const texts = useLoad<BookingsPageTexts>(() => logged(repository.getPageTexts()), []);
+  const bookables = useLoad<BookableItem[]>(() => logged(repository.getBookables(filter)), [filter]);
 
   const kindLabel = (item: BookableItem) => (filter === BookingFilterTypes.caravana ? t('models.caravan').toUpperCase() : item.kindLabel(t));
 
   let list: ReactNode;
-  if (bookables.kind === 'loading') list = <Spinner />;
-  else if (bookables.kind === 'failed') list = <ErrorRetryBlock onRetry={() => loadBookables(() => repository.getBookables(filterRef.current))} />;
+  if (bookables.status === 'failed') list = <ErrorRetryBlock onRetry={bookables.retry} />;
+  else if (bookables.value === undefined) list = <Spinner />;
   else
     list = (
       <ul data-testid="bookables-list" style={{ margin: 0, padding: 0 }}>
@@ -193,8 +161,8 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
     );
 
   let body: ReactNode;
-  if (texts.kind === 'loading') body = <Spinner />;
-  else if (texts.kind === 'failed') body = <ErrorRetryBlock onRetry={() => loadTexts(() => repository.getPageTexts())} />;
+  if (texts.status === 'failed') body = <ErrorRetryBlock onRetry={texts.retry} />;
+  else if (texts.value === undefined) body = <Spinner />;
   else {
     const page = texts.value;
     body = (
@@ -236,7 +204,7 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
           {t('sections.bookings.filter_section')}
         </h2>
         <p style={{ margin: '0 0 8px', fontSize: 15, color: argbToCss(Palette.grey) }}>{page.needAuthorisationText ?? ''}</p>
-        <BookingFilterBar user={user} onChanged={onFilterChanged} />
+        <BookingFilterBar user={user} onChanged={setFilter} />
         {list}
       </>
     );

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
 import { useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
@@ -42,7 +43,8 @@ import { SectionTitle } from '@/content/section-title';
 import { EquipmentDetailSheets } from './equipment-detail-sheets';
 import { EquipmentLocationMap } from './equipment-location-map';
 import { rateEquipment } from './equipment-rating';
-import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
@@ -58,48 +60,50 @@ export function weatherIdOf(meteoTownId: string | undefined): number | undefined
  * (written into the record) and the municipality's weather, asked for only with a whole-number id.
  */
 function useEquipmentLoads(equipment: Equipment) {
-  const [incidence, setIncidence] = useState<Load<Incidence | undefined>>(() => (equipment.incidencesIdList.length === 0 ? { status: 'none' } : { status: 'pending' }));
-  const [naturalSpace, setNaturalSpace] = useState<Load<NaturalSpace>>(() =>
-    equipment.naturalSpaceId === undefined ? { status: 'none' } : equipment.naturalSpace !== undefined ? { status: 'done', value: equipment.naturalSpace } : { status: 'pending' },
-  );
-  const weatherId = weatherIdOf(equipment.meteoTownId);
-  const [weather, setWeather] = useState<Load<MunicipalityWeather>>(() => (weatherId === undefined ? { status: 'none' } : { status: 'pending' }));
-
-  useMountedEffect(() => {
-    let active = true;
+  const incidence = useLoad<Incidence | undefined>(() => {
     const firstIncidence = equipment.incidencesIdList[0];
-    if (firstIncidence !== undefined) {
-      void new IncidencesRepository().getIncidence(firstIncidence).then((value) => active && setIncidence({ status: 'done', value }));
-    }
+    return firstIncidence === undefined ? undefined : new IncidencesRepository().getIncidence(firstIncidence);
+  }, [equipment]);
+  const naturalSpace = useLoad<NaturalSpace>(() => {
     const spaceId = equipment.naturalSpaceId;
-    if (spaceId !== undefined && equipment.naturalSpace === undefined) {
-      new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(spaceId).then(
-        (value) => {
-          equipment.naturalSpace = value;
-          if (active) setNaturalSpace({ status: 'done', value });
-        },
-        (error: unknown) => {
-          logger.developer(`Error captured: ${String(error)}`);
-          if (active) setNaturalSpace({ status: 'failed' });
-        },
-      );
-    }
+    if (spaceId === undefined || equipment.naturalSpace !== undefined) return undefined;
+    return new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(spaceId).then((value) => {
+      equipment.naturalSpace = value;
+      return value;
+    }, logFailure);
+  }, [equipment]);
+  const weather = useLoad<MunicipalityWeather>(() => {
     const id = weatherIdOf(equipment.meteoTownId);
-    if (id !== undefined) {
-      new MunicipalityWeatherRepository().getWeather(id).then(
-        (value) => active && setWeather({ status: 'done', value }),
-        (error: unknown) => {
-          logger.developer(`Error captured: ${String(error)}`);
-          if (active) setWeather({ status: 'failed' });
-        },
-      );
-    }
-    return () => {
-      active = false;
-    };
+    return id === undefined ? undefined : new MunicipalityWeatherRepository().getWeather(id).catch(logFailure);
   }, [equipment]);
   return { incidence, naturalSpace, weather };
 }
+
+function logFailure(error: unknown): never {
+  logger.developer(`Error captured: ${String(error)}`);
+  throw error;
+}
+
+/** What a block shows of one of the page's loads: `none` when the record asks for nothing, or `known` when it already holds the value. */
+function shownLoad<T>(state: LoadState<T>, asked: boolean, known?: T): Load<T> {
+  if (known !== undefined) return { status: 'done', value: known };
+  if (!asked || state.status === 'idle') return { status: 'none' };
+  if (state.status === 'failed') return { status: 'failed' };
+  return state.status === 'done' ? { status: 'done', value: state.value as T } : { status: 'pending' };
+}
+
+/** The first incidence of the equipment, once it has come. */
+const IncidenceBlock = observer(function IncidenceBlock({ state }: { state: LoadState<Incidence | undefined> }): ReactNode {
+  const incidence = state.status === 'done' ? state.value : undefined;
+  return (
+    incidence !== undefined && (
+      // Dark ink on the warning's pink keeps its texts and its link readable.
+      <Box sx={{ color: argbToCss(Palette.charcoal), '& .MuiButton-root': { color: argbToCss(Palette.darkRed) } }}>
+        <IncidencesWarning incidences={[incidence]} loaded />
+      </Box>
+    )
+  );
+});
 
 const heading = { margin: '24px 16px 8px', fontSize: 20, fontWeight: 600, color: argbToCss(Palette.darkOlive) } as const;
 const bodyText = { margin: '0 16px', fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) } as const;
@@ -151,12 +155,7 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
               </span>
               <RatingStars rating={equipment.myRating ?? equipment.rating ?? 0} size={20} onRating={onRating} />
             </div>
-            {incidence.status === 'done' && incidence.value !== undefined && (
-              // Dark ink on the warning's pink keeps its texts and its link readable.
-              <Box sx={{ color: argbToCss(Palette.charcoal), '& .MuiButton-root': { color: argbToCss(Palette.darkRed) } }}>
-                <IncidencesWarning incidences={[incidence.value]} loaded />
-              </Box>
-            )}
+            <IncidenceBlock state={incidence} />
             <div style={{ position: 'relative' }} data-tag={`equipment_${equipment.id}`}>
               <ImageCarousel images={equipment.images} />
               <FavouriteHeart record={equipment} toggle={() => repository.toggleFavourite(equipment)} style={{ top: 12, right: 12 }} />
@@ -214,9 +213,9 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
               fileStem={`equipment_${equipment.id}`}
             />
             <DetailSectionRow title={t('sections.itineraries.rules')} showBottomBorder onTap={() => void EquipmentDetailSheets.showRules(context, t, equipment)} />
-            {equipment.naturalSpaceId !== undefined && <ProtectedArea load={naturalSpace} />}
+            {equipment.naturalSpaceId !== undefined && <ProtectedArea state={naturalSpace} known={equipment.naturalSpace} />}
             {equipment.pointsOfInterest.length > 0 && <PointsOfInterest count={equipment.pointsOfInterest.length} />}
-            {equipment.meteoTownId !== undefined && <WeatherBlock load={weather} />}
+            {equipment.meteoTownId !== undefined && <WeatherBlock state={weather} asked={weatherIdOf(equipment.meteoTownId) !== undefined} />}
           </div>
         </LockableScrollView>
         <IconButton
@@ -241,8 +240,9 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
   );
 }
 
-function ProtectedArea({ load }: { load: Load<NaturalSpace> }): ReactNode {
+const ProtectedArea = observer(function ProtectedArea({ state, known }: { state: LoadState<NaturalSpace>; known: NaturalSpace | undefined }): ReactNode {
   const { t } = useTranslation();
+  const load = shownLoad(state, true, known);
   const context = useScreenContext();
   let body: ReactNode;
   if (load.status === 'done') {
@@ -275,7 +275,7 @@ function ProtectedArea({ load }: { load: Load<NaturalSpace> }): ReactNode {
       {body}
     </section>
   );
-}
+});
 
 /** The points of interest: their count and one fixed row that leads nowhere yet. */
 function PointsOfInterest({ count }: { count: number }): ReactNode {
@@ -294,45 +294,35 @@ function PointsOfInterest({ count }: { count: number }): ReactNode {
   );
 }
 
-function WeatherBlock({ load }: { load: Load<MunicipalityWeather> }): ReactNode {
+const WeatherBlock = observer(function WeatherBlock({ state, asked }: { state: LoadState<MunicipalityWeather>; asked: boolean }): ReactNode {
   const { t } = useTranslation();
+  const load = shownLoad(state, asked);
   let body: ReactNode = null;
   if (load.status === 'pending') body = <Spinner label={t('actions.loading')} />;
   else if (load.status === 'failed') body = <p style={bodyText}>{t('errors.weather.message')}</p>;
   else if (load.status === 'done' && load.value.forecast !== undefined) body = <WeatherPanel forecast={load.value.forecast} />;
   return <section data-testid="equipment-weather" style={{ marginTop: 16 }}>{body}</section>;
-}
-
-type PageLoad = { status: 'pending' } | { status: 'done'; equipment: Equipment } | { status: 'failed' };
+});
 
 /**
  * The equipment page of an address: the record the opener passed, or, opened without it (a
  * reload, a pasted link), the record of the path's id loaded first.
  */
-export function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
+export const EquipmentDetailPage = observer(function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
   const { t } = useTranslation();
-  const [load, setLoad] = useState<PageLoad>(() => (equipment !== undefined ? { status: 'done', equipment } : id === undefined ? { status: 'failed' } : { status: 'pending' }));
-  const [attempt, setAttempt] = useState(0);
-  useMountedEffect(() => {
-    if (equipment !== undefined || id === undefined) return undefined;
-    let active = true;
-    new EquipmentsRepository().getEquipment(id).then(
-      (value) => active && setLoad({ status: 'done', equipment: value }),
-      (error: unknown) => {
-        logger.developer(`Error captured: ${String(error)}`);
-        crashReporter.captureException(error);
-        if (active) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [id, equipment, attempt]);
-  const retry = () => {
-    setLoad({ status: 'pending' });
-    setAttempt((value) => value + 1);
-  };
-  if (load.status === 'done') return <EquipmentDetailScreen equipment={load.equipment} />;
+  const request = useLoad<Equipment>(
+    () =>
+      equipment !== undefined || id === undefined
+        ? undefined
+        : new EquipmentsRepository().getEquipment(id).catch((error: unknown) => {
+            logger.developer(`Error captured: ${String(error)}`);
+            crashReporter.captureException(error);
+            throw error;
+          }),
+    [id, equipment],
+  );
+  const load: Load<Equipment> = equipment !== undefined ? { status: 'done', value: equipment } : id === undefined ? { status: 'failed' } : shownLoad(request, true);
+  if (load.status === 'done') return <EquipmentDetailScreen equipment={load.value} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="EquipmentDetailScreen">
@@ -343,9 +333,9 @@ export function EquipmentDetailPage({ id, equipment }: { id: number | undefined;
             {t('errors.unknown_request_error.message')}
           </p>
         ) : (
-          <RequestErrorView retry={retry} />
+          <RequestErrorView retry={request.retry} />
         )}
       </main>
     </AppScaffold>
   );
-}
+});

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -10,7 +11,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { tileTarget } from './open-tile';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 
 const tileWidth = 104;
 
@@ -19,27 +20,21 @@ const tileWidth = 104;
  * follows the tile's link when it names a route of the app (`isRoutePath`). Without tiles (none
  * yet, none given, or a failed load) the section takes no space.
  */
-export function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: string) => boolean }): ReactNode {
+export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: string) => boolean }): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
-  const [tiles, setTiles] = useState<readonly AppMenuCategory[]>([]);
-
-  useMountTask(() => {
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      new AppMenuCategoriesRepository().getMenuCategories().then(
-        (loaded) => shown && setTiles(loaded),
-        (error: unknown) => {
-          logger.debugPrint(`Captured error: ${String(error)}`);
-          if (shown) setTiles([]);
-        },
-      );
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  });
+  // Asked for after the first frame, once per visit.
+  const tiles: readonly AppMenuCategory[] =
+    useLoad(
+      (signal) =>
+        afterFirstFrame(signal)
+          .then(() => new AppMenuCategoriesRepository().getMenuCategories())
+          .catch((error: unknown) => {
+            logger.debugPrint(`Captured error: ${String(error)}`);
+            throw error;
+          }),
+      [],
+    ).value ?? [];
 
   const openTile = (link: string | undefined) => {
     const target = tileTarget(link, isRoutePath);
@@ -114,4 +109,4 @@ export function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: strin
       </ul>
     </section>
   );
-}
+});

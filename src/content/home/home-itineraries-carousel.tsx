@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
@@ -11,18 +12,13 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
   /** Loads the first page of the type (none for every type). */
   loadItineraries(typeId: number | undefined): Promise<void>;
 }
-
-type CarouselState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed' }
-  | { readonly status: 'loaded'; readonly itineraries: readonly Itinerary[] };
 
 const cardWidth = 260;
 
@@ -68,57 +64,52 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
  * later one is dropped, so quick chip changes end on the last chip's itineraries; a failure
  * shows the error block, whose retry loads the type of the last load again.
  */
-export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCarouselHandle> }): ReactNode {
+export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCarouselHandle> }): ReactNode {
   const { t } = useTranslation();
-  const [state, setState] = useState<CarouselState>({ status: 'loading' });
   const [repository] = useState(() => new ItinerariesRepository());
-  const lastLoad = useRef(0);
-  const lastType = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
+  // The type of the last chip chosen; none before the first choice.
+  const chosen = useRef<{ typeId: number | undefined } | undefined>(undefined);
 
-  const loadItineraries = async (typeId: number | undefined): Promise<void> => {
-    const load = ++lastLoad.current;
-    lastType.current = typeId;
-    setState({ status: 'loading' });
+  const firstPage = async (typeId: number | undefined): Promise<readonly Itinerary[]> => {
     try {
       const page = await repository.getItineraries({ offset: 0, ...(typeId !== undefined && { type: [typeId] }) });
-      if (mounted.current && load === lastLoad.current) setState({ status: 'loaded', itineraries: page.items });
+      return page.items;
     } catch (error) {
       logger.debugPrint(`Captured error: ${String(error)}`);
       if (error instanceof Error && error.stack !== undefined) logger.debugPrint(error.stack);
-      if (mounted.current && load === lastLoad.current) setState({ status: 'failed' });
+      throw error;
     }
   };
+  // The first page of every type, once after the first frame; then the type of each chip chosen.
+  const state = useLoad((signal) => {
+    const choice = chosen.current;
+    return choice === undefined ? afterFirstFrame(signal).then(() => firstPage(undefined)) : firstPage(choice.typeId);
+  }, []);
 
-  useImperativeHandle(ref, () => ({ loadItineraries }));
+  useImperativeHandle(ref, () => ({
+    loadItineraries: (typeId) => {
+      chosen.current = { typeId };
+      return state.reload();
+    },
+  }));
 
-  useMountTask(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void loadItineraries(undefined));
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // The first page of every type, once after the first frame.
-  });
-
-  if (state.status === 'loading') {
+  if (state.status === 'loading' || state.status === 'idle') {
     return (
       <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
       </div>
     );
   }
-  if (state.status === 'failed') return <RequestErrorView retry={() => loadItineraries(lastType.current)} />;
+  if (state.status === 'failed') return <RequestErrorView retry={state.retry} />;
   return (
     <ul
       data-testid="home-itineraries-carousel"
       aria-label={t('sections.home.our_itineraries_section.title')}
       style={{ listStyle: 'none', margin: 0, display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 20px 16px', scrollSnapType: 'x mandatory', scrollPaddingLeft: 20, minHeight: 200 }}
     >
-      {state.itineraries.map((itinerary) => (
+      {(state.value ?? []).map((itinerary) => (
         <ItineraryCardView key={itinerary.id} itinerary={itinerary} repository={repository} />
       ))}
     </ul>
   );
-}
+});

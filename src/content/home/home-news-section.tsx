@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
@@ -29,7 +30,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -166,11 +167,17 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
  * The home's news block: the promotional slider (once its slides have come), then the first
  * page of news as cards with a heart and a button to the article, and the link to every news.
  */
-export function HomeNewsSection(): ReactNode {
+export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
-  const [slides, setSlides] = useState<readonly Slide[] | 'failed' | undefined>(undefined);
-  const [slidesAttempt, setSlidesAttempt] = useState(0);
+  const slides = useLoad<readonly Slide[]>(
+    () =>
+      new SlidesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().catch((error: unknown) => {
+        logger.debugPrint(`Captured error: ${String(error)}`);
+        throw error;
+      }),
+    [],
+  );
   const [repository] = useState(() => new ArticlesRepository());
   const [controller] = useState(() => {
     const value = new InfiniteScrollController<ArticleItem>('home-news');
@@ -182,35 +189,14 @@ export function HomeNewsSection(): ReactNode {
     return value;
   });
 
-  useMountedEffect(() => {
-    let shown = true;
-    new SlidesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().then(
-      (loaded) => shown && setSlides(loaded),
-      (error: unknown) => {
-        logger.debugPrint(`Captured error: ${String(error)}`);
-        // The slider's place shows the error view: its retry brings the slides back.
-        if (shown) setSlides('failed');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [slidesAttempt]);
-
   return (
     <section data-testid="home-news-section" aria-labelledby="home-news-title" style={{ background: argbToCss(0xfff7f1e3), padding: '28px 0 24px', fontFamily: homeFont }}>
       <h2 id="home-news-title" style={{ margin: '0 20px 16px', fontSize: 24, fontWeight: 600, color: argbToCss(Palette.green) }}>
         {t('sections.home.news')}
       </h2>
-      {slides === 'failed' && (
-        <RequestErrorView
-          retry={() => {
-            setSlides(undefined);
-            setSlidesAttempt((value) => value + 1);
-          }}
-        />
-      )}
-      {slides !== undefined && slides !== 'failed' && slides.length > 0 && <HomeSlider slides={slides} />}
+      {/* The slider's place shows the error view: its retry brings the slides back. */}
+      {slides.status === 'failed' && <RequestErrorView retry={slides.retry} />}
+      {slides.value !== undefined && slides.value.length > 0 && <HomeSlider slides={slides.value} />}
       <div
         style={{
           marginTop: 12,
@@ -251,4 +237,4 @@ export function HomeNewsSection(): ReactNode {
       </div>
     </section>
   );
-}
+});

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { reaction } from 'mobx';
-import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppVersionChecker } from '@/content/app-version-checker';
 import { logger } from '@/core/log/logger';
@@ -29,6 +30,13 @@ import { HomeNewsSection } from './home-news-section';
 import { circleIconBackground, homeFont } from './home-style';
 import { ItineraryTypeChips } from './itinerary-type-chips';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
+
+/** The planner's promotion once its article has come, when it has a picture. */
+const PlannerPromoBlock = observer(function PlannerPromoBlock({ promo, onOpen }: { promo: LoadState<ArticleItem>; onOpen: () => void }): ReactNode {
+  const article = promo.value;
+  return article?.imageIntro !== undefined && <PlannerPromo promo={article} onOpen={onOpen} />;
+});
 
 export interface HomeScreenProps {
   /** Opens the consent dialog that records a new consent; asked when the signed-in user has not accepted the current policy. */
@@ -82,7 +90,14 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   const pageKey = useRouteState().key;
   const { t } = useTranslation();
   const auth = useStore(AuthStoreBase);
-  const [plannerPromo, setPlannerPromo] = useState<ArticleItem | undefined>(undefined);
+  const plannerPromo = useLoad<ArticleItem>(
+    () =>
+      new ArticlesRepository().getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).catch((error: unknown) => {
+        logger.debugPrint(`Captured error: ${String(error)}`);
+        throw error;
+      }),
+    [],
+  );
   const carousel = useRef<HomeItinerariesCarouselHandle>(null);
 
   const navigateIfOnline = async (path: string) => {
@@ -90,10 +105,6 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   };
 
   useMountTask((signal) => {
-    new ArticlesRepository().getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).then(
-      (article) => !signal.aborted && setPlannerPromo(article),
-      (error: unknown) => logger.debugPrint(`Captured error: ${String(error)}`),
-    );
     // Only while this page is the one on view (dialogs over it aside): a screen above it that
     // signs the user out leads on by itself.
     const onView = () => {
@@ -189,7 +200,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
 
         <HomeDiscoverSection isRoutePath={isRoutePath} />
 
-        {plannerPromo?.imageIntro !== undefined && <PlannerPromo promo={plannerPromo} onOpen={() => void navigateIfOnline('/planner')} />}
+        <PlannerPromoBlock promo={plannerPromo} onOpen={() => void navigateIfOnline('/planner')} />
 
         <section
           data-testid="home-inspiration"

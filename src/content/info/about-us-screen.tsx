@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { Article } from '@/data/content/article';
@@ -13,9 +14,8 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
-type Request = { readonly status: 'pending' } | { readonly status: 'failed'; readonly error: unknown } | { readonly status: 'loaded'; readonly article: Article };
 
 const rewrite = (html: unknown) => (typeof html === 'string' ? JsonConverters.rewriteRelativeLinks(html) : undefined);
 
@@ -37,47 +37,37 @@ function ContentBlock({ block }: { block: unknown }): ReactNode {
 }
 
 /** The about-us article and its content blocks, asked for once when the screen starts. */
-export function AboutUsScreen(): ReactNode {
+export const AboutUsScreen = observer(function AboutUsScreen(): ReactNode {
   const { t } = useTranslation();
-  const [request, setRequest] = useState<Request>({ status: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  useMountedEffect(() => {
-    let live = true;
-    new AboutUsRepository().getAboutUs().then(
-      (article) => live && setRequest({ status: 'loaded', article }),
-      (error: unknown) => {
+  const request = useLoad<Article>(
+    () =>
+      new AboutUsRepository().getAboutUs().catch((error: unknown) => {
         // The failure goes to the log; the page shows the error view, never the failure's text.
         logger.debugPrint(`Error captured: ${String(error)}`);
-        if (live) setRequest({ status: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setRequest({ status: 'pending' });
-    setAttempt((value) => value + 1);
-  };
+        throw error;
+      }),
+    [],
+  );
+  const article = request.value;
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="AboutUsScreen" style={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <SectionTitle title={t('sections.aboutus.title')} />
-        {request.status === 'pending' && (
+        {request.status === 'loading' && (
           <div style={{ display: 'grid', placeItems: 'center', padding: 32 }}>
             <ProgressSpinner label={t('actions.loading')} color={Palette.green} />
           </div>
         )}
-        {request.status === 'failed' && <RequestErrorView retry={retry} />}
-        {request.status === 'loaded' && (
+        {request.status === 'failed' && <RequestErrorView retry={request.retry} />}
+        {article !== undefined && (
           <div data-testid="about-article" className="about-us-article" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
             <style>
               {'@keyframes about-us-fade-in { from { opacity: 0 } to { opacity: 1 } } ' +
                 '.about-us-article { animation: about-us-fade-in 300ms ease-in } ' +
                 '@media (prefers-reduced-motion: reduce) { .about-us-article { animation: none } }'}
             </style>
-            <SafeHtml html={rewrite(request.article.text)} style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) }} />
-            {Object.values(request.article.contentBlocks ?? {}).map((block, index) => (
+            <SafeHtml html={rewrite(article.text)} style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) }} />
+            {Object.values(article.contentBlocks ?? {}).map((block, index) => (
               <ContentBlock key={index} block={block} />
             ))}
           </div>
@@ -85,4 +75,4 @@ export function AboutUsScreen(): ReactNode {
       </main>
     </AppScaffold>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { siteBaseUrl } from '@/core/env/site-address';
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
@@ -23,7 +24,7 @@ import { reportContentFailure } from '@/content/content-paged-list';
 import { contentShare } from '@/content/content-share';
 import { RelatedItinerariesStrip } from './related-itineraries-strip';
 import { ContentShareButton } from '@/content/content-share-button';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The "imagefile" of a picture map; none when the map or the entry is missing. */
 function imageFileOf(map: JsonObject | undefined): string | undefined {
@@ -147,50 +148,36 @@ export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode 
   );
 }
 
-type Loaded = { readonly status: 'loading' } | { readonly status: 'failed' } | { readonly status: 'loaded'; readonly space: NaturalSpace };
+/** The natural space of a page opened without its record; a failure is reported. */
+async function loadNaturalSpace(id: number | undefined): Promise<NaturalSpace> {
+  try {
+    if (id === undefined) throw new Error('A natural space is opened without an id');
+    return await new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(id);
+  } catch (error) {
+    reportContentFailure(error);
+    throw error;
+  }
+}
 
 /**
  * The natural space detail. It shows the record it was opened with; opened without one (a
  * reload, a pasted address) it loads the natural space of the path's id first.
  */
-export function NaturalSpaceDetailScreen({ id, naturalSpace }: { id: number | undefined; naturalSpace: NaturalSpace | undefined }): ReactNode {
+export const NaturalSpaceDetailScreen = observer(function NaturalSpaceDetailScreen({ id, naturalSpace }: { id: number | undefined; naturalSpace: NaturalSpace | undefined }): ReactNode {
   const { t } = useTranslation();
-  const [loaded, setLoaded] = useState<Loaded>(naturalSpace === undefined ? { status: 'loading' } : { status: 'loaded', space: naturalSpace });
-  const [attempt, setAttempt] = useState(0);
-  useMountedEffect(() => {
-    if (naturalSpace !== undefined) return;
-    let live = true;
-    const load = async () => {
-      if (id === undefined) throw new Error('A natural space is opened without an id');
-      return new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(id);
-    };
-    load().then(
-      (space) => live && setLoaded({ status: 'loaded', space }),
-      (error: unknown) => {
-        reportContentFailure(error);
-        if (live) setLoaded({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, naturalSpace, attempt]);
+  const request = useLoad(() => (naturalSpace === undefined ? loadNaturalSpace(id) : undefined), [id, naturalSpace]);
+  const loaded = naturalSpace !== undefined ? { status: 'done' as const, value: naturalSpace } : request;
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="NaturalSpaceDetailScreen">
-        {loaded.status === 'loaded' && <NaturalSpaceView space={loaded.space} />}
+        {loaded.status === 'done' && loaded.value !== undefined && <NaturalSpaceView space={loaded.value} />}
         {loaded.status === 'loading' && (
           <div style={{ display: 'grid', placeItems: 'center', padding: 48 }}>
             <ProgressSpinner label={t('actions.loading')} color={Palette.green} />
           </div>
         )}
-        {loaded.status === 'failed' && <RequestErrorView
-            retry={() => {
-              setLoaded({ status: 'loading' });
-              setAttempt((value) => value + 1);
-            }}
-          />}
+        {loaded.status === 'failed' && <RequestErrorView retry={request.retry} />}
       </main>
     </AppScaffold>
   );
-}
+});

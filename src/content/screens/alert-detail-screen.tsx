@@ -1,7 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
@@ -20,9 +21,8 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertEvolutionList } from '@/content/alerts/alert-evolution-list';
 import { AlertLevelIndicator } from '@/content/alerts/alert-level-indicator';
 import { AlertSituationText } from '@/content/alerts/alert-situation-text';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
-type AlertRequest = { status: 'pending' } | { status: 'done'; alert: Alert } | { status: 'failed' };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -111,45 +111,39 @@ function LoadedAlert({ alert }: { alert: Alert }): ReactNode {
 }
 
 /** One alert in full, always loaded again by its id (a push alert brings only the id). */
-export function AlertDetailScreen({ id }: { id: number | undefined }): ReactNode {
+export const AlertDetailScreen = observer(function AlertDetailScreen({ id }: { id: number | undefined }): ReactNode {
   const { t } = useTranslation();
-  const [loaded, setRequest] = useState<AlertRequest>({ status: 'pending' });
-  const request: AlertRequest = id === undefined ? { status: 'failed' } : loaded;
-
-  useMountedEffect(() => {
-    if (id === undefined) return undefined;
-    let active = true;
-    new AlertsRepository().getAlert(id).then(
-      (alert) => active && setRequest({ status: 'done', alert }),
-      (error: unknown) => {
-        logger.developer(`Error captured: ${String(error)}`);
-        if (active) setRequest({ status: 'failed' });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [id]);
+  const loaded = useLoad<Alert>(
+    () =>
+      id === undefined
+        ? undefined
+        : new AlertsRepository().getAlert(id).catch((error: unknown) => {
+            logger.developer(`Error captured: ${String(error)}`);
+            throw error;
+          }),
+    [id],
+  );
+  const status = id === undefined ? 'failed' : loaded.status;
 
   let body: ReactNode;
-  if (request.status === 'pending') {
+  if (status === 'loading' || status === 'idle') {
     body = (
       <div role="status" style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
       </div>
     );
-  } else if (request.status === 'failed') {
+  } else if (status === 'failed') {
     body = (
       <p role="alert" style={{ textAlign: 'center', padding: '48px 24px', margin: 0, fontSize: 16, color: argbToCss(Palette.grey) }}>
         {t('errors.unknown_request_error.message')}
       </p>
     );
   } else {
-    body = <LoadedAlert alert={request.alert} />;
+    body = <LoadedAlert alert={loaded.value!} />;
   }
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="AlertDetailScreen">{body}</main>
     </AppScaffold>
   );
-}
+});

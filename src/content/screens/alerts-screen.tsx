@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -13,9 +14,8 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertListFilters } from '@/content/alerts/alert-categories';
 import { SectionTitle } from '@/content/section-title';
-import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
-type CountsRequest = { status: 'pending' } | { status: 'done'; counts: AlertCounts } | { status: 'failed' };
 
 /** The hub's rows: title key, which count, the list's filter, and whether the row needs the sporting-events flag. */
 const rows = [
@@ -30,42 +30,29 @@ const rows = [
 ] as const;
 
 /** The entry to the council's alerts: how many alerts, incidences and sporting events there are, each opening its list. */
-export function AlertsScreen(): ReactNode {
+export const AlertsScreen = observer(function AlertsScreen(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
-  const [request, setRequest] = useState<CountsRequest>({ status: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-
-  useMountedEffect(() => {
-    let active = true;
-    new AlertsRepository().getCounts().then(
-      (counts) => active && setRequest({ status: 'done', counts }),
-      (error: unknown) => {
+  const request = useLoad<AlertCounts>(
+    () =>
+      new AlertsRepository().getCounts().catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
-        if (active) setRequest({ status: 'failed' });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setRequest({ status: 'pending' });
-    setAttempt((value) => value + 1);
-  }, []);
+        throw error;
+      }),
+    [],
+  );
 
   let body: ReactNode;
-  if (request.status === 'pending') {
+  if (request.status !== 'done' && request.status !== 'failed') {
     body = (
       <div role="status" style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
       </div>
     );
   } else if (request.status === 'failed') {
-    body = <RequestErrorView retry={retry} />;
+    body = <RequestErrorView retry={request.retry} />;
   } else {
-    const { counts } = request;
+    const counts = request.value!;
     body = (
       <>
         <SectionTitle title={t('sections.alerts.title')} />
@@ -119,4 +106,4 @@ export function AlertsScreen(): ReactNode {
       <main data-screen="AlertsScreen">{body}</main>
     </AppScaffold>
   );
-}
+});

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import Fade from '@mui/material/Fade';
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
@@ -30,7 +31,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import { SectionItemCard } from './section-item-card';
 import { onePageController, SectionStrip } from './section-strip';
 import { typeIconOf } from './detail-rules';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The offset of a strip's page: 20 records a page. */
 const pageOffset = (page: number) => page * 20;
@@ -202,21 +203,11 @@ function SportingEventRow({ event }: { event: SportingEvent }): ReactNode {
 const Divider = () => <hr aria-hidden style={{ border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.15)', margin: '8px 0' }} />;
 
 /** The sporting events on the itinerary: the first one, and the others behind a show/hide button. */
-export function SportingEventsSection({ ids, repository }: { ids: readonly number[]; repository?: SportingEventsRepository }): ReactNode {
+export const SportingEventsSection = observer(function SportingEventsSection({ ids, repository }: { ids: readonly number[]; repository?: SportingEventsRepository }): ReactNode {
   const { t } = useTranslation();
-  const [events, setEvents] = useState<readonly SportingEvent[] | undefined>(undefined);
+  // Requested once, when the section is made.
+  const events = useLoad<readonly SportingEvent[]>(() => (ids.length === 0 ? Promise.resolve([]) : (repository ?? new SportingEventsRepository()).getEvents(ids)), []).value;
   const [expanded, setExpanded] = useState(false);
-  useMountTask(() => {
-    let live = true;
-    const future = ids.length === 0 ? Promise.resolve([]) : (repository ?? new SportingEventsRepository()).getEvents(ids);
-    void future.then((answer) => {
-      if (live) setEvents(answer);
-    });
-    return () => {
-      live = false;
-    };
-    // Requested once, when the section is made.
-  });
   const first = events?.[0];
   if (events === undefined || first === undefined) return null;
   const others = events.slice(1);
@@ -251,7 +242,7 @@ export function SportingEventsSection({ ids, repository }: { ids: readonly numbe
       </section>
     </Fade>
   );
-}
+});
 
 function AltitudeStatRow({ text, icon, iconSize = 20, angle = 0 }: { text: string; icon: string; iconSize?: number; angle?: number }): ReactNode {
   return (

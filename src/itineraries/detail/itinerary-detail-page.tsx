@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
@@ -10,9 +11,7 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryDetailScreen } from './itinerary-detail-screen';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
-
-type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly itinerary: Itinerary };
+import { useLoad } from '@/ui_kit/loading/use-load';
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
@@ -20,7 +19,7 @@ type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { rea
  * when the service cannot be had, with a retry when that fails (an id the service does not know
  * fails too).
  */
-export function ItineraryDetailPage({
+export const ItineraryDetailPage = observer(function ItineraryDetailPage({
   given,
   id,
   checkAppVersion,
@@ -32,47 +31,29 @@ export function ItineraryDetailPage({
   repository?: ItinerariesRepository;
 }): ReactNode {
   const { t } = useTranslation();
-  const [loaded, setLoaded] = useState<Loaded>(given !== undefined ? { kind: 'shown', itinerary: given } : id === undefined ? { kind: 'failed' } : { kind: 'loading' });
-  const live = useRef(true);
-  useMountTask(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  });
-  const fetchItinerary = useCallback(() => {
-    if (id === undefined) return;
-    // Without the service (no connection), a copy kept on the device is shown.
-    (repository ?? new ItinerariesRepository()).getItineraryOrKeptCopy(id).then(
-      (itinerary) => {
-        if (!live.current) return;
-        setLoaded(itinerary === undefined ? { kind: 'failed' } : { kind: 'shown', itinerary });
-      },
-      (error: unknown) => {
-        logger.debugPrint(`Error captured: ${String(error)}`);
-        if (live.current) setLoaded({ kind: 'failed' });
-      },
-    );
-  }, [id, repository]);
-  const retry = () => {
-    if (id === undefined) return;
-    setLoaded({ kind: 'loading' });
-    fetchItinerary();
-  };
-  useMountTask(() => {
-    if (given === undefined) fetchItinerary();
-    // Loaded once, when the page opens without its record.
-  });
-  if (loaded.kind === 'shown') return <ItineraryDetailScreen itinerary={loaded.itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
+  // Loaded once, when the page opens without its record.
+  const request = useLoad(
+    () =>
+      given !== undefined || id === undefined
+        ? undefined
+        : // Without the service (no connection), a copy kept on the device is shown.
+          (repository ?? new ItinerariesRepository()).getItineraryOrKeptCopy(id).catch((error: unknown) => {
+            logger.debugPrint(`Error captured: ${String(error)}`);
+            throw error;
+          }),
+    [],
+  );
+  const itinerary = given ?? request.value;
+  if (itinerary !== undefined) return <ItineraryDetailScreen itinerary={itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <div data-screen="ItineraryDetailScreen" style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        {loaded.kind === 'loading' ? (
+        {id !== undefined && request.status === 'loading' ? (
           <CircularProgress aria-label={t('actions.loading')} size={40} thickness={4.4} sx={{ color: argbToCss(Palette.primary) }} />
         ) : (
-          <RequestErrorView retry={retry} />
+          <RequestErrorView retry={() => id !== undefined && request.retry()} />
         )}
       </div>
     </AppScaffold>
   );
-}
+});

@@ -7,6 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useEffect, useId, useMemo, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
@@ -48,6 +49,7 @@ import { ItineraryDetailActions } from './itinerary-detail-actions';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
 import { installDetailTestHooks } from './detail-test-hooks';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** How long a fitness bubble stays. */
@@ -55,25 +57,12 @@ export const fitnessBubbleMs = 5000;
 
 const heading = (size: number) => ({ margin: 0, fontSize: size, fontWeight: 800, color: argbToCss(Palette.black) }) as const;
 
-/** A future's outcome as a view reads it. */
-type Snapshot<T> = { readonly state: 'waiting' } | { readonly state: 'done'; readonly value: T } | { readonly state: 'failed' };
-
-/** Follows a future made once per visit, when the page opens; its outcome after leaving is dropped. */
-function useOnce<T>(make: () => Promise<T> | undefined): Snapshot<T> | undefined {
-  const [snapshot, setSnapshot] = useState<Snapshot<T> | undefined>(undefined);
-  useMountTask((signal) => {
-    const future = make();
-    if (future === undefined) return;
-    setSnapshot({ state: 'waiting' });
-    future.then(
-      (value) => !signal.aborted && setSnapshot({ state: 'done', value }),
-      (error: unknown) => {
-        logger.debugPrint(`Error captured: ${String(error)}`);
-        if (!signal.aborted) setSnapshot({ state: 'failed' });
-      },
-    );
+/** Logs a failed request of the page; the page shows what it has without it. */
+function logFailure<T>(future: Promise<T>): Promise<T> {
+  return future.catch((error: unknown) => {
+    logger.debugPrint(`Error captured: ${String(error)}`);
+    throw error;
   });
-  return snapshot;
 }
 
 /** The five text sheets behind the info rows and the accessibility chip. */
@@ -184,18 +173,25 @@ function FitnessSelector({ itinerary, value, onChange }: { itinerary: Itinerary;
   );
 }
 
-function WeatherBlock({ weather }: { weather: Snapshot<MunicipalityWeather> | undefined }): ReactNode {
+/** The incidences on the route, once they have come. */
+const IncidencesBlock = observer(function IncidencesBlock({ incidences }: { incidences: LoadState<Incidence[]> }): ReactNode {
+  const list = incidences.status === 'done' ? (incidences.value ?? []) : [];
+  return list.length > 0 && <IncidencesWarning incidences={list} loaded />;
+});
+
+/** The forecast of the itinerary's town; nothing when it has none. */
+const WeatherBlock = observer(function WeatherBlock({ weather }: { weather: LoadState<MunicipalityWeather> | undefined }): ReactNode {
   const { t } = useTranslation();
-  if (weather === undefined) return null;
-  if (weather.state === 'failed') return <p style={{ margin: '0 18px', textAlign: 'center' }}>{t('errors.weather.message')}</p>;
-  if (weather.state === 'waiting')
+  if (weather === undefined || weather.status === 'idle') return null;
+  if (weather.status === 'failed') return <p style={{ margin: '0 18px', textAlign: 'center' }}>{t('errors.weather.message')}</p>;
+  if (weather.status === 'loading' || weather.value === undefined)
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CircularProgress aria-label={t('actions.loading')} size={40} thickness={4.4} />
       </div>
     );
   return weather.value.forecast === undefined ? null : <WeatherPanel forecast={weather.value.forecast} />;
-}
+});
 
 export interface ItineraryDetailScreenProps {
   readonly itinerary: Itinerary;
@@ -215,14 +211,15 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
   const [selectedFitnessValue, setSelectedFitnessValue] = useState(() => initialFitnessValue(itinerary, context.stores.get(AuthStoreBase).loggedUser));
   const actions = useMemo(() => new ItineraryDetailActions(context, itinerary, redraw, t), [context, itinerary, t]);
   const [mapCallbacks] = useState(() => new DetailMapCallbacks(itinerary.lineString ?? []));
-  const incidences = useOnce<Incidence[]>(() => {
+  // Asked for once per visit; a failure is only logged.
+  const incidences = useLoad<Incidence[]>(() => {
     const ids = itinerary.incidencesIdList;
-    return ids === undefined || ids.length === 0 ? Promise.resolve([]) : new IncidencesRepository().getIncidences(ids);
-  });
-  const weather = useOnce<MunicipalityWeather>(() => {
-    const town = weatherTownId(itinerary);
-    return town === undefined ? undefined : new MunicipalityWeatherRepository().getWeather(town);
-  });
+    return logFailure(ids === undefined || ids.length === 0 ? Promise.resolve([]) : new IncidencesRepository().getIncidences(ids));
+  }, []);
+  const town = weatherTownId(itinerary);
+  const weather = useLoad<MunicipalityWeather>(() => {
+    return town === undefined ? undefined : logFailure(new MunicipalityWeatherRepository().getWeather(town));
+  }, []);
   const line = itinerary.lineString ?? [];
   const startPoint = line.length > 0 ? [line[0]!.latitude, line[0]!.longitude] : undefined;
   const endPoint = line.length > 0 ? [line[line.length - 1]!.latitude, line[line.length - 1]!.longitude] : undefined;
@@ -244,7 +241,6 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
   const navigationStore = context.stores.get(ItineraryNavigationStoreBase);
   const showActionBar = !navigationStore.isTracking;
   const plate = itinerary.plate?.toUpperCase() ?? '';
-  const incidenceList = incidences?.state === 'done' ? incidences.value : [];
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
@@ -278,7 +274,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
               </div>
             </div>
             <div style={{ height: 15 }} />
-            {incidenceList.length > 0 && <IncidencesWarning incidences={incidenceList} loaded={incidences?.state === 'done'} />}
+            <IncidencesBlock incidences={incidences} />
             {itinerary.sportingEventsIdList !== undefined && <SportingEventsSection ids={itinerary.sportingEventsIdList} />}
             <Banner itinerary={itinerary} />
             <div data-testid="itinerary-images" data-shared-tag={`itinerary_${itinerary.id}`} style={{ position: 'relative' }}>
@@ -391,7 +387,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             <div style={{ height: 20 }} />
             {itinerary.meteoTownId !== undefined && (
               <section data-testid="itinerary-weather">
-                <WeatherBlock weather={weather} />
+                <WeatherBlock weather={town === undefined ? undefined : weather} />
                 <div style={{ height: 20 }} />
               </section>
             )}

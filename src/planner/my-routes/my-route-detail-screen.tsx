@@ -7,7 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLoad } from '@/ui_kit/loading/use-load';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
@@ -326,27 +327,23 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
  * The detail opened by its address, without the route: the route as the service gives it to a
  * shared link (its own routes and public ones), or the list when it gives none.
  */
-export function MyRouteByIdScreen({ id }: { id: number | undefined }): ReactNode {
+export const MyRouteByIdScreen = observer(function MyRouteByIdScreen({ id }: { id: number | undefined }): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [route, setRoute] = useState<UserRoute | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  const route = useLoad(
+    async (signal) => {
       try {
         if (id === undefined) throw new RangeError('No route id');
         await context.stores.get(AuthStoreBase).checkLoggedLocalStorage();
-        const found = await UserRoutesRepository.instance.getSharedRoute(id);
-        if (live) setRoute(found);
+        return await UserRoutesRepository.instance.getSharedRoute(id);
       } catch (error) {
         logger.developer(`Error captured: ${String(error)}`);
-        if (live) context.router.replace(myRoutesPath);
+        if (!signal.aborted) context.router.replace(myRoutesPath);
+        throw error;
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context, id]);
+    },
+    [context, id],
+  ).value;
   if (route === undefined) {
     return (
       <main data-screen="MyRouteDetailScreen" style={{ height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -355,4 +352,4 @@ export function MyRouteByIdScreen({ id }: { id: number | undefined }): ReactNode
     );
   }
   return <MyRouteDetailScreen route={route} onRefreshRoutes={undefined} shared={route.isOwner !== true} />;
-}
+});

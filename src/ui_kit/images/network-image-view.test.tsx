@@ -79,6 +79,8 @@ describe('NetworkImageView', () => {
   it('releases the object address when it is removed', async () => {
     const view = await shown(<NetworkImageView path="images/a.jpg" useBaseUrl />, { ok: true, blob: new Blob(['x']), fromCache: true });
     view.unmount();
+    // Released at the end of the unmount's task (a development double mount is no unmount).
+    await act(async () => {});
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cached-1');
   });
 });

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { checkedNetworkUrl, networkCache } from '@/platform/network-cache/network-cache';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What a view of a network picture can draw. */
 export type NetworkImageState =
@@ -21,31 +22,32 @@ export function useNetworkImage(url: string): { state: NetworkImageState; onErro
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
   const loadable = checkedNetworkUrl(url) !== undefined;
 
-  useEffect(() => {
-    if (!loadable) return undefined;
-    let active = true;
-    let objectUrl: string | undefined;
-    networkCache()
-      .load(url)
-      .then((result) => {
-        if (!active) return;
-        if (result.ok) {
-          objectUrl = URL.createObjectURL(result.blob);
-          setSettled({ url, status: 'loaded', src: objectUrl, direct: false });
-        } else if (result.reason === 'network') {
-          setSettled({ url, status: 'loaded', src: url, direct: true });
-        } else {
-          setSettled({ url, status: 'failed' });
-        }
-      })
-      .catch(() => {
-        if (active) setSettled({ url, status: 'failed' });
-      });
-    return () => {
-      active = false;
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, loadable]);
+  useMountedEffect(
+    (signal) => {
+      if (!loadable) return undefined;
+      let objectUrl: string | undefined;
+      networkCache()
+        .load(url)
+        .then((result) => {
+          if (signal.aborted) return;
+          if (result.ok) {
+            objectUrl = URL.createObjectURL(result.blob);
+            setSettled({ url, status: 'loaded', src: objectUrl, direct: false });
+          } else if (result.reason === 'network') {
+            setSettled({ url, status: 'loaded', src: url, direct: true });
+          } else {
+            setSettled({ url, status: 'failed' });
+          }
+        })
+        .catch(() => {
+          if (!signal.aborted) setSettled({ url, status: 'failed' });
+        });
+      return () => {
+        if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+      };
+    },
+    [url, loadable],
+  );
 
   const current = settled?.url === url ? settled : undefined;
   const onError = useCallback(() => {

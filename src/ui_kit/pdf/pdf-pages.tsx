@@ -29,14 +29,13 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
     return () => observer.disconnect();
   });
 
-  useMountedEffect(() => {
+  useMountedEffect((signal) => {
     const node = canvas.current;
     if (!visible || node === null) return undefined;
-    let cancelled = false;
     let cancelRender: (() => void) | undefined;
     void (async () => {
       const page = await document.getPage(pageNumber);
-      if (cancelled) return;
+      if (signal.aborted) return;
       const base = page.getViewport({ scale: 1 });
       const cssWidth = node.parentElement?.clientWidth ?? base.width;
       const density = Math.min(window.devicePixelRatio || 1, Math.sqrt(maxCanvasPixels / (cssWidth * cssWidth * (base.height / base.width))));
@@ -51,10 +50,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
     })().catch(() => {
       // A cancelled drawing, or a page the renderer could not draw: the page stays blank.
     });
-    return () => {
-      cancelled = true;
-      cancelRender?.();
-    };
+    return () => cancelRender?.();
   }, [visible, document, pageNumber]);
 
   return (
@@ -71,21 +67,17 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
 /** The document's pages in one column, each as wide as the column. */
 export function PdfPages({ document }: { document: PDFDocumentProxy }): ReactNode {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
-  useMountedEffect(() => {
-    let active = true;
+  useMountedEffect((signal) => {
     // The first page's shape holds the place of the pages not drawn yet.
     document
       .getPage(1)
       .then((page) => {
         const viewport = page.getViewport({ scale: 1 });
-        if (active) setAspect(viewport.width / viewport.height);
+        if (!signal.aborted) setAspect(viewport.width / viewport.height);
       })
       .catch(() => {
-        if (active) setAspect(1 / Math.SQRT2);
+        if (!signal.aborted) setAspect(1 / Math.SQRT2);
       });
-    return () => {
-      active = false;
-    };
   }, [document]);
   if (aspect === undefined) return null;
   return (

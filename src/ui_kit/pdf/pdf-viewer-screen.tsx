@@ -34,8 +34,7 @@ type DocumentState =
  */
 function usePdfDocument(url: string): DocumentState {
   const [state, setState] = useState<{ url: string; value: DocumentState } | undefined>(undefined);
-  useMountedEffect(() => {
-    let active = true;
+  useMountedEffect((signal) => {
     let destroy: (() => Promise<void>) | undefined;
     void (async () => {
       const result = await networkCache().load(url);
@@ -44,16 +43,13 @@ function usePdfDocument(url: string): DocumentState {
       const task = openPdfDocument(new Uint8Array(await result.blob.arrayBuffer()));
       destroy = () => task.destroy();
       const document = await task.promise;
-      if (active) setState({ url, value: { status: 'loaded', document, file: result.blob } });
+      if (!signal.aborted) setState({ url, value: { status: 'loaded', document, file: result.blob } });
     })().catch((error: unknown) => {
-      if (!active) return;
+      if (signal.aborted) return;
       logger.debugPrint(`Error: ${error instanceof Error ? error.message : String(error)}`);
       setState({ url, value: { status: 'failed' } });
     });
-    return () => {
-      active = false;
-      void destroy?.();
-    };
+    return () => void destroy?.();
   }, [url]);
   return state?.url === url ? state.value : { status: 'loading' };
 }
