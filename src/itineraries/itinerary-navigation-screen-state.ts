@@ -14,7 +14,7 @@ import type { DevicePosition } from '@/platform/geolocation';
 import type { CompassEvent } from '@/platform/device/compass';
 import { buildRecordedActivity } from '@/itineraries/build-recorded-activity';
 import type { ItineraryNavigationStoreBase, NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
-import { distanceText, distanceUnit, speedText } from '@/itineraries/navigation-figures';
+import { distanceText, distanceUnit, liveActivityTexts, speedText } from '@/itineraries/navigation-figures';
 import { NavigationRecording } from '@/itineraries/navigation-recording';
 import type { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
 import { pointOfFix, PositionFilter, speedOfFix, type PositionFix } from '@/itineraries/position-filter';
@@ -275,8 +275,9 @@ export class ItineraryNavigationScreenState {
     }
     this.moveCameraTo(fix);
     this.pushPath();
+    const texts = liveActivityTexts(this.distanceTraveled, this.currentSpeed);
     this.services.liveActivity
-      .update(LiveActivityData.fromTrip(this.distanceTraveled, this.currentSpeed))
+      .update(new LiveActivityData(texts.distance, texts.speed))
       .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
   }
 
