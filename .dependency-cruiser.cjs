@@ -61,9 +61,16 @@ module.exports = {
       from: { path: '^src/' },
       to: { couldNotResolve: true },
     },
+    {
+      name: 'no-cycle-in-stand-in',
+      comment: 'The stand-in builds up from its helpers, fixtures and models to its routes: no module imports one that imports it back.',
+      severity: 'error',
+      from: { path: '^dev-backend/' },
+      to: { circular: true },
+    },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|dev-backend)/',
     tsConfig: { fileName: 'tsconfig.json' },
     // Type imports count: a type from a higher layer couples the layers as much as a value.
     tsPreCompilationDeps: true,
