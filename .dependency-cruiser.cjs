@@ -62,6 +62,13 @@ module.exports = {
       to: { couldNotResolve: true },
     },
     {
+      name: 'harness-only-from-the-entry',
+      comment: 'The browser tests\' harness is loaded by the app\'s entry in their build alone (tests may use its fakes).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/e2e-harness/', '^src/app/main[.]tsx$', '[.]test[.]tsx?$'] },
+      to: { path: '^src/e2e-harness/' },
+    },
+    {
       name: 'no-cycle-in-stand-in',
       comment: 'The stand-in builds up from its helpers, fixtures and models to its routes: no module imports one that imports it back.',
       severity: 'error',

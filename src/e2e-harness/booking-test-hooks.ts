@@ -6,9 +6,9 @@ import { Equipment } from '@/data/equipments/equipment';
 import { Occupant } from '@/data/bookings/occupant';
 import { RecordingShareService, shareServiceKey } from '@/platform/share/share-service';
 import { serviceLocator } from '@/platform/service-locator';
-import { chosenDaysOf } from './availability-calendar-rules';
-import { BookingStore } from './booking-store';
-import { newBookingRoute } from './booking-availability-panel-state';
+import { chosenDaysOf } from '@/bookings/availability-calendar-rules';
+import { BookingStore } from '@/bookings/booking-store';
+import { newBookingRoute } from '@/bookings/booking-availability-panel-state';
 
 /** A booking as the availability panel hands it to the wizard. */
 export interface WizardBooking {
