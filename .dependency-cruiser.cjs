@@ -61,9 +61,23 @@ module.exports = {
       from: { path: '^src/' },
       to: { couldNotResolve: true },
     },
+    {
+      name: 'harness-only-from-the-entry',
+      comment: 'The browser tests\' harness is loaded by the app\'s entry in their build alone (tests may use its fakes).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/e2e-harness/', '^src/app/main[.]tsx$', '[.]test[.]tsx?$'] },
+      to: { path: '^src/e2e-harness/' },
+    },
+    {
+      name: 'no-cycle-in-stand-in',
+      comment: 'The stand-in builds up from its helpers, fixtures and models to its routes: no module imports one that imports it back.',
+      severity: 'error',
+      from: { path: '^dev-backend/' },
+      to: { circular: true },
+    },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|dev-backend)/',
     tsConfig: { fileName: 'tsconfig.json' },
     // Type imports count: a type from a higher layer couples the layers as much as a value.
     tsPreCompilationDeps: true,

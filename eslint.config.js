@@ -38,4 +38,19 @@ export default defineConfig([
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // The product never asks which build it is in: the browser tests' harness (src/e2e-harness)
+    // is picked by the app's entry alone and reaches the product through its extension points.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/main.tsx', 'src/e2e-harness/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='MODE'][object.type='MemberExpression'][object.property.name='env'][object.object.type='MetaProperty']",
+          message: 'The product does not branch on the build mode: the harness attaches through src/platform/extension-points.ts.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,9 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ContentQuery } from './helpers.ts';
 import type { JsonApiResource } from './responses.ts';
 import { jsonApiPage } from './responses.ts';
-
-/** The query of a content request, one value per key (the last one of a repeated key). */
-export type ContentQuery = Readonly<Record<string, string | undefined>>;
 
 /**
  * A source of "/content/customarticles" resources. Many content kinds share that one endpoint
@@ -38,13 +36,6 @@ export class CustomArticles {
     }
     return [];
   }
-}
-
-/** The content language of a request's `filter[language]`: "en", "es" or "de" ("es" when absent). */
-export function contentLanguageOf(query: ContentQuery): 'en' | 'es' | 'de' {
-  const tag = query['filter[language]'] ?? 'es-ES';
-  const language = tag.slice(0, 2).toLowerCase();
-  return language === 'en' || language === 'de' ? language : 'es';
 }
 
 /** The one handler of "/content/customarticles": asks the providers, then pages the answer. */

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { DevAccounts, bearerToken, type DevAccount } from './accounts.ts';
-import { CustomArticles } from './custom-articles.ts';
-import { RequestLog } from './request-log.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-
-const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
-
-/** Reads a JSON fixture under dev-backend/fixtures/. */
-export function loadFixture<T>(relativePath: string): T {
-  return JSON.parse(readFileSync(`${fixturesDir}${relativePath}`, 'utf8')) as T;
-}
+import { CustomArticles } from './custom-articles.ts';
+import { bearerToken } from './helpers.ts';
+import { DevAccounts, type DevAccount } from './models/accounts.ts';
+import { RequestLog } from './request-log.ts';
 
 export interface DevBackendOptions {
   /** The stand-in's own origin, used for absolute URLs it hands out (GeoJSON, images). */

@@ -8,7 +8,7 @@ import { root } from './lib.mjs';
 process.chdir(root);
 const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs');
 const result = await cruise(
-  ['src'],
+  ['src', 'dev-backend'],
   { ...config.options, ruleSet: { forbidden: config.forbidden }, validate: true, outputType: 'err-long' },
   undefined,
   { tsConfig: extractTSConfig(config.options.tsConfig.fileName) },

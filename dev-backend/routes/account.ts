@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DevAccount } from '../accounts.ts';
-import { loadFixture, type DevContext, type EndpointFamily } from '../dev-context.ts';
+import type { DevContext, EndpointFamily } from '../dev-context.ts';
+import { loadFixture } from '../helpers.ts';
+import type { DevAccount } from '../models/accounts.ts';
 import { sendServiceError } from '../responses.ts';
 
 /**

@@ -1,4 +1,5 @@
-import { loadFixture, type EndpointFamily } from '../dev-context.ts';
+import type { EndpointFamily } from '../dev-context.ts';
+import { loadFixture } from '../helpers.ts';
 import { sendJsonApiError, type JsonApiResource } from '../responses.ts';
 
 /**

@@ -3,26 +3,15 @@
  *
  * The articles (news, general information, help and FAQ, onboarding, the fixed legal, about-us
  * and planner articles) and the alerts, incidences and sporting events are sources of the content
- * store (see content.ts, which answers the CMS list and article reads over all sources). This
- * module answers the category trees, the tiles and the alert counters.
+ * store (../models/content-store.ts; content.ts answers the CMS list and article reads over all
+ * sources). This module answers the category trees, the tiles and the alert counters.
  */
 import type { FastifyRequest } from 'fastify';
-import { loadFixture, type EndpointFamily } from '../dev-context.ts';
+import type { EndpointFamily } from '../dev-context.ts';
+import { author, categoryChain, categoryRoots } from '../fixtures/content-categories.ts';
+import { languages, loadFixture, originToken, requestLanguage, siteUrl, withOrigin, type Language, type Localized } from '../helpers.ts';
+import { contentStoreOf, type ContentEntry } from '../models/content-store.ts';
 import { jsonApiSingle, sendJsonApiError } from '../responses.ts';
-import {
-  author,
-  categoryChain,
-  categoryRoots,
-  contentStoreOf,
-  languages,
-  originToken,
-  requestLanguage,
-  siteUrl,
-  withOrigin,
-  type ContentEntry,
-  type Language,
-  type Localized,
-} from './content.ts';
 
 interface ArticleFixture {
   readonly id: number;

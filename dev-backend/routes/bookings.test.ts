@@ -7,7 +7,7 @@ import { Booking } from '@/data/bookings/booking';
 import { BookingsPageTexts } from '@/data/bookings/bookings-page-texts';
 import { PlaceSettings } from '@/data/bookings/place-settings';
 import { JsonApiDocument, jsonApiListReader } from '@/data/jsonapi/json-api-document';
-import { bookablePlaceIds, buildBookingPdf, isValidSpanishDocument } from './bookings.ts';
+import { bookablePlaceIds } from '../fixtures/booking-places.ts';
 
 let backend: RunningDevBackend;
 
@@ -52,42 +52,6 @@ const openTrailDay = () => [2, 3].find((offset) => new Date(`${dayText(offset)}T
 const camping = (fields: Record<string, unknown> = {}) => ({
   date: dayText(4), date_end: dayText(6), occupants: 4, bookable: 3602, user: null, adults: 2, kids: 2,
   booking_phone: '+34 600 111 222', category: 'acampada', locked_days: [], slot_id: null, booking_time: null, ...fields,
-});
-
-describe('the Spanish identity-document check', () => {
-  it.each([
-    ['dni', '12345678Z', true],
-    ['dni', '12345678-z', true],
-    ['dni', '12345678A', false],
-    ['dni', '1234567Z', false],
-    ['nie', 'X1234567L', true],
-    ['nie', 'Y1234567X', true],
-    ['nie', 'Z1234567R', true],
-    ['nie', 'X1234567A', false],
-    ['nie', '12345678Z', false],
-    ['dni', 'null', false],
-  ] as const)('%s %s is %s', (type, document, valid) => {
-    expect(isValidSpanishDocument(type, document)).toBe(valid);
-  });
-});
-
-describe('the generated booking PDF', () => {
-  it('is a PDF whose cross-reference offsets point at its objects', () => {
-    const pdf = buildBookingPdf('Reserva (7001)', ['Persons: 2', 'Lucía \\ Peña', 'emoji 🏕']).toString('latin1');
-    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
-    expect(pdf.endsWith('%%EOF\n')).toBe(true);
-    const startxref = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
-    expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
-    const offsets = [...pdf.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
-    expect(offsets).toHaveLength(6);
-    offsets.forEach((offset, index) => expect(pdf.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
-    const length = Number(/\/Length (\d+)/.exec(pdf)![1]);
-    const stream = pdf.slice(pdf.indexOf('stream\n') + 7, pdf.indexOf('\nendstream'));
-    expect(stream.length).toBe(length);
-    expect(stream).toContain('(Reserva \\(7001\\)) Tj');
-    expect(stream).toContain('(Lucía \\\\ Peña) Tj');
-    expect(stream).toContain('(emoji ?) Tj');
-  });
 });
 
 describe('the fixtures through the app readers', () => {

@@ -1,9 +1,7 @@
-import { contentLanguageOf } from '../custom-articles.ts';
-import { loadFixture, type EndpointFamily } from '../dev-context.ts';
+import type { EndpointFamily } from '../dev-context.ts';
+import { contentLanguageOf, loadFixture, type Language } from '../helpers.ts';
 import { bareItineraryAttributes, fullItineraryAttributes } from '../fixtures/detail-itineraries.ts';
 import type { JsonApiResource } from '../responses.ts';
-
-type Language = 'en' | 'es' | 'de';
 
 /**
  * The itinerary detail's two records (fixtures/detail-itineraries.ts), answered to

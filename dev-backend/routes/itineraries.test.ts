@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadFixture } from '../dev-context.ts';
+import { loadFixture } from '../helpers.ts';
 import { startDevBackend, type RunningDevBackend } from '../test-server.ts';
 import { givenIds, idListOf, plannerRequest } from './itineraries.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DevAccount } from '../accounts.ts';
-import { contentLanguageOf, type ContentQuery } from '../custom-articles.ts';
-import { loadFixture, type EndpointFamily } from '../dev-context.ts';
+import type { EndpointFamily } from '../dev-context.ts';
+import { contentLanguageOf, isObject, languages, loadFixture, type ContentQuery, type Language } from '../helpers.ts';
+import type { DevAccount } from '../models/accounts.ts';
 import { serviceArea } from '../fixtures/generate-itineraries.ts';
 import { sendServiceError, type JsonApiResource } from '../responses.ts';
 
@@ -22,12 +22,10 @@ import { sendServiceError, type JsonApiResource } from '../responses.ts';
  * densified, with each point's altitude interpolated from the nearest fixture track points.
  */
 
-type Language = 'en' | 'es' | 'de';
 type Kind = 'path' | 'bikeOrHorse' | 'motor';
 /** [longitude, latitude, altitude] */
 type Position = [number, number, number];
 
-const languages: readonly Language[] = ['en', 'es', 'de'];
 const kinds: readonly Kind[] = ['path', 'bikeOrHorse', 'motor'];
 
 interface FixtureIndex {
@@ -68,10 +66,6 @@ interface FixtureItinerary {
   readonly shape: string | undefined;
   readonly difficulty: string | undefined;
   readonly accessibility: string | undefined;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function firstKey(value: unknown): string | undefined {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, type DevAccount } from '../accounts.ts';
-import { loadFixture, type DevContext, type EndpointFamily } from '../dev-context.ts';
+import type { DevContext, EndpointFamily } from '../dev-context.ts';
+import { bearerToken, loadFixture } from '../helpers.ts';
+import type { DevAccount } from '../models/accounts.ts';
 import { sendServiceError } from '../responses.ts';
 
 /**

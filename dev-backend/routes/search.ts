@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { CategoriesEnum, CategoriesEnumIds, type ContentLanguage } from '@/data/ids/categories-enum';
-import { contentLanguageOf, type ContentQuery } from '../custom-articles.ts';
-import { loadFixture, type DevContext, type EndpointFamily } from '../dev-context.ts';
+import type { DevContext, EndpointFamily } from '../dev-context.ts';
+import { contentLanguageOf, isObject, loadFixture, type ContentQuery } from '../helpers.ts';
 import { sendServiceError, type JsonApiResource } from '../responses.ts';
 
 /**
@@ -43,10 +43,6 @@ function searchWords(search: string): string[] {
 function matchesWords(words: readonly string[], texts: readonly unknown[]): boolean {
   const haystack = texts.map((text) => (typeof text === 'string' ? foldText(text.replace(/<[^>]*>/g, ' ')) : '')).join(' ');
   return words.every((word) => haystack.includes(word));
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readJsonText(text: string): unknown {

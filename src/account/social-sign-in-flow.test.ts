@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScriptedSocialAnswers, type ScriptedSocialAnswer } from '@/platform/social-sign-in/scripted-social-answers';
-import { WebSocialAuthProvider, type SocialProvider } from '@/platform/social-sign-in/social-auth-provider';
+import { ScriptedSocialAnswers } from '@/e2e-harness/scripted-social-answers';
+import { WebSocialAuthProvider, type ScriptedSocialAnswer, type SocialProvider } from '@/platform/social-sign-in/social-auth-provider';
 import { ConsentGrant } from './privacy-consent-flow';
 import { startSocialSignIn } from './social-sign-in-flow';
 

@@ -11,6 +11,7 @@ import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import { snackMessenger } from '@/ui_kit/dialogs/snack-messenger';
 import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
+import { extensionPoints } from '@/platform/extension-points';
 
 /** The title of the router app. */
 export const appTitle = 'Kelbrio';
@@ -82,8 +83,8 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
       .catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
       });
-    // The browser tests' handle: compiled into their build only (start-up has loaded it there).
-    if (import.meta.env.MODE === 'e2e') void import('@/app/test-hooks').then(({ installTestHooks }) => installTestHooks({ router, stores }));
+    // Whatever a build attached here (the browser tests' handle) learns of the router and stores.
+    extensionPoints.announce('appRoot', { router, stores });
   }, [router, stores]);
   return (
     <AppStoresProvider stores={stores}>

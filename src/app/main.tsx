@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   await AppServices.init();
   // The browser tests' handle on the app, compiled into their build only: loaded before the
   // root mounts, so it is installed as the root starts.
-  if (import.meta.env.MODE === 'e2e') await import('@/app/test-hooks');
+  if (import.meta.env.MODE === 'e2e') await import('@/e2e-harness/harness-entry');
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
 }

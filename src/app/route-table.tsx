@@ -1,6 +1,5 @@
 import { SplashScreen } from '@/app/splash/splash-screen';
 import { lazyRoute } from '@/app/lazy-route';
-import { testRoutes } from '@/app/test-pages/test-routes';
 import type { AppRouteDefinition } from '@/core/router/route-state';
 
 // One loader per adapter module, so the start-up bundle carries each module's preload list once.
@@ -72,5 +71,4 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
   lazyRoute('/bookings/:id/edit', 'EditBookingScreen', () => bookingRoutes().then((module) => module.EditBookingRoute)),
   lazyRoute('/new-booking', 'NewBookingScreen', () => import('@/bookings/new-booking-screen').then((module) => module.NewBookingScreen)),
-  ...testRoutes,
 ];

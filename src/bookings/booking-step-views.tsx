@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,9 +19,7 @@ import { showBookingConditionsSheet, showBookingToKnowSheet } from './booking-sh
 import type { BookingStore } from './booking-store';
 import { DetailSectionRow } from './detail-section-row';
 import { BackStepRow } from '@/ui_kit/back-step-row';
-
-/** The step header's and review's date form. */
-export const stepDatePattern = 'dd/MM/yyyy';
+import { DateFormats } from '@/ui_kit/formatters/date-formats';
 
 /** Room left under the last view of a step for the wizard's floating bottom bar. */
 const bottomBarRoom = 96;
@@ -97,12 +94,12 @@ export const BookingStepHeader = observer(function BookingStepHeader({ store, sh
         <Column label={t('sections.step-common.dates')}>
           {from !== undefined && (
             <Box component="span" sx={valueSx}>
-              {format(from, stepDatePattern)}
+              {DateFormats.shortDate(from)}
             </Box>
           )}
           {to !== undefined && (
             <Box component="span" sx={valueSx}>
-              {format(to, stepDatePattern)}
+              {DateFormats.shortDate(to)}
             </Box>
           )}
         </Column>

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Booking, BookingDateRange } from '@/data/bookings/booking';
 import type { CaravanData } from '@/data/bookings/booking-request';
 import type { Occupant } from '@/data/bookings/occupant';
+import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import type { BookingContact } from './booking-contact';
-
-/** The booking detail's date form. */
-export const detailDatePattern = 'dd/MM/yyyy';
 
 export interface BookingSummaryProps {
   readonly contact: BookingContact;
@@ -77,8 +74,8 @@ export function BookingSummary({ contact, adultsCount, kidsCount, adults, minors
       </Box>
       <Item label={t('sections.booking-detail.area')} lines={[booking.bookable ?? '']} />
       <Pair
-        first={[t('sections.booking-detail.start_at'), format(dates.start, detailDatePattern)]}
-        second={[t('sections.booking-detail.end_at'), format(dates.end ?? dates.start, detailDatePattern)]}
+        first={[t('sections.booking-detail.start_at'), DateFormats.shortDate(dates.start)]}
+        second={[t('sections.booking-detail.end_at'), DateFormats.shortDate(dates.end ?? dates.start)]}
       />
       {time !== undefined && time !== '' && <Item label={t('sections.disponibility-permissions.time')} lines={[time]} />}
       <Pair

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { roundHalfAwayFromZero, stepDistanceMetres } from '@/data/geo/geodesic-distance';
+import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 
 /** One drawn point of the profile: distance along the route (m) and altitude (m). */
 export interface ChartSpot {
@@ -112,7 +113,7 @@ export function touchedPointIndex(spotIndex: number, spotCount: number, pointCou
 
 /** The default tooltip of a touched spot: the altitude with two decimals, a decimal comma and "m" (1234.5 gives "1234,50m"). */
 export function altitudeTooltipText(altitude: number): string {
-  return `${altitude.toFixed(2).replace('.', ',')}m`;
+  return `${UnitFormats.decimalComma(altitude)}m`;
 }
 
 /** The label of an altitude grid line: the altitude truncated, then "m" (500m). */

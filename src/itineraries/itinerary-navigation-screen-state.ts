@@ -11,7 +11,7 @@ import type { CompassEvent } from '@/platform/device/compass';
 import { buildRecordedActivity } from '@/itineraries/build-recorded-activity';
 import type { ItineraryNavigationStoreBase, NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
 import { NavigationMapDrawing, type NavigationMapContent } from '@/itineraries/navigation-map-drawing';
-import { distanceText, distanceUnit, speedText } from '@/itineraries/navigation-figures';
+import { distanceText, distanceUnit, liveActivityTexts, speedText } from '@/itineraries/navigation-figures';
 import { NavigationPositionStream, type WatchPositions } from '@/itineraries/navigation-position-stream';
 import { NavigationRecording } from '@/itineraries/navigation-recording';
 import type { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
@@ -189,8 +189,9 @@ export class ItineraryNavigationScreenState {
     }
     this.mapDrawing.moveCameraTo(fix, this.isFollowing);
     this.mapDrawing.pushPath();
+    const texts = liveActivityTexts(this.distanceTraveled, this.currentSpeed);
     this.services.liveActivity
-      .update(LiveActivityData.fromTrip(this.distanceTraveled, this.currentSpeed))
+      .update(new LiveActivityData(texts.distance, texts.speed))
       .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
   }
 

@@ -51,7 +51,7 @@ import { ItineraryNavigationScreenState, type NavigationScreenParams, type Navig
 import { keptNavigationRestored, NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
 import { NavigationControlsOverlay, PhotoSourceSheet, showEndDialog, showPermissionDeniedDialog, type PhotoSource } from '@/itineraries/navigation-controls-overlay';
 import { imageExtensionOf } from '@/itineraries/picked-photo';
-import { installNavigationTestHooks } from '@/itineraries/navigation-test-hooks';
+import { extensionPoints } from '@/platform/extension-points';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
@@ -273,7 +273,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
   useMountTask(() => {
     const created = new ItineraryNavigationScreenState(params, defaultServices(latest.current.context));
     setState(created);
-    installNavigationTestHooks(created);
+    extensionPoints.announce('navigationScreen', created);
     const wakeLock = new ScreenWakeLock((error) => logger.developer(`The screen may turn off: ${describe(error)}`));
     wakeLock.enable();
     const frame = requestAnimationFrame(() => created.onFirstFrame());

@@ -22,8 +22,14 @@ describe('navigation figures', () => {
     expect([distanceText(metres), distanceUnit(metres)]).toEqual([text, unit]);
   });
 
-  it('gives the live notification its texts with their units', () => {
-    expect(liveActivityTexts(12340, 1.5)).toEqual({ distance: '12,34 km', speed: '5,40 km/h' });
-    expect(liveActivityTexts(40, 0)).toEqual({ distance: '40,00 m', speed: '0,00 km/h' });
+  it.each([
+    [12340, 1.5, '12,34 km', '5,40 km/h'],
+    [40, 0, '40,00 m', '0,00 km/h'],
+    [1530.5, 1.5, '1,53 km', '5,40 km/h'],
+    [850, 0, '850,00 m', '0,00 km/h'],
+    [1000, -2, '1000,00 m', '0,00 km/h'],
+    [12345, 10, '12,35 km', '36,00 km/h'],
+  ])('gives the live notification %d m at %d m/s as %s and %s', (metres, speed, distance, speedLabel) => {
+    expect(liveActivityTexts(metres, speed)).toEqual({ distance, speed: speedLabel });
   });
 });

@@ -1,17 +1,15 @@
+import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
+
 /**
  * The figures of a running navigation as the screen and the live notification show them: the
  * speed in km/h and the distance in m up to 1000 m and in km beyond, both with exactly two
  * decimals and a decimal comma, without grouping (exactly 1000 m reads "1000,00" m).
  */
 
-/** A number with exactly two decimals (rounded) and "," as the decimal separator. */
-export function twoDecimalsText(value: number): string {
-  return value.toFixed(2).replace('.', ',');
-}
 
 /** The speed of the last fix in km/h: "0,00" unless it is above 0 (1.5 m/s gives "5,40"). */
 export function speedText(metresPerSecond: number): string {
-  return metresPerSecond > 0 ? twoDecimalsText(metresPerSecond * 3.6) : '0,00';
+  return metresPerSecond > 0 ? UnitFormats.decimalComma(metresPerSecond * 3.6) : '0,00';
 }
 
 /** Whether a distance is shown in kilometres: above 1000 m. */
@@ -21,7 +19,7 @@ export function isKilometres(metres: number): boolean {
 
 /** The distance travelled, in the unit of `distanceUnit` (12 340 m gives "12,34", 1000 m "1000,00"). */
 export function distanceText(metres: number): string {
-  return twoDecimalsText(isKilometres(metres) ? metres / 1000 : metres);
+  return UnitFormats.decimalComma(isKilometres(metres) ? metres / 1000 : metres);
 }
 
 /** The unit shown beside `distanceText`. */

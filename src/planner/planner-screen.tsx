@@ -21,7 +21,7 @@ import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { PlannerDialogs } from './planner-dialogs';
 import { PlannerScreenState } from './planner-screen-state';
 import { PlannerStoreBase } from './planner-store';
-import { plannerTestProbe } from './planner-test-probe';
+import { extensionPoints } from '@/platform/extension-points';
 import { RouteActionsBar } from './route-actions-bar';
 import { RouteDataPanel } from './route-data-panel';
 import { RouteOptionsBar } from './route-options-bar';
@@ -67,10 +67,9 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
     {
       start: (state) => {
         state.start();
-        if (import.meta.env.MODE === 'e2e') plannerTestProbe.screen = state;
+        return extensionPoints.announce('plannerScreen', state);
       },
       dispose: (state) => {
-        if (plannerTestProbe.screen === state) plannerTestProbe.screen = undefined;
         state.dispose();
       },
     },

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
@@ -30,5 +29,5 @@ export function activityCardFigures(activity: RecordedActivity): { readonly icon
 
 /** The card's date: "dd/MM/yyyy". */
 export function cardDateText(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return DateFormats.shortDate(date);
 }

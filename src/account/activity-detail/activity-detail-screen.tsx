@@ -26,7 +26,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { activityTypeIcon } from '@/account/activities/activity-card-figures';
 import { activityExportFormats, exportActivity, type ActivityExportKind } from '@/account/activities/activity-export';
 import { ActivityDetailState, isLocatedPhoto } from './activity-detail-state';
-import { activityMapProbe } from './activity-map-probe';
+import { extensionPoints } from '@/platform/extension-points';
 import { DeleteActivityContent, showActivityMenu, showInfoDrawer, showPhotosSheet } from './activity-sheets';
 import { ActivitySummaryCard } from './activity-summary';
 import { MapDetailTopBar } from './map-detail-top-bar';
@@ -102,13 +102,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
   const [dragFrom] = useState(() => new HandleDrag());
   const [chartShown, setChartShown] = useState(false);
 
-  useEffect(() => {
-    if (import.meta.env.MODE !== 'e2e') return;
-    activityMapProbe.current = state;
-    return () => {
-      if (activityMapProbe.current === state) activityMapProbe.current = undefined;
-    };
-  }, [state]);
+  useEffect(() => extensionPoints.announce('activityMap', state), [state]);
 
   const togglePanel = () => {
     if (!panelOpen) setChartShown(true);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Equipment } from '@/data/equipments/equipment';
@@ -107,7 +106,7 @@ export function SavedRouteCard({ route, onTap }: { route: UserRoute; onTap: () =
         typeIcon={activityTypeIcon(route.routeType)}
         typeLabel={itineraryTypeLabel(route.routeType).toUpperCase()}
         name={route.routeName ?? t('attributes.unknown_name')}
-        date={format(route.routeDate, 'dd/MM/yyyy')}
+        date={DateFormats.shortDate(route.routeDate)}
         figures={[
           { icon: 'assets/icons/right-arrow-nav.svg', text: routeDistanceText(route.routeDistance) },
           { icon: 'assets/icons/clock.svg', text: DateFormats.hoursMinutes(route.routeDuration) },

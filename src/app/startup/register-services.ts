@@ -11,6 +11,8 @@ import { serviceLocator, type ServiceLocator } from '@/platform/service-locator'
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { appStoreFactories } from '@/app/app-store-factories';
 import { AppRouter } from '@/core/router/app-router';
+import type { AppRouteDefinition } from '@/core/router/route-state';
+import { extensionPoints } from '@/platform/extension-points';
 import { AppStores } from '@/core/stores/app-stores';
 import { UserRepository } from '@/data/account/user-repository';
 
@@ -30,7 +32,7 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   registry.registerSingleton(FileStore, new FileStore());
   registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
   registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
-  registry.registerLazySingleton(AppRouter, () => new AppRouter(appRoutes));
+  registry.registerLazySingleton(AppRouter, () => new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]));
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.
   registry.registerSingleton(apiSessionKey, {

@@ -7,14 +7,14 @@ import { MapView } from '@/map/map-view';
 import type { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { EquipmentLocationMapState } from './equipment-location-map-state';
-import { exposeEquipmentTestState } from './equipment-test-hook';
+import { extensionPoints } from '@/platform/extension-points';
 
 /** The page's map block: fixed height, full width, the markers of the equipment and the expand or reduce button. */
 export function EquipmentLocationMap({ equipment, mapStyle }: { equipment: Equipment; mapStyle: MurvantaMapStyle }): ReactNode {
   const { t } = useTranslation();
   const [state] = useState(() => new EquipmentLocationMapState(equipment));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => exposeEquipmentTestState('locationMap', state), [state]);
+  useEffect(() => extensionPoints.announce('equipmentLocationMap', state), [state]);
   return (
     <div data-testid="equipment-location-map" style={{ position: 'relative', width: '100%', height: 280, marginTop: 12 }}>
       <MapScrollGuard>

@@ -17,7 +17,7 @@ import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
-import { exposeEquipmentTestState } from './equipment-test-hook';
+import { extensionPoints } from '@/platform/extension-points';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
@@ -92,7 +92,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
     },
     {
       start: (created) => {
-        const unexpose = exposeEquipmentTestState('equipmentsMap', created);
+        const unexpose = extensionPoints.announce('equipmentsMap', created);
         void created.onInit();
         return unexpose;
       },

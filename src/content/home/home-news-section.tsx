@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { format } from 'date-fns';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +25,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
@@ -146,7 +146,7 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
         </div>
       )}
       <div style={{ flex: 1, padding: '12px 14px 72px', fontFamily: homeFont }}>
-        <p style={{ margin: 0, fontSize: 13, color: argbToCss(Palette.grey) }}>{item.publishUp === undefined ? '' : format(item.publishUp, 'dd/MM/y')}</p>
+        <p style={{ margin: 0, fontSize: 13, color: argbToCss(Palette.grey) }}>{item.publishUp === undefined ? '' : DateFormats.shortDate(item.publishUp)}</p>
         <h3 style={{ margin: '4px 0 0', fontSize: 17, fontWeight: 600, lineHeight: 1.25, color: argbToCss(Palette.darkOlive), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {item.title}
         </h3>

@@ -9,17 +9,6 @@ function setUp(channel: LiveActivityPlugin = new WebLiveActivity()) {
   return { channel, service: new LiveActivityService(channel, (key) => labels[key] ?? key) };
 }
 
-describe('LiveActivityData', () => {
-  it.each([
-    [1530.5, 1.5, '1,53 km', '5,40 km/h'],
-    [850, 0, '850,00 m', '0,00 km/h'],
-    [1000, -2, '1000,00 m', '0,00 km/h'],
-    [12345, 10, '12,35 km', '36,00 km/h'],
-  ])('%d m at %d m/s reads %s and %s', (metres, speed, distance, speedText) => {
-    expect(LiveActivityData.fromTrip(metres, speed).toMap()).toEqual({ distance, speed: speedText });
-  });
-});
-
 describe('LiveActivityService', () => {
   it('starts with the initial texts and the two translated labels', async () => {
     const { channel, service } = setUp();
@@ -32,8 +21,8 @@ describe('LiveActivityService', () => {
   it('sends updates in order and stops with the labels alone', async () => {
     const { channel, service } = setUp();
     const log = captureLog();
-    void service.update(LiveActivityData.fromTrip(100, 1));
-    void service.update(LiveActivityData.fromTrip(200, 1));
+    void service.update(new LiveActivityData('100,00 m', '3,60 km/h'));
+    void service.update(new LiveActivityData('200,00 m', '3,60 km/h'));
     await service.stop();
     log.stop();
     const calls = (channel as WebLiveActivity).calls;

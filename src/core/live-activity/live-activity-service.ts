@@ -4,11 +4,6 @@ import type { LiveActivityArguments, LiveActivityPlugin } from '@/platform/live-
 import { liveActivityChannelKey } from '@/platform/platform-services';
 import { serviceLocator } from '@/platform/service-locator';
 
-/** A number with two decimals and a decimal comma ("1,53"). */
-function decimalCommaText(value: number): string {
-  return value.toFixed(2).replace('.', ',');
-}
-
 /** What the live notification shows: the distance covered and the current speed, formatted with their units. */
 export class LiveActivityData {
   /** When a navigation starts, before any fix. */
@@ -18,16 +13,6 @@ export class LiveActivityData {
     readonly distance: string,
     readonly speed: string,
   ) {}
-
-  /**
-   * The texts of a fix: the distance in km above 1000 m, else in m, and the speed in km/h, each
-   * with two decimals and a decimal comma; a speed of 0 or below reads "0,00 km/h".
-   */
-  static fromTrip(distanceMetres: number, speedMetresPerSecond: number): LiveActivityData {
-    const distance = distanceMetres > 1000 ? `${decimalCommaText(distanceMetres / 1000)} km` : `${decimalCommaText(distanceMetres)} m`;
-    const speed = speedMetresPerSecond > 0 ? decimalCommaText(speedMetresPerSecond * 3.6) : '0,00';
-    return new LiveActivityData(distance, `${speed} km/h`);
-  }
 
   toMap(): { distance: string; speed: string } {
     return { distance: this.distance, speed: this.speed };

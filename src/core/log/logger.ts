@@ -17,7 +17,7 @@ type Listener = (line: LogLine) => void;
 export class Logger {
   private readonly listeners = new Set<Listener>();
   /** Whether lines are written to the console too; tests switch it off. */
-  consoleOutput = import.meta.env.DEV || import.meta.env.MODE === 'test';
+  consoleOutput = import.meta.env.DEV || import.meta.env.VITEST === 'true';
 
   /** The debug print line. */
   debugPrint(text: string): void {
@@ -40,7 +40,7 @@ export class Logger {
   }
 
   private get printsToConsole(): boolean {
-    return this.consoleOutput && import.meta.env.MODE !== 'test';
+    return this.consoleOutput && import.meta.env.VITEST !== 'true';
   }
 
   private emit(line: LogLine): void {

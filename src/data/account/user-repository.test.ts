@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadFixture } from '../../../dev-backend/dev-context';
+import { loadFixture } from '../../../dev-backend/helpers';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/data/api/create-api-client';

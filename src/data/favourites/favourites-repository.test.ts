@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadFixture } from '../../../dev-backend/dev-context';
+import { loadFixture } from '../../../dev-backend/helpers';
 import { registerTestSession } from '@/test/api-session';
 import { createApiClient } from '@/data/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadFixture } from '../../../dev-backend/dev-context';
+import { loadFixture } from '../../../dev-backend/helpers';
 import { startDevBackend, type RunningDevBackend } from '../../../dev-backend/test-server';
 import { registerTestSession } from '@/test/api-session';
 import { HttpError } from '@/core/api/http-types';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadFixture } from '../../../dev-backend/dev-context';
+import { loadFixture } from '../../../dev-backend/helpers';
 import { ApiException } from '@/core/api/api-exception';
 import { createApiClient } from '@/data/api/create-api-client';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';

@@ -1,4 +1,5 @@
 import type { GeoPoint, MapPoint } from '@/data/geo/geo-point';
+import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 
 /**
  * The stick's length, in degrees of latitude, for a point at the track's greatest altitude: one
@@ -8,11 +9,6 @@ export const indicatorScale = 360 / 40075;
 
 /** How long after the finger leaves the chart the indicator goes. */
 export const indicatorClearDelayMs = 2000;
-
-/** A number with two decimals and a decimal comma, without grouping: 1234.5 gives "1234,50". */
-export function decimalComma(value: number): string {
-  return value.toFixed(2).replace('.', ',');
-}
 
 /** The greatest altitude of the track; 0 for no points. */
 export function trackMaxAltitude(points: readonly GeoPoint[]): number {
@@ -31,7 +27,7 @@ export function stickTop(point: GeoPoint, maxAltitude: number): MapPoint {
 
 /** The altitude written at the stick's top: "1234,50 m". */
 export function altitudeLabel(altitude: number): string {
-  return `${decimalComma(altitude)} m`;
+  return `${UnitFormats.decimalComma(altitude)} m`;
 }
 
 /**
@@ -39,5 +35,5 @@ export function altitudeLabel(altitude: number): string {
  * chart measures the distance in metres, hence the division.
  */
 export function tooltipText(spot: { readonly x: number; readonly y: number }): string {
-  return `y: ${decimalComma(spot.y)} m\nx: ${decimalComma(spot.x / 1000)} km`;
+  return `y: ${UnitFormats.decimalComma(spot.y)} m\nx: ${UnitFormats.decimalComma(spot.x / 1000)} km`;
 }

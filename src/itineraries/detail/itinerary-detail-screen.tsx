@@ -47,7 +47,7 @@ import { DetailMapCallbacks } from './detail-map-callbacks';
 import { initialFitnessValue, shownDuration, typeIconOf, weatherTownId } from './detail-rules';
 import { ItineraryDetailActions } from './itinerary-detail-actions';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
-import { installDetailTestHooks } from './detail-test-hooks';
+import { extensionPoints } from '@/platform/extension-points';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
@@ -225,7 +225,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
   const endPoint = line.length > 0 ? [line[line.length - 1]!.latitude, line[line.length - 1]!.longitude] : undefined;
 
   useEffect(() => {
-    installDetailTestHooks({ itinerary, mapCallbacks, actions });
+    extensionPoints.announce('itineraryDetail', { itinerary, mapCallbacks, actions });
   }, [itinerary, mapCallbacks, actions]);
 
   useMountTask(() => {

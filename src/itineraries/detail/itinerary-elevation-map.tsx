@@ -12,6 +12,7 @@ import type { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { extensionPoints } from '@/platform/extension-points';
 
 export interface ItineraryElevationMapProps {
   /** The itinerary's track with altitudes. */
@@ -249,7 +250,7 @@ export class ItineraryElevationMapState {
 export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactNode {
   const state = useLifetime(() => new ItineraryElevationMapState(props), {
     start: (created) => {
-      if (import.meta.env.MODE === 'e2e') window.__kelbrioElevationMapTest = created;
+      extensionPoints.announce('elevationMap', created);
     },
     dispose: (created) => created.onDispose(),
   });
@@ -284,11 +285,4 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
       />
     </div>
   );
-}
-
-declare global {
-  interface Window {
-    /** The last elevation map shown, for the browser tests (e2e builds only). */
-    __kelbrioElevationMapTest?: ItineraryElevationMapState;
-  }
 }

@@ -14,7 +14,7 @@ import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
-import { exposeItinerariesMap } from './itineraries-map-test-hook';
+import { extensionPoints } from '@/platform/extension-points';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
@@ -64,7 +64,7 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
         },
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
       }),
-    { start: (created) => exposeItinerariesMap(created), dispose: (created) => created.onDispose() },
+    { start: (created) => extensionPoints.announce('itinerariesMap', created), dispose: (created) => created.onDispose() },
   );
 
   const openLayerSheet = () => {

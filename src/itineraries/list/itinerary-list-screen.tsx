@@ -21,7 +21,7 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryListScreenState } from './itinerary-list-screen-state';
-import { exposeItineraryList } from './itinerary-list-test-hook';
+import { extensionPoints } from '@/platform/extension-points';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that gives a stroke of 4 px. */
@@ -77,7 +77,7 @@ export function ItineraryListScreen(): ReactNode {
     const frame = requestAnimationFrame(() => {
       state.mapStore = context.stores.get(MapStoreBase);
     });
-    const unexpose = exposeItineraryList(state);
+    const unexpose = extensionPoints.announce('itineraryList', state);
     return () => {
       cancelAnimationFrame(frame);
       unexpose();

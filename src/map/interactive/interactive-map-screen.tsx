@@ -20,7 +20,7 @@ import { ToponymSearchPanel } from '../toponym-search-panel';
 import { InteractiveMapScreenState } from './interactive-map-screen-state';
 import { LayersSheetList } from './layers-sheet-list';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
-import { exposeInteractiveMap } from './interactive-map-test-hook';
+import { extensionPoints } from '@/platform/extension-points';
 import { MapTopControls } from '@/map/map-top-controls';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
@@ -85,7 +85,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
       }),
     {
-      start: (created) => exposeInteractiveMap(created),
+      start: (created) => extensionPoints.announce('interactiveMap', created),
       dispose: (created) => {
         created.onDispose();
         ToponymSearchPanel.clearCache();

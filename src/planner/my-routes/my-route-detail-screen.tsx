@@ -37,7 +37,7 @@ import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlannerDialogs } from '@/planner/planner-dialogs';
-import { plannerTestProbe } from '@/planner/planner-test-probe';
+import { extensionPoints } from '@/platform/extension-points';
 import { RouteDetailHeader } from '@/planner/route-detail-header';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 import { MyRouteDetailState, type MyRouteDetailUi } from './my-route-detail-state';
@@ -237,12 +237,12 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
     {
       start: (created) => {
         mounted.current = true;
-        if (import.meta.env.MODE === 'e2e') plannerTestProbe.routeDetail = created;
+        const withdraw = extensionPoints.announce('routeDetail', created);
         void created.loadCrossedItineraries();
         const frame = requestAnimationFrame(() => created.greet());
         return () => {
           mounted.current = false;
-          if (plannerTestProbe.routeDetail === created) plannerTestProbe.routeDetail = undefined;
+          withdraw();
           cancelAnimationFrame(frame);
         };
       },

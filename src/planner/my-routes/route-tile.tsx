@@ -7,13 +7,6 @@ import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** A date written "dd/MM/yyyy". */
-export function tileDate(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** The tile's distance: the kilometres read as a number, two decimals and "km" right after (12.5 gives "12.50km"). */
 export function tileDistance(routeDistance: string): string {
   const value = Number.parseFloat(routeDistance);
@@ -60,7 +53,7 @@ export function RouteTile({ route, onTap }: { route: UserRoute; onTap: () => voi
             <span style={{ display: 'block', fontSize: 12, fontWeight: 600, color: grey, letterSpacing: 0.5 }}>{itineraryTypeLabel(route.routeType).toUpperCase()}</span>
             <span style={{ display: 'block', fontSize: 18, fontWeight: 600, color: argbToCss(Palette.black), overflowWrap: 'anywhere' }}>{name}</span>
           </span>
-          <span style={{ flex: 'none', fontSize: 13, color: grey }}>{tileDate(route.routeDate)}</span>
+          <span style={{ flex: 'none', fontSize: 13, color: grey }}>{DateFormats.shortDate(route.routeDate)}</span>
         </span>
         <span style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 20 }}>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -18,7 +18,7 @@ import { Palette } from '@/ui_kit/theme/palette';
 import { PlaceSearchBox } from '@/planner/editor/place-search-box';
 import { PlannerBackButton } from '@/planner/planner-back-button';
 import { PlannerStoreBase } from '@/planner/planner-store';
-import { plannerTestProbe } from '@/planner/planner-test-probe';
+import { extensionPoints } from '@/platform/extension-points';
 import { PlannerMapPickerState } from './planner-map-picker-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
@@ -53,11 +53,8 @@ export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode 
         { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons: MarkerIconCache.instance },
       ),
     {
-      start: (created) => {
-        if (import.meta.env.MODE === 'e2e') plannerTestProbe.picker = created;
-      },
+      start: (created) => extensionPoints.announce('plannerPicker', created),
       dispose: (created) => {
-        if (plannerTestProbe.picker === created) plannerTestProbe.picker = undefined;
         created.dispose();
       },
     },

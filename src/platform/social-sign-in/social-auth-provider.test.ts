@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedSocialAnswers } from './scripted-social-answers';
-import { socialAuthProvider, socialAuthResultOf, socialAuthTestControls, WebSocialAuthProvider } from './social-auth-provider';
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.resetModules();
-});
+import { describe, expect, it } from 'vitest';
+import { ScriptedSocialAnswers } from '@/e2e-harness/scripted-social-answers';
+import { socialAuthProvider, socialAuthResultOf, WebSocialAuthProvider } from './social-auth-provider';
 
 describe('socialAuthResultOf', () => {
   it.each([
@@ -51,21 +46,8 @@ describe('WebSocialAuthProvider', () => {
   });
 });
 
-describe('the browser tests\' controls', () => {
-  it('do not exist outside the browser tests\' build, where sign-ins stay cancelled', async () => {
-    expect(socialAuthTestControls()).toBeUndefined();
+describe('the process-wide provider', () => {
+  it('stays cancelled while no source of answers is provided', async () => {
     await expect(socialAuthProvider.signInWithGoogle()).resolves.toEqual({ outcome: 'cancelled' });
-  });
-
-  it('in the browser tests\' build script what the process-wide provider answers', async () => {
-    vi.stubEnv('MODE', 'e2e');
-    const module = await import('./social-auth-provider');
-    const controls = module.socialAuthTestControls()!;
-    controls.answerNext('facebook', { token: 'facebook-marta' });
-    await expect(module.socialAuthProvider.signInWithFacebook()).resolves.toEqual({ outcome: 'token', token: 'facebook-marta' });
-    await expect(module.socialAuthProvider.signInWithFacebook()).resolves.toEqual({ outcome: 'cancelled' });
-    expect(controls.requests.map((r) => r.provider)).toEqual(['facebook', 'facebook']);
-    controls.clear();
-    expect(controls.requests).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { scriptedSocialAnswers, type ScriptedSocialAnswer, type SocialAnswerSource } from './scripted-social-answers';
+import { extensionPoints } from '@/platform/extension-points';
 
 /**
  * The social accounts whose tokens the service's sign-in endpoints take. The service has no
@@ -26,6 +26,17 @@ export interface SocialAuthRequest {
   readonly scopes: readonly string[];
 }
 
+/**
+ * An answer the web stand-in hands back: cancelled, or a sign-in that handed back this token
+ * (none or "" stand for an account that came back without one).
+ */
+export type ScriptedSocialAnswer = 'cancelled' | { readonly token: string | null | undefined };
+
+/** Where the web stand-in takes its next answer from; none means cancelled. */
+export interface SocialAnswerSource {
+  next(provider: SocialProvider): ScriptedSocialAnswer | undefined;
+}
+
 /** The permissions each provider is asked for. */
 export const socialAuthScopes: Readonly<Record<SocialProvider, readonly string[]>> = {
   google: ['email'],
@@ -42,8 +53,7 @@ export interface SocialAuthProvider {
 
 /**
  * The web build's provider. No provider's service is reachable from it, so every sign-in ends as
- * if the user closed the provider's window: cancelled. The browser tests' build hands it a source
- * of scripted answers instead.
+ * if the user closed the provider's window: cancelled, unless it is handed a source of answers.
  */
 export class WebSocialAuthProvider implements SocialAuthProvider {
   /** Every sign-in asked for, in order. */
@@ -66,35 +76,15 @@ export class WebSocialAuthProvider implements SocialAuthProvider {
   }
 }
 
-/** The browser tests' answers, only in their build: every other build leaves the source out. */
-function answerSourceOfBuild(): SocialAnswerSource | undefined {
-  return import.meta.env.MODE === 'e2e' ? scriptedSocialAnswers() : undefined;
-}
+/**
+ * The process-wide provider's answers: those of a source provided at "socialAnswers" (see
+ * `extensionPoints`), asked for at each sign-in; none, so every sign-in is cancelled, without one.
+ */
+const providedAnswers: SocialAnswerSource = {
+  next: (provider) => extensionPoints.provided<SocialAnswerSource>('socialAnswers')?.next(provider),
+};
 
-const webProvider = new WebSocialAuthProvider(answerSourceOfBuild());
+const webProvider = new WebSocialAuthProvider(providedAnswers);
 
 /** The process-wide provider. */
 export const socialAuthProvider: SocialAuthProvider = webProvider;
-
-/** The browser tests' handle on the stand-in: queue the next answers, read what was asked for. */
-export interface SocialAuthTestControls {
-  answerNext(provider: SocialProvider, answer: ScriptedSocialAnswer): void;
-  readonly requests: readonly SocialAuthRequest[];
-  clear(): void;
-}
-
-/** The controls, in the browser tests' build only; none in every other build. */
-export function socialAuthTestControls(): SocialAuthTestControls | undefined {
-  if (import.meta.env.MODE !== 'e2e') return undefined;
-  const answers = scriptedSocialAnswers();
-  return {
-    answerNext: (provider, answer) => answers.answerNext(provider, answer),
-    get requests() {
-      return webProvider.requests;
-    },
-    clear: () => {
-      answers.clear();
-      webProvider.requests.length = 0;
-    },
-  };
-}

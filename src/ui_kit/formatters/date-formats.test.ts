@@ -14,6 +14,13 @@ describe('DateFormats', () => {
   });
 
   it.each([
+    [new Date(2024, 2, 4, 23, 59), '04/03/2024'],
+    [new Date(2025, 11, 31, 0, 0), '31/12/2025'],
+  ])('shortDate(%s) is "%s"', (date, text) => {
+    expect(DateFormats.shortDate(date)).toBe(text);
+  });
+
+  it.each([
     ['es', 'lunes, 04 marzo 2024 09:05'],
     ['de', 'Montag, 04 März 2024 09:05'],
     ['en', 'Monday, 04 March 2024 09:05'],

@@ -27,6 +27,11 @@ export const DateFormats = {
     return format(date, 'EEEE, dd MMMM y HH:mm', { locale: dateLocale(locale) });
   },
 
+  /** The day as "dd/MM/yyyy" ("04/03/2024"), the same in every language. */
+  shortDate(date: Date): string {
+    return format(date, 'dd/MM/yyyy');
+  },
+
   /** Whole hours and the remaining whole minutes: 90 minutes give "1h 30m"; seconds are dropped. */
   hoursMinutes(minutes: number): string {
     const totalMinutes = Math.trunc(minutes);

@@ -27,6 +27,18 @@ describe('UnitFormats', () => {
   });
 
   it.each([
+    [1234.5, 2, '1234,50'],
+    [0, 2, '0,00'],
+    [1.005, 2, '1,00'],
+    [0.125, 2, '0,13'],
+    [-12.345, 2, '-12,35'],
+    [1000000, 2, '1000000,00'],
+    [5.4, 1, '5,4'],
+  ])('decimalComma(%s, %s) is "%s": no grouping, rounded as toFixed', (value, decimals, text) => {
+    expect(UnitFormats.decimalComma(value, decimals)).toBe(text);
+  });
+
+  it.each([
     ['  12.5 ', 12.5],
     ['', 0],
     ['   ', 0],

@@ -51,6 +51,14 @@ export const UnitFormats = {
     return withUnit(metres / 1000, 'km');
   },
 
+  /**
+   * A number rounded to a number of decimals (two unless told) with a decimal comma and no
+   * grouping: 1234.5 gives "1234,50". Rounds as `toFixed` does, from the exact value of the double.
+   */
+  decimalComma(value: number, decimals = 2): string {
+    return value.toFixed(decimals).replace('.', ',');
+  },
+
   /** A decimal number with "." as its decimal point; blanks around it are ignored and the empty text is 0. */
   parseDecimal(text: string): number {
     const trimmed = text.trim();

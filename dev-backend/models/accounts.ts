@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FastifyRequest } from 'fastify';
-import { loadFixture } from './dev-context.ts';
+import { loadFixture } from '../helpers.ts';
 
 /** A test account of the stand-in: the user as the user endpoint answers it, with its secrets. */
 export interface DevAccount {
@@ -42,7 +41,7 @@ export class DevAccounts {
   private accounts: DevAccount[] = [];
 
   seed(): void {
-    const path = fileURLToPath(new URL(`./fixtures/${seedFile}`, import.meta.url));
+    const path = fileURLToPath(new URL(`../fixtures/${seedFile}`, import.meta.url));
     const seeds = existsSync(path) ? loadFixture<AccountSeed[]>(seedFile) : [];
     this.accounts = seeds.map((s) => ({
       username: s.username,
@@ -76,11 +75,4 @@ export class DevAccounts {
   remove(account: DevAccount): void {
     this.accounts = this.accounts.filter((a) => a !== account);
   }
-}
-
-/** The token of a request's "Bearer" header. */
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
-  return match?.[1]?.trim() || undefined;
 }

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import type { RouteState } from '@/core/router/route-state';
-import type { GeoJsonFeature } from './geo-json';
-import type { LayerManager } from './layers/layer-manager';
-import type { MapboxMapHandle } from './mapbox-map-handle';
-import type { MapViewHandle } from './map-view-handle';
+import type { GeoJsonFeature } from '@/map/geo-json';
+import type { LayerManager } from '@/map/layers/layer-manager';
+import type { MapboxMapHandle } from '@/map/mapbox-map-handle';
+import type { MapViewHandle } from '@/map/map-view-handle';
 import { useScreenContext } from '@/ui_kit/screen-context';
-import { MapFeatureTapHandler } from './map-feature-tap-handler';
-import { MapView } from './map-view';
-import { MurvantaMapStyle } from './murvanta-map-style';
+import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
+import { MapView } from '@/map/map-view';
+import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the page hands the browser tests, as `window.__kelbrioMapTest`. */

@@ -5,7 +5,8 @@ import { UserRoutesRepository } from '@/data/user-routes/user-routes-repository'
 import { UserRoute } from '@/data/user-routes/user-route';
 import { serviceLocator } from '@/platform/service-locator';
 import { RecordingShareService, shareServiceKey } from '@/platform/share/share-service';
-import { activityMapProbe } from './activity-detail/activity-map-probe';
+import type { ActivityDetailState } from '@/account/activity-detail/activity-detail-state';
+import { extensionPoints } from '@/platform/extension-points';
 
 /** A planned route to keep on the device: its id, name (none for unnamed) and distance text in kilometres. */
 export interface SeedRoute {
@@ -30,6 +31,15 @@ export interface AccountTestHandle {
 let recording: RecordingShareService | undefined;
 
 const activityLayer = /^(layer-activity|start-marker|end-marker|image-marker_\d+)$/u;
+
+/** The activity map on show, as the activity detail announces it (from the harness's load on). */
+const activityMapProbe: { current: ActivityDetailState | undefined } = { current: undefined };
+extensionPoints.attach('activityMap', (state) => {
+  activityMapProbe.current = state as ActivityDetailState;
+  return () => {
+    if (activityMapProbe.current === state) activityMapProbe.current = undefined;
+  };
+});
 
 export function accountTestHooks(): AccountTestHandle {
   return {

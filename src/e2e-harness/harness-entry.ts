@@ -15,14 +15,17 @@ import { cloudMessagingKey } from '@/platform/platform-services';
 import type { WebCloudMessaging } from '@/platform/push/cloud-messaging';
 import { serviceLocator } from '@/platform/service-locator';
 import { webLiveActivity } from '@/platform/live-activity/live-activity-channel';
-import { kitTestHooks, type KitTestHandle } from '@/ui_kit/kit-test-hooks';
-import { bookingTestHooks, type BookingTestHandle } from '@/bookings/booking-test-hooks';
+import { kitTestHooks, type KitTestHandle } from '@/e2e-harness/kit-test-hooks';
+import { bookingTestHooks, type BookingTestHandle } from '@/e2e-harness/booking-test-hooks';
+import { socialAuthTestControls, type SocialAuthTestControls } from '@/e2e-harness/scripted-social-answers';
+import { accountTestHooks, type AccountTestHandle } from '@/e2e-harness/account-test-hooks';
+import { plannerTestHooks, type PlannerTestHandle } from '@/e2e-harness/planner-test-hooks';
+import { infoTestHooks, type InfoTestHandle } from '@/e2e-harness/info-test-hooks';
+import { equipmentTestHooks, type EquipmentTestHandle } from '@/e2e-harness/equipment-test-hooks';
+import { installScreenProbes } from '@/e2e-harness/screen-probes';
+import { testRoutes } from '@/e2e-harness/test-pages/test-routes';
+import { extensionPoints } from '@/platform/extension-points';
 import { CurrentBookingStore } from '@/bookings/current-booking-store';
-import { socialAuthTestControls, type SocialAuthTestControls } from '@/platform/social-sign-in/social-auth-provider';
-import { accountTestHooks, type AccountTestHandle } from '@/account/account-test-hooks';
-import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
-import { infoTestHooks, type InfoTestHandle } from '@/app/info-test-hooks';
-import { equipmentTestHooks, type EquipmentTestHandle } from '@/content/equipments/equipment-test-hook';
 import { requestTimeLimit } from '@/core/api/http-client';
 
 /**
@@ -73,11 +76,12 @@ declare global {
 }
 
 /**
- * Installs the handle. Only the browser tests' build calls it (`vite build --mode e2e`): the app
- * root's import of this module sits behind `import.meta.env.MODE === 'e2e'`, so a production
- * build has neither the call nor the module.
+ * The browser tests' harness, loaded by the app's entry in their build only (`--mode e2e`), before
+ * the app root mounts: it adds the test pages to the route table, follows the screens' states as
+ * they announce them, and installs the handle when the app root announces its router and stores.
+ * A production build has neither this folder nor anything attached to the app's extension points.
  */
-export function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
+function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
   window.__kelbrioTest = {
     router,
     stores,
@@ -91,8 +95,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     alertService: AlertService,
     kit: kitTestHooks({ router, stores }),
     bookings: bookingTestHooks(router, stores.get(CurrentBookingStore)),
-    // The browser tests' build always has the controls.
-    socialAuth: socialAuthTestControls()!,
+    socialAuth: socialAuthTestControls(),
     account: accountTestHooks(),
     planner: plannerTestHooks(stores),
     info: infoTestHooks(),
@@ -101,3 +104,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }
+
+extensionPoints.provide('routes', testRoutes);
+installScreenProbes();
+extensionPoints.attach('appRoot', (root) => installTestHooks(root as { router: AppRouter; stores: AppStores }));

@@ -6,10 +6,10 @@ import { Equipment } from '@/data/equipments/equipment';
 import { Occupant } from '@/data/bookings/occupant';
 import { RecordingShareService, shareServiceKey } from '@/platform/share/share-service';
 import { serviceLocator } from '@/platform/service-locator';
-import { chosenDaysOf } from './availability-calendar-rules';
-import { BookingStore } from './booking-store';
-import type { CurrentBookingStore } from './current-booking-store';
-import { newBookingRoute } from './booking-availability-panel-state';
+import { chosenDaysOf } from '@/bookings/availability-calendar-rules';
+import { BookingStore } from '@/bookings/booking-store';
+import { newBookingRoute } from '@/bookings/booking-availability-panel-state';
+import type { CurrentBookingStore } from '@/bookings/current-booking-store';
 
 /** A booking as the availability panel hands it to the wizard. */
 export interface WizardBooking {
