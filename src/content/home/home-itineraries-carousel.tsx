@@ -12,6 +12,7 @@ import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
@@ -38,6 +39,8 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
       style={{ position: 'relative', flex: 'none', width: cardWidth, borderRadius: 16, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)', overflow: 'hidden', scrollSnapAlign: 'start' }}
     >
       <ButtonBase
+        // Inside the card's rounded clip: its focus ring is drawn inside it.
+        data-focus-inset
         onClick={() => void router.push(`/itineraries/${itinerary.id}`, itinerary)}
         sx={{ display: 'block', width: '100%', textAlign: 'left', fontFamily: homeFont }}
       >
@@ -75,6 +78,7 @@ export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCaro
   const lastLoad = useRef(0);
   const lastType = useRef<number | undefined>(undefined);
   const mounted = useRef(true);
+  const strip = useRovingFocus<HTMLUListElement>();
 
   const loadItineraries = async (typeId: number | undefined): Promise<void> => {
     const load = ++lastLoad.current;
@@ -112,6 +116,7 @@ export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCaro
   if (state.status === 'failed') return <RequestErrorView retry={() => loadItineraries(lastType.current)} />;
   return (
     <ul
+      ref={strip}
       data-testid="home-itineraries-carousel"
       aria-label={t('sections.home.our_itineraries_section.title')}
       style={{ listStyle: 'none', margin: 0, display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 20px 16px', scrollSnapType: 'x mandatory', scrollPaddingLeft: 20, minHeight: 200 }}

@@ -11,6 +11,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
 import { EmptyContentList, useContentPager } from '@/content/content-paged-list';
 import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 const chosenStar = 0xff4a503b;
 const otherStar = 0xffe7e8ea;
@@ -97,12 +98,14 @@ export function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): Re
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pull = useSidewaysPull(() => void controller.refresh());
+  const strip = useRovingFocus<HTMLDivElement>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   return (
     <div
+      ref={strip}
       role="region"
       aria-label={t('sections.interactive_map.routes_interest')}
       data-testid="related-itineraries"

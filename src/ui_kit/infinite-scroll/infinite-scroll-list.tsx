@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { isLastPage, type InfiniteScrollController, type InfiniteScrollState } from './infinite-scroll-controller';
 
@@ -31,6 +32,8 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
   const { t } = useTranslation();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pullStart = useRef<number | undefined>(undefined);
+  // A sideways list is one stop of the Tab key, its items reached with the arrow keys.
+  const roving = useRovingFocus<HTMLDivElement>();
   const [pulled, setPulled] = useState(0);
 
   useEffect(() => {
@@ -62,6 +65,7 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
 
   return (
     <div
+      ref={horizontal ? roving : undefined}
       data-testid="infinite-scroll-list"
       aria-label={label}
       role={label === undefined ? undefined : 'region'}

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ locale: 'en-GB' });
+
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([hidden])');
+
+async function openScreen(page: Page, location: string, screen: string): Promise<void> {
+  await page.goto(location);
+  await expect(topPage(page).locator('[data-screen]').first()).toHaveAttribute('data-screen', screen);
+}
+
+test('a dialog and a sheet opened over it give the focus back to the control that opened each', async ({ page }) => {
+  await openScreen(page, '/itineraries', 'ItineraryListScreen');
+  const opener = topPage(page).getByRole('button', { name: 'Search in' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Search in' });
+  await expect(dialog).toBeVisible();
+  const row = dialog.getByRole('button', { name: /: / }).first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Choose an option' });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+/** A form refused before anything is sent: the focus goes to its first field in error. */
+const refusals: [string, string, string, Record<string, string>, string][] = [
+  ['the sign-in form', '/register-login/login/login-email', 'LoginEmailScreen', { Username: 'marta' }, 'Password'],
+  ['the registration', '/register-login/register', 'RegisterScreen', { Name: 'Nuria' }, 'Username'],
+];
+for (const [form, location, screen, typed, firstInError] of refusals) {
+  test(`${form} refused moves the focus to its first field in error, ${firstInError}`, async ({ page }) => {
+    await openScreen(page, location, screen);
+    for (const [label, text] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(text);
+    await page.keyboard.press('Enter');
+    const field = page.getByLabel(firstInError, { exact: true });
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toBeFocused();
+  });
+}
+
+test('back from the failure view of a refused sign-in gives the focus back to the form', async ({ page }) => {
+  await openScreen(page, '/register-login/login/login-email', 'LoginEmailScreen');
+  await page.getByLabel('Username').fill('marta');
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('Cumbre-del-Teide-1');
+  await page.keyboard.press('Enter');
+  const failure = page.getByTestId('auth-failure');
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Back' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(password).toBeFocused();
+});
+
+test('the home itineraries carousel is one stop of the Tab key, its cards reached with the arrow keys', async ({ page }) => {
+  await openScreen(page, '/home', 'HomeScreen');
+  const strip = topPage(page).getByRole('list', { name: 'Our itineraries' });
+  const cards = strip.getByRole('listitem');
+  await expect(cards.nth(2)).toBeVisible({ timeout: 15_000 });
+  const cardButton = (index: number) => cards.nth(index).getByRole('button').first();
+  await cardButton(0).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(strip.locator(':focus')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await expect(cardButton(0)).toBeFocused();
+  // Each card holds its button and its heart: two steps to the next card.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(cardButton(1)).toBeFocused();
+  await page.screenshot({ path: 'test-results/home-carousel-focus.png' });
+  await page.keyboard.press('Tab');
+  await expect(strip.locator(':focus')).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(cardButton(1)).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(cards.last().getByRole('button').last()).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(cardButton(0)).toBeFocused();
+  expect(await strip.evaluate((list) => [...list.querySelectorAll<HTMLElement>('*')].filter((element) => element.tabIndex >= 0).length)).toBe(1);
+});
