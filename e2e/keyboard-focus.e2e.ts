@@ -47,6 +47,22 @@ for (const [form, location, screen, typed, firstInError] of refusals) {
   });
 }
 
+test('a password change refused in a dialog moves the focus, once the dialog is closed, to the field it refused', async ({ page }) => {
+  await page.goto('/about-us');
+  await page.waitForFunction(() => window.__kelbrioTest !== undefined);
+  expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
+  await page.evaluate(() => void window.__kelbrioTest!.router.push('/profile/personal-data/change-password'));
+  await page.getByLabel('Current password').fill('Senderos2024');
+  await page.getByLabel('New password', { exact: true }).fill('Caldera#Norte9');
+  await page.getByLabel('Repeat the new password').fill('Caldera#Norte8');
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog).toContainText('The passwords do not match');
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Repeat the new password')).toBeFocused();
+});
+
 test('back from the failure view of a refused sign-in gives the focus back to the form', async ({ page }) => {
   await openScreen(page, '/register-login/login/login-email', 'LoginEmailScreen');
   await page.getByLabel('Username').fill('marta');

@@ -146,7 +146,8 @@ function OverlayView({ entry, router }: { entry: StackEntry; router: AppRouter }
 /** The document's title: the top page's screen title and the app's name, in the language in use. */
 function DocumentTitle({ state, appTitle }: { state: RouteState; appTitle: string }): null {
   const { t } = useTranslation();
-  const title = state.route?.title;
+  // A location that matches no route shows the router's error page, titled as such.
+  const title = state.route === undefined ? 'errors.route_not_found.title' : state.route.title;
   const screenTitle = title === undefined ? undefined : typeof title === 'string' ? t(title) : title(state, (key) => t(key));
   const text = screenTitle === undefined || screenTitle.trim() === '' ? appTitle : `${screenTitle.trim()} · ${appTitle}`;
   useEffect(() => {

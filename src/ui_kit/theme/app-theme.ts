@@ -86,6 +86,11 @@ export const appTheme: Theme = createTheme({
     },
     // The toolkit's buttons take the focus without the browser's outline: they get the ring here.
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+    // An icon button fills its bar (the top bar, a card's corner): its ring lies inside its round
+    // hit area, black between two white lines, so no edge cuts it.
+    MuiIconButton: {
+      styleOverrides: { root: { '&.Mui-focusVisible.MuiIconButton-root': { outlineOffset: -5, boxShadow: `inset 0 0 0 7px ${css(Palette.white)}` } } },
+    },
     MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
   },
 });
