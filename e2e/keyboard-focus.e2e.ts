@@ -102,3 +102,22 @@ test('the home itineraries carousel is one stop of the Tab key, its cards reache
   await expect(cardButton(0)).toBeFocused();
   expect(await strip.evaluate((list) => [...list.querySelectorAll<HTMLElement>('*')].filter((element) => element.tabIndex >= 0).length)).toBe(1);
 });
+
+test('a picture strip is one stop of the Tab key, and the picture opened from it gives the focus back when the viewer closes', async ({ page }) => {
+  await openScreen(page, '/equipments/3101', 'EquipmentDetailScreen');
+  const strip = topPage(page).getByRole('region', { name: 'Pictures' });
+  const first = strip.getByRole('button', { name: /^Open picture 1 of / });
+  await expect(first).toBeVisible();
+  await first.focus();
+  await page.keyboard.press('ArrowRight');
+  const second = strip.getByRole('button', { name: /^Open picture 2 of / });
+  await expect(second).toBeFocused();
+  await expect.poll(() => second.evaluate((slide) => Math.round(slide.getBoundingClientRect().left))).toBe(0);
+  expect(await strip.evaluate((region) => [...region.querySelectorAll<HTMLElement>('*')].filter((element) => element.tabIndex >= 0).length)).toBe(1);
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog', { name: 'Picture' });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(second).toBeFocused();
+});
