@@ -82,6 +82,8 @@ export const appTheme: Theme = createTheme({
         '.MuiInputBase-root.Mui-focused': focusRing,
         '[data-focus-inset]': { position: 'relative' },
         '[data-focus-inset]:focus-visible, [data-focus-inset].MuiButtonBase-root.Mui-focusVisible, .MuiCardActionArea-root.MuiButtonBase-root.Mui-focusVisible': insetFocusRing,
+        // The rows of a dialog or sheet reach its edges, which would cut a ring drawn outside them.
+        '.MuiDialog-paper .MuiButtonBase-root.Mui-focusVisible:not(.MuiIconButton-root), .MuiDrawer-paper .MuiButtonBase-root.Mui-focusVisible:not(.MuiIconButton-root)': insetFocusRing,
       },
     },
     // The toolkit's buttons take the focus without the browser's outline: they get the ring here.
