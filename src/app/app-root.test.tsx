@@ -83,9 +83,9 @@ describe('the go-to-navigation button', () => {
     expect(router.currentState.extra).toBe(extra);
   });
 
-  it('titles the app "Kelbrio"', () => {
+  it('titles the document with the screen on top and the app\'s name "Kelbrio"', async () => {
     mount();
-    expect(document.title).toBe('Kelbrio');
+    await waitFor(() => expect(document.title).toBe('About us · Kelbrio'));
   });
 });
 

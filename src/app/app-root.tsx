@@ -67,7 +67,6 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
   // place from the start, so a screen that shows a snack before the view has arrived is heard.
   useLayoutEffect(() => snackMessenger.attach(), []);
   useEffect(() => {
-    document.title = appTitle;
     router.start();
     // The splash restores the session on "/". A page opened at another address (a reload or a
     // pasted link in a browser) restores it here, so a stored user is not shown as signed out.
@@ -90,7 +89,7 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
     <AppStoresProvider stores={stores}>
       <ViewContextProvider router={router}>
         <AppFrame>
-          <AppRouterView router={router} />
+          <AppRouterView router={router} appTitle={appTitle} />
         </AppFrame>
         <KitHosts />
       </ViewContextProvider>

@@ -1,6 +1,6 @@
 import { SplashScreen } from '@/app/splash/splash-screen';
 import { lazyRoute } from '@/app/lazy-route';
-import type { AppRouteDefinition } from '@/core/router/route-state';
+import { type AppRouteDefinition, type RouteState, type RouteTitle } from '@/core/router/route-state';
 
 // One loader per adapter module, so the start-up bundle carries each module's preload list once.
 const accountRoutes = () => import('@/app/screens/account-routes');
@@ -10,6 +10,87 @@ const plannerRoutes = () => import('@/app/screens/planner-routes');
 const activityRoutes = () => import('@/app/screens/activity-routes');
 const alertsRoutes = () => import('@/app/screens/alerts-routes');
 const bookingRoutes = () => import('@/app/screens/booking-routes');
+
+/** The name of the record a screen shows, from its extra: a record's own title, or the title an extra map names. */
+function shownTitle(state: RouteState, ...keys: readonly string[]): string | undefined {
+  const extra = state.extra;
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const read = (key: string): unknown => (extra instanceof Map ? (extra as ReadonlyMap<string, unknown>).get(key) : (extra as Record<string, unknown>)[key]);
+  for (const key of ['title', ...keys]) {
+    const text = read(key);
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return undefined;
+}
+
+/** The title of a screen showing a record: the record's name, or the section's title without it. */
+const recordTitle =
+  (sectionKey: string, ...keys: readonly string[]): RouteTitle =>
+  (state, translate) =>
+    shownTitle(state, ...keys) ?? translate(sectionKey);
+
+/** Each screen's title for the document's title, by route path; the splash has the app's name alone. */
+const screenTitles: Readonly<Record<string, RouteTitle>> = {
+  '/onboarding': 'sections.auth.welcome.title',
+  '/register-login/register': 'sections.auth.register.title',
+  '/register-login/login': 'sections.auth.welcome.title',
+  '/register-login/login/login-email': 'sections.auth.login.title',
+  '/register-login/recover-password/recover-password-email': 'sections.auth.password_recovery.title',
+  '/register-login/recover-password/recover-password-result': 'sections.auth.password_recovery.title',
+  '/home': 'sections.home.title',
+  '/news': 'sections.news.title',
+  '/general-information': 'sections.general_information.title',
+  '/general-information/list-news-subcategory': recordTitle('sections.general_information.title'),
+  '/general-information/list-news-subcategory/item': recordTitle('sections.general_information.title'),
+  '/natural-spaces-categories': 'sections.natural_spaces.title',
+  '/natural-spaces': recordTitle('sections.natural_spaces.title'),
+  '/natural-spaces/:id': recordTitle('sections.natural_spaces.title'),
+  '/about-us': 'sections.aboutus.title',
+  '/help-faq': 'sections.helpandfaq.title',
+  '/help-faq/faq-list-news-subcategory': recordTitle('sections.helpandfaq.faq', 'subcategory_title'),
+  '/legal-texts': 'sections.legal_notice.title',
+  '/legal-texts/detail-legal-text': recordTitle('sections.legal_notice.title', 'subcategory_title'),
+  '/equipments-first': 'sections.equipments.title',
+  '/equipments-map': 'sections.equipments.title',
+  '/equipments/:id': recordTitle('sections.equipments.title'),
+  '/inspirator': 'sections.inspirational.routes',
+  '/inspirator/:id': recordTitle('sections.inspirational.routes'),
+  '/itineraries': 'sections.itineraries.title',
+  '/itineraries-map': 'sections.itineraries.title',
+  '/itineraries/:id/navigate': 'actions.current_navigation',
+  '/itineraries/:id': recordTitle('sections.itineraries.title'),
+  '/map': 'sections.interactive_map.title',
+  '/profile': 'sections.profile.title',
+  '/profile/personal-data': 'sections.profile.subsections.personal_data.title',
+  '/profile/personal-data/change-password': 'sections.profile.modify_password.title',
+  '/profile/personal-data/collaborate': 'sections.profile.subsections.partner.title',
+  '/profile/downloaded-routes': 'sections.profile.subsections.my_downloads.title',
+  '/profile/my-routes': 'sections.profile.subsections.my_routes.title',
+  '/profile/my-routes/:id': 'sections.profile.subsections.my_routes.title',
+  '/profile/favorites': 'sections.profile.subsections.my_favourites.title',
+  '/profile/activities': 'sections.profile.subsections.activities_register.title',
+  '/profile/activities/:id': 'sections.profile.subsections.activities_register.title',
+  '/profile/activities/:id/share': 'sections.profile.subsections.activities_register.title',
+  '/profile/ratings': 'sections.profile.subsections.rating.title',
+  '/profile/incidences': 'sections.profile.subsections.incidences.title',
+  '/profile/settings': 'sections.profile.subsections.settings.title',
+  '/alerts': 'sections.alerts.title',
+  '/alerts-list': recordTitle('sections.alerts.title'),
+  '/alerts/:id': recordTitle('sections.alerts.title'),
+  '/search': 'sections.searcher.title',
+  '/planner': 'sections.planner.title',
+  '/planner/select': 'sections.planner.title',
+  '/bookings': 'sections.bookings.title',
+  '/my-bookings': 'sections.my-bookings.title',
+  '/bookings/:id': 'sections.booking-detail.title',
+  '/bookings/:id/edit': 'sections.booking-detail.edit_booking',
+  '/new-booking': 'sections.new-booking.title',
+};
+
+const withTitle = (route: AppRouteDefinition): AppRouteDefinition => {
+  const title = screenTitles[route.path];
+  return title === undefined ? route : { ...route, title };
+};
 
 /** The app's one flat route table, in matching order. */
 export const appRoutes: readonly AppRouteDefinition[] = [
@@ -71,4 +152,4 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/bookings/:id', 'BookingDetailScreen', () => import('@/bookings/booking-detail-screen').then((module) => module.BookingDetailScreen)),
   lazyRoute('/bookings/:id/edit', 'EditBookingScreen', () => bookingRoutes().then((module) => module.EditBookingRoute)),
   lazyRoute('/new-booking', 'NewBookingScreen', () => import('@/bookings/new-booking-screen').then((module) => module.NewBookingScreen)),
-];
+].map(withTitle);

@@ -15,6 +15,7 @@ import { FileStore } from '@/platform/files/file-store';
 import { serviceLocator } from '@/platform/service-locator';
 import { appShareService, type ShareService } from '@/platform/share/share-service';
 import { AppButton } from '@/ui_kit/app-button';
+import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { LoadingIndicators, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { isValidEmail } from '@/ui_kit/formatters/text-checks';
@@ -178,6 +179,7 @@ export const NewBookingStepThree = observer(function NewBookingStepThree({
     // The address is checked before anything is sent.
     if (!isValidEmail(email)) {
       setEmailError(t('errors.common.invalid_email'));
+      focusFirstFieldInError(() => document.getElementById(fieldId));
       return;
     }
     setEmailError(undefined);

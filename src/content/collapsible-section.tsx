@@ -12,7 +12,8 @@ export function CollapsibleSection({ title, children }: { title: string; childre
       disableGutters
       elevation={0}
       square
-      slotProps={{ transition: { unmountOnExit: true } }}
+      // Its title is a heading one level below the page's.
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } as object }}
       sx={{ background: 'transparent', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}`, '&:before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ padding: '0 4px', fontSize: 17, fontWeight: 600, color: argbToCss(Palette.darkOlive) }}>

@@ -98,7 +98,6 @@ export function AppTextField({
         },
         '& .MuiInputLabel-root': { color: grey, fontSize: 16, fontWeight: 400 },
         '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': { color: grey },
-        '& .MuiFilledInput-root.Mui-focused': { outline: `2px solid ${argbToCss(Palette.darkOlive)}` },
       }}
     />
   );

@@ -1,5 +1,5 @@
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { UserRepository } from '@/data/account/user-repository';
@@ -7,6 +7,7 @@ import { crashReporter } from '@/platform/crash/crash-reporter';
 import { AppButton } from '@/ui_kit/app-button';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
+import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
@@ -34,12 +35,17 @@ function ChangePasswordForm(): ReactNode {
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
+  // The field the last refusal was about: the new password, or its repeat.
+  const [refused, setRefused] = useState<'next' | 'repeat' | undefined>(undefined);
+  const form = useRef<HTMLFormElement>(null);
 
   const submit = async () => {
     if (busy) return;
     const problem = passwordChangeProblem(next, repeat);
+    setRefused(problem === undefined ? undefined : problem === 'validation.password_no_match' ? 'repeat' : 'next');
     if (problem !== undefined) {
       await showMessageDialog(context, t(problem), t('errors.error'));
+      focusFirstFieldInError(() => form.current);
       return;
     }
     setBusy(true);
@@ -59,9 +65,10 @@ function ChangePasswordForm(): ReactNode {
     }
   };
 
-  const field = (label: string, value: string, onChange: (text: string) => void, autoComplete: string) => (
+  const field = (label: string, value: string, onChange: (text: string) => void, autoComplete: string, inError = false) => (
     <TextField
       label={label}
+      error={inError}
       type="password"
       value={value}
       autoComplete={autoComplete}
@@ -78,6 +85,7 @@ function ChangePasswordForm(): ReactNode {
         <main data-testid="change-password-screen" style={{ padding: '24px 20px 40px', background: argbToCss(Palette.white), minHeight: '100%', boxSizing: 'border-box', maxWidth: 640, margin: '0 auto' }}>
           <SectionTitle title={t('sections.profile.modify_password.title')} subtitle={t('validation.password')} />
           <form
+            ref={form}
             noValidate
             style={{ marginTop: 20 }}
             onSubmit={(event) => {
@@ -86,8 +94,8 @@ function ChangePasswordForm(): ReactNode {
             }}
           >
             {field(t('attributes.current_password'), current, setCurrent, 'current-password')}
-            {field(t('attributes.new_password'), next, setNext, 'new-password')}
-            {field(t('attributes.repeat_password'), repeat, setRepeat, 'new-password')}
+            {field(t('attributes.new_password'), next, setNext, 'new-password', refused === 'next')}
+            {field(t('attributes.repeat_password'), repeat, setRepeat, 'new-password', refused === 'repeat')}
             <div style={{ marginTop: 24 }}>
               <AppButton label={t('sections.profile.modify_password.title')} onPressed={() => void submit()} height={52} />
             </div>

@@ -1,7 +1,7 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -11,6 +11,7 @@ import { signInFailureMessageKeys, signInFailureReason } from '@/account/sign-in
 import { AppButton } from '@/ui_kit/app-button';
 import { AppTextField } from '@/ui_kit/app-text-field';
 import { BackTextButton } from '@/ui_kit/back-text-button';
+import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { AuthDividerCaption } from './auth-divider-caption';
 import { AuthHeader } from './auth-header';
@@ -63,6 +64,7 @@ export function LoginEmailScreen(): ReactNode {
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<{ username?: string | undefined; password?: string | undefined }>({});
   const consentTitle = useState(() => t('sections.auth.login.conditions'))[0];
+  const form = useRef<HTMLFormElement>(null);
 
   const showResult = (signedIn: Promise<boolean>, grant: ConsentGrant | undefined) =>
     showAuthResultOverlay(context, (overlay) => ({
@@ -79,7 +81,10 @@ export function LoginEmailScreen(): ReactNode {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const found = { username: FieldValidators.validateUsername(username), password: FieldValidators.validateLoginPassword(password) };
     setErrors(found);
-    if (found.username !== undefined || found.password !== undefined) return;
+    if (found.username !== undefined || found.password !== undefined) {
+      focusFirstFieldInError(() => form.current);
+      return;
+    }
     // No consent was shown on this form: only a registration's ticked box of this run goes with it.
     // The user name is judged trimmed, so it goes trimmed; the password goes as typed.
     const name = username.trim();
@@ -95,7 +100,7 @@ export function LoginEmailScreen(): ReactNode {
       <div style={{ height: 16 }} />
       <SocialButtons labelKey="sections.auth.login.with_social" onPressed={signInSocially} />
       <AuthDividerCaption caption={t('sections.auth.login.username')} />
-      <form noValidate onSubmit={login} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <form ref={form} noValidate onSubmit={login} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         <AppTextField
           label={t('attributes.username')}
           name="username"

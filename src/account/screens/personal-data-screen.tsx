@@ -12,6 +12,7 @@ import { AuthStoreBase } from '@/data/session/auth-store';
 import { crashReporter } from '@/platform/crash/crash-reporter';
 import { AppButton } from '@/ui_kit/app-button';
 import { AssetIcon, assetUrl } from '@/ui_kit/asset-icon';
+import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
@@ -184,6 +185,7 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
   const [pending, setPending] = useState<PendingAvatar | undefined>(undefined);
   const [problems, setProblems] = useState<ReturnType<typeof profileProblems>>({});
   const input = useRef<HTMLInputElement>(null);
+  const textFields = useRef<HTMLDivElement>(null);
   const live = useRef(true);
 
   useMountTask(() => {
@@ -239,7 +241,10 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
     applyFields(copy, fields, fitnessChoice);
     const found = profileProblems(fields);
     setProblems(found);
-    if (found.name !== undefined || found.email !== undefined) return;
+    if (found.name !== undefined || found.email !== undefined) {
+      focusFirstFieldInError(() => textFields.current);
+      return;
+    }
     const problem = companyProblem(role, fields);
     if (problem !== undefined) {
       await showMessageDialog(context, problem, t('errors.error'));
@@ -290,7 +295,7 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
               void picked(file);
             }}
           />
-          <div style={{ marginTop: 16 }}>
+          <div ref={textFields} style={{ marginTop: 16 }}>
             <Field label={t('attributes.name')} value={fields.name} onChange={edit('name')} error={problems.name} />
             <Field label={t('attributes.surnames')} value={fields.surnames} onChange={edit('surnames')} />
             <Field label={t('attributes.email')} value={fields.email} onChange={edit('email')} type="email" error={problems.email} />

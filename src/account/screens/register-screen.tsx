@@ -5,7 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
@@ -16,6 +16,7 @@ import { UserTypes } from '@/account/user-types';
 import { AppButton } from '@/ui_kit/app-button';
 import { AppTextField } from '@/ui_kit/app-text-field';
 import { BackTextButton } from '@/ui_kit/back-text-button';
+import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { AnimatedText, buildSocialProgress, FailureView, ResultView, showAuthResultOverlay, UnderlinedLink, useOnceAfter, type AuthResultOverlay } from './auth-result-overlay';
 import { SignInAreaFrame } from './sign-in-area';
@@ -93,6 +94,7 @@ export function RegisterScreen(): ReactNode {
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<TextFieldName, string>>>({});
   const consentTextId = useId();
+  const formElement = useRef<HTMLFormElement>(null);
   const kindsLabelId = useId();
 
   const shownFields = [...accountFields, passwordField, ...companyFields(userType)];
@@ -111,7 +113,10 @@ export function RegisterScreen(): ReactNode {
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (!valid) return;
+    if (!valid) {
+      focusFirstFieldInError(() => formElement.current);
+      return;
+    }
     // The texts are judged trimmed, so they go trimmed; the password goes as typed.
     const trimmed = Object.fromEntries(Object.entries(texts).map(([field, text]) => [field, field === 'password' ? text : text.trim()])) as Record<TextFieldName, string>;
     const form: RegistrationForm = { ...trimmed, userType, consentAccepted };
@@ -157,7 +162,7 @@ export function RegisterScreen(): ReactNode {
         <BackTextButton />
       </div>
       <h1 style={{ margin: '8px 0 16px', fontSize: 28, fontWeight: 700 }}>{t('sections.auth.register.title')}</h1>
-      <form noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <form ref={formElement} noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         {accountFields.map((spec) => field(spec))}
         {field(passwordField, {
           obscure: !showPassword,

@@ -67,7 +67,8 @@ function OngoingBookingsList({ controller, user }: { controller: InfiniteScrollC
     return () => window.removeEventListener('resize', resize);
   });
   return (
-    <section aria-label={t('sections.my-bookings.ongoing_booking')}>
+    // Not named itself: the list inside is the region of that name.
+    <section>
       <Heading text={t('sections.my-bookings.ongoing_booking')} />
       <div style={{ height: ongoingHeight }}>
         <InfiniteScrollList

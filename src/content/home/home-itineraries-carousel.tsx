@@ -13,6 +13,7 @@ import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
@@ -34,6 +35,8 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
       style={{ position: 'relative', flex: 'none', width: cardWidth, borderRadius: 16, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)', overflow: 'hidden', scrollSnapAlign: 'start' }}
     >
       <ButtonBase
+        // Inside the card's rounded clip: its focus ring is drawn inside it.
+        data-focus-inset
         onClick={() => void router.push(`/itineraries/${itinerary.id}`, itinerary)}
         sx={{ display: 'block', width: '100%', textAlign: 'left', fontFamily: homeFont }}
       >
@@ -69,6 +72,7 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
   const [repository] = useState(() => new ItinerariesRepository());
   // The type of the last chip chosen; none before the first choice.
   const chosen = useRef<{ typeId: number | undefined } | undefined>(undefined);
+  const strip = useRovingFocus<HTMLUListElement>();
 
   const firstPage = async (typeId: number | undefined): Promise<readonly Itinerary[]> => {
     try {
@@ -103,6 +107,7 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
   if (state.status === 'failed') return <RequestErrorView retry={state.retry} />;
   return (
     <ul
+      ref={strip}
       data-testid="home-itineraries-carousel"
       aria-label={t('sections.home.our_itineraries_section.title')}
       style={{ listStyle: 'none', margin: 0, display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 20px 16px', scrollSnapType: 'x mandatory', scrollPaddingLeft: 20, minHeight: 200 }}

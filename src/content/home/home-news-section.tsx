@@ -98,7 +98,8 @@ function HomeSlider({ slides }: { slides: readonly Slide[] }): ReactNode {
     <div>
       <div
         ref={viewport}
-        role="region"
+        // A group, not a landmark: the news section around it is the landmark of that name.
+        role="group"
         aria-roledescription="carousel"
         aria-label={t('sections.home.news')}
         data-testid="home-slider"

@@ -6,6 +6,7 @@ import type { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 /** How close to the strip's end, in px, the next page is asked for. */
 const loadThreshold = 350;
@@ -36,6 +37,7 @@ function HorizontalPagedStripView<T>({
   const { t } = useTranslation();
   const state = controller.state;
   const pull = useSidewaysPull(onRefresh);
+  const strip = useRovingFocus<HTMLUListElement>();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
@@ -61,6 +63,7 @@ function HorizontalPagedStripView<T>({
   }
   return (
     <ul
+      ref={strip}
       aria-label={label}
       onScroll={scrolled}
       {...pull.handlers}

@@ -12,6 +12,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
 import { EmptyContentList, useContentPager } from '@/content/content-paged-list';
 import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 const chosenStar = 0xff4a503b;
 const otherStar = 0xffe7e8ea;
@@ -98,12 +99,14 @@ export const RelatedItinerariesStrip = observer(function RelatedItinerariesStrip
   });
   const state = controller.state;
   const pull = useSidewaysPull(() => void controller.refresh());
+  const strip = useRovingFocus<HTMLDivElement>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadNext());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   return (
     <div
+      ref={strip}
       role="region"
       aria-label={t('sections.interactive_map.routes_interest')}
       data-testid="related-itineraries"

@@ -9,7 +9,15 @@ export interface AppRouteDefinition {
   readonly screen: string;
   /** Builds the screen from the route state; fails when a given extra has the wrong type. */
   readonly build: (state: RouteState) => ReactNode;
+  /** The screen's own title, which the document's title carries before the app's name. */
+  readonly title?: RouteTitle;
 }
+
+/**
+ * A screen's title: a translation key, or a text made from the route state (the name of the
+ * record it shows) with the translations at hand; none leaves the app's name alone.
+ */
+export type RouteTitle = string | ((state: RouteState, translate: (key: string) => string) => string | undefined);
 
 /** A required extra (or extra entry) that is present with the wrong type: the route cannot be built. */
 export class RouteExtraError extends Error {

@@ -52,7 +52,7 @@ export function ArticleCard({
   const { t } = useTranslation();
   return (
     <CreamCard imageHeight={imageHeight} image={image}>
-      <h3 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: argbToCss(Palette.darkOlive), lineHeight: 1.25 }}>{title}</h3>
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: argbToCss(Palette.darkOlive), lineHeight: 1.25 }}>{title}</h2>
       <div style={{ height: 10 }} />
       <CardText text={text} />
       <div style={{ height: 20 }} />
@@ -84,7 +84,7 @@ export function ArticlesPromoCard({
   const { t } = useTranslation();
   return (
     <CreamCard imageHeight={imageHeight} image={image}>
-      <h3 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.darkOlive), lineHeight: 1.2 }}>{title}</h3>
+      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.darkOlive), lineHeight: 1.2 }}>{title}</h2>
       <div style={{ height: 10 }} />
       {body ?? <CardText text={text} />}
       <Button

@@ -58,7 +58,7 @@ export function NewsCard({
         <div style={{ flex: 'none', height: imageHeight, background: cream, overflow: 'hidden' }}>{image}</div>
         <div style={{ flex: 1, minHeight: 0, padding: 15, textAlign: 'left' }}>
           <p style={{ margin: 0, ...textStyleCss(bodyTextStyle) }}>{dateText}</p>
-          <h3
+          <h2
             style={{
               margin: 0,
               fontSize: 20,
@@ -72,7 +72,7 @@ export function NewsCard({
             }}
           >
             {title}
-          </h3>
+          </h2>
           <div style={{ height: 30 }} />
         </div>
       </div>

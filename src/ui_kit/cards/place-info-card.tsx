@@ -79,7 +79,7 @@ export function PlaceInfoCard({
           </div>
         )}
         <div style={{ height: 4 }} />
-        <h3 style={{ margin: 0, fontSize: 20, fontWeight: 600, textAlign: 'center', color: olive, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{title ?? untitled}</h3>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600, textAlign: 'center', color: olive, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{title ?? untitled}</h2>
         <div style={{ height: 10 }} />
         {html ? <SafeHtml html={text} style={descriptionStyle} /> : <p style={{ ...descriptionStyle, whiteSpace: 'pre-line' }}>{text}</p>}
       </div>

@@ -78,7 +78,7 @@ export function RecordCard({
         </div>
         <div style={{ background: argbToCss(Palette.white), padding: 15, textAlign: 'left' }}>
           <p style={{ margin: 0, ...textStyleCss(bodyTextStyle), overflowWrap: 'anywhere' }}>{card.overline}</p>
-          <h3 style={{ margin: 0, fontSize: 18, fontWeight: variant.titleWeight, color: argbToCss(Palette.black), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{title}</h3>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: variant.titleWeight, color: argbToCss(Palette.black), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{title}</h2>
           <div style={{ height: 10 }} />
           <p style={{ margin: 0, ...textStyleCss(bodyTextStyle), ...lineLimit }}>{card.subtitle}</p>
           <div style={{ height: 40 }} />

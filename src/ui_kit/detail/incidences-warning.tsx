@@ -40,7 +40,7 @@ export function IncidencesWarning({ incidences, loaded }: { incidences: readonly
       <AssetIcon asset="assets/icons/warning.svg" width={25} height={25} />
       {showContent && (
         <div style={{ flex: 1, minWidth: 0, animation: 'kelbrio-fade-in 300ms' }}>
-          <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{single?.title ?? t('sections.profile.subsections.incidences.several')}</h3>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{single?.title ?? t('sections.profile.subsections.incidences.several')}</h2>
           {single !== undefined ? (
             <>
               <SafeHtml html={single.description} testId="incidence-description" style={{ margin: '4px 0 0', fontSize: 16 }} />

@@ -1,11 +1,12 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 
 /**
  * The carousel's settings: 200 high, starting at the first picture and moving on by itself every
@@ -41,6 +42,16 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
     return () => void carousel.off('select', onSelect);
   }, [carousel]);
   const slide = { flex: '0 0 100%', minWidth: 0, height: '100%' } as const;
+  // One stop of the Tab key: the arrow keys go from picture to picture, each brought into view.
+  const roving = useRovingFocus<HTMLDivElement>({ preventScroll: true, onItemFocus: (_control, index) => carousel?.scrollTo(index) });
+  const dotsRoving = useRovingFocus<HTMLDivElement>();
+  const stripRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewport(element);
+      return roving(element);
+    },
+    [viewport, roving],
+  );
 
   const strip = (
     <div
@@ -48,7 +59,7 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
       role="region"
       aria-roledescription="carousel"
       aria-label={t('common.image_carousel')}
-      ref={viewport}
+      ref={stripRef}
       style={{ overflow: 'hidden', height: imageCarouselSettings.height, width: '100%' }}
     >
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
@@ -62,6 +73,7 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
               key={`${index}-${url}`}
               type="button"
               data-testid="image-carousel-slide"
+              data-focus-inset
               aria-label={t('actions.open_image', { index: index + 1, count: images.length })}
               // Embla keeps the click of a drag that moved the strip from reaching the slide.
               onClick={() => void showImageViewer(context, url)}
@@ -78,7 +90,7 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
   return (
     <div style={{ position: 'relative' }}>
       {strip}
-      <div data-testid="image-carousel-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 4, display: 'flex', justifyContent: 'center' }}>
+      <div ref={dotsRoving} data-testid="image-carousel-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 4, display: 'flex', justifyContent: 'center' }}>
         {Array.from({ length: dots }, (_, index) => (
           <button
             key={index}

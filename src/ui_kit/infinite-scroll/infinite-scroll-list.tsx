@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { useRovingFocus } from '@/ui_kit/roving-focus';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { isLastPage, type InfiniteScrollController, type InfiniteScrollState } from './infinite-scroll-controller';
 
@@ -32,6 +33,8 @@ function InfiniteScrollListView<T>({ controller, itemBuilder, loadThreshold = 35
   const { t } = useTranslation();
   const state = controller.state;
   const pullStart = useRef<number | undefined>(undefined);
+  // A sideways list is one stop of the Tab key, its items reached with the arrow keys.
+  const roving = useRovingFocus<HTMLDivElement>();
   const [pulled, setPulled] = useState(0);
 
   useEffect(() => {
@@ -63,6 +66,7 @@ function InfiniteScrollListView<T>({ controller, itemBuilder, loadThreshold = 35
 
   return (
     <div
+      ref={horizontal ? roving : undefined}
       data-testid="infinite-scroll-list"
       aria-label={label}
       role={label === undefined ? undefined : 'region'}

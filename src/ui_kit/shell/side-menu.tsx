@@ -30,6 +30,8 @@ function SideMenuRow({ entry, dimmed }: { entry: SideMenuEntry; dimmed: boolean 
       <ButtonBase
         onClick={entry.onTap}
         data-dimmed={String(dimmed)}
+        // A row as wide as the menu, whose edges would cut a ring drawn outside it.
+        data-focus-inset
         sx={{
           width: '100%',
           minHeight: 52,
