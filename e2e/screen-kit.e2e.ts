@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -181,9 +181,11 @@ test.describe('dialogs and sheets on the navigation stack', () => {
 test.describe('snack bars', () => {
   test('a second snack bar replaces the first, each lasts 4 s, and a pop meant for a dialog leaves it', async ({ page }) => {
     await page.clock.install();
-    // A light page: the clock runs on while axe looks at the page, and the home's content would make that take seconds.
+    // A light page: the home's content would keep a busy machine's steps slow.
     await page.goto('/__e2e/kit');
     await page.waitForFunction(() => window.__kelbrioTest !== undefined);
+    // Time moves only when the test moves it: a busy machine's slow steps take none of the 4 s.
+    await pauseClock(page);
     await page.evaluate(() => window.__kelbrioTest!.kit.snackBar('Route saved'));
     const snack = page.getByTestId('snack-bar');
     await expect(snack).toHaveText('Route saved');
@@ -191,7 +193,6 @@ test.describe('snack bars', () => {
     await page.evaluate(() => window.__kelbrioTest!.kit.snackBar('Route downloaded', 'Undo'));
     await expect(snack).toHaveCount(1);
     await expect(snack).toContainText('Route downloaded');
-    await expectNoSeriousViolations(page);
 
     // The first one's 4 s have passed; the second one stays its own 4 s.
     await page.clock.runFor(2500);
@@ -207,6 +208,12 @@ test.describe('snack bars', () => {
     await page.clock.runFor(1600);
     await expect(snack).toHaveCount(0);
     await expect(page).toHaveURL(/\/__e2e\/kit$/);
+
+    // axe waits on timers of its own: the clock runs again for it, over a snack bar with its action.
+    await page.evaluate(() => window.__kelbrioTest!.kit.snackBar('Route downloaded', 'Undo'));
+    await expect(snack).toContainText('Route downloaded');
+    await page.clock.resume();
+    await expectNoSeriousViolations(page);
   });
 
   test('the action runs and takes the snack bar away; hiding without one does nothing', async ({ page }) => {
