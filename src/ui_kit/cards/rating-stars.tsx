@@ -32,7 +32,7 @@ export function RatingStars({
   const { t } = useTranslation();
   const shown = Math.max(0, Math.min(5, rating));
   // Each star takes taps over a square of the main controls' size around it; the margins keep the
-  // row as high as a star and its first star at the row's start.
+  // row as high as a star and its end stars at the row's ends.
   const reach = (mainTargetSize - size) / 2;
   return (
     <div
@@ -41,7 +41,7 @@ export function RatingStars({
       data-testid="rating-stars"
       data-rating={String(shown)}
       // Above a card's tap surface, which ends just over the stars.
-      style={{ display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1, margin: `${-reach}px 0 ${-reach}px ${-reach}px` }}
+      style={{ display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1, margin: -reach }}
     >
       {[1, 2, 3, 4, 5].map((star) => (
         <ButtonBase
