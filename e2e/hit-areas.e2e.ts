@@ -52,6 +52,8 @@ for (const [kind, address, find] of controls) {
     await page.goto(address);
     const control = find(page);
     await expect(control).toBeVisible({ timeout: 15_000 });
+    // Nothing loading is left over the screen (a map draws under a loading overlay first).
+    await expect(page.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
     const box = await hitBox(control);
     expect(Math.min(box.width, box.height), `${kind}: ${box.width} × ${box.height}`).toBeGreaterThanOrEqual(44);
     expect(box.reached, 'a tap at the centre and near each side lands on the control').toEqual([true, true, true, true, true]);

@@ -137,7 +137,8 @@ test.describe('the itinerary list', () => {
     await openList(page);
     const card = topPage(page).getByRole('list', { name: 'Itineraries' }).getByRole('listitem').first();
     const title = (await card.getByRole('heading').first().innerText()).trim();
-    await card.getByRole('button', { name: title }).first().click();
+    // The card's own tap surface: the stars and the heart carry the title in their names too.
+    await card.getByRole('button', { name: title, exact: true }).click();
     await expect(page).toHaveURL(/\/itineraries\/\d+$/);
     const pushed = await page.evaluate(() => {
       const top = window.__kelbrioTest!.router.stack.at(-1)!;
