@@ -149,9 +149,11 @@ test.describe('home news and slides', () => {
     const news = home(page).getByTestId('home-news-card');
     const first = news.first();
     await expect(first.locator('p').first()).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
-    const heart = first.getByRole('button', { name: 'Favourite' });
+    // Each heart is named after the news item it marks.
+    const heartOf = async (card: typeof first) => card.getByRole('button', { name: `Favourite: ${await card.getByRole('heading').innerText()}`, exact: true });
+    const heart = await heartOf(first);
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    await expect(news.nth(1).getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(await heartOf(news.nth(1))).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     const toggles = (await backend.requests()).filter((request) => request.path === '/kvoauth/editfavourites/editfavourites');
@@ -178,7 +180,7 @@ test.describe('home news and slides', () => {
   test('"more information" opens the article in the tab, and the news link opens the list', async ({ page }) => {
     await openHome(page);
     const first = home(page).getByTestId('home-news-card').first();
-    await first.getByRole('button', { name: 'More information' }).click();
+    await first.getByRole('button', { name: `More information: ${await first.getByRole('heading').innerText()}`, exact: true }).click();
     await expect.poll(() => openedUrls(page)).toHaveLength(1);
     // The service gives the article's address on its site: it opens there.
     expect((await openedUrls(page))[0]).toMatch(new RegExp(`^${apiUrl}/site/en/news/.+`));

@@ -14,6 +14,9 @@ test.describe('news', () => {
     await push(page, '/news', 'https://www.cabildodekelbra.es/noticias/caldera');
     const list = topPage(page).getByRole('region', { name: 'News' });
     await expect(list.getByRole('button', { name: 'Read article' })).toHaveCount(20);
+    // Each card's button is named after its own news item.
+    const names = await list.getByRole('button', { name: 'Read article' }).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(new Set(names).size).toBe(20);
     expect(await openedTabs(page)).toEqual(['https://www.cabildodekelbra.es/noticias/caldera']);
     await expectNoSeriousViolations(page);
 
@@ -61,7 +64,7 @@ test.describe('general information', () => {
 
   test('a category lists its articles, which open on tap', async ({ page }) => {
     await open(page, '/general-information');
-    await topPage(page).locator('div', { has: page.getByRole('heading', { name: 'Safety' }) }).getByRole('button', { name: 'View articles' }).last().click();
+    await topPage(page).getByRole('button', { name: 'View articles: Safety', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Emergency numbers' })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Read article' }).first().click();
     await expect(topPage(page).locator('[data-screen="GeneralInformationArticleScreen"]')).toBeVisible();

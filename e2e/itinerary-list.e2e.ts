@@ -137,7 +137,8 @@ test.describe('the itinerary list', () => {
     await openList(page);
     const card = topPage(page).getByRole('list', { name: 'Itineraries' }).getByRole('listitem').first();
     const title = (await card.getByRole('heading').first().innerText()).trim();
-    await card.getByRole('button', { name: title }).first().click();
+    // The card's own tap surface: the stars and the heart carry the title in their names too.
+    await card.getByRole('button', { name: title, exact: true }).click();
     await expect(page).toHaveURL(/\/itineraries\/\d+$/);
     const pushed = await page.evaluate(() => {
       const top = window.__kelbrioTest!.router.stack.at(-1)!;
@@ -156,11 +157,13 @@ test.describe('the itinerary list', () => {
     const list = topPage(page).getByRole('list', { name: 'Itineraries' });
     // One the user has not rated yet.
     const card = list.getByRole('listitem').nth(3);
-    await card.getByRole('button', { name: 'Rate with 4 of 5 stars' }).click();
+    // The stars are named after the itinerary they rate.
+    const title = await card.getByRole('heading').innerText();
+    await card.getByRole('button', { name: `Rate with 4 of 5 stars: ${title}`, exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Saving your rating' })).toHaveCount(0);
     await expect(card.getByTestId('rating-stars')).toHaveAttribute('data-rating', '4');
     expect(await requestsTo(backend, '/kvoauth/editvaloraciones/editvaloraciones')).toHaveLength(1);
-    await card.getByRole('button', { name: 'Rate with 2 of 5 stars' }).click();
+    await card.getByRole('button', { name: `Rate with 2 of 5 stars: ${title}`, exact: true }).click();
     const ups = page.getByRole('dialog', { name: '¡Ups!' });
     await expect(ups).toContainText('You have already rated this Itinerary');
     await expectNoSeriousViolations(page);

@@ -50,7 +50,8 @@ test.describe('tapped map features', () => {
     await expect(card.getByTestId('itinerary-figures')).toContainText('7,80\u00a0km');
     await expect(card.getByText('TEJEVAL - VILLANUBE')).toBeVisible();
     await expectNoSeriousViolations(page);
-    await card.getByRole('button', { name: title }).click();
+    // The card's own tap surface: its stars and heart are named after the itinerary too.
+    await card.getByRole('button', { name: title, exact: true }).click();
     await expect(page).toHaveURL(/\/itineraries\/4001$/);
   });
 

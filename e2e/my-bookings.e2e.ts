@@ -83,7 +83,7 @@ test.describe('bookings home', () => {
     await go(page, '/bookings');
     const screen = shownPage(page).getByTestId('bookings-screen');
     await expect(screen.getByRole('group', { name: 'Places you can book' }).getByRole('button')).toHaveText(['All']);
-    await screen.getByTestId('bookables-list').getByRole('button', { name: /Llano del Cedro/ }).click();
+    await screen.getByTestId('bookables-list').getByRole('button', { name: 'Llano del Cedro camping area', exact: true }).click();
     await expect(page).toHaveURL(/\/equipments\/3601$/);
   });
 

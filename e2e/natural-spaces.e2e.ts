@@ -51,7 +51,7 @@ test.describe('natural spaces', () => {
     await topPage(page).getByRole('button', { name: 'View articles' }).nth(1).click();
     const card = topPage(page).getByRole('heading', { name: 'Northern Ravines Nature Park' });
     await expect(card).toBeVisible();
-    await topPage(page).locator('div', { has: page.getByRole('heading', { name: 'Northern Ravines Nature Park' }) }).getByRole('button', { name: 'See natural space' }).last().click();
+    await topPage(page).getByRole('button', { name: 'See natural space: Northern Ravines Nature Park', exact: true }).click();
 
     const detail = topPage(page).getByTestId('natural-space');
     await expect(detail.getByRole('heading', { name: 'Northern Ravines Nature Park' })).toBeVisible();

@@ -440,7 +440,7 @@ test.describe('the top bar and the side menu', () => {
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await menu(page).getByRole('button', { name: 'Bookings' }).click();
     const bookings = page.getByTestId('bookings-screen');
-    await bookings.getByTestId('bookables-list').getByRole('button', { name: /Llano del Cedro/ }).click();
+    await bookings.getByTestId('bookables-list').getByRole('button', { name: 'Llano del Cedro camping area', exact: true }).click();
     await expect(page).toHaveURL(/\/equipments\/3601$/);
     await expect(page.getByRole('heading', { name: 'Availability and permits' })).toBeVisible();
     await expect.poll(() => topPageExposed(page)).toBe(true);

@@ -47,6 +47,8 @@ export interface AppButtonProps {
   readonly textSize?: number;
   /** The theme's family when absent. */
   readonly fontFamily?: string;
+  /** The accessible name when the label alone does not say what the button acts on; it starts with the label. */
+  readonly ariaLabel?: string;
 }
 
 /** Whether an asset path names a vector image: its second piece, split at each ".", is "svg". */
@@ -113,6 +115,7 @@ export function AppButton({
   onPressed,
   textSize = 16,
   fontFamily,
+  ariaLabel,
 }: AppButtonProps): ReactNode {
   const hasIcon = iconAsset !== '';
   const raised = hasIcon || type === ButtonType.elevated;
@@ -122,6 +125,7 @@ export function AppButton({
       variant={raised ? 'contained' : 'outlined'}
       disableElevation={false}
       onClick={onPressed}
+      aria-label={ariaLabel}
       data-button-type={type}
       startIcon={
         hasIcon ? <ButtonIcon asset={iconAsset} width={iconWidth} height={iconHeight === 0 ? iconWidth : iconHeight} tint={iconColor ?? textColor} /> : undefined

@@ -95,7 +95,7 @@ function BookableCard({ item, kindLabel, onOpen, toggle }: { item: BookableItem;
             <SafeHtml html={item.location ?? ''} style={{ fontSize: 15, color: argbToCss(Palette.grey) }} />
           </div>
         </ButtonBase>
-        <FavouriteHeart record={heart} toggle={toggle} style={{ top: 16, left: 68, width: 32, height: 32 }} />
+        <FavouriteHeart record={heart} item={item.title ?? ''} toggle={toggle} style={{ top: 16, left: 68, width: 32, height: 32 }} />
       </div>
     </li>
   );

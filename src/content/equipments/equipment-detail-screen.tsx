@@ -153,12 +153,12 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): 
               <span data-testid="equipment-municipality" style={{ fontSize: 16, color: argbToCss(Palette.grey), overflowWrap: 'anywhere' }}>
                 {equipment.municipality ?? 'Ciudad'}
               </span>
-              <RatingStars rating={equipment.myRating ?? equipment.rating ?? 0} size={20} onRating={onRating} />
+              <RatingStars rating={equipment.myRating ?? equipment.rating ?? 0} size={20} onRating={onRating} item={equipment.title ?? ''} />
             </div>
             <IncidenceBlock state={incidence} />
             <div style={{ position: 'relative' }} data-tag={`equipment_${equipment.id}`}>
               <ImageCarousel images={equipment.images} />
-              <FavouriteHeart record={equipment} toggle={() => repository.toggleFavourite(equipment)} style={{ top: 12, right: 12 }} />
+              <FavouriteHeart record={equipment} item={equipment.title ?? ''} toggle={() => repository.toggleFavourite(equipment)} style={{ top: 12, right: 12 }} />
             </div>
             <div data-testid="equipment-facts" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap', padding: '10px 16px', background: argbToCss(Palette.lightGrey) }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>

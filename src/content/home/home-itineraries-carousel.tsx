@@ -55,6 +55,7 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
       </ButtonBase>
       <FavouriteHeart
         record={itinerary}
+        item={itinerary.title}
         toggle={() => repository.toggleFavourite(itinerary)}
         style={image !== undefined ? { right: 10, top: `calc(${(cardWidth * 9) / 16}px - 50px)` } : { right: 10, top: 10 }}
       />

@@ -31,6 +31,8 @@ import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { mainTargetSize } from '@/ui_kit/hit-area';
+import { itemLabel } from '@/ui_kit/item-label';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -122,7 +124,8 @@ function HomeSlider({ slides }: { slides: readonly Slide[] }): ReactNode {
               aria-label={`${index + 1} / ${slides.length}`}
               aria-current={index === currentSlide}
               onClick={() => api?.scrollTo(index)}
-              sx={{ width: 24, height: 24, borderRadius: '12px' }}
+              // A square of the main controls' size takes the taps; the margins keep the row's height.
+              sx={{ width: mainTargetSize, height: mainTargetSize, margin: `${(24 - mainTargetSize) / 2}px 0`, borderRadius: '50%' }}
             >
               <span style={{ width: dot.size, height: dot.size, borderRadius: dot.size / 2, background: argbToCss(dot.color), display: 'block' }} />
             </ButtonBase>
@@ -154,11 +157,12 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
       </div>
       <FavouriteHeart
         record={item}
+        item={item.title}
         toggle={() => repository.toggleFavourite(item)}
         style={item.imageIntro !== undefined ? { right: 10, top: imageHeight - 50 } : { right: 10, top: 10 }}
       />
       <div style={{ position: 'absolute', left: 14, bottom: 14 }}>
-        <AppButton label={t('actions.more_info')} textSize={14} fontFamily="Poppins" onPressed={() => void openArticle(item.url)} />
+        <AppButton label={t('actions.more_info')} ariaLabel={itemLabel(t, t('actions.more_info'), item.title)} textSize={14} fontFamily="Poppins" onPressed={() => void openArticle(item.url)} />
       </div>
     </article>
   );

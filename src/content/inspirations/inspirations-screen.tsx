@@ -41,7 +41,7 @@ function InspirationCard({ inspiration, onMore }: { inspiration: Inspiration; on
         >
           {inspiration.subtitle === undefined || inspiration.subtitle === '' ? untitled : inspiration.subtitle}
         </p>
-        <ReadButton label={t('actions.more_info')} fontSize={16} fullWidth onTap={onMore} />
+        <ReadButton label={t('actions.more_info')} item={inspiration.title} fontSize={16} fullWidth onTap={onMore} />
       </div>
     </article>
   );

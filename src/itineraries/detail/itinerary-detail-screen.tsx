@@ -51,6 +51,7 @@ import { extensionPoints } from '@/platform/extension-points';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
+import { mainTargetSize } from '@/ui_kit/hit-area';
 
 /** How long a fitness bubble stays. */
 export const fitnessBubbleMs = 5000;
@@ -270,7 +271,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
                 <span style={{ color: argbToCss(Palette.grey), fontSize: 16 }}>{itinerary.location}</span>
               </div>
               <div style={{ marginTop: 15 }}>
-                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} chosenColour={Palette.primary} onRating={(stars) => void actions.rate(wholeStars(stars))} />
+                <RatingStars rating={itinerary.myRating ?? itinerary.rating ?? 0} size={14} item={itinerary.title} chosenColour={Palette.primary} onRating={(stars) => void actions.rate(wholeStars(stars))} />
               </div>
             </div>
             <div style={{ height: 15 }} />
@@ -281,6 +282,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
               <ImageCarousel images={itinerary.images} />
               <FavouriteHeart
                 record={itinerary}
+                item={itinerary.title}
                 toggle={() => actions.toggleFavourite()}
                 style={{ top: 10, right: 10, zIndex: 2, backgroundColor: argbToCss(Palette.primary), '&:hover': { backgroundColor: argbToCss(Palette.primary) } } as object}
               />
@@ -405,7 +407,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             data-testid="itinerary-action-bar"
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px)) 10px', display: 'flex', alignItems: 'center', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF 40%)', zIndex: 4 }}
           >
-            <IconButton aria-label={t('actions.options')} onClick={() => actions.showOptions()}>
+            <IconButton aria-label={t('actions.options')} onClick={() => actions.showOptions()} sx={{ minWidth: mainTargetSize, minHeight: mainTargetSize }}>
               <AssetIcon asset="assets/icons/ellipsis.svg" width={26} height={26} tint={Palette.primary} />
             </IconButton>
             <div style={{ width: 10 }} />

@@ -159,6 +159,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
             display: 'flex',
             alignItems: 'center',
             gap: '10px',
+            minHeight: 44,
             padding: '10px 16px',
             borderRadius: '10px',
             background: 'rgba(0, 0, 0, 0.5)',

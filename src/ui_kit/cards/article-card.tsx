@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { contentCardCream, ReadButton } from '@/ui_kit/cards/news-card';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { bodyTextStyle, textStyleCss } from '@/ui_kit/theme/text-styles';
+import { mainTargetSize, paddedHitArea } from '@/ui_kit/hit-area';
+import { itemLabel } from '@/ui_kit/item-label';
 
 /** The card's text: body style in dark olive, at most three lines. */
 function CardText({ text }: { text: string | undefined }): ReactNode {
@@ -56,7 +58,7 @@ export function ArticleCard({
       <div style={{ height: 10 }} />
       <CardText text={text} />
       <div style={{ height: 20 }} />
-      <ReadButton label={t('actions.read_article')} fontSize={16} fullWidth onTap={onTap} />
+      <ReadButton label={t('actions.read_article')} item={title} fontSize={16} fullWidth onTap={onTap} />
     </CreamCard>
   );
 }
@@ -87,10 +89,12 @@ export function ArticlesPromoCard({
       <h2 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: argbToCss(Palette.darkOlive), lineHeight: 1.2 }}>{title}</h2>
       <div style={{ height: 10 }} />
       {body ?? <CardText text={text} />}
+      {/* A text button drawn as its words alone: its box grows to the main controls' height. */}
       <Button
         variant="text"
         onClick={onTap}
-        sx={{ padding: 0, minWidth: 0, fontWeight: 600, textTransform: 'none', fontSize: 16, color: argbToCss(Palette.darkOlive) }}
+        aria-label={itemLabel(t, buttonLabel ?? t('actions.view_articles'), title)}
+        sx={{ ...paddedHitArea(mainTargetSize, 28), minWidth: 0, fontWeight: 600, textTransform: 'none', fontSize: 16, color: argbToCss(Palette.darkOlive) }}
       >
         {buttonLabel ?? t('actions.view_articles')}
       </Button>

@@ -47,7 +47,8 @@ const page = (view: () => ReactNode) => [
   { path: '/register-login/login', view: () => <main>Welcome</main> },
 ];
 
-const heart = () => screen.getByRole('button', { name: 'Favourite' });
+/** A card's heart, named after the record it marks. */
+const heart = (record: { title: string }) => screen.getByRole('button', { name: `Favourite: ${record.title}` });
 
 describe('the favourite heart of the itinerary and equipment cards', () => {
   const cards = [
@@ -101,7 +102,7 @@ describe('the favourite heart of the itinerary and equipment cards', () => {
       const { toggle } = pendingToggle();
       const { record, view } = card(toggle);
       await renderKitApp(page(view));
-      await userEvent.click(heart());
+      await userEvent.click(heart(record));
       expect(await screen.findByRole('dialog', { name: 'You are not signed in' })).toBeInTheDocument();
       expect(toggle).not.toHaveBeenCalled();
       expect(record.favourite).toBe(false);
@@ -112,20 +113,20 @@ describe('the favourite heart of the itinerary and equipment cards', () => {
       const { record, view } = card(pending.toggle);
       const app = await renderKitApp(page(view));
       app.signIn();
-      expect(heart()).toHaveAttribute('aria-pressed', 'false');
-      await userEvent.click(heart());
+      expect(heart(record)).toHaveAttribute('aria-pressed', 'false');
+      await userEvent.click(heart(record));
       // A second tap while the first is under way sends nothing more.
-      await userEvent.click(heart());
+      await userEvent.click(heart(record));
       expect(pending.toggle).toHaveBeenCalledTimes(1);
-      expect(heart()).toHaveAttribute('aria-pressed', 'false');
+      expect(heart(record)).toHaveAttribute('aria-pressed', 'false');
       expect(record.favourite).toBe(false);
       await pending.answer(true);
-      expect(heart()).toHaveAttribute('aria-pressed', 'true');
+      expect(heart(record)).toHaveAttribute('aria-pressed', 'true');
       expect(record.favourite).toBe(true);
 
-      await userEvent.click(heart());
+      await userEvent.click(heart(record));
       await pending.answer(false);
-      expect(heart()).toHaveAttribute('aria-pressed', 'false');
+      expect(heart(record)).toHaveAttribute('aria-pressed', 'false');
       expect(record.favourite).toBe(false);
     });
 
@@ -135,9 +136,9 @@ describe('the favourite heart of the itinerary and equipment cards', () => {
       record.favourite = true;
       const app = await renderKitApp(page(view));
       app.signIn();
-      await userEvent.click(heart());
+      await userEvent.click(heart(record));
       await pending.answer(new Error('Network Error'));
-      expect(heart()).toHaveAttribute('aria-pressed', 'true');
+      expect(heart(record)).toHaveAttribute('aria-pressed', 'true');
       expect(record.favourite).toBe(true);
       expect(await screen.findByTestId('snack-bar')).toHaveTextContent('The favourite could not be changed. Please try again.');
     });
@@ -156,7 +157,7 @@ describe('ItineraryCard', () => {
     );
     expect(screen.getByRole('heading', { name: 'Sín título' })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Has incidences' })).not.toBeInTheDocument();
-    await userEvent.click(within(screen.getByRole('group', { name: 'Rating' })).getByRole('button', { name: 'Rate with 4 of 5 stars' }));
+    await userEvent.click(within(screen.getByRole('group', { name: 'Rating: Sín título' })).getByRole('button', { name: 'Rate with 4 of 5 stars: Sín título' }));
     expect(onRating).toHaveBeenCalledWith(4);
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Sín título' }));
@@ -178,7 +179,7 @@ describe('small cards', () => {
     const tile = screen.getByRole('button', { name: 'Legend' });
     expect(tile).toHaveTextContent('');
     expect(tile.querySelectorAll('svg')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: 'View articles' }));
+    await userEvent.click(screen.getByRole('button', { name: 'View articles: Inspiration' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

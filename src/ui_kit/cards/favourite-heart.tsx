@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
+import { HitArea } from '@/ui_kit/hit-area';
+import { itemLabel } from '@/ui_kit/item-label';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { favouriteHeartIcon } from './favourite-heart-icon';
@@ -47,9 +49,21 @@ const beat = keyframes`
 /**
  * The cards' heart: a 40 × 40 circle with the full heart when the record is a favourite and the
  * outline when not. A tap runs `toggleFavourite` with the given toggle; taps while a request is
- * under way are ignored, so one tap sends one request.
+ * under way are ignored, so one tap sends one request. It is named after the item it marks, and
+ * takes taps over a square of the main controls' size around the circle.
  */
-export function FavouriteHeart({ record, toggle, style }: { record: FavouriteRecord; toggle: () => Promise<boolean>; style?: CSSProperties }): ReactNode {
+export function FavouriteHeart({
+  record,
+  item,
+  toggle,
+  style,
+}: {
+  record: FavouriteRecord;
+  /** The name of what the heart marks, as its card or page shows it. */
+  item: string;
+  toggle: () => Promise<boolean>;
+  style?: CSSProperties;
+}): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   // The flag lives in the record; a change of it is drawn by redrawing the heart.
@@ -69,7 +83,7 @@ export function FavouriteHeart({ record, toggle, style }: { record: FavouriteRec
   const favourite = record.favourite;
   return (
     <IconButton
-      aria-label={t('actions.favourite')}
+      aria-label={itemLabel(t, t('actions.favourite'), item)}
       aria-pressed={favourite}
       data-testid="favourite-heart"
       onClick={() => void onTap()}
@@ -84,6 +98,7 @@ export function FavouriteHeart({ record, toggle, style }: { record: FavouriteRec
         ...style,
       }}
     >
+      <HitArea />
       <span key={beats} style={{ display: 'contents' }}>
         {favouriteHeartIcon(favourite, { className: beats > 0 ? 'favourite-heart-beat' : undefined })}
       </span>

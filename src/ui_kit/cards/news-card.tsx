@@ -1,20 +1,27 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { HitArea } from '@/ui_kit/hit-area';
+import { itemLabel } from '@/ui_kit/item-label';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { bodyTextStyle, textStyleCss } from '@/ui_kit/theme/text-styles';
 
 /** The cream of the content cards' picture area and body. */
 export const contentCardCream = 0xfff7f1e3;
 
-/** The raised green "read" button of the content cards. */
-export function ReadButton({ label, fontSize, fullWidth, onTap }: { label: string; fontSize: number; fullWidth: boolean; onTap: () => void }): ReactNode {
+/**
+ * The raised green "read" button of the content cards, named after the item it opens. The small
+ * one takes taps over the main controls' height around it.
+ */
+export function ReadButton({ label, item, fontSize, fullWidth, onTap }: { label: string; item: string; fontSize: number; fullWidth: boolean; onTap: () => void }): ReactNode {
+  const { t } = useTranslation();
   const green = argbToCss(Palette.green);
   return (
     <Button
       variant="contained"
       fullWidth={fullWidth}
       onClick={onTap}
+      aria-label={itemLabel(t, label, item)}
       sx={{
         fontSize,
         fontWeight: 400,
@@ -28,6 +35,7 @@ export function ReadButton({ label, fontSize, fullWidth, onTap }: { label: strin
         '&:active': { boxShadow: 10 },
       }}
     >
+      {!fullWidth && <HitArea />}
       {label}
     </Button>
   );
@@ -77,7 +85,7 @@ export function NewsCard({
         </div>
       </div>
       <div style={{ position: 'absolute', left: 15, bottom: 0 }}>
-        <ReadButton label={t('actions.read_article')} fontSize={14} fullWidth={false} onTap={onTap} />
+        <ReadButton label={t('actions.read_article')} item={title} fontSize={14} fullWidth={false} onTap={onTap} />
       </div>
     </div>
   );

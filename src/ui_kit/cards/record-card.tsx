@@ -84,7 +84,7 @@ export function RecordCard({
           <div style={{ height: 40 }} />
           {variant.divider && <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${argbToCss(Palette.lightGrey)}` }} />}
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '5px 0' }}>
-            <RatingStars rating={card.rating} size={variant.starSize} onRating={card.onRating} />
+            <RatingStars rating={card.rating} size={variant.starSize} onRating={card.onRating} item={title} />
             {card.hasIncidences && (
               <span role="img" aria-label={t('common.has_incidences')} style={{ display: 'inline-flex' }}>
                 <AssetIcon asset="assets/icons/warning.svg" width={24} height={24} />
@@ -104,7 +104,7 @@ export function RecordCard({
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${variant.tapInsetBottom}px`, borderRadius: '20px 20px 0 0', color: olive }}
         />
       </Paper>
-      <FavouriteHeart record={card.record} toggle={card.toggleFavourite} style={{ top: 146, right: 10 }} />
+      <FavouriteHeart record={card.record} item={title} toggle={card.toggleFavourite} style={{ top: 146, right: 10 }} />
     </div>
   );
 }

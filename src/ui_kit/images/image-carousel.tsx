@@ -7,6 +7,7 @@ import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
+import { mainTargetSize } from '@/ui_kit/hit-area';
 
 /**
  * The carousel's settings: 200 high, starting at the first picture and moving on by itself every
@@ -90,7 +91,13 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
   return (
     <div style={{ position: 'relative' }}>
       {strip}
-      <div ref={dotsRoving} data-testid="image-carousel-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 4, display: 'flex', justifyContent: 'center' }}>
+      {/* Each dot takes taps over a square of the main controls' size; the row reaches 6 below the
+          strip so that the dots sit 16 above its lower edge. */}
+      <div
+        ref={dotsRoving}
+        data-testid="image-carousel-dots"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 16 - mainTargetSize / 2, display: 'flex', justifyContent: 'center' }}
+      >
         {Array.from({ length: dots }, (_, index) => (
           <button
             key={index}
@@ -98,7 +105,7 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
             aria-label={t('common.show_picture', { index: index + 1 })}
             aria-current={index === current}
             onClick={() => carousel?.scrollTo(index)}
-            style={{ width: 24, height: 24, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}
+            style={{ width: mainTargetSize, height: mainTargetSize, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}
           >
             <span style={{ width: 8, height: 8, borderRadius: 4, background: index === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.45)', boxShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }} />
           </button>
