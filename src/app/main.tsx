@@ -1,16 +1,20 @@
-import { environment } from '@/core/env/environment';
+import { environment, EnvKeys } from '@/core/env/environment';
+import { logger } from '@/core/log/logger';
 import { initLocalization } from '@/core/localization/localization';
 import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
 import { setSystemBarStyle } from '@/platform/system-bar';
+import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
 
 /**
  * The program entry. Each step is waited for before the next; a failing step ends start-up and
  * nothing is mounted.
  */
 export async function main(): Promise<void> {
+  // A build deployed since the last start takes over now, before anything of this run begins.
+  if (await startOnNewestBuild()) return;
   // The registry of the app's services, before anything looks one up.
   registerAppServices();
   // 1. System bars: the brand colour with light icons.
@@ -27,6 +31,9 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await import('@/app/test-hooks');
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
+  // The app's files on the device, for the next start and for use without a network.
+  const mapStyles = [EnvKeys.mapStyleUrl, EnvKeys.mapSatelliteStyleUrl, 'MAP_OUTDOORS_STYLE_URL'].flatMap((key) => environment.optional(key) ?? []);
+  registerAppServiceWorker(mapStyles, (message) => logger.developer(message));
 }
 
 main().catch((error: unknown) => {
