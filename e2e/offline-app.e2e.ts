@@ -89,6 +89,52 @@ test.describe('with the app kept on the device', () => {
     await context.setOffline(false);
   });
 
+  // The detail still loads its record from the network alone; reading the device copy offline comes with its own change.
+  test.fixme('offline, a reload of a downloaded itinerary opens its detail from the device copy', async ({ page, context }) => {
+    await signIn(page);
+    const [id] = await page.evaluate(() => window.__kelbrioTest!.account.keepOffline([], 1));
+    await page.goto(`/itineraries/${id}`);
+    const title = topPage(page).getByRole('heading', { level: 1 });
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    const text = await title.textContent();
+    await filesOnDevice(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: text! })).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+  });
+
+  test('a navigation goes on after the network drops and an offline reload; its save waits in the queue and is sent once', async ({ page, context, backend }) => {
+    test.setTimeout(90_000);
+    await fakeGps(context);
+    await signIn(page);
+    await filesOnDevice(page);
+    await startNavigation(page);
+    await emit(page, 28.180437);
+    await emit(page, 28.180617);
+
+    await context.setOffline(true);
+    await page.evaluate(() => window.__kelbrioTest!.navigationJournal().flush());
+    await page.reload();
+    await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+    await page.waitForFunction(() => (window.__kelbrioNavigationTest?.positionSubscriptions ?? 0) > 0, undefined, { timeout: 20_000 });
+    await emit(page, 28.180797);
+    await expect(topPage(page).getByTestId('navigation-distance')).toHaveText('40,00m');
+
+    await page.getByRole('button', { name: 'Controls' }).click();
+    await page.getByRole('button', { name: 'End', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Name your route' }).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('No connection: your activity will be uploaded when you are back online.')).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => window.__kelbrioPendingActivities!())).toHaveLength(1);
+
+    await context.setOffline(false);
+    const saves = async () => (await backend.requests()).filter((entry) => entry.path === '/kvoauth/kvactivities/savekvactivities').length;
+    await expect.poll(saves, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__kelbrioPendingActivities!().length)).toBe(0);
+    expect(await saves()).toBe(1);
+  });
+
   test('a new build deployed during a navigation leaves the running code; the next start opens the new files', async ({ page, context }) => {
     test.setTimeout(90_000);
     await fakeGps(context);
