@@ -29,5 +29,6 @@ export function lazyRoute(path: string, screen: string, load: () => Promise<Rout
     screen,
     ...(name !== undefined && { name }),
     build: (state) => <Screen state={state} fallback={<ScreenLoading />} />,
+    preload: () => Screen.preload(),
   };
 }

@@ -1,4 +1,5 @@
 import { environment, EnvKeys } from '@/core/env/environment';
+import { AppRouter } from '@/core/router/app-router';
 import { logger } from '@/core/log/logger';
 import { initLocalization } from '@/core/localization/localization';
 import { AppServices } from '@/app/startup/app-services';
@@ -24,6 +25,9 @@ export async function main(): Promise<void> {
   await initLocalization();
   // 4. The environment asset, before anything reads it.
   await environment.load();
+  // A page opened at its own address: its screen's code (which may read the environment as it
+  // loads) is fetched beside the rest of start-up.
+  AppRouter.instance.preload(`${window.location.pathname}${window.location.search}`);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
   // The browser tests' handle on the app, compiled into their build only: loaded before the

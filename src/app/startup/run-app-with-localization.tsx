@@ -4,6 +4,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { AppRoot } from '@/app/app-root';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { currentLocale, i18n } from '@/core/localization/localization';
+import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
 
 /** Marks the moment the first view is on screen (read by the start-up benchmark). */
 export const firstViewMark = 'kelbrio:first-view';
@@ -18,7 +19,13 @@ export function RootView(): ReactNode {
   useEffect(() => {
     scaffoldMessengerKey.attach(() => currentLocale(instance));
     performance.mark(firstViewMark);
-    return () => scaffoldMessengerKey.detach();
+    // The home and the itinerary detail start the picture cache once their content shows; any
+    // other first screen has it a few seconds after the first view.
+    const cacheStart = setTimeout(startNetworkCache, 5000);
+    return () => {
+      clearTimeout(cacheStart);
+      scaffoldMessengerKey.detach();
+    };
   }, [instance]);
   useEffect(() => {
     document.documentElement.lang = locale;
