@@ -82,7 +82,10 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
       .catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
       });
-    // The browser tests' handle: compiled into their build only (start-up has loaded it there).
+  }, [router, stores]);
+  // The browser tests' handle: compiled into their build only (start-up has loaded it there, so
+  // it is installed before the first screen is painted, which may be drawn with the root).
+  useLayoutEffect(() => {
     if (import.meta.env.MODE === 'e2e') void import('@/app/test-hooks').then(({ installTestHooks }) => installTestHooks({ router, stores }));
   }, [router, stores]);
   return (

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { startNetworkCache } from '@/platform/network-cache/network-cache';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { useViewContext } from '@/core/router/view-context';
@@ -101,6 +102,12 @@ export function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCaro
     };
     // The first page of every type, once after the first frame.
   });
+
+  // The first content is on view: pictures may go through the on-device cache from now on.
+  const loaded = state.status === 'loaded';
+  useEffect(() => {
+    if (loaded) startNetworkCache();
+  }, [loaded]);
 
   if (state.status === 'loading') {
     return (

@@ -9,6 +9,8 @@ export interface AppRouteDefinition {
   readonly screen: string;
   /** Builds the screen from the route state; fails when a given extra has the wrong type. */
   readonly build: (state: RouteState) => ReactNode;
+  /** Starts fetching the screen's code (and all it imports, at once) before the route is built. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** A required extra (or extra entry) that is present with the wrong type: the route cannot be built. */

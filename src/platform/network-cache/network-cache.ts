@@ -1,13 +1,19 @@
 import { wrap, type Remote } from 'comlink';
 import type { NetworkCacheWorkerApi } from './network-cache.worker';
+import { networkCacheStarted } from './network-cache-start';
 import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
 
+export { startNetworkCache } from './network-cache-start';
 export { checkedNetworkUrl, type NetworkFileFailure, type NetworkFileResult } from './network-cache-service';
 
 /** The app's cache of network files (pictures, documents), on the device's disk. */
 export interface NetworkCache {
-  /** The file at an http or https address; any other address is refused without a request. */
-  load(url: string): Promise<NetworkFileResult>;
+  /**
+   * The file at an http or https address; any other address is refused without a request. A
+   * `deferrable` load (a picture, which the browser can fetch itself) fails as a network failure
+   * at once while the cache has not been started (`startNetworkCache`).
+   */
+  load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult>;
   /** Forgets the file of an address, so that the next load fetches it again. */
   evict(url: string): Promise<void>;
 }
@@ -22,6 +28,8 @@ const uncachedNetwork: NetworkCache = {
  * The cache served by its worker, started on the first load. When the worker cannot start (its
  * script or the SQLite engine fails to load), loads go to the network uncached from then on.
  */
+const notStarted: NetworkFileResult = { ok: false, reason: 'network', message: 'The network cache starts after the first content' };
+
 class WorkerNetworkCache implements NetworkCache {
   private remote: Remote<NetworkCacheWorkerApi> | undefined;
   private failed: Promise<never> | undefined;
@@ -45,7 +53,8 @@ class WorkerNetworkCache implements NetworkCache {
     return { remote: this.remote, failed: this.failed };
   }
 
-  async load(url: string): Promise<NetworkFileResult> {
+  async load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult> {
+    if (options?.deferrable === true && !networkCacheStarted()) return notStarted;
     if (checkedNetworkUrl(url) === undefined || this.broken) return fetchNetworkFile(url);
     const { remote, failed } = this.start();
     try {
