@@ -231,7 +231,8 @@ class Deployment {
     const root = mkdtempSync(join(tmpdir(), 'kelbrio-site-'));
     cpSync(join(process.cwd(), '.e2e-dist'), root, { recursive: true });
     const port = appPort + 200 + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-    const server = spawn('npx', ['vite', 'preview', '--outDir', root, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', root, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+      // A second preview of this project beside the tests' own one, hence --bypass-lock.
       env: { ...process.env, KELBRIO_E2E_ENV_BY_COOKIE: '1' },
       stdio: 'ignore',
       detached: true,
