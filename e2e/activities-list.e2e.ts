@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
 import { apiUrl, expect, test } from './fixtures';
+import { pullToRefresh } from './pull-to-refresh';
 
 test.use({ locale: 'en-GB', timezoneId: 'Atlantic/Canary' });
 
@@ -119,20 +120,7 @@ test('pulling the list down from its top loads it again from page 0', async ({ p
   await expect(page.getByTestId('empty-state')).toBeVisible();
   await saveActivities(request, 'tok-teno-a07d3b', 1);
   const list = page.getByTestId('infinite-scroll-list');
-  const box = (await list.boundingBox())!;
-  await list.evaluate(async (element, { x, y }) => {
-    const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY });
-    const send = (type: string, clientY: number) =>
-      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(clientY)], changedTouches: [touch(clientY)] }));
-    // A frame between the steps, as a finger gives.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    send('touchstart', y);
-    for (let step = 1; step <= 6; step += 1) {
-      send('touchmove', y + step * 20);
-      await frame();
-    }
-    send('touchend', y + 120);
-  }, { x: box.x + box.width / 2, y: box.y + 10 });
+  await pullToRefresh(list);
   await expect(page.getByTestId('activity-card')).toHaveCount(1);
   expect(await listOffsets(backend)).toEqual(['0/20', '0/20']);
 });

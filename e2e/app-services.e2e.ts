@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { navigationInBackground } from './background-navigation';
 import { expect, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
@@ -42,18 +43,7 @@ test.describe('the go-to-navigation button', () => {
     await expect(button(page)).toHaveCount(0);
 
     // Left by back while it runs: the button brings it back with its extra.
-    await page.evaluate(() => {
-      const hooks = window.__kelbrioTest!;
-      const store = hooks.navigationStore();
-      store.setItineraryNavigationId('31');
-      store.setItineraryNavigationExtra({
-        geojson: { type: 'FeatureCollection', features: [] },
-        type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
-        lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
-        connectionWithRoutes: [7],
-      });
-      store.setShowBottomNavigationBar(true);
-    });
+    await navigationInBackground(page, { connections: [7], tracking: false, bar: true });
     await expect(button(page)).toBeVisible();
     await button(page).click();
     await expect(page).toHaveURL(/\/itineraries\/31\/navigate$/);
@@ -69,18 +59,7 @@ test.describe('the go-to-navigation button', () => {
 test('while a navigation runs in the background the side menu\'s last entry takes its own tap', async ({ page }) => {
   await page.goto('/home');
   await expectScreen(page, 'HomeScreen');
-  await page.evaluate(() => {
-    const hooks = window.__kelbrioTest!;
-    const store = hooks.navigationStore();
-    store.setItineraryNavigationId('31');
-    store.setItineraryNavigationExtra({
-      geojson: { type: 'FeatureCollection', features: [] },
-      type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
-      lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
-      connectionWithRoutes: [],
-    });
-    store.setIsTracking(true);
-  });
+  await navigationInBackground(page);
   await expect(page.getByRole('button', { name: 'Back to navigation' })).toBeVisible();
   await page.getByRole('button', { name: 'Open the menu' }).click();
   const legal = page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Legal notice' });

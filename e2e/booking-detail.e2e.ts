@@ -162,13 +162,35 @@ test.describe('booking detail', () => {
       .toBe(before + 1);
   });
 
-  test('another user\'s booking by its address shows the error view', async ({ page }) => {
+  test('another user\'s booking by its address cannot be found, and the way back leads to the user\'s bookings', async ({ page }) => {
     const anaBooking = await bookingAt(page, 'ana', '3611');
     await signIn(page, 'marta');
     await page.goto(`/bookings/${anaBooking}`);
-    await expect(page.getByTestId('request-error-view')).toBeVisible();
+    await expect(detail(page).getByRole('heading', { name: 'Booking not found' })).toBeVisible();
+    await expect(page.getByTestId('request-error-view')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expect(page.getByText('Rodríguez')).toHaveCount(0);
     await expectNoSeriousViolations(page);
+    await page.screenshot({ path: 'test-results/booking-detail-not-found.png' });
+    await detail(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/my-bookings$/);
+  });
+
+  test('a server error or a lost connection on the booking is a connection problem with a retry that recovers', async ({ page, backend }) => {
+    const id = await bookingAt(page, 'marta', '3601');
+    const lostConnection = async () => {
+      await page.route(new RegExp(`/kvbookings/${id}(\\?|$)`), (route) => route.abort('internetdisconnected'), { times: 1 });
+    };
+    for (const fail of [() => backend.script('GET', `/kvbookings/${id}`, { status: 503, body: { errors: [{ title: 'Service Unavailable' }] }, times: 1 }), lostConnection]) {
+      await page.goto('/home');
+      await expect(page.getByTestId('app-top-bar')).toBeVisible();
+      await fail();
+      await page.evaluate((path) => void window.__kelbrioTest!.router.push(path), `/bookings/${id}`);
+      await expect(page.getByTestId('request-error-view')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Booking not found' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: 'Edit booking' })).toBeVisible();
+    }
     await page.screenshot({ path: 'test-results/booking-detail-error.png' });
   });
 

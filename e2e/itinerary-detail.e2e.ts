@@ -233,6 +233,11 @@ test.describe('with another navigation running', () => {
 
   test('the navigate button asks first; confirming opens this one with an empty path and 0 minutes', async ({ page }) => {
     await openDetail(page, 4901, { signedIn: true });
+    // The page is drawn in full (its map and late sections) before the other navigation starts:
+    // a page drawn after that has no action bar.
+    await waitForMap(page);
+    await page.waitForLoadState('networkidle');
+    await expect(detail(page).getByRole('button', { name: 'Navigate' })).toBeVisible();
     await page.evaluate(() => {
       const store = window.__kelbrioTest!.navigationStore();
       const { GeoPoint } = window.__kelbrioTest!.records;

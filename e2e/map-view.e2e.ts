@@ -210,6 +210,7 @@ test('turning every kind off removes their lines; turning one on draws it again 
 
 test('a failing itinerary load removes the overlay, tells the user and carries on with the permission flow', async ({ page, context, backend }) => {
   await context.grantPermissions(['geolocation']);
+  // The answer comes late enough for the loading overlay to be seen before it goes.
   await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 500, body: { message: 'Service down' }, delayMs: 1500 });
   await page.goto('/home');
   await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
@@ -223,6 +224,21 @@ test('a failing itinerary load removes the overlay, tells the user and carries o
   await waitForIdle(page);
   expect(await page.evaluate(() => window.__kelbrioMapTest!.map!.mapboxMap.getStyle().layers.some((l) => l.id.startsWith('layer-')))).toBe(false);
   await expectAccessible(page);
+});
+
+test('after a failed itinerary load the notice offers a retry, which draws the itineraries', async ({ page, backend }) => {
+  await backend.script('POST', '/kvoauth/kvitinerarios/kvitinerarios', { status: 503, body: { errors: [{ title: 'Service Unavailable' }] }, times: 1 });
+  await page.goto('/home');
+  await expect(topPage(page).locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await page.evaluate(() => void window.__kelbrioTest!.router.push('/__test/map'));
+  const notice = page.getByRole('status').filter({ hasText: 'The routes could not be loaded onto the map.' });
+  await expect(notice).toBeVisible();
+  await page.waitForFunction(() => window.__kelbrioMapTest?.created === true);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kelbrioMapTest!.map!.mapboxMap.getStyle().layers.some((l) => l.id.startsWith('layer-'))), { timeout: 15_000 })
+    .toBe(true);
+  expect((await backend.requests()).filter((r) => r.path === '/kvoauth/kvitinerarios/kvitinerarios').length).toBeGreaterThanOrEqual(2);
 });
 
 test.describe('the location permission', () => {

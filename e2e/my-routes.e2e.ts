@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { validateFiles } from '../src/test/xmllint-validation';
 import { expectNoSeriousViolations } from './accessibility';
+import { navigationInBackground } from './background-navigation';
 import { expect, test, type DevBackend } from './fixtures';
 
 test.use({ locale: 'en-GB', timezoneId: 'Atlantic/Canary' });
@@ -124,18 +125,7 @@ test.describe('a saved route', () => {
 
   test('while a navigation runs in the background the Navigate button is tappable and asks to cancel it', async ({ page }) => {
     await signIn(page, 'club-montana-teno');
-    await page.evaluate(() => {
-      const hooks = window.__kelbrioTest!;
-      const store = hooks.navigationStore();
-      store.setItineraryNavigationId('31');
-      store.setItineraryNavigationExtra({
-        geojson: { type: 'FeatureCollection', features: [] },
-        type: new hooks.records.ItineraryTypeValue(hooks.records.ItineraryTypeEnum.path),
-        lineStringZ: [new hooks.records.GeoPoint(28.1, -16.5, 10), new hooks.records.GeoPoint(28.2, -16.6, 30)],
-        connectionWithRoutes: [],
-      });
-      store.setIsTracking(true);
-    });
+    await navigationInBackground(page);
     await openList(page);
     await openRoute(page, 'Fuente Vieja - Mirador');
     await expect(page.getByRole('button', { name: 'Back to navigation' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './accessibility';
 import { contentQueries, open, push, serveCategory, topPage } from './content-pages';
 import { expect, test } from './fixtures';
+import { pullToRefresh } from './pull-to-refresh';
 
 test.use({ locale: 'en-GB', reducedMotion: 'reduce' });
 
@@ -37,19 +38,7 @@ test.describe('natural spaces', () => {
     const count = await cards.count();
     await backend.script('GET', '/content/categories/108', { status: 500, body: { errors: [{ status: '500', title: 'Internal error' }] }, times: 1 });
     const list = topPage(page).getByTestId('infinite-scroll-list');
-    const box = (await list.boundingBox())!;
-    await list.evaluate(async (element, { x, y }) => {
-      const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY });
-      const send = (type: string, clientY: number) =>
-        element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(clientY)], changedTouches: [touch(clientY)] }));
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      send('touchstart', y);
-      for (let step = 1; step <= 6; step += 1) {
-        send('touchmove', y + step * 20);
-        await frame();
-      }
-      send('touchend', y + 120);
-    }, { x: box.x + box.width / 2, y: box.y + 10 });
+    await pullToRefresh(list);
     await expect(page.getByText('We could not load this content. Check your connection and try again.')).toBeVisible();
     await expect(cards).toHaveCount(count);
     await expect(topPage(page).getByRole('heading', { name: 'Natural spaces' })).toBeVisible();

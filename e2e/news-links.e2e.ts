@@ -13,7 +13,8 @@ test('the "News" tile opens the news screen and no other page', async ({ page })
   await page.goto('/home');
   const tile = home(page).getByTestId('home-discover-tile').filter({ hasText: 'News' });
   await tile.click();
-  await expect(topPage(page).getByRole('region', { name: 'News' }).getByRole('button', { name: 'Read article' }).first()).toBeVisible();
+  // The news screen's code and first page may take a while on the development server.
+  await expect(topPage(page).getByRole('region', { name: 'News' }).getByRole('button', { name: 'Read article' }).first()).toBeVisible({ timeout: 15_000 });
   expect(await location(page)).toBe('/news');
   expect(await openedTabs(page)).toEqual([]);
   await expectNoSeriousViolations(page);

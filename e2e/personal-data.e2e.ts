@@ -163,6 +163,33 @@ test.describe('a person', () => {
   });
 });
 
+test.describe('name and e-mail checks', () => {
+  for (const [label, name, email, nameMessage, emailMessage] of [
+    ['an empty name', '', 'marta@example.org', '⚠ The field "name" cannot be empty', undefined],
+    ['a name of spaces', '    ', 'marta@example.org', '⚠ The field "name" cannot be empty', undefined],
+    ['an e-mail that is not one', 'Marta', 'marta@example', undefined, '⚠ The field "email" is not valid'],
+  ] as const) {
+    test(`${label} is refused under its field and nothing is sent`, async ({ page, backend }) => {
+      await openPersonalData(page, 'person');
+      await page.getByLabel('Name', { exact: true }).fill(name);
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await save(page);
+      for (const [field, message] of [['Name', nameMessage], ['Email', emailMessage]] as const) {
+        const described = page.getByLabel(field, { exact: true });
+        if (message === undefined) await expect(described).not.toHaveAttribute('aria-invalid', 'true');
+        else {
+          await expect(described).toHaveAttribute('aria-invalid', 'true');
+          await expect(described).toHaveAccessibleDescription(message);
+        }
+      }
+      await expect(page.getByText('try again later', { exact: false })).toHaveCount(0);
+      await expect(page.getByTestId('result-notice')).toHaveCount(0);
+      expect(await accountRequests(backend, '/kvoauth/useroauth/saveprofile')).toHaveLength(0);
+      expect(await sessionName(page)).toBe('Marta');
+    });
+  }
+});
+
 test.describe('company data', () => {
   test("a company's five-character phone gives the length message in an error dialog, and nothing is sent", async ({ page, backend }) => {
     await openPersonalData(page, 'company');

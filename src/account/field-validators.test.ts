@@ -26,10 +26,20 @@ describe('FieldValidators', () => {
     ['validateCompanyEmail', '', empty('company email')],
     ['validateCompanyVat', '', empty('vat number')],
     ['validateCompanyTourismCode', '', empty('tourism register code')],
-    // One character against two; a blank counts, nothing is trimmed.
+    // One character against two, counted on the trimmed text: blanks alone are empty.
     ['validateName', 'A', short('name')],
     ['validateName', 'Al', undefined],
-    ['validateName', ' ', short('name')],
+    ['validateName', ' ', empty('name')],
+    ['validateName', '    ', empty('name')],
+    ['validateName', ' A ', short('name')],
+    ['validateName', ' Al ', undefined],
+    ['validateCompanyName', '\t ', empty('company name')],
+    ['validateCompanyVat', '  ', empty('vat number')],
+    ['validateEmail', '   ', empty('email')],
+    ['validateEmail', ' ana@example.org ', undefined],
+    // A password's blanks are part of it.
+    ['validateLoginPassword', '        ', undefined],
+    ['validateStrongPassword', ' Senda#1', undefined],
     ['validateUsername', 'a', short('username')],
     ['validateUsername', 'al', undefined],
     ['validateCompanyName', 'X', short('company name')],

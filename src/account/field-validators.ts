@@ -64,8 +64,17 @@ const empty: Rule = { fails: (text) => text.length === 0, messageKey: 'validatio
 const shorterThan = (length: number): Rule => ({ fails: (text) => text.length < length, messageKey: 'validation.length' });
 const notAnEmail: Rule = { fails: (text) => !isEmailAddress(text), messageKey: 'validation.valid' };
 
-/** A validator applying its rules in order: the first failing rule gives the message. Lengths count UTF-16 units, untrimmed. */
+/**
+ * A validator applying its rules in order to the trimmed text: the first failing rule gives the
+ * message, so a text of blanks only counts as empty. Lengths count UTF-16 units.
+ */
 function validator(fieldNameKey: string, ...rules: readonly Rule[]): FieldValidator {
+  const check = untrimmedValidator(fieldNameKey, ...rules);
+  return (text) => check(text.trim());
+}
+
+/** A validator over the text exactly as typed: passwords, whose blanks are part of them. */
+function untrimmedValidator(fieldNameKey: string, ...rules: readonly Rule[]): FieldValidator {
   return (text) => {
     const failing = rules.find((rule) => rule.fails(text));
     if (failing === undefined) return undefined;
@@ -73,7 +82,10 @@ function validator(fieldNameKey: string, ...rules: readonly Rule[]): FieldValida
   };
 }
 
-/** The text validators of the account forms (sign-in, registration, company data). They hold no state. */
+/**
+ * The text validators of the account forms (sign-in, registration, personal and company data).
+ * They hold no state. All but the passwords judge the trimmed text; the forms send it trimmed.
+ */
 export const FieldValidators = {
   validateName: validator('attributes.name', empty, shorterThan(2)),
   validateUsername: validator('attributes.username', empty, shorterThan(2), {
@@ -82,8 +94,8 @@ export const FieldValidators = {
   }),
   validateEmail: validator('attributes.email', empty, notAnEmail),
   /** The sign-in form's password: any 8 characters, since older accounts may have weaker passwords. */
-  validateLoginPassword: validator('attributes.password', empty, shorterThan(8)),
-  validateStrongPassword: validator('attributes.password', empty, shorterThan(8), {
+  validateLoginPassword: untrimmedValidator('attributes.password', empty, shorterThan(8)),
+  validateStrongPassword: untrimmedValidator('attributes.password', empty, shorterThan(8), {
     fails: (text) => !strongPasswordPattern.test(text),
     messageKey: 'validation.password',
     namesField: false,

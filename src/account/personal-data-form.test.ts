@@ -11,6 +11,7 @@ import {
   fieldsOfUser,
   interestTiles,
   isInterestTicked,
+  profileProblems,
   withInterest,
   type PersonalDataFields,
 } from './personal-data-form';
@@ -104,6 +105,25 @@ describe('interest tiles', () => {
     expect(Object.keys(ticked).sort()).toEqual(['11', '15']);
     expect(withInterest(ticked, hiking!, false)).toEqual({ 15: 'Patrimonio y cultura' });
     expect(subject.interests).toEqual({ 11: 'Senderismo' });
+  });
+});
+
+describe('name and e-mail checks', () => {
+  it.each([
+    [{}, {}],
+    [{ name: '' }, { name: '⚠ The field "name" cannot be empty' }],
+    [{ name: '   ' }, { name: '⚠ The field "name" cannot be empty' }],
+    [{ name: ' A ' }, { name: '⚠ The field "name" is too short' }],
+    [{ email: 'ana@roque' }, { email: '⚠ The field "email" is not valid' }],
+    [{ name: ' ', email: '' }, { name: '⚠ The field "name" cannot be empty', email: '⚠ The field "email" cannot be empty' }],
+  ] as const)('%o gives %o', (overrides, problems) => {
+    expect(profileProblems(filled(overrides))).toEqual(problems);
+  });
+
+  it('copies the texts into the user trimmed', () => {
+    const copy = editableCopyOf(user());
+    applyFields(copy, filled({ name: '  Ana  ', email: ' ana@roque.example.com ' }), undefined);
+    expect([copy.name, copy.email]).toEqual(['Ana', 'ana@roque.example.com']);
   });
 });
 

@@ -103,14 +103,21 @@ export function withInterest(interests: JsonObject | undefined, tile: InterestTi
  * stored one only when it is among the options, so an unknown stored level is kept.
  */
 export function applyFields(user: User, fields: PersonalDataFields, fitnessChoice: number | undefined): void {
-  user.name = fields.name;
-  user.surnames = fields.surnames;
-  user.email = fields.email;
-  user.phone = fields.phone;
-  user.mountaieerLicense = fields.mountainLicense;
-  user.ciclismLicense = fields.ciclismLicense;
+  user.name = fields.name.trim();
+  user.surnames = fields.surnames.trim();
+  user.email = fields.email.trim();
+  user.phone = fields.phone.trim();
+  user.mountaieerLicense = fields.mountainLicense.trim();
+  user.ciclismLicense = fields.ciclismLicense.trim();
   const option = user.fitnessOptions?.find((item) => item.value === fitnessChoice);
   if (fitnessChoice !== undefined && option !== undefined) user.fitness = { [String(option.value)]: option.text };
+}
+
+/** The messages to show under the name and e-mail fields, checked as on registration; empty when both pass. */
+export function profileProblems(fields: PersonalDataFields): { name?: string; email?: string } {
+  const name = FieldValidators.validateName(fields.name);
+  const email = FieldValidators.validateEmail(fields.email);
+  return { ...(name !== undefined && { name }), ...(email !== undefined && { email }) };
 }
 
 /** The first message of the company block's checks, in the form's order; none when all pass or for a person. */
@@ -136,14 +143,15 @@ export function companyProblem(role: string | undefined, fields: PersonalDataFie
  */
 export function companyPartsOf(role: 'company' | 'entity', fields: PersonalDataFields, email: string, username: string): CompanyParts {
   const company = role === 'company';
+  const name = fields.companyOrEntityName.trim();
   return {
     role,
-    companyName: company ? fields.companyOrEntityName : undefined,
-    entityName: company ? undefined : fields.companyOrEntityName,
-    vatNumber: fields.vatNumber,
-    companyEmail: fields.companyEmail,
-    companyPhone: fields.companyPhone,
-    companyId: company ? fields.tourismCode : undefined,
+    companyName: company ? name : undefined,
+    entityName: company ? undefined : name,
+    vatNumber: fields.vatNumber.trim(),
+    companyEmail: fields.companyEmail.trim(),
+    companyPhone: fields.companyPhone.trim(),
+    companyId: company ? fields.tourismCode.trim() : undefined,
     email,
     username,
   };

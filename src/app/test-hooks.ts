@@ -22,6 +22,7 @@ import { accountTestHooks, type AccountTestHandle } from '@/account/account-test
 import { plannerTestHooks, type PlannerTestHandle } from '@/app/planner-test-hooks';
 import { infoTestHooks, type InfoTestHandle } from '@/app/info-test-hooks';
 import { equipmentTestHooks, type EquipmentTestHandle } from '@/content/equipments/equipment-test-hook';
+import { requestTimeLimit } from '@/core/api/http-client';
 
 /**
  * The browser tests' handle on the running app, as `window.__kelbrioTest`: the router, the
@@ -52,6 +53,8 @@ export interface KelbrioTestHandle {
   readonly info: InfoTestHandle;
   /** What the equipment pages shared (the text share service is a recording fake here). */
   readonly equipments: EquipmentTestHandle;
+  /** The HTTP client's time limit for a request the app waits on (tests lower it). */
+  readonly requestTimeLimit: typeof requestTimeLimit;
   readonly records: {
     readonly Alert: typeof Alert;
     readonly Category: typeof Category;
@@ -93,6 +96,7 @@ export function installTestHooks({ router, stores }: { router: AppRouter; stores
     planner: plannerTestHooks(stores),
     info: infoTestHooks(),
     equipments: equipmentTestHooks(),
+    requestTimeLimit,
     records: { Alert, Category, GeoPoint, ItineraryTypeEnum, ItineraryTypeValue, InputRouteType },
   };
 }

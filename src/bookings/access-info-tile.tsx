@@ -3,7 +3,7 @@ import { i18n } from '@/core/localization/localization';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { downloadAndShareKml } from '@/ui_kit/detail/access-kml';
-import { SafeHtml } from '@/ui_kit/detail/safe-html';
+import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { ExternalLaunchers } from '@/ui_kit/launchers/external-launchers';
 import { showPdfViewer } from '@/ui_kit/pdf/show-pdf-viewer';

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { HttpError } from '@/core/api/http-types';
 import { logger } from '@/core/log/logger';
 import { AppRouter } from '@/core/router/app-router';
 import { isBool, isInstanceOf } from '@/core/router/route-arguments';
@@ -45,7 +46,34 @@ function SectionTitle({ title }: { title: string }): ReactNode {
   );
 }
 
-type Loaded = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'shown'; readonly booking: Booking };
+type Loaded = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'missing' } | { readonly kind: 'shown'; readonly booking: Booking };
+
+/**
+ * Whether a failed load means the service has no such booking for this user (404, or 403 for
+ * another user's booking, or an id that is no number): asking again cannot help, unlike a
+ * connection failure or a server error.
+ */
+export function isMissingBooking(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'badResponse' && (error.response?.status === 404 || error.response?.status === 403);
+}
+
+/** What the page shows for a booking the service does not know: the fact and the way back. */
+function BookingNotFound({ onBack }: { onBack: () => void }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <Box role="alert" data-testid="booking-not-found" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', padding: '24px', textAlign: 'center' }}>
+      <Box component="h2" sx={{ margin: 0, fontSize: 20, fontWeight: 700, color: argbToCss(Palette.charcoal) }}>
+        {t('sections.booking-detail.not_found.title')}
+      </Box>
+      <Box component="p" sx={{ margin: 0, fontSize: 15, color: argbToCss(Palette.grey) }}>
+        {t('sections.booking-detail.not_found.message')}
+      </Box>
+      <Box sx={{ width: '100%', maxWidth: 320, marginTop: '8px' }}>
+        <AppButton label={t('actions.back')} onPressed={onBack} />
+      </Box>
+    </Box>
+  );
+}
 
 /**
  * One of the user's bookings in full: the summary, the booked place and, while the booking may
@@ -74,7 +102,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
   const loadById = useCallback(() => {
     setShown({ kind: 'loading' });
     if (!Number.isInteger(id)) {
-      setShown({ kind: 'error' });
+      setShown({ kind: 'missing' });
       return;
     }
     repository.getBooking(id).then(
@@ -83,7 +111,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
       },
       (error: unknown) => {
         logger.debugPrint(`Error captured: ${String(error)}`);
-        if (mounted.current) setShown({ kind: 'error' });
+        if (mounted.current) setShown({ kind: isMissingBooking(error) ? 'missing' : 'error' });
       },
     );
   }, [id, repository]);
@@ -130,6 +158,12 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
     else context.router.replace('/my-bookings');
   };
 
+  // Back to the page below, or to the user's bookings when the page was opened by its address.
+  const goBack = () => {
+    if (context.router.stack.findIndex((entry) => entry.key === state.key) > 0) context.router.close(state.key);
+    else context.router.replace('/my-bookings');
+  };
+
   let body: ReactNode;
   if (shown.kind === 'loading') {
     body = (
@@ -139,6 +173,8 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({
     );
   } else if (shown.kind === 'error') {
     body = <RequestErrorView retry={loadById} />;
+  } else if (shown.kind === 'missing') {
+    body = <BookingNotFound onBack={goBack} />;
   } else {
     const booking = shown.booking;
     const adults = booking.adults;

@@ -52,7 +52,8 @@ export interface MapViewProps {
 export interface MapViewUi {
   /** Shows the loading overlay; the answer removes it. */
   showLoadingOverlay(text: string): () => void;
-  showNotice(text: string): void;
+  /** A short notice; with `retry`, it offers to try again. */
+  showNotice(text: string, retry?: () => void): void;
   /** Pops the top route of the view's navigator: the embedding screen closes. */
   popRoute(): void;
   translate(key: string): string;
@@ -194,8 +195,15 @@ export class MapViewState {
       await this.layerManager?.addAll();
     } catch (error) {
       logger.developer(`Error captured: ${String(error)}`);
-      if (!this.disposed) this.ui.showNotice(this.ui.translate('sections.map.itineraries_error'));
+      if (!this.disposed) this.ui.showNotice(this.ui.translate('sections.map.itineraries_error'), () => void this.retryItineraries());
     }
+  }
+
+  /** Loads and draws the itineraries again after a failed load. */
+  retryItineraries(): Promise<void> {
+    if (this.disposed || this.itineraryCollections !== undefined) return Promise.resolve();
+    this.itineraryLoadRan = false;
+    return this.serially(() => this.drawItineraries());
   }
 
   /**

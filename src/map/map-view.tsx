@@ -37,7 +37,8 @@ export function MapView(props: MapViewProps): ReactNode {
           setLoadingText(text);
           return () => setLoadingText(undefined);
         },
-        showNotice: (text) => showTextSnackBar(latest.current.context, text),
+        showNotice: (text, retry) =>
+          showTextSnackBar(latest.current.context, text, retry === undefined ? undefined : { label: latest.current.t('errors.unknown_request_error.button'), onPressed: retry }),
         popRoute: () => latest.current.context.router.pop(),
         translate: (key) => latest.current.t(key),
         afterNextFrame: (step) => requestAnimationFrame(step),

@@ -1,14 +1,14 @@
-/** Why an address was not handed to the device: only mail, phone and https links leave the app. */
+import { allowedLinkSchemes, webLinkSchemes } from '@/platform/link-schemes';
+
+/** Why an address was not handed to the device: only web, mail and phone links leave the app. */
 export class UnsupportedLinkError extends Error {
   constructor(readonly url: string) {
-    super(`Only mailto:, tel: and https: links are opened, not "${url}"`);
+    super(`Only http:, https:, mailto: and tel: links are opened, not "${url}"`);
     this.name = 'UnsupportedLinkError';
   }
 }
 
-const launchableSchemes = new Set(['mailto:', 'tel:', 'https:']);
-
-/** The link when its scheme may leave the app (never javascript:, data:, file: or plain http:). */
+/** The link when its scheme may leave the app (never javascript:, data: or file:). */
 export function checkedLaunchUrl(url: string): URL {
   let parsed: URL;
   try {
@@ -16,7 +16,7 @@ export function checkedLaunchUrl(url: string): URL {
   } catch {
     throw new UnsupportedLinkError(url);
   }
-  if (!launchableSchemes.has(parsed.protocol)) throw new UnsupportedLinkError(url);
+  if (!allowedLinkSchemes.has(parsed.protocol)) throw new UnsupportedLinkError(url);
   return parsed;
 }
 
@@ -39,14 +39,14 @@ const windowOpener: LinkOpener = {
 };
 
 /**
- * The device's URL launcher: hands a mailto:, tel: or https: link to the app that opens it, and
+ * The device's URL launcher: hands an http:, https:, mailto: or tel: link to the app that opens it, and
  * completes once it has been handed over; whether an app took it is not known. Any other link
  * fails with `UnsupportedLinkError` and nothing is opened.
  */
 export function launchUrl(url: string, opener: LinkOpener = windowOpener): Promise<void> {
   try {
     const checked = checkedLaunchUrl(url);
-    if (checked.protocol === 'https:') opener.openInNewTab(checked.href);
+    if (webLinkSchemes.has(checked.protocol)) opener.openInNewTab(checked.href);
     else opener.handOff(checked.href);
     return Promise.resolve();
   } catch (error) {

@@ -81,7 +81,9 @@ export function LoginEmailScreen(): ReactNode {
     setErrors(found);
     if (found.username !== undefined || found.password !== undefined) return;
     // No consent was shown on this form: only a registration's ticked box of this run goes with it.
-    showResult(store.login(username, password), privacyConsentFlow.grantForEmailSignIn(username));
+    // The user name is judged trimmed, so it goes trimmed; the password goes as typed.
+    const name = username.trim();
+    showResult(store.login(name, password), privacyConsentFlow.grantForEmailSignIn(name));
   };
 
   return (

@@ -30,6 +30,7 @@ import {
   applyFields,
   companyPartsOf,
   companyProblem,
+  profileProblems,
   editableCopyOf,
   fieldsOfUser,
   interestTiles,
@@ -92,8 +93,20 @@ function AvatarBlock({ user, pending, onPick }: { user: User; pending: PendingAv
   );
 }
 
-function Field({ label, value, onChange, type = 'text' }: { label: string; value: string; onChange: (text: string) => void; type?: string }): ReactNode {
-  return <TextField label={label} value={value} type={type} onChange={(event) => onChange(event.target.value)} fullWidth variant="outlined" margin="dense" />;
+function Field({ label, value, onChange, type = 'text', error }: { label: string; value: string; onChange: (text: string) => void; type?: string; error?: string | undefined }): ReactNode {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      type={type}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      variant="outlined"
+      margin="dense"
+      error={error !== undefined}
+      helperText={error}
+    />
+  );
 }
 
 /** One row of the other actions: title over a smaller subtitle, the arrow, a thin rule below. */
@@ -169,6 +182,7 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
   const [fields, setFields] = useState<PersonalDataFields>(() => fieldsOfUser(draft));
   const [fitnessChoice, setFitnessChoice] = useState<number | undefined>(() => draft.fitnessLevelId);
   const [pending, setPending] = useState<PendingAvatar | undefined>(undefined);
+  const [problems, setProblems] = useState<ReturnType<typeof profileProblems>>({});
   const input = useRef<HTMLInputElement>(null);
   const live = useRef(true);
 
@@ -223,6 +237,9 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
     if (session === undefined) return;
     const copy = editableCopyOf(draft);
     applyFields(copy, fields, fitnessChoice);
+    const found = profileProblems(fields);
+    setProblems(found);
+    if (found.name !== undefined || found.email !== undefined) return;
     const problem = companyProblem(role, fields);
     if (problem !== undefined) {
       await showMessageDialog(context, problem, t('errors.error'));
@@ -274,9 +291,9 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
             }}
           />
           <div style={{ marginTop: 16 }}>
-            <Field label={t('attributes.name')} value={fields.name} onChange={edit('name')} />
+            <Field label={t('attributes.name')} value={fields.name} onChange={edit('name')} error={problems.name} />
             <Field label={t('attributes.surnames')} value={fields.surnames} onChange={edit('surnames')} />
-            <Field label={t('attributes.email')} value={fields.email} onChange={edit('email')} type="email" />
+            <Field label={t('attributes.email')} value={fields.email} onChange={edit('email')} type="email" error={problems.email} />
             <Field label={t('attributes.phone')} value={fields.phone} onChange={edit('phone')} type="tel" />
             <Field label={t('attributes.mountain_license')} value={fields.mountainLicense} onChange={edit('mountainLicense')} />
             <Field label={t('attributes.ciclism_license')} value={fields.ciclismLicense} onChange={edit('ciclismLicense')} />

@@ -112,7 +112,9 @@ export function RegisterScreen(): ReactNode {
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!valid) return;
-    const form: RegistrationForm = { ...texts, userType, consentAccepted };
+    // The texts are judged trimmed, so they go trimmed; the password goes as typed.
+    const trimmed = Object.fromEntries(Object.entries(texts).map(([field, text]) => [field, field === 'password' ? text : text.trim()])) as Record<TextFieldName, string>;
+    const form: RegistrationForm = { ...trimmed, userType, consentAccepted };
     const registered = flow.run(form).then((outcome) => {
       if (outcome.kind === 'failed') throw new RegistrationFailed(outcome);
       return outcome;

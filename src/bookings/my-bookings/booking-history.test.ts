@@ -70,5 +70,15 @@ describe('BookingHistoryController', () => {
     await controller.loadPage(2);
     expect(reportError).toHaveBeenCalledTimes(2);
     expect([controller.value.fetching, controller.value.totalPages, controller.value.currentPage, [...controller.value.pages.keys()]]).toEqual([false, 3, 0, [0]]);
+    expect(controller.value.failedPage).toBe(2);
+  });
+
+  it('marks a failed first page until a retry answers', async () => {
+    const answers = [Promise.reject(new Error('503')), Promise.resolve(page([1], 1))];
+    const controller = new BookingHistoryController({ getMyBookings: vi.fn(() => answers.shift()!) }, () => new Date(), vi.fn());
+    await controller.loadPage(0);
+    expect([controller.value.failedPage, controller.value.totalPages]).toEqual([0, undefined]);
+    await controller.loadPage(0);
+    expect([controller.value.failedPage, controller.value.totalPages, controller.value.pageBookings(0)?.length]).toEqual([undefined, 1, 1]);
   });
 });

@@ -13,6 +13,8 @@ export class BookingHistoryState {
     /** The page count; none until the first answer. */
     readonly totalPages: number | undefined = undefined,
     readonly currentPage: number = 0,
+    /** The page whose last load failed, until a load of any page starts; none when none failed. */
+    readonly failedPage: number | undefined = undefined,
   ) {}
 
   copyWith(changes: {
@@ -20,12 +22,14 @@ export class BookingHistoryState {
     readonly fetching?: boolean;
     readonly totalPages?: number;
     readonly currentPage?: number;
+    readonly failedPage?: number | undefined;
   }): BookingHistoryState {
     return new BookingHistoryState(
       changes.pages ?? this.pages,
       changes.fetching ?? this.fetching,
       changes.totalPages ?? this.totalPages,
       changes.currentPage ?? this.currentPage,
+      'failedPage' in changes ? changes.failedPage : this.failedPage,
     );
   }
 
@@ -107,7 +111,7 @@ export class BookingHistoryController {
       return;
     }
     if (this.current.fetching) return;
-    this.set(this.current.copyWith({ fetching: true }));
+    this.set(this.current.copyWith({ fetching: true, failedPage: undefined }));
     let loaded = false;
     try {
       // The repository takes the page number and asks for offset 3 × page itself.
@@ -124,6 +128,8 @@ export class BookingHistoryController {
       loaded = true;
     } catch (error) {
       this.reportError(error);
+      // The section shows its error view with a retry of this page, never an empty history.
+      this.set(this.current.copyWith({ failedPage: page }));
     } finally {
       this.set(this.current.copyWith({ fetching: false }));
     }

@@ -14,6 +14,7 @@ import { AuthStoreBase } from '@/data/session/auth-store';
 import { InfiniteScrollController, type PageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { InfiniteScrollList } from '@/ui_kit/infinite-scroll/infinite-scroll-list';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
@@ -72,7 +73,8 @@ function OngoingBookingsList({ controller, user }: { controller: InfiniteScrollC
           horizontal
           controller={controller}
           label={t('sections.my-bookings.ongoing_booking')}
-          itemBuilder={(items, isLoading, isLast) => {
+          itemBuilder={(items, isLoading, isLast, state) => {
+            if (items.length === 0 && state.error !== undefined && !isLoading) return <RequestErrorView retry={() => controller.loadNext()} />;
             if (items.length === 0 && isLoading)
               return (
                 <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -113,7 +115,9 @@ function BookingHistorySection({ controller, scroll }: { controller: BookingHist
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   let content: ReactNode;
-  if (value.fetching)
+  const failedPage = value.failedPage;
+  if (failedPage !== undefined && !value.fetching) content = <RequestErrorView retry={() => controller.loadPage(failedPage, failedPage > 0 ? scroll : undefined)} />;
+  else if (value.fetching)
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <Spinner />

@@ -35,6 +35,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AppVersionChecker } from '@/content/app-version-checker';
 import { SectionTitle } from '@/content/section-title';
@@ -311,6 +312,7 @@ type PageLoad = { status: 'pending' } | { status: 'done'; equipment: Equipment }
 export function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
   const { t } = useTranslation();
   const [load, setLoad] = useState<PageLoad>(() => (equipment !== undefined ? { status: 'done', equipment } : id === undefined ? { status: 'failed' } : { status: 'pending' }));
+  const [attempt, setAttempt] = useState(0);
   useMountedEffect(() => {
     if (equipment !== undefined || id === undefined) return undefined;
     let active = true;
@@ -325,17 +327,23 @@ export function EquipmentDetailPage({ id, equipment }: { id: number | undefined;
     return () => {
       active = false;
     };
-  }, [id, equipment]);
+  }, [id, equipment, attempt]);
+  const retry = () => {
+    setLoad({ status: 'pending' });
+    setAttempt((value) => value + 1);
+  };
   if (load.status === 'done') return <EquipmentDetailScreen equipment={load.equipment} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="EquipmentDetailScreen">
         {load.status === 'pending' ? (
           <Spinner label={t('actions.loading')} />
-        ) : (
+        ) : id === undefined ? (
           <p role="alert" style={{ textAlign: 'center', padding: '48px 24px', margin: 0, fontSize: 16, color: argbToCss(Palette.grey) }}>
             {t('errors.unknown_request_error.message')}
           </p>
+        ) : (
+          <RequestErrorView retry={retry} />
         )}
       </main>
     </AppScaffold>

@@ -24,11 +24,12 @@ import { imageCarouselSettings } from '@/ui_kit/images/image-carousel';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
+import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -168,7 +169,8 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
 export function HomeNewsSection(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
-  const [slides, setSlides] = useState<readonly Slide[] | undefined>(undefined);
+  const [slides, setSlides] = useState<readonly Slide[] | 'failed' | undefined>(undefined);
+  const [slidesAttempt, setSlidesAttempt] = useState(0);
   const [repository] = useState(() => new ArticlesRepository());
   const [controller] = useState(() => {
     const value = new InfiniteScrollController<ArticleItem>('home-news');
@@ -180,23 +182,35 @@ export function HomeNewsSection(): ReactNode {
     return value;
   });
 
-  useMountTask(() => {
+  useMountedEffect(() => {
     let shown = true;
     new SlidesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().then(
       (loaded) => shown && setSlides(loaded),
-      (error: unknown) => logger.debugPrint(`Captured error: ${String(error)}`),
+      (error: unknown) => {
+        logger.debugPrint(`Captured error: ${String(error)}`);
+        // The slider's place shows the error view: its retry brings the slides back.
+        if (shown) setSlides('failed');
+      },
     );
     return () => {
       shown = false;
     };
-  });
+  }, [slidesAttempt]);
 
   return (
     <section data-testid="home-news-section" aria-labelledby="home-news-title" style={{ background: argbToCss(0xfff7f1e3), padding: '28px 0 24px', fontFamily: homeFont }}>
       <h2 id="home-news-title" style={{ margin: '0 20px 16px', fontSize: 24, fontWeight: 600, color: argbToCss(Palette.green) }}>
         {t('sections.home.news')}
       </h2>
-      {slides !== undefined && slides.length > 0 && <HomeSlider slides={slides} />}
+      {slides === 'failed' && (
+        <RequestErrorView
+          retry={() => {
+            setSlides(undefined);
+            setSlidesAttempt((value) => value + 1);
+          }}
+        />
+      )}
+      {slides !== undefined && slides !== 'failed' && slides.length > 0 && <HomeSlider slides={slides} />}
       <div
         style={{
           marginTop: 12,

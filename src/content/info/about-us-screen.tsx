@@ -1,17 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/log/logger';
 import type { Article } from '@/data/content/article';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { AboutUsRepository } from '@/data/inspirations/about-us-repository';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { ProgressSpinner } from '@/ui_kit/progress-spinner';
+import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 type Request = { readonly status: 'pending' } | { readonly status: 'failed'; readonly error: unknown } | { readonly status: 'loaded'; readonly article: Article };
 
@@ -34,24 +36,29 @@ function ContentBlock({ block }: { block: unknown }): ReactNode {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The about-us article and its content blocks, asked for once when the screen starts. */
 export function AboutUsScreen(): ReactNode {
   const { t } = useTranslation();
   const [request, setRequest] = useState<Request>({ status: 'pending' });
-  useMountTask(() => {
+  const [attempt, setAttempt] = useState(0);
+  useMountedEffect(() => {
     let live = true;
     new AboutUsRepository().getAboutUs().then(
       (article) => live && setRequest({ status: 'loaded', article }),
-      (error: unknown) => live && setRequest({ status: 'failed', error }),
+      (error: unknown) => {
+        // The failure goes to the log; the page shows the error view, never the failure's text.
+        logger.debugPrint(`Error captured: ${String(error)}`);
+        if (live) setRequest({ status: 'failed', error });
+      },
     );
     return () => {
       live = false;
     };
-  });
+  }, [attempt]);
+  const retry = () => {
+    setRequest({ status: 'pending' });
+    setAttempt((value) => value + 1);
+  };
   return (
     <AppScaffold topBar={<AppTopBar />}>
       <main data-screen="AboutUsScreen" style={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -61,7 +68,7 @@ export function AboutUsScreen(): ReactNode {
             <ProgressSpinner label={t('actions.loading')} color={Palette.green} />
           </div>
         )}
-        {request.status === 'failed' && <p style={{ margin: 0, color: argbToCss(Palette.error) }}>{`Error:${errorText(request.error)}`}</p>}
+        {request.status === 'failed' && <RequestErrorView retry={retry} />}
         {request.status === 'loaded' && (
           <div data-testid="about-article" className="about-us-article" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
             <style>

@@ -12,6 +12,19 @@ import {
 let transport: AxiosInstance | undefined;
 
 /**
+ * How long a request the app waits on may take, answer included, before it fails as an error of
+ * kind "timeout": a stalled answer then ends in the screen's error state instead of an endless
+ * spinner. Uploads (multipart bodies with files) are not bounded here: their callers set the limits
+ * they need.
+ */
+export const requestTimeLimit = { ms: 30_000 };
+
+/** The limit of one request in milliseconds; 0 is none. */
+export function timeLimitOf(request: HttpRequest): number {
+  return request.body?.type === 'multipart' && request.body.files.length > 0 ? 0 : requestTimeLimit.ms;
+}
+
+/**
  * The axios instance every HTTP client sends through. It holds no state of its own (no
  * interceptors, defaults or cookies: each client's chain, headers and base URL are its own), so
  * one instance serves them all and a client made per operation costs no new transport.
@@ -86,6 +99,7 @@ export class HttpClient {
         data: encodeBody(request.body) ?? '',
         responseType: request.responseType === 'stream' ? 'stream' : 'arraybuffer',
         signal: request.signal,
+        timeout: timeLimitOf(request),
         onUploadProgress: request.onUploadProgress
           ? (event) => request.onUploadProgress?.(event.loaded, event.total)
           : undefined,

@@ -224,6 +224,28 @@ describe('the navigation stack', () => {
     expect(router.stack).toHaveLength(1);
   });
 
+  it('takes a traversal event that comes after the router stopped waiting for it as its own, not as the user going back', async () => {
+    // A busy device: the history reports each traversal well after the router's wait.
+    class SlowHistoryPort extends MemoryHistoryPort {
+      override go(delta: number): void {
+        setTimeout(() => super.go(delta), 40);
+      }
+    }
+    const history = new SlowHistoryPort('/home');
+    const router = new AppRouter(routes, { history, traversalTimeoutMs: 5 });
+    void router.showOverlay('sheet', () => null);
+    void router.showOverlay('dialog', () => null);
+    await router.whenSettled();
+    router.pop();
+    await router.whenSettled();
+    let closed = false;
+    void router.showOverlay('dialog', () => null).then(() => (closed = true));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await router.whenSettled();
+    expect(router.stack.map((entry) => entry.kind)).toEqual(['page', 'sheet', 'dialog']);
+    expect(closed).toBe(false);
+  });
+
   it('keeps an entry that may not be dismissed when the user goes back', async () => {
     const { router, settle, history } = setUp('/home');
     let settled = false;

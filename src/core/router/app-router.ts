@@ -102,6 +102,8 @@ export class AppRouter {
   private cursor = 0;
   private queue: Promise<void> = Promise.resolve();
   private expectedTraversal: (() => void) | undefined;
+  /** Set when the router stopped waiting for a traversal: its event may still come, late. */
+  private traversalLate = false;
   private started = false;
 
   constructor(
@@ -375,7 +377,10 @@ export class AppRouter {
         this.cursor = index;
         resolve();
       };
-      const timer = setTimeout(done, this.traversalTimeoutMs);
+      const timer = setTimeout(() => {
+        this.traversalLate = true;
+        done();
+      }, this.traversalTimeoutMs);
       this.expectedTraversal = done;
       this.history.go(delta);
     });
@@ -385,10 +390,20 @@ export class AppRouter {
   private onPopState(state: unknown): void {
     const expected = this.expectedTraversal;
     if (expected !== undefined) {
+      this.traversalLate = false;
       expected();
       return;
     }
     const marker = readMarker(state);
+    if (this.traversalLate && marker !== undefined) {
+      // The event of the router's own traversal, after it stopped waiting (a busy device), not
+      // the user going back: the history is brought back to the stack's top where it differs.
+      this.traversalLate = false;
+      this.cursor = marker.index;
+      const top = this.top();
+      if (top.historyIndex !== marker.index) this.enqueue(() => this.traverseTo(top.historyIndex));
+      return;
+    }
     const history = this.history;
     if (marker === undefined) {
       // An entry the router did not write: a fragment link, which the browser added after the

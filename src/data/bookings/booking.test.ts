@@ -199,4 +199,13 @@ describe('BookingsPageTexts.fromJson', () => {
     expect(() => BookingsPageTexts.fromJson({ images: 'main.jpg' })).toThrow(ConversionError);
     expect(() => BookingsPageTexts.fromJson({ 'bloque-reservas': { b: { a: 1 } } })).toThrow(ConversionError);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['"data" null', { data: null }],
+    ['"data" a text', { data: 'oops' }],
+    ['only members of none', { introtext: null, images: null }],
+  ])('fails an answer that holds none of the page\'s members: %s', (_label, json) => {
+    expect(() => BookingsPageTexts.fromJson(json)).toThrow(ConversionError);
+  });
 });

@@ -27,6 +27,8 @@ export class BookingsPageImages {
   ) {}
 }
 
+const pageMembers = ['titulo-reservas-como-funciona', 'introtext', 'reservas-como-funciona', 'bloque-reservas', 'recursos-requieren-autorizacion', 'images'];
+
 /** The texts of the bookings home. */
 export class BookingsPageTexts {
   constructor(
@@ -38,7 +40,14 @@ export class BookingsPageTexts {
     readonly images: BookingsPageImages | undefined,
   ) {}
 
+  /**
+   * Reads the page's texts; a member left out takes its default. An answer that holds none of the
+   * page's members (an error page's body, `{"data": null}`) is not the page's texts and fails.
+   */
   static fromJson(this: void, json: JsonObject): BookingsPageTexts {
+    if (!pageMembers.some((key) => !isNone(member(json, key)))) {
+      throw new ConversionError(`The bookings page answer holds none of ${pageMembers.join(', ')}`);
+    }
     const images = readOptionalObject(json, 'images');
     return new BookingsPageTexts(
       readTextOr(json, 'titulo-reservas-como-funciona', ''),

@@ -1,9 +1,11 @@
 import { isJsonInteger } from '@/core/json/json-numbers';
-import { isJsonObject, member, type JsonObject } from '@/data/jsonapi/json-value';
+import { ConversionError, isJsonObject, jsonKind, member, type JsonObject } from '@/data/jsonapi/json-value';
 
 /**
- * The counters of the alerts home and whether it offers the sporting-events list. The read never
- * fails on the content of "data": a value of an unexpected kind gives none.
+ * The counters of the alerts home and whether it offers the sporting-events list. A member of
+ * "data" of an unexpected kind gives none; a "data" that is no object at all (absent, null, a text)
+ * fails the read, so a broken answer never shows as zero alerts. An empty list, the service's
+ * form of an empty map, holds no counters.
  */
 export class AlertCounts {
   constructor(
@@ -16,7 +18,8 @@ export class AlertCounts {
   /** Reads the decoded answer object of the alert counters. */
   static fromJson(this: void, json: JsonObject): AlertCounts {
     const data = member(json, 'data');
-    if (!isJsonObject(data)) return new AlertCounts(undefined, undefined, undefined, undefined);
+    if (Array.isArray(data) && data.length === 0) return new AlertCounts(undefined, undefined, undefined, undefined);
+    if (!isJsonObject(data)) throw new ConversionError(`"data": expected an object, got ${jsonKind(data)}`);
     return new AlertCounts(
       counter(data, 'alert'),
       counter(data, 'incidence'),

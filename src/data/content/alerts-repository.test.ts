@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
 import { Alert } from './alert';
+import { ConversionError } from '@/data/jsonapi/json-value';
 import { AlertCounts } from './alert-counts';
 import { AlertsRepository } from './alerts-repository';
 import { NoElementError } from './first-record';
@@ -58,10 +59,18 @@ describe('AlertCounts.fromJson', () => {
     ['the flag as the text "true"', { data: { sporting_events_list_show: 'true' } }, [undefined, undefined, undefined, false]],
     ['the flag as a real number', { data: { sporting_events_list_show: 0.5 } }, [undefined, undefined, undefined, undefined]],
     ['"data" an empty list', { data: [] }, [undefined, undefined, undefined, undefined]],
-    ['no "data"', {}, [undefined, undefined, undefined, undefined]],
   ])('%s', (_label, json, expected) => {
     const counts = AlertCounts.fromJson(json);
     expect([counts.alert, counts.incidence, counts.sportsAndEvents, counts.showSportingEvents]).toEqual(expected);
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['"data" null', { data: null }],
+    ['"data" a text', { data: 'oops' }],
+    ['"data" a list of counters', { data: [3, 2] }],
+  ])('fails with %s rather than counting zero', (_label, json) => {
+    expect(() => AlertCounts.fromJson(json)).toThrow(ConversionError);
   });
 });
 

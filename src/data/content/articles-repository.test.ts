@@ -98,9 +98,9 @@ describe('ArticlesRepository against the stand-in', () => {
     expect(items.map((item) => item.title)).toEqual(['Descubre Murvanta', 'Planifica tu ruta', 'Reserva y disfruta']);
   });
 
-  it('reads a list answer whose "data" is one object as no articles', async () => {
+  it('fails a list answer whose "data" is one object, rather than showing no articles', async () => {
     scriptList(article(1));
-    await expect(repository().getItemsOfCategory(59)).resolves.toEqual([]);
+    await expect(repository().getItemsOfCategory(59)).rejects.toThrow(/expected a list/);
   });
 
   it('reads one article by its path as a list of one item', async () => {

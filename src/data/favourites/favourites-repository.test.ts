@@ -90,11 +90,15 @@ describe('FavouritesRepository.getFavourites', () => {
   it.each([
     ['without meta', { data: [] }, 1],
     ['with meta but no "total-pages"', { data: [], meta: {} }, 1],
-    ['whose "data" is not a list', { data: resource(equipment(5001)), meta: { 'total-pages': 3 } }, 3],
   ])('gives an empty page of the right count for an answer %s', async (_label, body, pages) => {
     standIn.backend.ctx.script('GET', path, { status: 200, body });
     const page = await repository().getFavourites(0);
     expect(page.totalPages).toBe(pages);
+  });
+
+  it('fails the page for an answer whose "data" is not a list', async () => {
+    standIn.backend.ctx.script('GET', path, { status: 200, body: { data: resource(equipment(5001)), meta: { 'total-pages': 3 } } });
+    await expect(repository().getFavourites(0)).rejects.toBeInstanceOf(ConversionError);
   });
 
   it('fails the whole page when one item fails its reader', async () => {

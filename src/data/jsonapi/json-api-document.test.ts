@@ -72,8 +72,12 @@ describe('JsonApiDocument.fromJson', () => {
     ['null data', { data: null }],
     ['object data', { data: {} }],
     ['text data', { data: 'x' }],
-  ])('a list answer with %s reads as an empty list', (_, body) => {
-    expect(JsonApiDocument.fromJson(body, list).data).toEqual([]);
+  ])('a list answer with %s fails the read', (_, body) => {
+    expect(() => JsonApiDocument.fromJson(body, list)).toThrow(ConversionError);
+  });
+
+  it('an empty list stays an empty list', () => {
+    expect(JsonApiDocument.fromJson({ data: [] }, list).data).toEqual([]);
   });
 
   it('hands null to the data reader when "data" is absent', () => {

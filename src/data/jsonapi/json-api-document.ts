@@ -77,11 +77,12 @@ export class JsonApiDocument<D> {
 
 /**
  * The data reader of list endpoints: an array gives one resource per element (each must be an
- * object); any other "data" (null, an object, a text) gives an empty list.
+ * object). Any other "data" (absent, null, an object, a text) is not a list answer and fails the
+ * read, so a broken answer is never shown as an empty list.
  */
 export function jsonApiListReader<T>(recordReader: RecordReader<T>): DataReader<JsonApiResource<T>[]> {
   return (data) => {
-    if (!isJsonArray(data)) return [];
+    if (!isJsonArray(data)) throw new ConversionError(`"data": expected a list, got ${jsonKind(data)}`);
     return data.map((element) => {
       if (!isJsonObject(element)) {
         throw new ConversionError(`JSON:API resource: expected an object, got ${jsonKind(element)}`);

@@ -19,6 +19,20 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
+    ['a fixed overlay', '<div style="position:fixed;inset:0;z-index:2147483647;background-color:red">win</div>', '<div style="background-color: red;">win</div>'],
+    ['a moved box', '<p style="position:absolute;top:-40px;left:0;transform:translateY(-100px);color:blue">x</p>', '<p style="color: blue;">x</p>'],
+    ['a style of positioning only', '<span style="position:sticky;bottom:0">x</span>', '<span>x</span>'],
+    ['a background picture', '<div style="background:url(https://t.example/p.gif)">x</div>', '<div>x</div>'],
+  ])('drops the positioning and layering of %s, keeping its text styles', (_label, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps a paragraph with its text, formatting and text styles', () => {
+    const html = '<p style="text-align:center;font-weight:bold">Sendero <strong>cerrado</strong> hasta el lunes</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
     ['https://www.aemet.es/avisos', 'https://www.aemet.es/avisos'],
     ['http://example.org/a', 'http://example.org/a'],
     ['mailto:info@cabildo.example', 'mailto:info@cabildo.example'],
@@ -35,6 +49,15 @@ describe('SafeHtml', () => {
     await userEvent.click(screen.getByRole('link', { name: 'AEMET' }));
     expect(open).toHaveBeenCalledWith('https://www.aemet.es/');
     open.mockRestore();
+  });
+
+  it('keeps its content inside its own box and stacking context', () => {
+    render(<SafeHtml html={'<div style="position:fixed;inset:0;z-index:9">over</div>'} testId="box" />);
+    const box = screen.getByTestId('box');
+    expect(box.style.isolation).toBe('isolate');
+    expect(box.style.contain).toBe('paint');
+    expect(box.querySelector('div')?.getAttribute('style')).toBeNull();
+    expect(box.textContent).toBe('over');
   });
 
   it('renders nothing for empty or absent HTML', () => {

@@ -10,13 +10,43 @@ const allowedTags = [
 ];
 const allowedAttributes = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src', 'style', 'title', 'width'];
 
+/**
+ * The style properties server HTML may set: text, colour, spacing, borders and sizes. Anything
+ * that could lift content out of its box or over the app (position, inset, z-index, transform,
+ * pictures in the background) is dropped.
+ */
+const allowedStylePrefixes = [
+  'color', 'background-color', 'font', 'text-', 'letter-spacing', 'word-spacing', 'line-height', 'white-space',
+  'margin', 'padding', 'border', 'width', 'min-width', 'max-width', 'height', 'min-height', 'max-height',
+  'display', 'vertical-align', 'list-style', 'float', 'clear',
+];
+
+function keepsStyle(property: string): boolean {
+  return allowedStylePrefixes.some((prefix) => property === prefix || (prefix.endsWith('-') ? property.startsWith(prefix) : property.startsWith(`${prefix}-`)));
+}
+
+/** Keeps only the allowed properties of an element's style; an element left without any loses the attribute. */
+function restrictStyle(node: Element): void {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
+  const { style } = node;
+  const names: string[] = [];
+  for (let index = 0; index < style.length; index += 1) names.push(style.item(index));
+  for (const name of names) if (!keepsStyle(name)) style.removeProperty(name);
+  if (style.length === 0) node.removeAttribute('style');
+}
+
 let hooksInstalled = false;
 
-/** Links keep only an absolute http:, https:, mailto: or tel: address and never reach the app's window; pictures without a text get an empty one. */
+/**
+ * Links keep only an absolute http:, https:, mailto: or tel: address and never reach the app's
+ * window; styles keep only what cannot move content over the app; pictures without a text get an
+ * empty one.
+ */
 function installHooks(): void {
   if (hooksInstalled) return;
   hooksInstalled = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    restrictStyle(node);
     // A picture the service gave no text is decoration: screen readers pass over it.
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
@@ -34,10 +64,14 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: false });
 }
 
+/** Keeps sanitised content inside its own box and stacking context, whatever it asks for. */
+const containedBox: CSSProperties = { isolation: 'isolate', contain: 'paint', overflowX: 'auto' };
+
 /**
  * The one view of HTML that comes from the content service: sanitised before it is rendered
- * (no scripts, event attributes, frames, forms or javascript: links), and every link tap goes
- * through the app's link handler.
+ * (no scripts, event attributes, frames, forms, positioning styles or javascript: links), and
+ * every link tap goes through the app's link handler. The box contains its content: nothing in
+ * it paints outside the box or above the app's own layers.
  */
 export function SafeHtml({ html, style, testId }: { html: string | undefined; style?: CSSProperties; testId?: string }): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
@@ -52,7 +86,7 @@ export function SafeHtml({ html, style, testId }: { html: string | undefined; st
     <div
       className="safe-html"
       data-testid={testId}
-      style={{ overflowWrap: 'anywhere', ...style }}
+      style={{ overflowWrap: 'anywhere', ...style, ...containedBox }}
       onClick={onClick}
       // Sanitised above: this is the only place service HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: clean }}

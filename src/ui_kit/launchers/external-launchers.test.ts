@@ -42,7 +42,7 @@ describe('ExternalLaunchers', () => {
 });
 
 describe('launchUrl', () => {
-  it.each([['javascript:alert(document.cookie)'], ['JavaScript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['http://site.example/'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['not a link']])(
+  it.each([['javascript:alert(document.cookie)'], ['JavaScript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['not a link']])(
     'refuses %j and opens nothing',
     async (url) => {
       const { value, opened, handedOff } = opener();
@@ -52,4 +52,15 @@ describe('launchUrl', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['http://site.example/', 'opened'],
+    ['https://site.example/', 'opened'],
+    ['mailto:a@b.example', 'handedOff'],
+    ['tel:+34922', 'handedOff'],
+  ] as const)('takes %j (%s)', async (url, where) => {
+    const launched = opener();
+    await launchUrl(url, launched.value);
+    expect(launched[where]).toEqual([url]);
+  });
 });

@@ -1,8 +1,6 @@
 import { siteAddress } from '@/core/env/site-address';
 import { windowBrowserTabs, type BrowserTabs } from '@/platform/in-app-browser';
-
-const webSchemes: ReadonlySet<string> = new Set(['http:', 'https:']);
-const linkSchemes: ReadonlySet<string> = new Set([...webSchemes, 'mailto:', 'tel:']);
+import { allowedLinkSchemes, webLinkSchemes } from '@/platform/link-schemes';
 
 function parsed(url: string | undefined, schemes: ReadonlySet<string>): URL | undefined {
   if (url === undefined) return undefined;
@@ -17,7 +15,7 @@ function parsed(url: string | undefined, schemes: ReadonlySet<string>): URL | un
 
 /** The address when it is an absolute http: or https: link; none for anything else (javascript:, data:, a bare path). */
 export function checkedWebUrl(url: string | undefined): string | undefined {
-  return parsed(url, webSchemes)?.href;
+  return parsed(url, webLinkSchemes)?.href;
 }
 
 /**
@@ -32,7 +30,7 @@ export function siteWebUrl(url: string | undefined, base?: string): string | und
 
 /** The address when it is an absolute http:, https:, mailto: or tel: link; none for anything else. */
 export function checkedLinkUrl(url: string | undefined): string | undefined {
-  return parsed(url, linkSchemes)?.href;
+  return parsed(url, allowedLinkSchemes)?.href;
 }
 
 /**
@@ -65,7 +63,7 @@ export const LinkHandler = {
   openLink(url: string | undefined, tabs: BrowserTabs = windowBrowserTabs): boolean {
     const href = checkedLinkUrl(url);
     if (href === undefined) return false;
-    if (webSchemes.has(new URL(href).protocol)) tabs.openTab(href);
+    if (webLinkSchemes.has(new URL(href).protocol)) tabs.openTab(href);
     else tabs.handOff(href);
     return true;
   },

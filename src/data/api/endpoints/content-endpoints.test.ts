@@ -102,9 +102,9 @@ describe('content reads with the caller\'s reader', () => {
     expect(slides.data.map((r) => r.attributes?.imagefile)).toEqual(['images/slides/cumbres.jpg', 'images/slides/acampada.jpg', 'images/slides/espacios.jpg', 'images/slides/agenda.jpg', 'images/slides/volcanes.jpg']);
   });
 
-  it('reads a list answer whose "data" is an object as an empty list', async () => {
+  it('fails a list answer whose "data" is an object', async () => {
     standIn.backend.ctx.script('GET', '/content/customarticles', { status: 200, body: { data: { type: 'articles', attributes: { id: 1 } } } });
-    await expect(client().getSlides(36, idOf)).resolves.toMatchObject({ data: [] });
+    await expect(client().getSlides(36, idOf)).rejects.toThrow(/expected a list/);
   });
 });
 
