@@ -1,6 +1,6 @@
 import { wrap, type Remote } from 'comlink';
 import type { NetworkCacheWorkerApi } from './network-cache.worker';
-import { networkCacheStarted } from './network-cache-start';
+import { networkCacheReady } from './network-cache-start';
 import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
 
 export { startNetworkCache } from './network-cache-start';
@@ -10,8 +10,9 @@ export { checkedNetworkUrl, type NetworkFileFailure, type NetworkFileResult } fr
 export interface NetworkCache {
   /**
    * The file at an http or https address; any other address is refused without a request. A
-   * `deferrable` load (a picture, which the browser can fetch itself) fails as a network failure
-   * at once while the cache has not been started (`startNetworkCache`).
+   * `deferrable` load (a picture) waits for the cache's start (`startNetworkCache`, or the next
+   * painted frame after the first such load), so that the first content comes before the cache's
+   * engine is fetched.
    */
   load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult>;
   /** Forgets the file of an address, so that the next load fetches it again. */
@@ -28,8 +29,6 @@ const uncachedNetwork: NetworkCache = {
  * The cache served by its worker, started on the first load. When the worker cannot start (its
  * script or the SQLite engine fails to load), loads go to the network uncached from then on.
  */
-const notStarted: NetworkFileResult = { ok: false, reason: 'network', message: 'The network cache starts after the first content' };
-
 class WorkerNetworkCache implements NetworkCache {
   private remote: Remote<NetworkCacheWorkerApi> | undefined;
   private failed: Promise<never> | undefined;
@@ -54,7 +53,7 @@ class WorkerNetworkCache implements NetworkCache {
   }
 
   async load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult> {
-    if (options?.deferrable === true && !networkCacheStarted()) return notStarted;
+    if (options?.deferrable === true) await networkCacheReady();
     if (checkedNetworkUrl(url) === undefined || this.broken) return fetchNetworkFile(url);
     const { remote, failed } = this.start();
     try {

@@ -27,7 +27,7 @@ interface WorkerScope {
   };
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent & { waitUntil(promise: Promise<unknown>): void }) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: Event & { waitUntil(promise: Promise<unknown>): void }) => void): void;
 }
 
@@ -119,11 +119,16 @@ self.addEventListener('message', (event) => {
     });
   } else if (message?.type === 'kelbrio:skip-waiting') {
     // Only a page that is the app's one open window may take the new build at once: another window
-    // still runs the old files, which this worker's activation would drop.
-    void self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      if (windows.length <= 1) return self.skipWaiting();
-      return undefined;
-    });
+    // still runs the old files, which this worker's activation would drop. The page is told which.
+    // The event lasts until the worker has asked to take over, or the browser may stop it first.
+    const answer = event.ports[0];
+    event.waitUntil(
+      self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+        const takeOver = windows.length <= 1;
+        answer?.postMessage(takeOver);
+        if (takeOver) await self.skipWaiting();
+      }),
+    );
   }
 });
 

@@ -23,8 +23,8 @@ function post(worker: ServiceWorker | null | undefined, message: AppServiceWorke
 /**
  * At start-up, before the app is mounted: when a newer build's worker is waiting, it takes over
  * and the page starts again on its files. Answers true when the page is being reloaded (the
- * caller then stops its start-up). A worker that does not take over within a short time (another
- * window of the app still open) leaves this start on the current files.
+ * caller then stops its start-up). A worker that declines (another window of the app still
+ * open), or gives no answer within a short time, leaves this start on the current files.
  */
 export async function startOnNewestBuild(reload: () => void = () => window.location.reload()): Promise<boolean> {
   const container = workerContainer();
@@ -32,14 +32,38 @@ export async function startOnNewestBuild(reload: () => void = () => window.locat
   const registration = await container.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (waiting === undefined || waiting === null) return false;
+  // The new worker has taken over once it is the page's controller or has activated (whichever
+  // the browser reports first); the old one may finish requests of the page before the reload.
   const tookOver = new Promise<boolean>((resolve) => {
     container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activating' || waiting.state === 'activated') resolve(true);
+    });
+    setTimeout(() => resolve(false), 10_000);
+  });
+  const channel = new MessageChannel();
+  const accepted = new Promise<boolean>((resolve) => {
+    channel.port1.onmessage = (event) => resolve(event.data === true);
     setTimeout(() => resolve(false), 3000);
   });
-  post(waiting, { type: 'kelbrio:skip-waiting' });
-  if (!(await tookOver)) return false;
+  // Asked once the page's own requests (its icon among them) have been answered by the old
+  // worker: Chromium may put off for good an activation that meets one of them under way.
+  await pageSettled();
+  waiting.postMessage({ type: 'kelbrio:skip-waiting' } satisfies AppServiceWorkerMessage, [channel.port2]);
+  const taken = (await accepted) && (await tookOver);
+  channel.port1.close();
+  if (!taken) return false;
   reload();
   return true;
+}
+
+/** Resolves a moment after the page's load event. */
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => setTimeout(resolve, 300);
+    if (document.readyState === 'complete') settle();
+    else window.addEventListener('load', settle, { once: true });
+  });
 }
 
 /**

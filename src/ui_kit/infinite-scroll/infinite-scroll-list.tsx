@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
-import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { isLastPage, type InfiniteScrollController, type InfiniteScrollState } from './infinite-scroll-controller';
 
@@ -31,9 +30,6 @@ export function InfiniteScrollList<T>({ controller, itemBuilder, loadThreshold =
   const onRefresh = horizontal ? undefined : givenRefresh;
   const { t } = useTranslation();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  // A list's first items are a screen's first content: its pictures may use the on-device cache
-  // from now on (set before the items' own pictures ask for it).
-  if (state.items.length > 0) startNetworkCache();
   const pullStart = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
 
