@@ -44,7 +44,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  use: { trace: 'retain-on-failure' },
+  // The production build registers a service worker; only the tests of the offline web build let it run.
+  use: { trace: 'retain-on-failure', serviceWorkers: 'block' },
   projects,
   webServer: [
     {
@@ -59,6 +60,7 @@ export default defineConfig({
           {
             command: `node scripts/prepare-e2e-dist.mjs && npx vite preview --outDir .e2e-dist --host 127.0.0.1 --port ${appPort} --strictPort`,
             url: `http://127.0.0.1:${appPort}`,
+            env: { KELBRIO_E2E_ENV_BY_COOKIE: '1' },
             reuseExistingServer: false,
             timeout: 180_000,
           },

@@ -3,12 +3,34 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { developmentEnvironment } from './scripts/development-environment.ts';
+import { developmentEnvironment, testEnvironmentByCookie } from './scripts/development-environment.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The service worker of the production builds (src/platform/service-worker/app-service-worker.ts),
+ * with the list of the build's own files written into it: code, styles, fonts, icons, pictures,
+ * animations and translations. The ".env" asset is left out: a deployment replaces it after the
+ * build, and the worker fetches it from the network first. The development server has no worker.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/service-worker',
+  filename: 'app-service-worker.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico,json,wasm}'],
+    // The map engine and the PDF viewer's worker are the largest of the app's files.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+  devOptions: { enabled: false },
+});
+
 export default defineConfig({
-  plugins: [react(), developmentEnvironment()],
+  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker],
   // The browser tests' development server keeps its own pre-bundled dependencies beside those of
   // `npm start`, as it runs in another mode.
   cacheDir: process.env.KELBRIO_VITE_CACHE ?? 'node_modules/.vite',

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildDevBackend } from './app.ts';
@@ -11,6 +12,8 @@ beforeAll(async () => {
   ({ app, ctx } = await buildDevBackend({ publicOrigin: 'http://stand-in' }));
   // What a handler gets as the body of a form post.
   app.post('/form-echo', async (request) => ({ fields: { ...(request.body as object) } }));
+  // An answer as large as a page of itineraries.
+  app.get('/large-echo', async () => ({ items: Array.from({ length: 500 }, (_, id) => ({ id, title: `Sendero ${id}` })) }));
 });
 afterAll(async () => {
   await app.close();
@@ -45,5 +48,19 @@ describe('form bodies', () => {
     const logged = ctx.log.all().at(-1);
     expect(logged?.path).toBe('/form-echo');
     expect(logged?.rawBody).toBe(payload);
+  });
+});
+
+describe('compressed answers', () => {
+  it('gzips a large JSON answer for a client that accepts it and sends it plain to one that does not', async () => {
+    const gzipped = await app.inject({ method: 'GET', url: '/large-echo', headers: { 'accept-encoding': 'gzip' } });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    const body = JSON.parse(gunzipSync(gzipped.rawPayload).toString('utf8')) as { items: unknown[] };
+    expect(body.items).toHaveLength(500);
+    expect(gzipped.rawPayload.length).toBeLessThan(Buffer.byteLength(JSON.stringify(body)) / 4);
+
+    const plain = await app.inject({ method: 'GET', url: '/large-echo', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.json<{ items: unknown[] }>().items).toHaveLength(500);
   });
 });

@@ -1,5 +1,6 @@
 import { Transform } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -44,6 +45,9 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'KvAppVersion', 'KvAppBuildVersion'],
     exposedHeaders: ['Content-Disposition'],
   });
+  // Answers are compressed as a production server would send them (gzip, brotli or deflate, as the
+  // client accepts), so that what the app receives here weighs what it would in a deployment.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
 
   // Bodies are kept as received for the request log. An empty JSON body is no body: the app

@@ -37,7 +37,9 @@ export const test = base.extend<{ backend: DevBackend }>({
     { auto: true },
   ],
   context: async ({ context }, use) => {
-    // Both servers serve one site for every worker; its ".env" names this worker's backend.
+    // Both servers serve one site for every worker; its ".env" names this worker's backend. A
+    // service worker's own requests pass no route: the cookie tells the preview server instead.
+    await context.addCookies([{ name: 'kelbrio-api-port', value: new URL(apiUrl).port, domain: '127.0.0.1', path: '/', sameSite: 'Lax' }]);
     await context.route(/^http:\/\/127\.0\.0\.1:\d+\/\.env(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environmentText }));
     // mapbox-gl reports telemetry even with local styles; nothing outside this machine answers.
     await context.route(/^https:\/\/(api|events)\.mapbox\.com\//, (route) => route.fulfill({ status: 204, body: '' }));

@@ -25,3 +25,27 @@ export function developmentEnvironment(apiPort: string = process.env.API_PORT ??
     },
   };
 }
+
+/**
+ * The browser tests' preview server: one site for every test worker, each worker's stand-in named
+ * by the "kelbrio-api-port" cookie its browser context carries, so that the ".env" a service worker
+ * fetches for itself names the same stand-in as the page's. Only the tests start the preview
+ * server with KELBRIO_E2E_ENV_BY_COOKIE=1.
+ */
+export function testEnvironmentByCookie(): Plugin {
+  return {
+    name: 'kelbrio-test-environment-by-cookie',
+    apply: 'serve',
+    configurePreviewServer(server) {
+      if (process.env.KELBRIO_E2E_ENV_BY_COOKIE !== '1') return;
+      server.middlewares.use((request, response, next) => {
+        const port = /(?:^|;\s*)kelbrio-api-port=(\d+)/.exec(request.headers.cookie ?? '')?.[1];
+        if (request.url?.split('?')[0] !== '/.env' || port === undefined) return next();
+        const text = readFileSync(new URL('../config/e2e.env', import.meta.url), 'utf8').replaceAll('127.0.0.1:3927', `127.0.0.1:${port}`);
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.setHeader('Cache-Control', 'no-store');
+        response.end(text);
+      });
+    },
+  };
+}

@@ -82,7 +82,10 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
       .catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
       });
-    // Whatever a build attached here (the browser tests' handle) learns of the router and stores.
+  }, [router, stores]);
+  // Whatever a build attached here (the browser tests' handle) learns of the router and stores
+  // before the first screen is painted, which may be drawn with the root.
+  useLayoutEffect(() => {
     extensionPoints.announce('appRoot', { router, stores });
   }, [router, stores]);
   return (

@@ -29,5 +29,8 @@ export function lazyRoute(path: string, screen: string, load: () => Promise<Rout
     screen,
     ...(name !== undefined && { name }),
     build: (state) => <Screen state={state} fallback={<ScreenLoading />} />,
+    // The code alone, fetched and kept by the browser: the screen is still drawn after the root's
+    // start-up effects (the session and a kept navigation are restored first), from code at hand.
+    preload: () => Promise.all([ThemeScope.preload(), load()]),
   };
 }

@@ -1,16 +1,21 @@
-import { environment } from '@/core/env/environment';
+import { environment, EnvKeys } from '@/core/env/environment';
+import { AppRouter } from '@/core/router/app-router';
+import { logger } from '@/core/log/logger';
 import { initLocalization } from '@/core/localization/localization';
 import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
 import { setSystemBarStyle } from '@/platform/system-bar';
+import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
 
 /**
  * The program entry. Each step is waited for before the next; a failing step ends start-up and
  * nothing is mounted.
  */
 export async function main(): Promise<void> {
+  // A build deployed since the last start takes over now, before anything of this run begins.
+  if (await startOnNewestBuild()) return;
   // The registry of the app's services, before anything looks one up.
   registerAppServices();
   // 1. System bars: the brand colour with light icons.
@@ -20,6 +25,9 @@ export async function main(): Promise<void> {
   await initLocalization();
   // 4. The environment asset, before anything reads it.
   await environment.load();
+  // A page opened at its own address: its screen's code (which may read the environment as it
+  // loads) is fetched beside the rest of start-up.
+  AppRouter.instance.preload(`${window.location.pathname}${window.location.search}`);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
   // The browser tests' handle on the app, compiled into their build only: loaded before the
@@ -27,6 +35,9 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await import('@/e2e-harness/harness-entry');
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
+  // The app's files on the device, for the next start and for use without a network.
+  const mapStyles = [EnvKeys.mapStyleUrl, EnvKeys.mapSatelliteStyleUrl, 'MAP_OUTDOORS_STYLE_URL'].flatMap((key) => environment.optional(key) ?? []);
+  registerAppServiceWorker(mapStyles, (message) => logger.developer(message));
 }
 
 main().catch((error: unknown) => {

@@ -43,7 +43,11 @@ export function SplashScreen(): ReactNode {
       ({ SplashScreenState }) => {
         if (ended) return;
         const state = (holder.state ??= new SplashScreenState());
-        stop = state.onDecided(setDecided);
+        stop = state.onDecided((route) => {
+          // The start screen's code is fetched during the splash's wait.
+          context.router.preload(route);
+          setDecided(route);
+        });
         if (state.decidedRoute !== undefined) setDecided(state.decidedRoute);
         void state.decideStartRoute({ router: context.router, locale: context.locale, authStore: () => stores.get(AuthStoreBase) });
       },

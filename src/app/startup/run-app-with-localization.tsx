@@ -1,9 +1,10 @@
-import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { AppRoot } from '@/app/app-root';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { currentLocale, i18n } from '@/core/localization/localization';
+import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
 
 /** Marks the moment the first view is on screen (read by the start-up benchmark). */
 export const firstViewMark = 'kelbrio:first-view';
@@ -15,11 +16,19 @@ export const firstViewMark = 'kelbrio:first-view';
 export function RootView(): ReactNode {
   const { i18n: instance } = useTranslation();
   const locale = currentLocale(instance);
-  useEffect(() => {
+  // A layout effect: when React's development mode mounts the tree twice, the key is attached
+  // again before any screen's own effects run again.
+  useLayoutEffect(() => {
     scaffoldMessengerKey.attach(() => currentLocale(instance));
-    performance.mark(firstViewMark);
     return () => scaffoldMessengerKey.detach();
   }, [instance]);
+  useEffect(() => {
+    performance.mark(firstViewMark);
+    // The home and the itinerary detail start the picture cache once their content shows; any
+    // other first screen has it a few seconds after the first view.
+    const cacheStart = setTimeout(startNetworkCache, 5000);
+    return () => clearTimeout(cacheStart);
+  }, []);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
@@ -32,6 +41,9 @@ let root: Root | undefined;
 export function runAppWithLocalization(container: HTMLElement | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to mount the app in');
   root ??= createRoot(container);
+  // Attached before the first render as well: a start screen whose code arrived with start-up is
+  // drawn in the same pass as the root view, and may read the UI language as it starts.
+  scaffoldMessengerKey.attach(() => currentLocale(i18n));
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>

@@ -1,9 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { startNetworkCache } from '@/platform/network-cache/network-cache';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { useViewContext } from '@/core/router/view-context';
@@ -97,6 +98,12 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
       return state.reload();
     },
   }));
+
+  // The first content is on view: pictures may go through the on-device cache from now on.
+  const loaded = state.status === 'done';
+  useEffect(() => {
+    if (loaded) startNetworkCache();
+  }, [loaded]);
 
   if (state.status === 'loading' || state.status === 'idle') {
     return (

@@ -286,6 +286,17 @@ export class AppRouter {
     this.publish();
   }
 
+  /**
+   * Starts fetching the code of the screen at a location that is about to open (the start-up
+   * decision, a page opened at its address), so that it arrives beside the start-up's own work.
+   * A failure is left to the route's build, which fetches again.
+   */
+  preload(location: string): void {
+    this.resolve(location)
+      .route?.preload?.()
+      .catch(() => undefined);
+  }
+
   /** The route state a location would have: its matched route and path parameters. */
   resolve(location: string, extra?: unknown, key = ''): RouteState {
     const parsed = parseLocation(location);

@@ -11,6 +11,8 @@ export interface AppRouteDefinition {
   readonly build: (state: RouteState) => ReactNode;
   /** The screen's own title, which the document's title carries before the app's name. */
   readonly title?: RouteTitle;
+  /** Starts fetching the screen's code (and all it imports, at once) before the route is built. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /**

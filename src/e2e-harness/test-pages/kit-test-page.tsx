@@ -5,12 +5,16 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
 import { showPdfViewer } from '@/ui_kit/pdf/show-pdf-viewer';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { startNetworkCache } from '@/platform/network-cache/network-cache';
 
 /**
  * The kit's picture, document and error views on one page for the browser tests, chosen by the
  * query: show=image (path, base=1), show=carousel (images, comma-separated addresses),
  * show=viewer (url, opacity), show=pdf (url, title), show=error.
  */
+// The page shows the network cache itself: its pictures go through the cache from the start.
+startNetworkCache();
+
 export default function KitTestPage({ query }: { query: URLSearchParams }): ReactNode {
   const context = useViewContext();
   const [retries, setRetries] = useState(0);

@@ -10,6 +10,7 @@ import { useEffect, useId, useMemo, useReducer, useRef, useState, type MouseEven
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { startNetworkCache } from '@/platform/network-cache/network-cache';
 import type { ViewContext } from '@/core/router/view-context';
 import { JsonConverters } from '@/data/converters/json-converters';
 import type { Incidence } from '@/data/incidences/incidence';
@@ -224,6 +225,9 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
   const line = itinerary.lineString ?? [];
   const startPoint = line.length > 0 ? [line[0]!.latitude, line[0]!.longitude] : undefined;
   const endPoint = line.length > 0 ? [line[line.length - 1]!.latitude, line[line.length - 1]!.longitude] : undefined;
+
+  // The title and text are on view: pictures may go through the on-device cache from now on.
+  useEffect(() => startNetworkCache(), []);
 
   useEffect(() => {
     extensionPoints.announce('itineraryDetail', { itinerary, mapCallbacks, actions });

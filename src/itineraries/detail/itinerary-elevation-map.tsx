@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/itineraries/elevation-chart';
@@ -247,6 +247,26 @@ export class ItineraryElevationMapState {
 }
 
 /** The itinerary's small map (350 high) with its start and end, and under it the profile that moves an indicator on the map. */
+/**
+ * True from the frame after the first paint of the view that uses it: the map engine's code
+ * (fetched when the map view mounts) and its work then come after the page's title and text are
+ * on view.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted;
+}
+
 export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactNode {
   const state = useLifetime(() => new ItineraryElevationMapState(props), {
     start: (created) => {
@@ -254,27 +274,30 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
     },
     dispose: (created) => created.onDispose(),
   });
+  const mapShown = useAfterFirstPaint();
   useLayoutEffect(() => {
     state.setProps(props);
   });
   return (
     <div data-testid="itinerary-elevation-map">
       <div style={{ width: '100%', height: 350 }}>
-        <MapView
-          showPathItineraries={false}
-          showBikeItineraries={false}
-          showMotorItineraries={false}
-          showItineraryLabels={false}
-          filters={{}}
-          pageStorageKey="murvantaMap"
-          style={props.style}
-          gestureFlag
-          insetFlag
-          followUser={false}
-          onMapCreated={(map, manager) => state.onMapCreated(map, manager)}
-          onStyleLoaded={(event) => void state.onStyleLoaded(event)}
-          onMapLoaded={(event) => void state.onMapLoaded(event)}
-        />
+        {mapShown && (
+          <MapView
+            showPathItineraries={false}
+            showBikeItineraries={false}
+            showMotorItineraries={false}
+            showItineraryLabels={false}
+            filters={{}}
+            pageStorageKey="murvantaMap"
+            style={props.style}
+            gestureFlag
+            insetFlag
+            followUser={false}
+            onMapCreated={(map, manager) => state.onMapCreated(map, manager)}
+            onStyleLoaded={(event) => void state.onStyleLoaded(event)}
+            onMapLoaded={(event) => void state.onMapLoaded(event)}
+          />
+        )}
       </div>
       <div style={{ height: 15 }} />
       <ElevationChart

@@ -1,13 +1,20 @@
 import { wrap, type Remote } from 'comlink';
 import type { NetworkCacheWorkerApi } from './network-cache.worker';
+import { networkCacheReady } from './network-cache-start';
 import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
 
+export { startNetworkCache } from './network-cache-start';
 export { checkedNetworkUrl, type NetworkFileFailure, type NetworkFileResult } from './network-cache-service';
 
 /** The app's cache of network files (pictures, documents), on the device's disk. */
 export interface NetworkCache {
-  /** The file at an http or https address; any other address is refused without a request. */
-  load(url: string): Promise<NetworkFileResult>;
+  /**
+   * The file at an http or https address; any other address is refused without a request. A
+   * `deferrable` load (a picture) waits for the cache's start (`startNetworkCache`, or the next
+   * painted frame after the first such load), so that the first content comes before the cache's
+   * engine is fetched.
+   */
+  load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult>;
   /** Forgets the file of an address, so that the next load fetches it again. */
   evict(url: string): Promise<void>;
 }
@@ -45,7 +52,8 @@ class WorkerNetworkCache implements NetworkCache {
     return { remote: this.remote, failed: this.failed };
   }
 
-  async load(url: string): Promise<NetworkFileResult> {
+  async load(url: string, options?: { readonly deferrable?: boolean }): Promise<NetworkFileResult> {
+    if (options?.deferrable === true) await networkCacheReady();
     if (checkedNetworkUrl(url) === undefined || this.broken) return fetchNetworkFile(url);
     const { remote, failed } = this.start();
     try {

@@ -37,7 +37,7 @@ describe('NetworkImageView', () => {
     expect(image()).toHaveAttribute('data-image-state', 'loading');
     expect(image().tagName).toBe('SPAN');
     await act(async () => answer({ ok: true, blob: new Blob(['x']), fromCache: true }));
-    expect(cache.load).toHaveBeenCalledWith('https://site.example/images/a.jpg');
+    expect(cache.load).toHaveBeenCalledWith('https://site.example/images/a.jpg', { deferrable: true });
     expect(image()).toHaveAttribute('src', 'blob:cached-1');
   });
 

@@ -14,9 +14,10 @@ type Settled = { readonly url: string } & ({ readonly status: 'loaded'; readonly
 /**
  * Loads the picture at an address through the on-disk network cache. Only http and https
  * addresses are loaded; anything else (no address, a relative path, javascript:, data:) fails
- * at once. When the cache gets no answer at all (a host that withholds cross-origin reads), the
- * browser is left to load the address itself. `onError` is for the image element: bytes that
- * turn out not to be a picture fail and are dropped from the cache.
+ * at once. The cache starts after the screen's first content is on view; the picture waits for
+ * it. When the cache gets no answer at all (a host that withholds cross-origin reads), the browser
+ * is left to load the address itself. `onError` is for the image element: bytes that turn out
+ * not to be a picture fail and are dropped from the cache.
  */
 export function useNetworkImage(url: string): { state: NetworkImageState; onError: () => void } {
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
@@ -27,7 +28,7 @@ export function useNetworkImage(url: string): { state: NetworkImageState; onErro
       if (!loadable) return undefined;
       let objectUrl: string | undefined;
       networkCache()
-        .load(url)
+        .load(url, { deferrable: true })
         .then((result) => {
           if (signal.aborted) return;
           if (result.ok) {

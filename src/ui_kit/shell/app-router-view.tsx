@@ -1,27 +1,45 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { AppRouter, OverlayControls, StackEntry } from '@/core/router/app-router';
 import { lazyView } from '@/ui_kit/lazy-view';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import type { RouteState } from '@/core/router/route-state';
-import { RouteStateProvider } from '@/core/router/view-context';
+import { RouteStateProvider, useViewContext } from '@/core/router/view-context';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
+import { CodeLoadErrorView, isCodeLoadError } from '@/ui_kit/shell/code-load-error-view';
 
 // The error page is drawn with the toolkit, loaded when a page fails.
 const LazyRouteErrorPage = lazyView(() => import('@/ui_kit/shell/route-error-page').then((module) => module.RouteErrorPage));
 
-function RouteErrorPage({ state, error }: { state: RouteState; error?: Error }): ReactNode {
+/** The start-up code's own view of code that could not be fetched, with the router's way home. */
+function CodeLoadError({ onRetry }: { onRetry: () => void }): ReactNode {
+  const { router } = useViewContext();
+  return <CodeLoadErrorView onRetry={onRetry} onHome={() => router.go('/home')} />;
+}
+
+function RouteErrorPage({ state, error, onRetry }: { state: RouteState; error?: Error; onRetry: () => void }): ReactNode {
+  if (error !== undefined && isCodeLoadError(error)) return <CodeLoadError onRetry={onRetry} />;
   return (
-    <ThemeScope>
-      <LazyRouteErrorPage state={state} {...(error !== undefined && { error })} />
-    </ThemeScope>
+    // The error page's own code may fail to arrive as well: then the plain view stands in.
+    <RouteErrorBoundary state={state} plain>
+      <ThemeScope>
+        <LazyRouteErrorPage state={state} {...(error !== undefined && { error })} />
+      </ThemeScope>
+    </RouteErrorBoundary>
   );
 }
 
-class RouteErrorBoundary extends Component<{ state: RouteState; children: ReactNode }, { error: Error | undefined }> {
-  override state: { error: Error | undefined } = { error: undefined };
+interface RouteErrorBoundaryProps {
+  state: RouteState;
+  children: ReactNode;
+  /** Shows the plain view of failed code for every error (the boundary around the error page itself). */
+  plain?: boolean;
+}
+
+class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { error: Error | undefined; attempt: number }> {
+  override state: { error: Error | undefined; attempt: number } = { error: undefined, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): { error: Error } {
     return { error: error instanceof Error ? error : new Error(String(error)) };
@@ -31,15 +49,24 @@ class RouteErrorBoundary extends Component<{ state: RouteState; children: ReactN
     logger.developer(`Route ${this.props.state.location} could not be built: ${error.message}${info.componentStack ?? ''}`);
   }
 
+  /** Builds the page again: its code, when that is what failed, is fetched anew. */
+  private readonly retry = (): void => {
+    this.setState(({ attempt }) => ({ error: undefined, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    if (this.state.error !== undefined) return <RouteErrorPage state={this.props.state} error={this.state.error} />;
-    return this.props.children;
+    const { error, attempt } = this.state;
+    if (error !== undefined) {
+      if (this.props.plain === true) return <CodeLoadError onRetry={this.retry} />;
+      return <RouteErrorPage state={this.props.state} error={error} onRetry={this.retry} />;
+    }
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
   }
 }
 
 function RouteBuilder({ state }: { state: RouteState }): ReactNode {
   const route = state.route;
-  if (route === undefined) return <RouteErrorPage state={state} />;
+  if (route === undefined) return <RouteErrorPage state={state} onRetry={() => undefined} />;
   return route.build(state);
 }
 

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** The scripts of the workers started from now on (none of them answers). */
+function recordWorkers(): string[] {
+  const workers: string[] = [];
+  vi.stubGlobal(
+    'Worker',
+    class {
+      constructor(url: URL) {
+        workers.push(String(url));
+      }
+      addEventListener(): void {}
+      removeEventListener(): void {}
+      postMessage(): void {}
+    },
+  );
+  return workers;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('networkCache before the first content', () => {
+  it('holds picture loads without starting its worker until it is started', async () => {
+    const workers = recordWorkers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { networkCache, startNetworkCache } = await import('./network-cache');
+    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
+    void networkCache().load('https://site.example/b.jpg', { deferrable: true });
+    await settle();
+    expect(workers).toEqual([]);
+
+    startNetworkCache();
+    await vi.waitFor(() => expect(workers).toHaveLength(1));
+    expect(workers[0]).toMatch(/network-cache\.worker/);
+  });
+
+  it('starts by itself once the frame after the first picture load has been painted', async () => {
+    const workers = recordWorkers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { networkCache } = await import('./network-cache');
+    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
+    await settle();
+    expect(workers).toEqual([]);
+
+    frames.shift()!(0);
+    await vi.waitFor(() => expect(workers).toHaveLength(1));
+  });
+});
