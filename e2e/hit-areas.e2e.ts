@@ -56,6 +56,9 @@ for (const [kind, address, find] of controls) {
     await expect(page.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
     const box = await hitBox(control);
     expect(Math.min(box.width, box.height), `${kind}: ${box.width} × ${box.height}`).toBeGreaterThanOrEqual(44);
-    expect(box.reached, 'a tap at the centre and near each side lands on the control').toEqual([true, true, true, true, true]);
+    // A map's own loading veil lies over its controls until its style has loaded.
+    await expect
+      .poll(async () => (await hitBox(control)).reached, { message: 'a tap at the centre and near each side lands on the control', timeout: 15_000 })
+      .toEqual([true, true, true, true, true]);
   });
 }

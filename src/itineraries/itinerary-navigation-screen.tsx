@@ -410,7 +410,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
 
   const tapHandler = new MapFeatureTapHandler(context);
   return (
-    <div data-testid="navigation-screen" style={{ position: 'absolute', inset: 0 }}>
+    <main data-testid="navigation-screen" style={{ position: 'absolute', inset: 0 }}>
       <NavigationView
         state={state}
         offline={offline}
@@ -429,7 +429,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
         addPhoto={() => void addPhoto()}
       />
       <input ref={fileInput} type="file" accept="image/*" aria-label={t('sections.itineraries.add_photo')} tabIndex={-1} style={{ display: 'none' }} />
-    </div>
+    </main>
   );
 }
 

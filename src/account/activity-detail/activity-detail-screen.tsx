@@ -178,7 +178,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
   const name = activity.activityName ?? t('sections.profile.subsections.activities_register.no_name');
   const photosBottom = bottomBarHeight + handleHeight + 12 + (panelOpen ? panelContentHeight : 0);
   return (
-    <div data-screen="ActivityDetailScreen" data-testid="activity-detail" style={{ position: 'relative', height: pageHeight, overflow: 'hidden', background: argbToCss(Palette.cream) }}>
+    <main data-screen="ActivityDetailScreen" data-testid="activity-detail" style={{ position: 'relative', height: pageHeight, overflow: 'hidden', background: argbToCss(Palette.cream) }}>
       <div style={{ position: 'absolute', inset: `0 0 ${bottomBarHeight + handleHeight}px 0` }}>
         <MapView
           style={MurvantaMapStyle.base}
@@ -290,7 +290,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
           {name}
         </h1>
       </div>
-    </div>
+    </main>
   );
 }
 

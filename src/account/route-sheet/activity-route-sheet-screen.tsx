@@ -288,7 +288,7 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
   }, [controller, context, t, leave]);
 
   return (
-    <div data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: pageHeight, overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
+    <main data-screen="ActivityRouteSheetScreen" data-testid="route-sheet" style={{ height: pageHeight, overflowY: 'auto', background: argbToCss(Palette.white), position: 'relative' }}>
       {/* Outside the captured sheet: the way back is there from the start. */}
       <div style={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', left: 8, zIndex: 1 }}>
         <IconButton onClick={leave} aria-label={t('actions.back')} sx={{ width: 44, height: 44, color: argbToCss(Palette.charcoal) }}>
@@ -336,7 +336,7 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
           {t('sections.profile.subsections.activities_register.making_picture')}
         </p>
       )}
-    </div>
+    </main>
   );
 }
 
