@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pushNavigation } from './navigation-extra';
 
 test.use({ locale: 'en-GB', timezoneId: 'Atlantic/Canary', permissions: ['geolocation'], geolocation: { latitude: 28.1804, longitude: -16.7584 } });
 
@@ -123,19 +124,7 @@ const visits: readonly Visit[] = [
     route: '/itineraries/:id/navigate',
     sessions: ['signed in'],
     open: (page) =>
-      page.evaluate(() => {
-        const hooks = window.__kelbrioTest!;
-        const { GeoPoint, ItineraryTypeEnum, ItineraryTypeValue } = hooks.records;
-        void hooks.router.push('/itineraries/4001/navigate', {
-          geojson: {
-            type: 'FeatureCollection',
-            features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[-16.758457, 28.180437], [-16.758457, 28.1822]] } }],
-          },
-          type: new ItineraryTypeValue(ItineraryTypeEnum.path),
-          lineStringZ: [new GeoPoint(28.180437, -16.758457, 1034), new GeoPoint(28.1822, -16.758457, 1052)],
-          connectionWithRoutes: [],
-        });
-      }),
+      pushNavigation(page),
   },
   { route: '/itineraries/:id', open: address('/itineraries/4001') },
   { route: '/map' },

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
 import { apiUrl, expect, test, type DevBackend } from './fixtures';
+import { pushNavigation } from './navigation-extra';
 
 test.use({ locale: 'en-GB', permissions: ['geolocation'] });
 
@@ -58,19 +59,7 @@ async function openNavigation(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(page.getByTestId('app-top-bar')).toBeVisible();
   expect(await page.evaluate(() => window.__kelbrioTest!.authStore().login('marta', 'Senderos2024'))).toBe(true);
-  await page.evaluate(() => {
-    const hooks = window.__kelbrioTest!;
-    const { GeoPoint, ItineraryTypeEnum, ItineraryTypeValue } = hooks.records;
-    void hooks.router.push('/itineraries/4001/navigate', {
-      geojson: {
-        type: 'FeatureCollection',
-        features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[-16.758457, 28.180437], [-16.758457, 28.1822]] } }],
-      },
-      type: new ItineraryTypeValue(ItineraryTypeEnum.path),
-      lineStringZ: [new GeoPoint(28.180437, -16.758457, 1034), new GeoPoint(28.1813, -16.758457, 1040), new GeoPoint(28.1822, -16.758457, 1052)],
-      connectionWithRoutes: [4004],
-    });
-  });
+  await pushNavigation(page, { profile: [[28.180437, 1034], [28.1813, 1040], [28.1822, 1052]], connectionWithRoutes: [4004] });
   await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible();
   // Tracking has started once the stream is open.
   await page.waitForFunction(() => (window.__kelbrioNavigationTest?.positionSubscriptions ?? 0) > 0, undefined, { timeout: 20_000 });

@@ -6,6 +6,7 @@ import { appPort } from '../playwright.config';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
 import { expect, test } from './fixtures';
+import { pushNavigation } from './navigation-extra';
 
 test.use({ locale: 'en-GB', permissions: ['geolocation'] });
 
@@ -55,19 +56,7 @@ const emit = (page: Page, lat: number) => page.evaluate((at) => (window as unkno
 
 /** Opens the navigation of itinerary 4001 with its line, as the detail hands it over. */
 async function startNavigation(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = window.__kelbrioTest!;
-    const { GeoPoint, ItineraryTypeEnum, ItineraryTypeValue } = hooks.records;
-    void hooks.router.push('/itineraries/4001/navigate', {
-      geojson: {
-        type: 'FeatureCollection',
-        features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[-16.758457, 28.180437], [-16.758457, 28.1822]] } }],
-      },
-      type: new ItineraryTypeValue(ItineraryTypeEnum.path),
-      lineStringZ: [new GeoPoint(28.180437, -16.758457, 1034), new GeoPoint(28.1822, -16.758457, 1052)],
-      connectionWithRoutes: [],
-    });
-  });
+  await pushNavigation(page);
   await expect(topPage(page).getByTestId('navigation-screen')).toBeVisible();
   await page.waitForFunction(() => (window.__kelbrioNavigationTest?.positionSubscriptions ?? 0) > 0, undefined, { timeout: 20_000 });
 }
