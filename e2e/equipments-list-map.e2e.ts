@@ -81,7 +81,7 @@ test.describe('the equipments list', () => {
       { category: '103', offset: '0' },
       { category: '103', offset: '20' },
     ]);
-    await expect(topPage(page).getByRole('button', { name: /Llano Seco/ })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Llano Seco recreational area', exact: true })).toBeVisible();
   });
 
   test('a type chosen in the filter narrows the list and then the map', async ({ page, backend }) => {

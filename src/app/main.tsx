@@ -25,14 +25,15 @@ export async function main(): Promise<void> {
   await initLocalization();
   // 4. The environment asset, before anything reads it.
   await environment.load();
+  // The browser tests' handle on the app, compiled into their build only: loaded before the
+  // router is first asked for (it adds the test pages to the route table) and before the root
+  // mounts, so it is installed as the root starts.
+  if (import.meta.env.MODE === 'e2e') await import('@/e2e-harness/harness-entry');
   // A page opened at its own address: its screen's code (which may read the environment as it
   // loads) is fetched beside the rest of start-up.
   AppRouter.instance.preload(`${window.location.pathname}${window.location.search}`);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
-  // The browser tests' handle on the app, compiled into their build only: loaded before the
-  // root mounts, so it is installed as the root starts.
-  if (import.meta.env.MODE === 'e2e') await import('@/e2e-harness/harness-entry');
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
   // The app's files on the device, for the next start and for use without a network.
