@@ -85,7 +85,7 @@ test.describe('with the app kept on the device', () => {
   });
 
   // The detail still loads its record from the network alone; reading the device copy offline comes with its own change.
-  test.fixme('offline, a reload of a downloaded itinerary opens its detail from the device copy', async ({ page, context }) => {
+  test('offline, a reload of a downloaded itinerary opens its detail from the device copy', async ({ page, context }) => {
     await signIn(page);
     const [id] = await page.evaluate(() => window.__kelbrioTest!.account.keepOffline([], 1));
     await page.goto(`/itineraries/${id}`);

@@ -216,9 +216,14 @@ describe('offline copies and user routes with the same id', () => {
 describe('getItineraryOrKeptCopy', () => {
   it('reads the service while it answers, and the copy kept on the device when it cannot be reached', async () => {
     const [kept] = (await repository().getItineraries({ ids: [4004] })).items;
+    const served = kept!.signaling;
+    // A copy kept earlier, when the service wrote the itinerary otherwise.
+    kept!.signaling = 'Señales de antes';
     await repository().saveOffline(kept!);
     await reload();
-    expect((await repository().getItineraryOrKeptCopy(4004))?.offlineDownloaded).toBe(true);
+    const online = await repository().getItineraryOrKeptCopy(4004);
+    expect(online?.offlineDownloaded).toBe(true);
+    expect(online?.signaling).toBe(served);
     expect((await repository().getItineraryOrKeptCopy(4003))?.offlineDownloaded).toBe(false);
 
     // No service at the address any more: the kept copy stands in; an itinerary not kept fails.
