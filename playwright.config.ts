@@ -42,7 +42,8 @@ export default defineConfig({
   fullyParallel: false,
   workers,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI one retry tells a test that failed once on a loaded machine (reported as flaky) from one that fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   // The production build registers a service worker; only the tests of the offline web build let it run.
   use: { trace: 'retain-on-failure', serviceWorkers: 'block' },

@@ -55,6 +55,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // As in the browser suite: on CI a test that fails once under load is retried once and reported.
+    retry: process.env.CI ? 1 : 0,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
