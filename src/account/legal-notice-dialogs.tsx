@@ -14,6 +14,8 @@ import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { BubbleDialog, NoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { serviceLocator } from '@/platform/service-locator';
+import { Repositories } from '@/data/repositories';
 
 export interface ConsentDialogOptions {
   /** Already translated. */
@@ -97,7 +99,7 @@ async function showLegalText(context: ViewContext, progressTitleKey: string, art
   const stack = context.router.stack;
   const progressKey = stack[stack.length - 1]!.key;
   void progress.then(() => (dismissed = true));
-  const items = await new ArticlesRepository().getArticle(ArticlesEnumIds.cmsId(article));
+  const items = await serviceLocator.get(Repositories).get(ArticlesRepository).getArticle(ArticlesEnumIds.cmsId(article));
   if (dismissed) return;
   context.router.close(progressKey);
   // Relative links of the text become their quoted text; the rest goes through the one sanitiser.

@@ -1,3 +1,4 @@
+import { testRepositories } from '@/test/test-repositories';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
@@ -48,7 +49,7 @@ function mount() {
   const stores = new AppStores(appRegistry());
   render(
     <I18nextProvider i18n={i18n}>
-      <AppRoot router={router} stores={stores} />
+      <AppRoot router={router} stores={stores} repositories={testRepositories()} />
     </I18nextProvider>,
   );
   return { router, stores, navigation: stores.get(ItineraryNavigationStoreBase) };

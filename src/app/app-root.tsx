@@ -12,6 +12,9 @@ import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import { snackMessenger } from '@/ui_kit/dialogs/snack-messenger';
 import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
 import { extensionPoints } from '@/platform/extension-points';
+import { serviceLocator } from '@/platform/service-locator';
+import { Repositories } from '@/data/repositories';
+import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
 
 /** The title of the router app. */
 export const appTitle = 'Kelbrio';
@@ -61,8 +64,17 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
  * bar host over it. The theme comes with each page and overlay
  * (`ThemeScope`), so the splash shows before the toolkit has loaded.
  */
-export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { router?: AppRouter; stores?: AppStores }): ReactNode {
+export function AppRoot({
+  router = AppRouter.instance,
+  stores: givenStores,
+  repositories: givenRepositories,
+}: {
+  router?: AppRouter;
+  stores?: AppStores;
+  repositories?: Repositories;
+}): ReactNode {
   const [stores] = useState(() => givenStores ?? new AppStores());
+  const [repositories] = useState(() => givenRepositories ?? serviceLocator.get(Repositories));
   // The snack bar host's view loads after the first view; the app root holds the messenger's
   // place from the start, so a screen that shows a snack before the view has arrived is heard.
   useLayoutEffect(() => snackMessenger.attach(), []);
@@ -86,16 +98,18 @@ export function AppRoot({ router = AppRouter.instance, stores: givenStores }: { 
   // Whatever a build attached here (the browser tests' handle) learns of the router and stores
   // before the first screen is painted, which may be drawn with the root.
   useLayoutEffect(() => {
-    extensionPoints.announce('appRoot', { router, stores });
-  }, [router, stores]);
+    extensionPoints.announce('appRoot', { router, stores, repositories });
+  }, [router, stores, repositories]);
   return (
     <AppStoresProvider stores={stores}>
-      <ViewContextProvider router={router}>
-        <AppFrame>
-          <AppRouterView router={router} appTitle={appTitle} />
-        </AppFrame>
-        <KitHosts />
-      </ViewContextProvider>
+      <RepositoriesProvider repositories={repositories}>
+        <ViewContextProvider router={router}>
+          <AppFrame>
+            <AppRouterView router={router} appTitle={appTitle} />
+          </AppFrame>
+          <KitHosts />
+        </ViewContextProvider>
+      </RepositoriesProvider>
     </AppStoresProvider>
   );
 }

@@ -5,6 +5,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/localization/en.json';
 import { AppStores, AppStoresProvider } from '@/core/stores/app-stores';
+import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
+import { testRepositories } from '@/test/test-repositories';
 import { AppRouter } from '@/core/router/app-router';
 import { AppRouterView } from '@/ui_kit/shell/app-router-view';
 import { MemoryHistoryPort } from '@/core/router/history-port';
@@ -58,10 +60,12 @@ async function open(navigate: (router: AppRouter) => void) {
   render(
     <I18nextProvider i18n={i18n}>
       <AppStoresProvider stores={new AppStores(registry)}>
-        <ViewContextProvider router={router}>
-          <AppRouterView router={router} />
-          <SnackBarHost />
-        </ViewContextProvider>
+        <RepositoriesProvider repositories={testRepositories()}>
+          <ViewContextProvider router={router}>
+            <AppRouterView router={router} />
+            <SnackBarHost />
+          </ViewContextProvider>
+        </RepositoriesProvider>
       </AppStoresProvider>
     </I18nextProvider>,
   );

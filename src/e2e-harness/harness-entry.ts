@@ -1,3 +1,4 @@
+import type { Repositories } from '@/data/repositories';
 import type { AppStores } from '@/core/stores/app-stores';
 import { AlertService } from '@/data/push/alert-service';
 import type { AppRouter } from '@/core/router/app-router';
@@ -81,7 +82,7 @@ declare global {
  * they announce them, and installs the handle when the app root announces its router and stores.
  * A production build has neither this folder nor anything attached to the app's extension points.
  */
-function installTestHooks({ router, stores }: { router: AppRouter; stores: AppStores }): void {
+function installTestHooks({ router, stores, repositories }: { router: AppRouter; stores: AppStores; repositories: Repositories }): void {
   window.__kelbrioTest = {
     router,
     stores,
@@ -93,7 +94,7 @@ function installTestHooks({ router, stores }: { router: AppRouter; stores: AppSt
     messaging: serviceLocator.get(cloudMessagingKey) as WebCloudMessaging,
     liveActivity: webLiveActivity,
     alertService: AlertService,
-    kit: kitTestHooks({ router, stores }),
+    kit: kitTestHooks({ router, stores, repositories }),
     bookings: bookingTestHooks(router, stores.get(CurrentBookingStore)),
     socialAuth: socialAuthTestControls(),
     account: accountTestHooks(),
@@ -107,4 +108,4 @@ function installTestHooks({ router, stores }: { router: AppRouter; stores: AppSt
 
 extensionPoints.provide('routes', testRoutes);
 installScreenProbes();
-extensionPoints.attach('appRoot', (root) => installTestHooks(root as { router: AppRouter; stores: AppStores }));
+extensionPoints.attach('appRoot', (root) => installTestHooks(root as { router: AppRouter; stores: AppStores; repositories: Repositories }));

@@ -1,3 +1,4 @@
+import type { Repositories } from '@/data/repositories';
 import Dialog from '@mui/material/Dialog';
 import type { AppRouter } from '@/core/router/app-router';
 import { currentLocale } from '@/core/localization/localization';
@@ -51,10 +52,11 @@ export interface KitTestHandle {
 }
 
 /** Builds the kit's part of the browser tests' handle. */
-export function kitTestHooks({ router, stores }: { router: AppRouter; stores: StoreLookup }): KitTestHandle {
+export function kitTestHooks({ router, stores, repositories }: { router: AppRouter; stores: StoreLookup; repositories: Repositories }): KitTestHandle {
   const context: ScreenContext = {
     router,
     stores,
+    repositories,
     get locale() {
       return currentLocale();
     },

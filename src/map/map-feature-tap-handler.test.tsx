@@ -78,7 +78,7 @@ async function handlerApp(repositories: { itineraries?: Partial<ItinerariesRepos
     { path: '/register-login/login', view: () => <main>Welcome</main> },
   ]);
   const handler = new MapFeatureTapHandler(
-    { router: app.router, locale: 'en', stores: app.stores },
+    { router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories },
     {
       itineraries: repositories.itineraries as ItinerariesRepository,
       equipments: repositories.equipments as EquipmentsRepository,

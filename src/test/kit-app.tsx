@@ -17,6 +17,9 @@ import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { CrashReporter } from '@/platform/crash/crash-reporter';
 import { ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
+import type { Repositories } from '@/data/repositories';
+import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
+import { testRepositories } from '@/test/test-repositories';
 import type { ConnectionKind, ConnectivityListener, ConnectivitySource } from '@/platform/connectivity';
 
 /** A connectivity the test drives: what `check` answers and the changes the store hears. */
@@ -50,6 +53,7 @@ export async function englishTexts(): Promise<I18n> {
 export interface KitApp {
   readonly router: AppRouter;
   readonly stores: AppStores;
+  readonly repositories: Repositories;
   readonly connectivity: FakeConnectivity;
   signIn(): void;
 }
@@ -65,6 +69,7 @@ export async function renderKitApp(
   connectivity = new FakeConnectivity(),
   /** Further app-wide stores the views look up. */
   extraStores: readonly (readonly [abstract new (...args: never[]) => unknown, () => unknown])[] = [],
+  repositories: Repositories = testRepositories(),
 ): Promise<KitApp> {
   const i18n = await englishTexts();
   // The shell fetches its icons ahead; no asset server answers here.
@@ -86,15 +91,18 @@ export async function renderKitApp(
   render(
     <I18nextProvider i18n={i18n}>
       <AppStoresProvider stores={stores}>
-        <ViewContextProvider router={router}>
-          <AppRouterView router={router} />
-        </ViewContextProvider>
+        <RepositoriesProvider repositories={repositories}>
+          <ViewContextProvider router={router}>
+            <AppRouterView router={router} />
+          </ViewContextProvider>
+        </RepositoriesProvider>
       </AppStoresProvider>
     </I18nextProvider>,
   );
   return {
     router,
     stores,
+    repositories,
     connectivity,
     signIn: () =>
       runInAction(() => {

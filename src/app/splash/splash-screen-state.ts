@@ -12,6 +12,7 @@ import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
 import type { ConnectivitySource } from '@/platform/connectivity';
 import { connectivityKey } from '@/platform/platform-services';
 import { serviceLocator } from '@/platform/service-locator';
+import { Repositories } from '@/data/repositories';
 
 /** The start targets. */
 export const StartRoutes = {
@@ -41,7 +42,7 @@ export interface SplashDependencies {
 }
 
 export const defaultSplashDependencies = (): SplashDependencies => ({
-  articles: new ArticlesRepository(),
+  articles: serviceLocator.get(Repositories).get(ArticlesRepository),
   settings: new SettingsRepository(),
   connectivity: serviceLocator.get(connectivityKey),
   subscribe: (language) => AlertService.subscribe(language),

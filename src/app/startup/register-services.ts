@@ -15,6 +15,8 @@ import type { AppRouteDefinition } from '@/core/router/route-state';
 import { extensionPoints } from '@/platform/extension-points';
 import { AppStores } from '@/core/stores/app-stores';
 import { UserRepository } from '@/data/account/user-repository';
+import { Repositories } from '@/data/repositories';
+import { createRepositories } from '@/app/startup/composition-root';
 
 /**
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
@@ -32,6 +34,7 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   registry.registerSingleton(FileStore, new FileStore());
   registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
   registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
+  registry.registerSingleton(Repositories, createRepositories(registry));
   registry.registerLazySingleton(AppRouter, () => new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]));
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.

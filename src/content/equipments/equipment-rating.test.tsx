@@ -11,7 +11,7 @@ async function setUp(signedIn = true) {
   const app = await renderKitApp([{ path: '/home', view: () => <main>Home</main> }]);
   if (signedIn) app.signIn();
   const t = (await englishTexts()).t;
-  const context = { router: app.router, locale: 'en', stores: app.stores };
+  const context = { router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories };
   const save = vi.fn<EquipmentsRepository['rateEquipment']>(() => Promise.resolve(true));
   return { app, t, context, save, repository: { rateEquipment: save } as unknown as EquipmentsRepository };
 }

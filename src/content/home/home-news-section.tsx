@@ -33,6 +33,7 @@ import { HorizontalPagedStrip } from './horizontal-paged-strip';
 import { useLoad } from '@/ui_kit/loading/use-load';
 import { mainTargetSize } from '@/ui_kit/hit-area';
 import { itemLabel } from '@/ui_kit/item-label';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -183,7 +184,7 @@ export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
       }),
     [],
   );
-  const [repository] = useState(() => new ArticlesRepository());
+  const repository = useRepository(ArticlesRepository);
   const [controller] = useState(() => {
     const value = new InfiniteScrollController<ArticleItem>('home-news');
     value.setFetcher(async (page) => {

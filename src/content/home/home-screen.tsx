@@ -31,6 +31,7 @@ import { circleIconBackground, homeFont } from './home-style';
 import { ItineraryTypeChips } from './itinerary-type-chips';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The planner's promotion once its article has come, when it has a picture. */
 const PlannerPromoBlock = observer(function PlannerPromoBlock({ promo, onOpen }: { promo: LoadState<ArticleItem>; onOpen: () => void }): ReactNode {
@@ -90,9 +91,10 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   const pageKey = useRouteState().key;
   const { t } = useTranslation();
   const auth = useStore(AuthStoreBase);
+  const articles = useRepository(ArticlesRepository);
   const plannerPromo = useLoad<ArticleItem>(
     () =>
-      new ArticlesRepository().getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).catch((error: unknown) => {
+      articles.getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).catch((error: unknown) => {
         logger.debugPrint(`Captured error: ${String(error)}`);
         throw error;
       }),

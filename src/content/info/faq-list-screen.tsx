@@ -8,11 +8,13 @@ import { contentPageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-cont
 import { SectionTitle } from '@/ui_kit/section-title';
 import { CollapsibleSection } from '@/content/collapsible-section';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The questions of one FAQ category, page by page, each opening to its answer. */
 export function FaqListScreen({ subcategoryId, subcategoryTitle }: { subcategoryId: number; subcategoryTitle: string }): ReactNode {
+  const articles = useRepository(ArticlesRepository);
   const controller = useContentPager<ArticleItem>('faq-list', async (page) =>
-    contentPageResult(await new ArticlesRepository().getItems(subcategoryId, defaultPageSize * page), page),
+    contentPageResult(await articles.getItems(subcategoryId, defaultPageSize * page), page),
   );
   return (
     <ContentPagedScreen

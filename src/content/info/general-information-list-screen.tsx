@@ -10,12 +10,14 @@ import { SectionTitle } from '@/ui_kit/section-title';
 import { ContentImage } from '@/content/content-image';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
 import { generalInformationArticleRoute } from './info-route-paths';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The articles of one general-information category, page by page. */
 export function GeneralInformationListScreen({ category }: { category: Category }): ReactNode {
   const context = useViewContext();
+  const articles = useRepository(ArticlesRepository);
   const controller = useContentPager<ArticleItem>('general-information-articles', async (page) =>
-    contentPageResult(await new ArticlesRepository().getItems(category.id, defaultPageSize * page), page),
+    contentPageResult(await articles.getItems(category.id, defaultPageSize * page), page),
   );
   return (
     <ContentPagedScreen

@@ -13,6 +13,7 @@ import { ContentPagedScreen, reportContentFailure, useContentPager, wholeListPag
 import { deepLinkArticleId } from './general-information-deep-link';
 import { generalInformationArticleRoute, generalInformationListRoute } from './info-route-paths';
 import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /**
  * The categories of the general information. Opened with a deep link (a home tile's), it opens
@@ -26,16 +27,17 @@ export function GeneralInformationScreen({ deepLink }: { deepLink: string | unde
     wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.generalInformation))),
   );
   const opened = useRef(false);
+  const articles = useRepository(ArticlesRepository);
   useMountedEffect(() => {
     if (deepLink === undefined || opened.current) return;
     opened.current = true;
     const id = deepLinkArticleId(deepLink, context.locale ?? 'es');
     if (id === undefined) return;
-    new ArticlesRepository().getItemById(id).then(
+    articles.getItemById(id).then(
       (item) => void context.router.push(generalInformationArticleRoute, item),
       reportContentFailure,
     );
-  }, [deepLink, context]);
+  }, [deepLink, context, articles]);
 
   return (
     <ContentPagedScreen

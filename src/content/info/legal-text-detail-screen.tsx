@@ -6,10 +6,12 @@ import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, useContentPager, wholeListPage } from '@/content/content-paged-list';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** One legal text under its title. */
 export function LegalTextDetailScreen({ subcategoryId, subcategoryTitle }: { subcategoryId: number; subcategoryTitle: string }): ReactNode {
-  const controller = useContentPager<ArticleItem>('legal-text', async () => wholeListPage(await new ArticlesRepository().getArticle(subcategoryId)));
+  const articles = useRepository(ArticlesRepository);
+  const controller = useContentPager<ArticleItem>('legal-text', async () => wholeListPage(await articles.getArticle(subcategoryId)));
   return (
     <ContentPagedScreen
       screen="LegalTextDetailScreen"

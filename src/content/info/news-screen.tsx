@@ -13,6 +13,7 @@ import { LinkHandler } from '@/ui_kit/launchers/link-handler';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { ContentImage } from '@/content/content-image';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** A news date: local time, "d MMMM y" in the locale; the empty text without a date. */
 export function newsDateText(date: Date | undefined, locale: string): string {
@@ -33,8 +34,9 @@ export function NewsScreen({ link }: { link: string | undefined }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const locale = context.locale ?? 'es';
+  const articles = useRepository(ArticlesRepository);
   const controller = useContentPager<ArticleItem>('news', async (page) =>
-    contentPageResult(await new ArticlesRepository().getItems(CategoriesEnumIds.cmsId(CategoriesEnum.news), defaultPageSize * page), page),
+    contentPageResult(await articles.getItems(CategoriesEnumIds.cmsId(CategoriesEnum.news), defaultPageSize * page), page),
   );
   const opened = useRef(false);
   useEffect(() => {

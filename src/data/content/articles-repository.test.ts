@@ -6,9 +6,10 @@ import { ConversionError } from '@/data/jsonapi/json-value';
 import { ArticlesRepository } from './articles-repository';
 import { NoElementError } from './first-record';
 import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
-const repository = () => new ArticlesRepository();
+const repository = () => testRepositories().get(ArticlesRepository);
 const marta = 'tok-marta-5d1c8a';
 
 /** An article resource as the content service writes it, with members replaced or removed (undefined). */

@@ -15,7 +15,7 @@ async function setUp(handOver: Pick<FileHandOver, 'write' | 'share'>, repository
   const app = await renderKitApp([{ path: '/itineraries/:id', view: () => <main>Detail</main> }], '/itineraries/4901');
   app.signIn();
   const i18n = await englishTexts();
-  const context: ScreenContext = { router: app.router, locale: 'en', stores: app.stores };
+  const context: ScreenContext = { router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories };
   const itinerary = itineraryRecord({ alias: '../secret/trail', title: 'Cañadas del Alba' });
   const actions = new ItineraryDetailActions(context, itinerary, vi.fn(), i18n.t.bind(i18n), { handOver, repository: repository as ItinerariesRepository });
   return { app, actions, itinerary };
@@ -55,7 +55,7 @@ describe('the link', () => {
     const app = await renderKitApp([{ path: '/home', view: () => <main>Home</main> }]);
     render(<SnackBarHost />);
     const i18n = await englishTexts();
-    const context: ScreenContext = { router: app.router, locale: 'en', stores: app.stores };
+    const context: ScreenContext = { router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories };
     const actions = new ItineraryDetailActions(context, itineraryRecord({ url }), vi.fn(), i18n.t.bind(i18n), { shareText });
     await actions.shareLink();
     if (text === undefined) {

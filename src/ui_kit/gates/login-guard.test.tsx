@@ -13,13 +13,13 @@ describe('LoginGuard.ensureLoggedIn', () => {
   it('signed in: true, nothing shown', async () => {
     const app = await renderKitApp(routes, '/itineraries/3');
     app.signIn();
-    expect(LoginGuard.ensureLoggedIn({ router: app.router, locale: 'en', stores: app.stores })).toBe(true);
+    expect(LoginGuard.ensureLoggedIn({ router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories })).toBe(true);
     expect(app.router.stack).toHaveLength(1);
   });
 
   it('a guest: false at once, and the notice whose button opens the sign-in landing over it', async () => {
     const app = await renderKitApp(routes, '/itineraries/3');
-    expect(LoginGuard.ensureLoggedIn({ router: app.router, locale: 'en', stores: app.stores })).toBe(false);
+    expect(LoginGuard.ensureLoggedIn({ router: app.router, locale: 'en', stores: app.stores, repositories: app.repositories })).toBe(false);
     const notice = await screen.findByRole('dialog', { name: 'You are not signed in' });
     expect(within(notice).getByText('Sign in to use this feature.')).toBeInTheDocument();
     await userEvent.click(within(notice).getByRole('button', { name: 'Sign in or register' }));
