@@ -14,7 +14,7 @@ import { PageMenus } from '@/ui_kit/shell/bottom-bar-room';
 import { extensionPoints } from '@/platform/extension-points';
 
 /** The title of the router app. */
-export const appTitle = 'Kelbrio';
+const appTitle = 'Kelbrio';
 
 // The button follows the navigation store and is drawn with the toolkit: both load after the
 // first view, since no navigation runs before it.
