@@ -11,7 +11,7 @@ import { endpointFamilies } from './routes/index.ts';
 import { sendServiceError } from './responses.ts';
 
 /** A file part of a multipart request, as the handlers see it. */
-export interface UploadedFile {
+interface UploadedFile {
   readonly fileName: string;
   readonly contentType: string;
   readonly data: Buffer;
@@ -28,7 +28,7 @@ declare module 'fastify' {
 }
 
 /** Origins the app is served from: loopback on any port, and the Capacitor shells. */
-export function isAllowedOrigin(origin: string | undefined): boolean {
+function isAllowedOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
   return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) || origin === 'capacitor://localhost';
 }

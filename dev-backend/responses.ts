@@ -8,7 +8,7 @@ export interface JsonApiResource {
   relationships?: Record<string, unknown>;
 }
 
-export const contentPageSize = 20;
+const contentPageSize = 20;
 
 /** One page of a content list: `page[offset]` and `page[limit]`, with meta "total-pages" unless `withPageCount` is false. */
 export function jsonApiPage(all: readonly JsonApiResource[], query: Record<string, string | undefined>, self: string, withPageCount = true): unknown {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 /** config/dev.env with the stand-in's address moved to the given port. */
-export function developmentEnvironmentText(apiPort: string): string {
+function developmentEnvironmentText(apiPort: string): string {
   return readFileSync(new URL('../config/dev.env', import.meta.url), 'utf8').replaceAll('127.0.0.1:3917', `127.0.0.1:${apiPort}`);
 }
 

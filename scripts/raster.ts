@@ -78,12 +78,6 @@ export const grow =
   (x, y) =>
     shape(x, y) - by;
 
-/** A ring: the outline of a shape, `width` pixels wide. */
-export const outline =
-  (shape: Shape, width: number): Shape =>
-  (x, y) =>
-    Math.abs(shape(x, y)) - width / 2;
-
 export class Raster {
   /** Premultiplied RGBA, 0 to 1. */
   private readonly pixels: Float64Array;
@@ -163,7 +157,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGBA PNG of 8 bits per channel. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     rows[y * (width * 4 + 1)] = 0;

@@ -16,7 +16,7 @@ import type { DevAccounts } from './accounts.ts';
 const dayPattern = 'yyyy-MM-dd';
 
 /** The local day of a date, "yyyy-MM-dd". */
-export function dayText(date: Date | number): string {
+function dayText(date: Date | number): string {
   return format(date, dayPattern);
 }
 
@@ -59,7 +59,7 @@ export interface StoredPerson {
   type: string;
 }
 
-export interface StoredCaravan {
+interface StoredCaravan {
   id: number;
   plate: string;
   caravan_occupants: number;

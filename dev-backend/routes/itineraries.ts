@@ -39,10 +39,10 @@ interface FixtureIndex {
  * The zone ids of the content service's zone filter, by the zone name of the fixtures' Spanish
  * "loc-ubicacion". The service knows seven zones (1210 to 1204); the fixtures use the first five.
  */
-export const zoneIds: Readonly<Record<string, number>> = { Norte: 1210, Sur: 1209, Este: 1208, Oeste: 1207, Cumbre: 1206 };
+const zoneIds: Readonly<Record<string, number>> = { Norte: 1210, Sur: 1209, Este: 1208, Oeste: 1207, Cumbre: 1206 };
 
 /** The distance options of the list filter: [from, to) in kilometres. */
-export const distanceRanges: Readonly<Record<number, readonly [number, number]>> = {
+const distanceRanges: Readonly<Record<number, readonly [number, number]>> = {
   1: [0, 2],
   2: [2, 5],
   3: [5, 10],

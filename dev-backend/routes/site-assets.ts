@@ -54,7 +54,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
 }
 
 /** A small RGB PNG: the path's colour with lighter diagonal bands, like a landscape photo's placeholder. */
-export function placeholderPng(path: string, width = 96, height = 64): Buffer {
+function placeholderPng(path: string, width = 96, height = 64): Buffer {
   const [r, g, b] = colourOf(path);
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {

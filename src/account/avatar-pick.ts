@@ -8,7 +8,7 @@ export const maxAvatarBytes = 10 * 1024 * 1024;
 export const avatarAspect = 4 / 3;
 
 /** The widest avatar sent; a larger crop is scaled down to it. */
-export const maxAvatarWidth = 1600;
+const maxAvatarWidth = 1600;
 
 /** Whether a picked file may become the avatar: a still image of an accepted kind, not empty and within the size cap. */
 export function isAcceptableAvatar(file: { readonly type: string; readonly size: number }): boolean {

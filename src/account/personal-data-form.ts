@@ -54,7 +54,7 @@ export function editableCopyOf(user: User): User {
 }
 
 /** The title of an interest option that names nothing. */
-export const undefinedInterestTitle = 'Elemento no definido';
+const undefinedInterestTitle = 'Elemento no definido';
 
 /** One check tile of the interests: where its choice is kept, its title, and what is kept there. */
 export interface InterestTile {

@@ -19,7 +19,7 @@ export interface RegistrationForm {
 }
 
 /** The company step's values: the company-name field is a company's name or an entity's. */
-export interface CompanyData {
+interface CompanyData {
   readonly companyEmail: string;
   readonly companyName: string | undefined;
   readonly companyPhone: string;
@@ -30,7 +30,7 @@ export interface CompanyData {
 }
 
 /** The company data a form sends, none for a person. Only a company has a tourism code. */
-export function companyDataOf(form: RegistrationForm): CompanyData | undefined {
+function companyDataOf(form: RegistrationForm): CompanyData | undefined {
   const role = form.userType.role;
   if (role === undefined) return undefined;
   return {

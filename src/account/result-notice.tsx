@@ -5,7 +5,7 @@ import { BubbleDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** How long a result notice of the account forms stays. */
-export const resultNoticeMs = 2000;
+const resultNoticeMs = 2000;
 
 /** The success green of the result notices' check. */
 const successGreen = 0xff2e7d32;

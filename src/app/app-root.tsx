@@ -17,7 +17,7 @@ import { Repositories } from '@/data/repositories';
 import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
 
 /** The title of the router app. */
-export const appTitle = 'Kelbrio';
+const appTitle = 'Kelbrio';
 
 // The button follows the navigation store and is drawn with the toolkit: both load after the
 // first view, since no navigation runs before it.

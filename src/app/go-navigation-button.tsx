@@ -3,10 +3,10 @@ import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { reserveBottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The icon of the go-to-navigation button, drawn as a vector in its own colours. */
-export const navigationButtonIcon = 'assets/icons/route.svg';
+const navigationButtonIcon = 'assets/icons/route.svg';
 
 /** The bar's height with its gaps: 16 above, the 50-high button, 16 below. */
-export const goNavigationBarRoom = 82;
+const goNavigationBarRoom = 82;
 
 /**
  * The floating button itself, at the bottom of the screen. Pages end above it while it is there,

@@ -6,7 +6,7 @@ import { useViewContext, type ViewContext } from '@/core/router/view-context';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 
 /** Builds the button from the view context, the navigation store and the label (`AppRoot.buildNavigationButton`). */
-export type NavigationButtonBuilder = (context: ViewContext, navigation: ItineraryNavigationStoreBase, label: string) => ReactNode;
+type NavigationButtonBuilder = (context: ViewContext, navigation: ItineraryNavigationStoreBase, label: string) => ReactNode;
 
 /**
  * The button back to a navigation left running, following the navigation store: shown while

@@ -121,7 +121,7 @@ export const appRoutes: readonly AppRouteDefinition[] = [
   lazyRoute('/inspirator/:id', 'InspirationDetailScreen', () => infoRoutes().then((module) => module.InspirationDetailRoute)),
   lazyRoute('/itineraries', 'ItineraryListScreen', () => import('@/itineraries/list/itinerary-list-screen').then((module) => module.ItineraryListScreen)),
   lazyRoute('/itineraries-map', 'ItinerariesMapScreen', () => import('@/itineraries/itineraries-map/itineraries-map-screen').then((module) => module.ItinerariesMapScreen)),
-  lazyRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen', () => import('@/itineraries/itinerary-navigation-screen').then((module) => module.default)),
+  lazyRoute('/itineraries/:id/navigate', 'ItineraryNavigationScreen', () => import('@/itineraries/itinerary-navigation-screen').then((module) => module.ItineraryNavigationRoute)),
   lazyRoute('/itineraries/:id', 'ItineraryDetailScreen', () => import('@/app/screens/itinerary-detail-routes').then((module) => module.ItineraryDetailRoute)),
   lazyRoute('/map', 'InteractiveMapScreen', () => import('@/map/interactive/interactive-map-screen').then((module) => module.InteractiveMapScreen)),
   // The query parameter "planId" is accepted and not used.

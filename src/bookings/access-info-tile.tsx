@@ -43,7 +43,7 @@ function AccessInfoRow({ text, iconAsset, onTap }: { text: string; iconAsset: st
 }
 
 /** Opens the access sheet: the place, then the KML and PDF rows or the two transport rows and the maps button. */
-export function openAccessSheet(context: ScreenContext, props: AccessInfoTileProps): Promise<void> {
+function openAccessSheet(context: ScreenContext, props: AccessInfoTileProps): Promise<void> {
   const access = i18n.t('sections.equipments.access');
   const rows: ReactNode[] = [];
   if (props.kmlUrl !== undefined) {

@@ -42,7 +42,7 @@ export function dayRecord(days: readonly AvailabilityDay[], date: Date): Availab
 }
 
 /** A service day whose state is 0. */
-export function isLockedDay(record: AvailabilityDay | undefined): boolean {
+function isLockedDay(record: AvailabilityDay | undefined): boolean {
   return record !== undefined && record.type === BookingAvailabilityType.normal && record.state === 0;
 }
 
@@ -50,13 +50,13 @@ export function isLockedDay(record: AvailabilityDay | undefined): boolean {
  * A service day without places: at a trail on a day of state 1 no person places left; anywhere
  * else neither person nor caravan places left.
  */
-export function isFullDay(record: AvailabilityDay | undefined, settings: PlaceSettings): boolean {
+function isFullDay(record: AvailabilityDay | undefined, settings: PlaceSettings): boolean {
   if (record === undefined || record.type !== BookingAvailabilityType.normal) return false;
   if (settings.isTrail && record.state === 1) return record.occupantsAvailable === 0;
   return record.occupantsAvailable === 0 && record.campingvanAvailable === 0;
 }
 
-export function isBlockedDay(record: AvailabilityDay | undefined, settings: PlaceSettings): boolean {
+function isBlockedDay(record: AvailabilityDay | undefined, settings: PlaceSettings): boolean {
   return isLockedDay(record) || isFullDay(record, settings);
 }
 
@@ -85,7 +85,7 @@ export function dayBadge(record: AvailabilityDay | undefined, settings: PlaceSet
 }
 
 /** Whether the date lies in the shown month or a later month of the same year. */
-export function isShownMonthOrLater(date: Date, shownMonth: Date): boolean {
+function isShownMonthOrLater(date: Date, shownMonth: Date): boolean {
   return date.getFullYear() === shownMonth.getFullYear() && date.getMonth() >= shownMonth.getMonth();
 }
 
@@ -95,7 +95,7 @@ export function isMutedDay(date: Date, record: AvailabilityDay | undefined, show
 }
 
 /** Strictly after the first and before the last day of a selection with both ends. */
-export function isInRange(date: Date, selection: CalendarSelection): boolean {
+function isInRange(date: Date, selection: CalendarSelection): boolean {
   const { start, end } = selection;
   if (start === undefined || end === undefined) return false;
   return startOfDay(date) > startOfDay(start) && startOfDay(date) < startOfDay(end);
@@ -114,12 +114,12 @@ export function changeMonth(shownMonth: Date, delta: number): Date {
 }
 
 /** Trails ("Sendero", not "Sendero empresa") and places of at most one day take single days. */
-export function isSingleDayPlace(settings: PlaceSettings): boolean {
+function isSingleDayPlace(settings: PlaceSettings): boolean {
   return settings.isTrail || settings.maxDays === 1;
 }
 
 /** Whole calendar days between two dates, without sign; a clock change does not shorten a day. */
-export function daysApart(a: Date, b: Date): number {
+function daysApart(a: Date, b: Date): number {
   return Math.abs(differenceInCalendarDays(a, b));
 }
 
@@ -162,7 +162,7 @@ const ignored: DayTapResult = { kind: 'ignored' };
  * The first night of a stay from `first` to `last` that is locked or full, testing every day of
  * the stay but the departure day, in date order.
  */
-export function firstBlockedNight(first: Date, last: Date, days: readonly AvailabilityDay[], settings: PlaceSettings): CalendarMessage | undefined {
+function firstBlockedNight(first: Date, last: Date, days: readonly AvailabilityDay[], settings: PlaceSettings): CalendarMessage | undefined {
   for (let night = startOfDay(first); night < startOfDay(last); night = addDays(night, 1)) {
     const record = dayRecord(days, night);
     if (isLockedDay(record)) return { kind: 'blockedDay', day: night, reason: 'locked' };

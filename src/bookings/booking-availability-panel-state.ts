@@ -18,7 +18,7 @@ export type PanelPlace = { readonly itinerary: Itinerary; readonly equipment?: u
 export const newBookingRoute = '/new-booking';
 
 /** The bound of the persons dropdowns at a caravan place, whatever its own maximum. */
-export const caravanPersonsBound = 20;
+const caravanPersonsBound = 20;
 
 /** Why Continue did not open the wizard: the translation key of the snack bar's text. */
 export const ContinueFailure = {

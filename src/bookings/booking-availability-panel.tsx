@@ -34,7 +34,7 @@ export interface BookingAvailabilityPanelProps {
 }
 
 /** The colour of the Continue button while it is disabled. */
-export const continueDisabledColor = 0xffcfbbaf;
+const continueDisabledColor = 0xffcfbbaf;
 
 const headingSx = { margin: 0, fontFamily: fontStack(FontFamilies.poppins), fontWeight: 600, color: argbToCss(Palette.black) } as const;
 

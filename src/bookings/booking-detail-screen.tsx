@@ -31,7 +31,7 @@ import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 
 /** The route of the booking detail; only this route reloads its booking on coming back. */
-export const bookingDetailRoute = '/bookings/:id';
+const bookingDetailRoute = '/bookings/:id';
 
 const isBooking = isInstanceOf(Booking);
 
@@ -53,7 +53,7 @@ function SectionTitle({ title }: { title: string }): ReactNode {
  * another user's booking, or an id that is no number): asking again cannot help, unlike a
  * connection failure or a server error.
  */
-export function isMissingBooking(error: unknown): boolean {
+function isMissingBooking(error: unknown): boolean {
   return error instanceof HttpError && error.kind === 'badResponse' && (error.response?.status === 404 || error.response?.status === 403);
 }
 

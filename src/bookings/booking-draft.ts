@@ -20,7 +20,7 @@ export class FetchState {
 }
 
 /** The day list of a draft before any availability arrived, shared by every new draft. */
-export const noAvailabilityDays: readonly AvailabilityDay[] = Object.freeze([]);
+const noAvailabilityDays: readonly AvailabilityDay[] = Object.freeze([]);
 
 const noOccupants: readonly Occupant[] = Object.freeze([]);
 

@@ -29,7 +29,7 @@ const labelSx = { fontSize: 14, color: argbToCss(Palette.grey) } as const;
 const valueSx = { fontSize: 16, fontWeight: 600, color: argbToCss(Palette.black) } as const;
 
 /** The red-framed notice that the days are held for the place's minutes. */
-export function HoldNotice({ minutes }: { minutes: number }): ReactNode {
+function HoldNotice({ minutes }: { minutes: number }): ReactNode {
   const { t } = useTranslation();
   return (
     <Box
@@ -56,7 +56,7 @@ function Column({ label, children }: { label: string; children: ReactNode }): Re
   );
 }
 
-export interface BookingStepHeaderProps {
+interface BookingStepHeaderProps {
   readonly store: BookingStore;
   /** The back row that leaves the wizard (step 1). */
   readonly showBackRow: boolean;
@@ -64,7 +64,7 @@ export interface BookingStepHeaderProps {
 }
 
 /** The summary at the top of the wizard's steps: the hold notice, persons, dates, time slot and place. */
-export const BookingStepHeader = observer(function BookingStepHeader({ store, showBackRow, hideHoldNotice }: BookingStepHeaderProps): ReactNode {
+const BookingStepHeader = observer(function BookingStepHeader({ store, showBackRow, hideHoldNotice }: BookingStepHeaderProps): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const { from, to, timeSlot } = store.draft;
@@ -147,7 +147,7 @@ export const NewBookingStepOne = observer(function NewBookingStepOne({ store }: 
 });
 
 /** The persons a review shows: at a trail that asks no personal data, only the person booking. */
-export function reviewedPersons(store: BookingStore): { adults: readonly Occupant[]; minors: readonly Occupant[] } {
+function reviewedPersons(store: BookingStore): { adults: readonly Occupant[]; minors: readonly Occupant[] } {
   const settings = store.placeSettings;
   if (settings?.isAnyTrail === true && !settings.pedirDatosUsuarios) return { adults: store.adults.slice(0, 1), minors: [] };
   return { adults: store.adults, minors: store.minors };

@@ -54,7 +54,7 @@ function isBlank(text: string | undefined): boolean {
  * directly, and `syncDraft` copies into the draft those it also has (persons, caravan, time
  * slot). Their types are the draft's where the draft has the field.
  */
-export const bookingWorkingFields = fieldTable({
+const bookingWorkingFields = fieldTable({
   adults: field<BookingDraftFields['adults']>(),
   minors: field<BookingDraftFields['minors']>(),
   caravan: field<BookingDraftFields['caravan']>(),

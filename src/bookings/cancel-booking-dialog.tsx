@@ -18,7 +18,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The literal message of a cancellation the service refused or never answered. */
-export const cancelFailedMessage = 'Algo extraseño sucedio. No se pudo borrar la reserva';
+const cancelFailedMessage = 'Algo extraseño sucedio. No se pudo borrar la reserva';
 
 interface CancelDialogProps {
   readonly controls: OverlayControls;

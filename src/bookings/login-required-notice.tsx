@@ -9,8 +9,8 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
-export const loginRoute = '/register-login/login';
-export const registerRoute = '/register-login/register';
+const loginRoute = '/register-login/login';
+const registerRoute = '/register-login/register';
 
 /**
  * The panel's notice to guests that booking needs an account, with the ways to sign in and to

@@ -9,7 +9,7 @@ import { bookingDropdownBox, bookingFieldLabel } from './booking-form-fields';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 
 /** How many years before the current one the picker offers. */
-export const pickerYearsBack = 3;
+const pickerYearsBack = 3;
 
 export interface MonthYearPickerDialogProps {
   /** The month the picker starts on. */

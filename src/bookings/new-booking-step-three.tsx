@@ -26,7 +26,7 @@ import { NewBookingStepTwo } from './booking-step-views';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How long the booking PDF may take to download. */
-export const pdfDownloadLimitMs = 20_000;
+const pdfDownloadLimitMs = 20_000;
 
 /** The camping notice's sentences before the citizen-service telephone. */
 const campingNoticeSentences =
@@ -38,7 +38,7 @@ const campingNoticeSentences =
   'Consulta Kelbrio y los medios de comunicación. ';
 
 /** The fixed camping notice of the last step, with the council's citizen-service telephone. */
-export function campingNotice(phone: string): string {
+function campingNotice(phone: string): string {
   return `${campingNoticeSentences}También puedes solicitar información al Centro de Servicios al Ciudadano del Sorvane de Murvanta (teléfono ${phone})...`;
 }
 
@@ -46,7 +46,7 @@ export function campingNotice(phone: string): string {
  * Whether the PDF's address is the service's or the web site's: the booking PDF is fetched only
  * from there, never from an address a record could point anywhere.
  */
-export function isServiceAddress(url: string, origins: readonly (string | undefined)[]): boolean {
+function isServiceAddress(url: string, origins: readonly (string | undefined)[]): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -64,7 +64,7 @@ export function isServiceAddress(url: string, origins: readonly (string | undefi
   });
 }
 
-export interface PdfActionDependencies {
+interface PdfActionDependencies {
   readonly repository: Pick<BookingsRepository, 'downloadPdf'>;
   readonly files: Pick<FileStore, 'exists' | 'read'>;
   readonly share: ShareService;
@@ -88,7 +88,7 @@ function defaultPdfDependencies(): PdfActionDependencies {
  * limit, by the back action or by leaving shares nothing and keeps no file; the next press
  * downloads again.
  */
-export async function downloadAndSharePdf(
+async function downloadAndSharePdf(
   context: ViewContext,
   created: CreatedBooking,
   signalOfScreen: AbortSignal,

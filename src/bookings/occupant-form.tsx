@@ -16,7 +16,7 @@ import { PersonFormType } from './person-form-type';
 export const invalidDocumentMessage = 'Número de identifiación no válido';
 
 /** How long the document field must stay untouched before its number is checked. */
-export const documentCheckDelayMs = 2000;
+const documentCheckDelayMs = 2000;
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 

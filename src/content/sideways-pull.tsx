@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** How far a strip has to be pulled past its start before letting go refreshes it. */
-export const sidewaysPullDistance = 70;
+const sidewaysPullDistance = 70;
 
 export interface SidewaysPull {
   /** How far the strip is pulled at the moment, in px (0 while it is not). */

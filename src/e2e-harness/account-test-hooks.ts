@@ -9,7 +9,7 @@ import type { ActivityDetailState } from '@/account/activity-detail/activity-det
 import { extensionPoints } from '@/platform/extension-points';
 
 /** A planned route to keep on the device: its id, name (none for unnamed) and distance text in kilometres. */
-export interface SeedRoute {
+interface SeedRoute {
   readonly id: number;
   readonly name?: string;
   readonly distance?: string;

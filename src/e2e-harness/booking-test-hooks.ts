@@ -12,7 +12,7 @@ import { newBookingRoute } from '@/bookings/booking-availability-panel-state';
 import type { CurrentBookingStore } from '@/bookings/current-booking-store';
 
 /** A booking as the availability panel hands it to the wizard. */
-export interface WizardBooking {
+interface WizardBooking {
   /** The place: an equipment's or an itinerary's id. */
   readonly equipment?: number;
   readonly itinerary?: number;

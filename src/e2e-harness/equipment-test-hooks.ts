@@ -4,7 +4,7 @@ import type { EquipmentsMapScreenState } from '@/content/equipments/equipments-m
 import { extensionPoints } from '@/platform/extension-points';
 
 /** What the equipment screens hand the browser tests in their build. */
-export interface EquipmentTestStates {
+interface EquipmentTestStates {
   locationMap?: EquipmentLocationMapState;
   equipmentsMap?: EquipmentsMapScreenState;
 }

@@ -18,7 +18,7 @@ import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 
 /** What a surface or gate opened through the handle ended with, in the order they ended. */
-export interface KitOutcome {
+interface KitOutcome {
   readonly surface: string;
   readonly value: unknown;
 }

@@ -10,7 +10,7 @@ import type { ItineraryListScreenState } from '@/itineraries/list/itinerary-list
 import type { InteractiveMapScreenState } from '@/map/interactive/interactive-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
 
-export interface DetailTestHandle {
+interface DetailTestHandle {
   itinerary?: Itinerary;
   mapCallbacks?: DetailMapCallbacks;
   actions?: ItineraryDetailActions;

@@ -22,7 +22,7 @@ export class ScriptedSocialAnswers implements SocialAnswerSource {
 let single: ScriptedSocialAnswers | undefined;
 
 /** The process-wide scripted answers, made on first use. */
-export function scriptedSocialAnswers(): ScriptedSocialAnswers {
+function scriptedSocialAnswers(): ScriptedSocialAnswers {
   single ??= new ScriptedSocialAnswers();
   return single;
 }

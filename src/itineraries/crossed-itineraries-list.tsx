@@ -7,12 +7,12 @@ import { AssetIcon } from '@/ui_kit/asset-icon';
 import { Palette } from '@/ui_kit/theme/palette';
 
 /** Opens the itinerary's detail with the record as the route's extra. */
-export function openItinerary(context: Pick<ViewContext, 'router'>, itinerary: Itinerary): void {
+function openItinerary(context: Pick<ViewContext, 'router'>, itinerary: Itinerary): void {
   void context.router.push(AppRouter.routeWithId('/itineraries/:id', itinerary.id), itinerary);
 }
 
 /** The heading and the two explaining lines of the crossed-itineraries block. */
-export function CrossedItinerariesHeading(): ReactNode {
+function CrossedItinerariesHeading(): ReactNode {
   const { t } = useTranslation();
   return (
     <>
@@ -25,7 +25,7 @@ export function CrossedItinerariesHeading(): ReactNode {
 }
 
 /** One row: the route icon, the sub-category above the title, an arrow; a tap opens the itinerary. */
-export function CrossedItineraryRow({ itinerary }: { itinerary: Itinerary }): ReactNode {
+function CrossedItineraryRow({ itinerary }: { itinerary: Itinerary }): ReactNode {
   const context = useViewContext();
   return (
     <li style={{ listStyle: 'none' }}>

@@ -45,8 +45,8 @@ export interface SaveOutcomeReport {
 }
 
 /** The save's wait: the repository's upload limit, then 3 s per photo. */
-export const saveWaitMs = 6000;
-export const photoWaitMs = 3000;
+const saveWaitMs = 6000;
+const photoWaitMs = 3000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

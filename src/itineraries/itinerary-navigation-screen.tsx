@@ -258,7 +258,7 @@ const ControlsOverlayContent = observer(function ControlsOverlayContent({
  * The page of a GPS navigation along an itinerary or a saved route: it follows the position,
  * records the path in segments, shows the figures over the map and saves the trip as an activity.
  */
-export function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScreenParams; pageKey: string }): ReactNode {
+function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScreenParams; pageKey: string }): ReactNode {
   const context = useScreenContext();
   const { t } = useTranslation();
   const offline = useOfflineFlag(context.stores);
@@ -434,7 +434,7 @@ export function ItineraryNavigationScreen({ params, pageKey }: { params: Navigat
 }
 
 /** The extra of the route when it holds every entry with its type. */
-export function navigationExtraOf(state: RouteState): NavigationRouteExtra | undefined {
+function navigationExtraOf(state: RouteState): NavigationRouteExtra | undefined {
   const geojson = extraValue(state, 'geojson', isMapValue);
   const rawType = extraValue(state, 'type', (value): value is ItineraryTypeValue | ItineraryTypeEnum => value instanceof ItineraryTypeValue || value instanceof ItineraryTypeEnum);
   const lineStringZ = extraValue(state, 'lineStringZ', isListOf(isInstanceOf(GeoPoint)));
@@ -448,7 +448,7 @@ export function navigationExtraOf(state: RouteState): NavigationRouteExtra | und
  * The route "/itineraries/:id/navigate". Opened without its extra (a reload, a typed-in address)
  * it continues the navigation kept for that id, or loads the itinerary by its id, or goes home.
  */
-export default observer(function ItineraryNavigationRoute({ state }: { state: RouteState }): ReactNode {
+export const ItineraryNavigationRoute = observer(function ItineraryNavigationRoute({ state }: { state: RouteState }): ReactNode {
   const context = useScreenContext();
   const id = state.pathParameters.id ?? '';
   const [given] = useState<NavigationScreenParams | undefined>(() => {

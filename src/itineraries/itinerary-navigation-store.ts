@@ -33,7 +33,7 @@ export function minutesBetween(start: Date, end: Date): number {
  * milliseconds, which the stretches are made of, so a sum of fractions that should make a whole
  * minute is not cut to the one below.
  */
-export function wholeMinutes(minutes: number): number {
+function wholeMinutes(minutes: number): number {
   return Math.trunc(Math.round(minutes * millisecondsPerMinute) / millisecondsPerMinute);
 }
 

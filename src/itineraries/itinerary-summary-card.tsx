@@ -8,7 +8,7 @@ const olive = '#697E42';
 const cream = '#FDFAF4';
 
 /** A circle of 40 filled and edged in the route green, with the kind's icon tinted pale green. */
-export function ItineraryTypeBadge({ icon }: { icon: string }): ReactNode {
+function ItineraryTypeBadge({ icon }: { icon: string }): ReactNode {
   return (
     <span
       aria-hidden
@@ -22,7 +22,7 @@ export function ItineraryTypeBadge({ icon }: { icon: string }): ReactNode {
 }
 
 /** The course-shape tile: its icon and label, or nothing for no code (the log line is written on each draw). */
-export function ItineraryModeTile({ modeCode }: { modeCode: string }): ReactNode {
+function ItineraryModeTile({ modeCode }: { modeCode: string }): ReactNode {
   const tile = itineraryModeTile(modeCode);
   if (tile === undefined) return null;
   return (
@@ -34,7 +34,7 @@ export function ItineraryModeTile({ modeCode }: { modeCode: string }): ReactNode
 }
 
 /** Distance, duration, ascent and descent spread across one box. */
-export function ItineraryFiguresRow({ length, duration, ascent, descent }: { length: number; duration: number; ascent: number; descent: number }): ReactNode {
+function ItineraryFiguresRow({ length, duration, ascent, descent }: { length: number; duration: number; ascent: number; descent: number }): ReactNode {
   const figures = [
     { icon: 'assets/icons/right-arrow-nav.svg', size: 12, value: UnitFormats.kilometres(length) },
     { icon: 'assets/icons/clock.svg', size: 20, value: DateFormats.hoursMinutes(duration) },

@@ -6,7 +6,7 @@ import { logger } from '@/core/log/logger';
  * the difficulty line and the course-shape tile. Codes are the content service's texts.
  */
 
-export const horseBadgeIcon = 'assets/icons/icon-horse.svg';
+const horseBadgeIcon = 'assets/icons/icon-horse.svg';
 
 /** Bicycle and horse routes share one kind; their row shows the horse badge first and no difficulty. */
 function isBikeOrHorseIcon(typeIcon: string): boolean {
@@ -24,7 +24,7 @@ export function showsDifficultyLine(typeIcon: string): boolean {
 }
 
 /** The translation key of each difficulty code. */
-export const difficultyKeys: Readonly<Record<string, string>> = {
+const difficultyKeys: Readonly<Record<string, string>> = {
   '1': 'properties.difficulty.easier',
   '2': 'properties.difficulty.easy',
   '3': 'properties.difficulty.medium',
@@ -48,7 +48,7 @@ export function difficultyLine(code: string): string {
 }
 
 /** The translation key of each course-shape code. */
-export const itineraryModeKeys: Readonly<Record<string, string>> = {
+const itineraryModeKeys: Readonly<Record<string, string>> = {
   '1': 'properties.itinerary_mode.circle',
   '2': 'properties.itinerary_mode.lineal',
   '3': 'properties.itinerary_mode.round_way',

@@ -27,10 +27,10 @@ const pauseColour = 0xffb65e43;
 const endColour = 0xffd02a14;
 const returnColour = 0xff697e42;
 /** The map picture the overlay lies on, blurred. */
-export const controlsBackgroundAsset = 'assets/images/bg-map.png';
+const controlsBackgroundAsset = 'assets/images/bg-map.png';
 
 /** Three buzzes 300 ms apart as the overlay opens; silent where the device cannot vibrate. */
-export async function playEntryFeedback(wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<void> {
+async function playEntryFeedback(wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<void> {
   await strongFeedback();
   await wait(300);
   await strongFeedback();

@@ -13,7 +13,7 @@ export function speedText(metresPerSecond: number): string {
 }
 
 /** Whether a distance is shown in kilometres: above 1000 m. */
-export function isKilometres(metres: number): boolean {
+function isKilometres(metres: number): boolean {
   return metres > 1000;
 }
 

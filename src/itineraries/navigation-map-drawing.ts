@@ -10,7 +10,7 @@ import type { NavigationRecording } from '@/itineraries/navigation-recording';
 type Spot = { readonly latitude: number; readonly longitude: number };
 
 /** The travelled path's source data before any fix. */
-export const traveledRouteGeoJson =
+const traveledRouteGeoJson =
   '{"type":"FeatureCollection","features":[{"id":"feature-layer-route","type":"Feature","geometry":{"type":"MultiLineString","coordinates":[]}}]}';
 
 /** The line colours of the navigation map (ARGB). */
@@ -34,7 +34,7 @@ export function routeCollection(geojson: Readonly<Record<string, unknown>>): Rec
 }
 
 /** The GeoJSON text of a connected itinerary's line: one feature, tappable as the itinerary. */
-export function connectionGeoJson(itinerary: Pick<Itinerary, 'id' | 'lineString'>): string {
+function connectionGeoJson(itinerary: Pick<Itinerary, 'id' | 'lineString'>): string {
   return JSON.stringify({
     type: 'FeatureCollection',
     features: [

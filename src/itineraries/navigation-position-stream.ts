@@ -3,7 +3,7 @@ import type { DevicePosition } from '@/platform/geolocation';
 import { PositionFilter, type PositionFix } from '@/itineraries/position-filter';
 
 /** The watchdog: without a position event within this time, the stream is opened once more. */
-export const positionWatchdogMs = 3000;
+const positionWatchdogMs = 3000;
 
 /** Opens the device's position stream; the answer closes it. */
 export type WatchPositions = (onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void) => () => void;

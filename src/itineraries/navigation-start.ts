@@ -4,7 +4,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import type { ItineraryNavigationStoreBase, NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
 
 /** The path of the navigation screen for a path id ("0" for a route that is not an itinerary). */
-export function navigationPath(id: string): string {
+function navigationPath(id: string): string {
   return `/itineraries/${id}/navigate`;
 }
 

@@ -14,9 +14,9 @@ export interface PositionFix {
 }
 
 /** The distance filter of the navigation's position stream, in metres. */
-export const navigationDistanceFilterMetres = 10;
+const navigationDistanceFilterMetres = 10;
 /** The interval between two fixes of the navigation's position stream, in milliseconds. */
-export const navigationIntervalMs = 3000;
+const navigationIntervalMs = 3000;
 
 /**
  * The position stream's distance filter and interval, which the browser's geolocation does not

@@ -3,7 +3,7 @@ import { MapBounds } from '@/data/geo/map-bounds';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 
 /** The island's box: the map's camera bounds and the area of the itinerary query. */
-export const islandBox = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 } as const;
+const islandBox = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 } as const;
 
 /** The island's box as bounds. */
 export const islandBounds = MapBounds.fromCorners([islandBox.east, islandBox.north], [islandBox.west, islandBox.south]);

@@ -27,7 +27,7 @@ export function iconAliasText(alias: IconAlias): string {
 }
 
 /** The folder of the marker pictures in the app's assets. */
-export const markerAssetFolder = 'assets/icons/map/markers/';
+const markerAssetFolder = 'assets/icons/map/markers/';
 
 let assets: ReadonlyMap<IconAlias, string> | undefined;
 

@@ -11,8 +11,6 @@ export interface ItineraryCollections {
 
 export type ItineraryCollectionKey = keyof ItineraryCollections;
 
-export const itineraryCollectionKeys: readonly ItineraryCollectionKey[] = ['itineraries_path', 'itineraries_bike', 'itineraries_motor'];
-
 /**
  * The itinerary features split by "properties"."type" (1 path, 2 bike or horse, 3 motor; any
  * other type is dropped), each feature's id becoming "itinerary_" + its id. The features are
@@ -40,7 +38,7 @@ export function itinerariesByType(features: readonly unknown[]): ItineraryCollec
 }
 
 /** One kind's collection as GeoJSON text in a Blob, for the map's own worker to read. */
-export interface CollectionBlob {
+interface CollectionBlob {
   readonly blob: Blob;
   readonly featureCount: number;
 }

@@ -84,7 +84,7 @@ function textOf(properties: JsonObject, key: string): string | undefined {
 const eventTimeShift = 3_600_000;
 
 /** A time of a sporting event (milliseconds since the epoch), as the sheet writes it; "" without one. */
-export function sportingEventTime(value: unknown): string {
+function sportingEventTime(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   return DateFormats.fullDateTime(new Date(value - eventTimeShift), 'es');
 }

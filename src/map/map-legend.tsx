@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
-export interface MapLegendRowProps {
+interface MapLegendRowProps {
   readonly label: string;
   /** ARGB. */
   readonly colour: number;
@@ -11,7 +11,7 @@ export interface MapLegendRowProps {
 }
 
 /** A swatch (or a marker picture) and its label. */
-export function MapLegendRow({ label, colour, iconAsset }: MapLegendRowProps): ReactNode {
+function MapLegendRow({ label, colour, iconAsset }: MapLegendRowProps): ReactNode {
   return (
     <div data-testid="map-legend-row" style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
       {iconAsset === undefined ? (
@@ -36,12 +36,12 @@ export interface MapLegendProps {
 }
 
 /** The legend's own itinerary colours: softer than the lines the map draws (0xFFE80000, 0xFFF0C02B, 0xFF3D85C6). */
-export const legendColours = { hiking: 0xfff44336, bikeHorse: 0xffff9800, motor: 0xff2196f3 } as const;
+const legendColours = { hiking: 0xfff44336, bikeHorse: 0xffff9800, motor: 0xff2196f3 } as const;
 
 const markerFolder = 'assets/icons/map/markers/';
 
 /** Marker rows above the divider (facilities), then the two point-of-interest kinds with a legend row. */
-export const legendMarkerRows: readonly (readonly [label: string, icon: string])[] = [
+const legendMarkerRows: readonly (readonly [label: string, icon: string])[] = [
   ['sections.services.resting_area', 'i-descanso.png'],
   ['sections.services.parking_area', 'i-parking.png'],
   ['properties.equipment_type.camp_zone', 'i-acampada.png'],
@@ -51,7 +51,7 @@ export const legendMarkerRows: readonly (readonly [label: string, icon: string])
   ['properties.equipment_type.classroom_in_nature', 'i-aula.png'],
   ['properties.equipment_type.motorhome', 'i-caravana.png'],
 ];
-export const legendPoiRows: readonly (readonly [label: string, icon: string])[] = [
+const legendPoiRows: readonly (readonly [label: string, icon: string])[] = [
   ['properties.equipment_type.natural', 'i-natural.png'],
   // The legend's own cultural picture; the map's cultural markers use "i-cultural.png".
   ['properties.equipment_type.cultural_services', 'icono-cultural.png'],

@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** The scroll physics that never scroll: the page is locked. */
-export const neverScrollPhysics = 'never-scroll';
-export type ScrollPhysics = typeof neverScrollPhysics;
+const neverScrollPhysics = 'never-scroll';
+type ScrollPhysics = typeof neverScrollPhysics;
 
 /** What a map scroll guard sees of the enclosing page. */
-export interface LockableScrollViewState {
+interface LockableScrollViewState {
   /** None: the page scrolls normally. */
   readonly lockPhysics: ScrollPhysics | undefined;
   /** False once the scroll view has ended. */
@@ -67,7 +67,7 @@ export function LockableScrollView({
 }
 
 /** How long after a lock the page scrolls again at the latest. */
-export const scrollUnlockDelayMs = 300;
+const scrollUnlockDelayMs = 300;
 
 /**
  * Wraps a map inside a `LockableScrollView`: a touch on the map locks the page's scrolling, so the

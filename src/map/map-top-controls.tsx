@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 
 /** The look of the white buttons over a map. */
-export const mapWhiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
+const mapWhiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
 
 /** One round-cornered square button of the map's column, named for assistive technologies. */
 export interface MapControlButton {
@@ -15,7 +15,7 @@ export interface MapControlButton {
 }
 
 /** A square white map button with an icon. */
-export function MapIconButton({ label, icon, onPress }: MapControlButton): ReactNode {
+function MapIconButton({ label, icon, onPress }: MapControlButton): ReactNode {
   return (
     <ButtonBase aria-label={label} onClick={onPress} sx={{ ...mapWhiteButton, borderRadius: '10px', width: 44, height: 44 }}>
       {typeof icon === 'string' ? <AssetIcon asset={icon} width={20} height={20} /> : icon}

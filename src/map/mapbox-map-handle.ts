@@ -19,9 +19,9 @@ import {
 import type { CameraPadding, MapCamera, MapGestures, MapViewHandle, PointMarker, PointMarkerOptions } from './map-view-handle';
 
 /** mapbox-gl's pitch limit; a larger pitch (a navigation asks for 120) is held at it. */
-export const maxPitch = 85;
+const maxPitch = 85;
 
-export function clampPitch(pitch: number): number {
+function clampPitch(pitch: number): number {
   return Math.min(maxPitch, Math.max(0, pitch));
 }
 

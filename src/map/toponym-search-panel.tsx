@@ -42,7 +42,7 @@ export interface ToponymSearchPanelProps {
 }
 
 /** A query is sent only with more than two characters once trimmed; it is sent as typed. */
-export const isSearchableQuery = (query: string): boolean => query.trim().length > 2;
+const isSearchableQuery = (query: string): boolean => query.trim().length > 2;
 
 const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: ToponymSearchPanelProps): ReactNode {
   const { t } = useTranslation();

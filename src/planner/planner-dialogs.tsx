@@ -9,7 +9,7 @@ import { BubbleDialog, NoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The information dialog's button: a fixed text in every language. */
-export const infoDialogButtonLabel = 'Aceptar';
+const infoDialogButtonLabel = 'Aceptar';
 
 function ConfirmSheetContent({ onConfirm, message, title }: { onConfirm: () => void; message: string; title: string }): ReactNode {
   const { t } = useTranslation();

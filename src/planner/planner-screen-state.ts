@@ -18,14 +18,13 @@ import type { PlannerStoreBase } from './planner-store';
 import { routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import type { RoutePointInput } from './route-point-input';
 
-export const routeLayerId = 'route_layer';
-export { routeSourceId };
+const routeLayerId = 'route_layer';
 /** The id of the routed line inside the route source. */
-export const routeFeatureId = 'source_feature_id';
+const routeFeatureId = 'source_feature_id';
 /** Orange. */
-export const routeLineColour = 0xffff9800;
+const routeLineColour = 0xffff9800;
 /** Room around the route when the camera shows it; the save and delete buttons lie at the bottom. */
-export const routeCameraPadding = { top: 45, left: 45, bottom: 110, right: 45 } as const;
+const routeCameraPadding = { top: 45, left: 45, bottom: 110, right: 45 } as const;
 
 /** Where the result area stands: the latest computation running, failed, or done. */
 export type ComputationState = 'pending' | 'failed' | 'done';

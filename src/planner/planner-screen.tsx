@@ -177,5 +177,3 @@ const ResultArea = observer(function ResultArea({ state, pointCount }: { state: 
     />
   );
 });
-
-export default PlannerScreen;

@@ -8,7 +8,7 @@ import { RoutePointInput } from '@/planner/route-point-input';
 import { RouteType, routeTypeText } from '@/data/planner/route-type';
 
 /** The label of a new middle row; a fixed text in every language. */
-export const midPointLabel = 'Punto intermedio';
+const midPointLabel = 'Punto intermedio';
 
 /** What the point editor is opened with for a row: the keys of the "/planner/select" extra. */
 export interface PointEditorExtra {

@@ -19,14 +19,14 @@ import { PlannerStoreBase } from './planner-store';
 import { writeGpxFile } from './route-gpx';
 
 /** The share message's argument: a fixed text. */
-export const plannerGpxShareName = 'Archivo GPX Kelbrio Planificador';
+const plannerGpxShareName = 'Archivo GPX Kelbrio Planificador';
 
 /**
  * Writes the planner GPX file of the points behind a progress dialog. None when the storage
  * permission is refused (nothing shown) or when writing failed: then the failure has gone to
  * the crash reporter and an error dialog says so, so no notice or share follows.
  */
-export async function writePlannerGpxFile(context: ViewContext, points: readonly GeoPoint[]): Promise<HandedOverFile | undefined> {
+async function writePlannerGpxFile(context: ViewContext, points: readonly GeoPoint[]): Promise<HandedOverFile | undefined> {
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('sections.profile.subsections.activities_register.generate_gpx'));
   let failed = false;
   try {
@@ -43,7 +43,7 @@ export async function writePlannerGpxFile(context: ViewContext, points: readonly
 }
 
 /** The sheet's three actions on the route being planned. */
-export interface RouteActions {
+interface RouteActions {
   reverse(): void;
   shareGpx(): Promise<void>;
   downloadGpx(): Promise<void>;

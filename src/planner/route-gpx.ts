@@ -6,9 +6,9 @@ import { XmlElement, xmlDocumentText } from '@/data/export/xml-writer';
 import type { GeoPoint } from '@/data/geo/geo-point';
 
 /** The track name every planner GPX file carries. */
-export const plannerTrackName = 'Ruta Planificador Kelbrio';
+const plannerTrackName = 'Ruta Planificador Kelbrio';
 
-export const gpxMimeType = 'application/gpx+xml';
+const gpxMimeType = 'application/gpx+xml';
 
 const schemaInstanceNamespace = 'http://www.w3.org/2001/XMLSchema-instance';
 const gpxExtensionsNamespace = 'http://www.garmin.com/xmlschemas/GpxExtensions/v3';
@@ -53,7 +53,7 @@ export function buildGpx(points: readonly GeoPoint[], now: Date = new Date()): s
 }
 
 /** The name of a planner GPX file: the milliseconds since the epoch at the moment of writing. */
-export function gpxFileName(now: Date): string {
+function gpxFileName(now: Date): string {
   return `${now.getTime()}.gpx`;
 }
 

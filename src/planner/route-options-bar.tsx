@@ -17,21 +17,21 @@ import { PlannerStoreBase } from './planner-store';
 import { travelTypeIconPath } from './travel-type-icon-path';
 
 /** What a sheet hands back and what each half of the bar shows. */
-export interface OptionEntry<T> {
+interface OptionEntry<T> {
   readonly label: string;
   readonly value: T | undefined;
   /** Asset path of an SVG icon. */
   readonly icon: string;
 }
 
-export const oneWayRouteIcon = 'assets/icons/one_way_route_planner.svg';
-export const roundTripRouteIcon = 'assets/icons/roundtrip_route_planner.svg';
+const oneWayRouteIcon = 'assets/icons/one_way_route_planner.svg';
+const roundTripRouteIcon = 'assets/icons/roundtrip_route_planner.svg';
 
 const travelTypes: readonly ItineraryTypeEnum[] = [ItineraryTypeEnum.path, ItineraryTypeEnum.bikeOrHorse, ItineraryTypeEnum.motor];
 const routeTypes: readonly RouteType[] = [RouteType.linear, RouteType.circular];
 
 /** The entry of a travel type: its planner label, the type and its icon. */
-export function travelTypeEntry(type: ItineraryTypeEnum): OptionEntry<ItineraryTypeEnum> {
+function travelTypeEntry(type: ItineraryTypeEnum): OptionEntry<ItineraryTypeEnum> {
   return { label: plannerTravelTypeLabels().get(type) ?? '', value: type, icon: travelTypeIconPath(type) };
 }
 
@@ -43,12 +43,12 @@ function routeTypeLabels(): ReadonlyMap<RouteType, string> {
 }
 
 /** The entry of a route shape: its label, the shape and its icon. */
-export function routeTypeEntry(type: RouteType, labels: ReadonlyMap<RouteType, string> = routeTypeLabels()): OptionEntry<RouteType> {
+function routeTypeEntry(type: RouteType, labels: ReadonlyMap<RouteType, string> = routeTypeLabels()): OptionEntry<RouteType> {
   return { label: labels.get(type) ?? '', value: type, icon: type === RouteType.circular ? roundTripRouteIcon : oneWayRouteIcon };
 }
 
 /** A checkbox row of an option sheet: the icon, the label and whether it is the current choice. */
-export function OptionSheetTile({ label, icon, selected, onTap }: { label: ReactNode; icon: ReactNode; selected: boolean; onTap: () => void }): ReactNode {
+function OptionSheetTile({ label, icon, selected, onTap }: { label: ReactNode; icon: ReactNode; selected: boolean; onTap: () => void }): ReactNode {
   const labelId = useId();
   return (
     <ListItemButton onClick={onTap} role="checkbox" aria-checked={selected} aria-labelledby={labelId} sx={{ gap: '16px', padding: '12px 16px' }}>
@@ -63,7 +63,7 @@ export function OptionSheetTile({ label, icon, selected, onTap }: { label: React
 }
 
 /** A circle of 44 in 0xFFE1E5D9 with the travel type's icon, 24, at its left middle. */
-export function TravelTypeIcon({ type }: { type: ItineraryTypeEnum }): ReactNode {
+function TravelTypeIcon({ type }: { type: ItineraryTypeEnum }): ReactNode {
   return (
     <span aria-hidden style={{ width: 44, height: 44, borderRadius: '50%', background: '#E1E5D9', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 'none' }}>
       <AssetIcon asset={travelTypeIconPath(type)} width={24} height={24} />
@@ -72,7 +72,7 @@ export function TravelTypeIcon({ type }: { type: ItineraryTypeEnum }): ReactNode
 }
 
 /** One tile per travel type (path, bike or horse, motor); exactly the given value is ticked. */
-export function TravelTypeSheet({ value, onSelect }: { value: ItineraryTypeEnum | undefined; onSelect: (entry: OptionEntry<ItineraryTypeEnum>) => void }): ReactNode {
+function TravelTypeSheet({ value, onSelect }: { value: ItineraryTypeEnum | undefined; onSelect: (entry: OptionEntry<ItineraryTypeEnum>) => void }): ReactNode {
   const [selection] = useState(() => new Map(travelTypes.map((type) => [type, type === value])));
   const labels = plannerTravelTypeLabels();
   return (
@@ -88,7 +88,7 @@ export function TravelTypeSheet({ value, onSelect }: { value: ItineraryTypeEnum 
 }
 
 /** The two shapes, one way then circular; exactly the given value is ticked. */
-export function RouteTypeSheet({ value, onSelect }: { value: RouteType | undefined; onSelect: (entry: OptionEntry<RouteType>) => void }): ReactNode {
+function RouteTypeSheet({ value, onSelect }: { value: RouteType | undefined; onSelect: (entry: OptionEntry<RouteType>) => void }): ReactNode {
   const [selection] = useState(() => new Map(routeTypes.map((type) => [type, type === value])));
   const [labels] = useState(routeTypeLabels);
   return (

@@ -18,7 +18,7 @@ import { PlannerStoreBase } from './planner-store';
 import type { RoutePointInput } from './route-point-input';
 
 /** The point editor's route. */
-export const pointEditorPath = '/planner/select';
+const pointEditorPath = '/planner/select';
 
 /** A row of the planner: a white box with a pin and the row's label; a tap opens the point editor for it. */
 export const RoutePointInputView = observer(function RoutePointInputView({ row }: { row: RoutePointInput }): ReactNode {

@@ -12,7 +12,7 @@ export interface ConnectivitySource {
   onChange(listener: ConnectivityListener): () => void;
 }
 
-export function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
+function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
   if (!status.connected) return ['none'];
   switch (status.connectionType) {
     case 'wifi':
@@ -26,7 +26,7 @@ export function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
   }
 }
 
-export function sameKinds(a: readonly ConnectionKind[] | undefined, b: readonly ConnectionKind[]): boolean {
+function sameKinds(a: readonly ConnectionKind[] | undefined, b: readonly ConnectionKind[]): boolean {
   return a !== undefined && a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
 

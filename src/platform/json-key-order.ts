@@ -15,10 +15,10 @@
 const receivedOrder = new WeakMap<object, readonly string[]>();
 
 /** A step from a parsed value to one inside it: a member key, or a list index. */
-export type JsonPathStep = string | number;
+type JsonPathStep = string | number;
 
 /** An object whose keys a parse put out of received order: where it is, and its keys as received. */
-export type ReceivedKeyOrder = readonly [path: readonly JsonPathStep[], keys: readonly string[]];
+type ReceivedKeyOrder = readonly [path: readonly JsonPathStep[], keys: readonly string[]];
 
 /** A parsed value with the received key orders it needs: what the background worker hands back (it survives a structured clone). */
 export interface ParsedJson {

@@ -13,7 +13,7 @@ export interface LocationPermission {
  * system; a browser has no request call of its own, so there the request is a position read,
  * which makes the browser prompt.
  */
-export class CapacitorLocationPermission implements LocationPermission {
+class CapacitorLocationPermission implements LocationPermission {
   async isGranted(): Promise<boolean> {
     return (await locationPermissionState()) === 'granted';
   }

@@ -5,7 +5,7 @@ export interface SystemBarStyle {
 }
 
 /** The CSS form of an ARGB colour: "#RRGGBB", with the alpha dropped. */
-export function cssColorOf(argb: number): string {
+function cssColorOf(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 

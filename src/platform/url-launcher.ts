@@ -9,7 +9,7 @@ export class UnsupportedLinkError extends Error {
 }
 
 /** The link when its scheme may leave the app (never javascript:, data: or file:). */
-export function checkedLaunchUrl(url: string): URL {
+function checkedLaunchUrl(url: string): URL {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -1,4 +1,3 @@
-import { vi, type Mock } from 'vitest';
 import { apiSessionKey, type ApiSession } from '@/core/api/api-session';
 import { serviceLocator } from '@/platform/service-locator';
 
@@ -9,9 +8,4 @@ import { serviceLocator } from '@/platform/service-locator';
 export function registerTestSession(session: ApiSession | undefined): void {
   if (session === undefined) serviceLocator.unregister(apiSessionKey);
   else serviceLocator.registerSingleton(apiSessionKey, session);
-}
-
-/** A session whose stored user has the token, with a sign-out that only records its calls. */
-export function signedInSession(token: string | undefined): ApiSession & { readonly signOut: Mock<() => Promise<void>> } {
-  return { storedUser: () => Promise.resolve({ token }), signOut: vi.fn(() => Promise.resolve()) };
 }

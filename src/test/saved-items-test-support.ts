@@ -14,7 +14,7 @@ export class StoredRoute {
 }
 
 /** Stores `StoredRoute` under the type id of user routes. */
-export class StoredRouteAdapter extends TypeAdapter<StoredRoute> {
+class StoredRouteAdapter extends TypeAdapter<StoredRoute> {
   constructor(readonly typeId: number) {
     super();
   }

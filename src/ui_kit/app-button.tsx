@@ -18,7 +18,7 @@ export interface EdgeInsets {
 }
 
 /** Where the content sits inside the button: each axis from -1 (start) to 1 (end). */
-export interface ContentAlignment {
+interface ContentAlignment {
   readonly x: number;
   readonly y: number;
 }

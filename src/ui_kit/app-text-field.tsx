@@ -38,7 +38,7 @@ const autocompleteTokens: Readonly<Record<string, string>> = {
 };
 
 /** The autocomplete attribute of a field's hints: the first hint the browser knows. */
-export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
+function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
   if (hints === undefined || hints.length === 0) return undefined;
   return autocompleteTokens[hints[0]!] ?? hints[0];
 }

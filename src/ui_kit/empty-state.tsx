@@ -3,7 +3,7 @@ import { assetUrl } from '@/ui_kit/asset-icon';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The picture under an empty result's message. */
-export const emptyStateImage = 'assets/images/no_results.png';
+const emptyStateImage = 'assets/images/no_results.png';
 
 /** The block of an empty result: the message, then the no-results picture filling the height left. */
 export function EmptyState({ message }: { message: string }): ReactNode {

@@ -45,5 +45,3 @@ export function ActivitiesScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default ActivitiesScreen;

@@ -1,7 +1,7 @@
 import { safeFileName } from '@/platform/share/share-file';
 
 /** How an activity without a name is written in its files' names. */
-export const unnamedActivityFileText = 'null';
+const unnamedActivityFileText = 'null';
 
 /**
  * The activity's name as a safe base name: letters, digits, blanks, ".", "_" and "-" only,
@@ -9,7 +9,7 @@ export const unnamedActivityFileText = 'null';
  * characters, so that a name from the service never picks a folder or hides a file. An activity
  * without a name, or one with nothing usable left, is written "null".
  */
-export function activityFileStem(activityName: string | undefined): string {
+function activityFileStem(activityName: string | undefined): string {
   return safeFileName(activityName ?? unnamedActivityFileText, unnamedActivityFileText);
 }
 

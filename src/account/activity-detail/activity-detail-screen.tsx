@@ -293,5 +293,3 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
     </main>
   );
 }
-
-export default ActivityDetailScreen;

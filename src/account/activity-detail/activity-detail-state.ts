@@ -11,9 +11,9 @@ import { MarkerIconCache } from '@/map/marker-icon-cache';
 import { PointGeoJson } from '@/planner/point-geo-json';
 
 /** The recorded track's colour on the detail map. */
-export const activityTrackColor = 0xffe80000;
+const activityTrackColor = 0xffe80000;
 /** The camera's room around the track: the sliding panel's handle lies over the bottom. */
-export const trackPadding = { top: 25, left: 25, bottom: 100, right: 25 } as const;
+const trackPadding = { top: 25, left: 25, bottom: 100, right: 25 } as const;
 
 /** The track's points; a geometry that cannot be read has none, so the screen still opens. */
 export function trackPointsOf(activity: RecordedActivity): GeoPoint[] {

@@ -8,7 +8,7 @@ import { activityTypeIcon } from '@/account/activities/activity-card-figures';
 import { trackPointsOf } from './activity-detail-state';
 
 /** A decimal text of the service; one that does not read as a number counts as 0. */
-export function decimalOrZero(text: string): number {
+function decimalOrZero(text: string): number {
   try {
     return UnitFormats.parseDecimal(text);
   } catch {

@@ -98,7 +98,7 @@ function SignOutSheet({ onConfirm }: { onConfirm: () => void }): ReactNode {
  * sign-out without waiting for it (a failure there must not keep the user in the account) and,
  * after the next frame, replaces the whole stack with the sign-in landing.
  */
-export function confirmSignOut(context: ScreenContext): Promise<unknown> {
+function confirmSignOut(context: ScreenContext): Promise<unknown> {
   return AppSheets.showTallSheet(context, () => (
     <SignOutSheet
       onConfirm={() => {
@@ -148,5 +148,3 @@ export function ProfileScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default ProfileScreen;

@@ -47,7 +47,7 @@ const mapWaitMs = 15_000;
  * The style of the still map: the map provider's outdoors look where the deployment names one
  * (MAP_OUTDOORS_STYLE_URL), else the app's own base style (the stand-in's local style here).
  */
-export function snapshotStyleUrl(): string {
+function snapshotStyleUrl(): string {
   return environment.optional('MAP_OUTDOORS_STYLE_URL') ?? mapStyleUrl(MurvantaMapStyle.base, environment);
 }
 
@@ -339,5 +339,3 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
     </main>
   );
 }
-
-export default ActivityRouteSheetScreen;

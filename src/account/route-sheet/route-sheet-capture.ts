@@ -3,7 +3,7 @@ import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 
 /** The summary card's figures as the picture writes them. */
-export interface SheetSummary {
+interface SheetSummary {
   readonly typeLabel: string;
   readonly modeLabel: string | undefined;
   readonly length: number;
@@ -25,7 +25,7 @@ export interface SheetParts {
 }
 
 /** The card's four figures, in the card's order. */
-export function summaryFigures(summary: SheetSummary): string[] {
+function summaryFigures(summary: SheetSummary): string[] {
   return [UnitFormats.kilometres(summary.length), DateFormats.hoursMinutes(summary.duration), UnitFormats.metres(summary.ascent), UnitFormats.metres(summary.descent)];
 }
 

@@ -25,7 +25,7 @@ const chips: readonly { readonly key: string; readonly tag: Tag }[] = [
 ];
 
 /** The empty list's text: all kinds, or the chosen kind's ("…empty_list_route"). */
-export function downloadsEmptyKey(tag: Tag): string {
+function downloadsEmptyKey(tag: Tag): string {
   return tag === undefined ? 'sections.profile.subsections.my_downloads.empty_list_all' : `sections.profile.subsections.my_downloads.empty_list_${tag.toLowerCase()}`;
 }
 
@@ -142,5 +142,3 @@ export function DownloadedRoutesScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default DownloadedRoutesScreen;

@@ -87,5 +87,3 @@ export function FavoritesScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default FavoritesScreen;

@@ -16,5 +16,3 @@ export function IncidencesScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default IncidencesScreen;

@@ -76,5 +76,3 @@ export function RatingsScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default RatingsScreen;

@@ -19,7 +19,7 @@ function coverOf(images: readonly (string | undefined)[]): ReactNode {
 }
 
 /** A route's distance text (kilometres as the service writes them): "3.456" gives "3.46km"; an unreadable text 0. */
-export function routeDistanceText(routeDistance: string): string {
+function routeDistanceText(routeDistance: string): string {
   const value = Number(routeDistance.trim());
   return cardDistanceText(Number.isFinite(value) ? value * 1000 : 0);
 }

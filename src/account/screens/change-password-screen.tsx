@@ -105,5 +105,3 @@ function ChangePasswordForm(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default ChangePasswordScreen;

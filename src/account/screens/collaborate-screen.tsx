@@ -30,5 +30,3 @@ export function CollaborateScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default CollaborateScreen;

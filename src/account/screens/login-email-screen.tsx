@@ -19,7 +19,7 @@ import { AnimatedText, FailureView, ResultView, showAuthResultOverlay, Underline
 import { SignInAreaFrame, SocialButtons, useSocialSignInAction } from './sign-in-area';
 
 /** How long the sign-in form's success view stays before the app goes home. */
-export const signInSuccessDelayMs = 2500;
+const signInSuccessDelayMs = 2500;
 
 const recoveryRoute = '/register-login/recover-password/recover-password-email';
 

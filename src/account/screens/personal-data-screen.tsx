@@ -44,7 +44,7 @@ import { SignedInOnly } from '@/account/signed-in-only';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The site's picture of a user without an avatar. */
-export const defaultAvatarPath = 'templates/pramvol/images/user-avatar.png';
+const defaultAvatarPath = 'templates/pramvol/images/user-avatar.png';
 
 /** The cropped picture waiting for the next save, and its address for drawing it. */
 interface PendingAvatar {
@@ -394,5 +394,3 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
     </AppScaffold>
   );
 }
-
-export default PersonalDataScreen;

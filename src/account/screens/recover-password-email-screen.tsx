@@ -14,7 +14,7 @@ import { SignInAreaFrame } from './sign-in-area';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** How long the failure notice of a recovery request stays. */
-export const recoveryErrorDialogMs = 2000;
+const recoveryErrorDialogMs = 2000;
 
 const resultRoute = '/register-login/recover-password/recover-password-result';
 

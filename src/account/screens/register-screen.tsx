@@ -22,7 +22,7 @@ import { AnimatedText, buildSocialProgress, FailureView, ResultView, showAuthRes
 import { SignInAreaFrame } from './sign-in-area';
 
 /** How long the registration's success view stays before the landing. */
-export const registrationSuccessDelayMs = 2500;
+const registrationSuccessDelayMs = 2500;
 
 type TextFieldName = 'name' | 'username' | 'email' | 'password' | 'companyName' | 'tourismCode' | 'vatNumber' | 'companyEmail' | 'companyPhone';
 

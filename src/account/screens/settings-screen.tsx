@@ -67,5 +67,3 @@ export function SettingsScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default SettingsScreen;

@@ -15,10 +15,10 @@ import { buildSocialProgress, FailureView, showAuthResultOverlay, useOnceAfter }
 import { SignInAreaFrame, SocialButtons, useSocialSignInAction } from './sign-in-area';
 
 /** The welcome snack's text, as the service's Spanish-speaking users know it. */
-export const welcomeMessage = 'Inicia sesión o crea una cuenta';
+const welcomeMessage = 'Inicia sesión o crea una cuenta';
 
 /** How long after the landing is drawn the registration notice is looked for. */
-export const registrationNoticeDelayMs = 300;
+const registrationNoticeDelayMs = 300;
 
 /** The landing's social success: nothing to see; 300 ms later the consent is recorded and the app goes home. */
 function SocialSuccessStep({ grant, context }: { grant: ConsentGrant; context: ScreenContext }): ReactNode {

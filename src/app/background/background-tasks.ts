@@ -33,5 +33,3 @@ export const backgroundTasks = {
     return itineraryLayerData(answerText, knownIds);
   },
 };
-
-export type BackgroundTasks = typeof backgroundTasks;

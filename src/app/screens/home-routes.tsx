@@ -10,7 +10,7 @@ import { crashReporter } from '@/platform/crash/crash-reporter';
  * Whether a path names a screen of the route table. The splash and the browser tests' own pages
  * are not destinations of the service's links.
  */
-export function isAppRoutePath(path: string, router: Pick<AppRouter, 'resolve'>): boolean {
+function isAppRoutePath(path: string, router: Pick<AppRouter, 'resolve'>): boolean {
   if (path === '/' || path.startsWith('/__')) return false;
   return router.resolve(path).route !== undefined;
 }

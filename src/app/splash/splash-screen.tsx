@@ -11,7 +11,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The logo animation: a vector animation of its own, played from the app's assets. */
-export const logoAnimation = { asset: 'assets/animations/logo.svg', artboard: 'logo_app' } as const;
+const logoAnimation = { asset: 'assets/animations/logo.svg', artboard: 'logo_app' } as const;
 
 const hideMissing = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';

@@ -13,7 +13,7 @@ import type { CloudAppOptions, CloudMessaging } from '@/platform/push/cloud-mess
 import { serviceLocator } from '@/platform/service-locator';
 
 /** The cloud project of the app. The key and ids are deployment settings read from ".env". */
-export function cloudAppOptions(): CloudAppOptions {
+function cloudAppOptions(): CloudAppOptions {
   return {
     apiKey: environment.optional('CLOUD_MESSAGING_API_KEY') ?? '',
     appId: environment.optional('CLOUD_MESSAGING_APP_ID') ?? '',

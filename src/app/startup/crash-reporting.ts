@@ -4,7 +4,7 @@ import { CrashReporter, type CrashEvent, type CrashHint, type CrashReportingOpti
 import { serviceLocator } from '@/platform/service-locator';
 
 /** The trace sample rate when ".env" gives none. */
-export const defaultTracesSampleRate = 0.1;
+const defaultTracesSampleRate = 0.1;
 
 /**
  * Fills the reporting options: the endpoint and trace sample rate from the environment, and

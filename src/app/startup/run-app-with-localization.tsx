@@ -7,13 +7,13 @@ import { currentLocale, i18n } from '@/core/localization/localization';
 import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
 
 /** Marks the moment the first view is on screen (read by the start-up benchmark). */
-export const firstViewMark = 'kelbrio:first-view';
+const firstViewMark = 'kelbrio:first-view';
 
 /**
  * The view under the localisation wrapper: the app root, with the messenger key attached so that
  * code outside views reaches the UI language, and the first view marked.
  */
-export function RootView(): ReactNode {
+function RootView(): ReactNode {
   const { i18n: instance } = useTranslation();
   const locale = currentLocale(instance);
   // A layout effect: when React's development mode mounts the tree twice, the key is attached

@@ -21,8 +21,8 @@ import { CurrentBookingStore } from '../current-booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
-export const bookingUpdatedMessage = 'Reserva actualizada';
-export const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
+const bookingUpdatedMessage = 'Reserva actualizada';
+const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
 
 /** A white veil over the whole screen that takes every tap. */
 function Veil({ children, testId }: { children: ReactNode; testId: string }): ReactNode {

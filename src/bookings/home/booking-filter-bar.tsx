@@ -22,12 +22,12 @@ const filterLabels: Record<BookingFilterTypes, string> = {
 };
 
 /** The translation key of a filter's chip. */
-export function filterLabel(filter: BookingFilterTypes): string {
+function filterLabel(filter: BookingFilterTypes): string {
   return filterLabels[filter];
 }
 
 /** The filters a user is offered: companies and entities book for their groups and see the whole catalogue only. */
-export function filterOptions(user: User | undefined): readonly BookingFilterTypes[] {
+function filterOptions(user: User | undefined): readonly BookingFilterTypes[] {
   return user?.isCompanyOrEntity === true ? [BookingFilterTypes.todos] : allFilters;
 }
 

@@ -10,7 +10,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** A wire date as the cards show it, "dd-MM-yyyy"; empty when absent or unreadable. */
-export function cardDate(text: string | undefined): string {
+function cardDate(text: string | undefined): string {
   if (text === undefined || text === '') return '';
   try {
     return isoDateToDisplay(text);

@@ -60,7 +60,7 @@ export interface ScrollToEnd {
 }
 
 /** The delay after an answer before the page scrolls to show a later history page. */
-export const historyScrollDelayMs = 125;
+const historyScrollDelayMs = 125;
 
 /**
  * The booking history's pages, three to a page up to yesterday: one request at a time (a page

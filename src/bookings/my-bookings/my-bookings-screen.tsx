@@ -46,7 +46,7 @@ function totalPagesOf(meta: Parameters<typeof member>[0] | undefined): number {
 }
 
 /** The page fetcher of the coming bookings: three a page from today. */
-export function ongoingFetcher(repository: Pick<BookingsRepository, 'getMyBookings'>, now: () => Date = () => new Date()) {
+function ongoingFetcher(repository: Pick<BookingsRepository, 'getMyBookings'>, now: () => Date = () => new Date()) {
   return async (page: number): Promise<PageResult<Booking>> => {
     const document = await repository.getMyBookings(page, format(now(), 'yyyy-MM-dd'), undefined);
     return { totalPages: totalPagesOf(document.meta), items: document.data.map((resource) => resource.attributes) };

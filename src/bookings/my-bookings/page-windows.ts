@@ -15,7 +15,7 @@ export class PageRange {
 }
 
 /** The width a page button takes in the bar, with its spacing. */
-export const pageButtonExtent = 69;
+const pageButtonExtent = 69;
 
 /**
  * How many page buttons fit in `width`: at most 4, and never fewer than 1 — a bar narrower than

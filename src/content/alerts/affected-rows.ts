@@ -2,7 +2,7 @@ import { isJsonInteger } from '@/core/json/json-numbers';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 
 /** Which kind of record an affected row names, so its lookup asks the right repository. */
-export type AffectedKind = 'equipment' | 'itinerary';
+type AffectedKind = 'equipment' | 'itinerary';
 
 export interface AffectedRow {
   readonly kind: AffectedKind;

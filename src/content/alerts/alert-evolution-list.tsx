@@ -10,7 +10,7 @@ import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** An entry's date line: its "fecha" formatted, or the text as it came when it is not a date-time. */
-export function evolutionDateText(fecha: unknown, locale: string): string {
+function evolutionDateText(fecha: unknown, locale: string): string {
   if (typeof fecha !== 'string') return '';
   const date = parseISO(fecha);
   return isValid(date) ? DateFormats.fullDateTime(date, locale) : fecha;

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '@/ui_kit/theme/palette';
 
 /** Segment colours of an alert that has a level only, by segment label. */
-export const alertLevelColors: Readonly<Record<string, number>> = { '0': 0xfff5e147, '1': 0xfff5c647, '2': 0xfff59747, '3': 0xffff3100 };
+const alertLevelColors: Readonly<Record<string, number>> = { '0': 0xfff5e147, '1': 0xfff5c647, '2': 0xfff59747, '3': 0xffff3100 };
 /** Segment colours of an alert that has a grade, by segment label. */
-export const alertGradeColors: Readonly<Record<string, number>> = { '0': 0xff9ee274, '1': 0xffd5e274, '2': 0xfff7d45f, '3': 0xfff7b45f };
+const alertGradeColors: Readonly<Record<string, number>> = { '0': 0xff9ee274, '1': 0xffd5e274, '2': 0xfff7d45f, '3': 0xfff7b45f };
 /** Every segment of an alert without grade and level. */
-export const noLevelColor = 0xff9e9e9e;
+const noLevelColor = 0xff9e9e9e;
 
 export const segmentLabels = ['0', '1', '2', '3'] as const;
 
@@ -14,7 +14,7 @@ const largeSegment = 44;
 const smallSegment = 32;
 
 /** The value the indicator points at: the grade when it is not empty, else the level. */
-export function currentValue(grade: string, level: string): string {
+function currentValue(grade: string, level: string): string {
   return grade !== '' ? grade : level;
 }
 

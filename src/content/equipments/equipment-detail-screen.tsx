@@ -50,7 +50,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
 
 /** The weather article's id: "municipio-meteo" when it is a whole number written as such, else none. */
-export function weatherIdOf(meteoTownId: string | undefined): number | undefined {
+function weatherIdOf(meteoTownId: string | undefined): number | undefined {
   if (meteoTownId === undefined || !/^\s*\d+\s*$/.test(meteoTownId)) return undefined;
   return Number.parseInt(meteoTownId, 10);
 }
@@ -118,7 +118,7 @@ function Spinner({ label }: { label: string }): ReactNode {
 }
 
 /** One equipment in full, from the record the opener passed; the record's favourite, rating and natural space change in place. */
-export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): ReactNode {
+function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -27,7 +27,7 @@ import { equipmentShareText } from './equipment-share-text';
 const sheetText = { margin: '0 16px 24px', fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) } as const;
 
 /** The detail sheet: half the screen high at first, the blocks in a scrolling list under the title. */
-export function showSlidingSheet(context: ScreenContext, blocks: readonly ReactNode[], title: string): Promise<void> {
+function showSlidingSheet(context: ScreenContext, blocks: readonly ReactNode[], title: string): Promise<void> {
   return AppSheets.showSnapSheet(context, blocks, title, 0.5);
 }
 

@@ -4,8 +4,8 @@ import { IconMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import { PointGeoJson } from '@/planner/point-geo-json';
 
-export const equipmentMarkerLayerId = 'equipment-marker';
-export const incidenceMarkerLayerId = 'incidence-marker';
+const equipmentMarkerLayerId = 'equipment-marker';
+const incidenceMarkerLayerId = 'incidence-marker';
 
 const closeUpCamera = { zoom: 16, pitch: 30 } as const;
 const islandCamera = { zoom: 8, pitch: 0 } as const;

@@ -36,7 +36,7 @@ import { itemLabel } from '@/ui_kit/item-label';
 import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
-export const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
+const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
 
 const newsCardWidth = 280;
 
@@ -44,7 +44,7 @@ const newsCardWidth = 280;
  * Opens a slide's link in the in-app browser under a progress dialog: a site path joins the
  * site's address, anything else goes as it is; only web addresses open. Failures are dropped.
  */
-export async function openSlideLink(context: ViewContext, link: string): Promise<void> {
+async function openSlideLink(context: ViewContext, link: string): Promise<void> {
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('actions.process.accessing_to_link'), i18n.t('actions.loading'));
   try {
     const address = siteWebUrl(link);

@@ -5,13 +5,13 @@ import { argbToCss } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 
 /** A chip of the itinerary types: the type filter id (none for all) and its label key. */
-export interface ItineraryTypeChip {
+interface ItineraryTypeChip {
   readonly typeId: number | undefined;
   readonly labelKey: string;
 }
 
 /** The chips in their order: all types, then footpaths, bike and horse routes, motor routes. */
-export const itineraryTypeChips: readonly ItineraryTypeChip[] = [
+const itineraryTypeChips: readonly ItineraryTypeChip[] = [
   { typeId: undefined, labelKey: 'sections.home.our_itineraries_section.all' },
   { typeId: 61, labelKey: 'properties.itinerary_type.path' },
   { typeId: 62, labelKey: 'properties.itinerary_type.bike_horse' },

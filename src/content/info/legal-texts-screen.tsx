@@ -8,7 +8,7 @@ import { ArrowRow } from './arrow-row';
 import { legalTextDetailRoute } from './info-route-paths';
 
 /** The legal texts: each row's title key and the id of its article. */
-export const legalTextRows: readonly (readonly [string, number])[] = [
+const legalTextRows: readonly (readonly [string, number])[] = [
   ['sections.legal_notice.privacy_policy', 37],
   ['sections.legal_notice.conditions_use', 38],
   ['sections.legal_notice.cookies_policy', 36],

@@ -14,7 +14,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
 
 /** The intro picture's address of an inspiration; none when it has no images or no "image_intro". */
-export function inspirationIntroImage(inspiration: Inspiration): string | undefined {
+function inspirationIntroImage(inspiration: Inspiration): string | undefined {
   const intro = inspiration.images?.image_intro;
   return typeof intro === 'string' && intro !== '' ? intro : undefined;
 }

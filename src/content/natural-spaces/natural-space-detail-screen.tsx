@@ -56,7 +56,7 @@ function SectionImage({ map }: { map: JsonObject | undefined }): ReactNode {
 }
 
 /** One protected natural space: pictures, description, season, collapsible sections, related itineraries and share. */
-export function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode {
+function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode {
   const { t } = useTranslation();
   const gallery = space.imageMap;
   // The texts name their pictures by their path on the site.

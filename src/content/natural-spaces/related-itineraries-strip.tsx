@@ -31,7 +31,7 @@ function OwnRatingStars({ rating }: { rating: number }): ReactNode {
 }
 
 /** An itinerary that runs through a natural space: picture, sub-category, title, own stars and "more info". */
-export function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): ReactNode {
+function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const open = () => void context.router.push(`/itineraries/${itinerary.id}`, itinerary);

@@ -27,7 +27,7 @@ import { useLoad } from '@/ui_kit/loading/use-load';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The legend of the alert's levels in a sheet: its "titulo" as the title and its "descripcion" as the text. */
-export function showAlertLegend(context: ViewContext, legend: JsonObject | undefined): Promise<void> {
+function showAlertLegend(context: ViewContext, legend: JsonObject | undefined): Promise<void> {
   const description = textOf(legend?.descripcion);
   return AppSheets.showSnapSheet(
     context,

@@ -27,7 +27,7 @@ const lookups: AffectedLookups = {
 };
 
 /** The list's empty view: "errors.empty_list.title" and its message, centred. */
-export function EmptyListView(): ReactNode {
+function EmptyListView(): ReactNode {
   const { t } = useTranslation();
   return (
     <div style={{ textAlign: 'center', padding: '48px 24px' }}>

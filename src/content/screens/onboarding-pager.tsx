@@ -7,12 +7,12 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The background of each page, blended from one to the next while the pages move. */
-export const onboardingPageColors: readonly number[] = [0xff697e42, 0xffb65e43, 0xff697e42];
+const onboardingPageColors: readonly number[] = [0xff697e42, 0xffb65e43, 0xff697e42];
 
 const pageImages = ['assets/images/onboard/onboard_1_main_image.png', 'assets/images/onboard/onboard_2_main_image.png', 'assets/images/onboard/onboard_3_main_image.png'];
 
 /** The colour between two ARGB colours, at `fraction` (0 to 1) of the way. */
-export function blendColors(from: number, to: number, fraction: number): string {
+function blendColors(from: number, to: number, fraction: number): string {
   const channel = (shift: number) => {
     const a = (from >>> shift) & 0xff;
     const b = (to >>> shift) & 0xff;

@@ -7,10 +7,10 @@ import type { SearchHit } from '@/data/search/search-hit';
 import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 
 /** Time after the last change of the field before its text becomes the query. */
-export const searchDebounceMs = 500;
+const searchDebounceMs = 500;
 
 /** The kinds ticked when the screen opens. */
-export const allSearchKinds: readonly CategoriesEnum[] = [
+const allSearchKinds: readonly CategoriesEnum[] = [
   CategoriesEnum.equipments,
   CategoriesEnum.itineraries,
   CategoriesEnum.naturalSpaces,

@@ -12,7 +12,7 @@ export type AnswerType = 'text' | 'json' | 'untyped';
 type Optional<T> = T | null | undefined;
 
 /** A body as an operation gives it; entries of value none are removed before sending. */
-export type OperationBody =
+type OperationBody =
   | { readonly type: 'form'; readonly fields: Readonly<Record<string, Optional<string>>> }
   | { readonly type: 'encoded-form'; readonly text: string }
   | { readonly type: 'json'; readonly value: unknown }

@@ -140,7 +140,7 @@ export function buildUrl(baseUrl: string, path: string, query: Record<string, Qu
 }
 
 /** The wire form of a body; the Content-Type header is set by the request, not here. */
-export function encodeBody(body: HttpBody | undefined): string | FormData | undefined {
+function encodeBody(body: HttpBody | undefined): string | FormData | undefined {
   if (body === undefined) return undefined;
   switch (body.type) {
     case 'form':

@@ -13,7 +13,7 @@ export function parseJsonOn(worker: { parseJson(text: string): Promise<ParsedJso
 }
 
 /** Parses on the app's background worker; in place where the runtime has no workers. */
-export const parseJsonOnBackgroundWorker: JsonParser = (text) => parseJsonOn(backgroundWorker<{ parseJson(text: string): ParsedJson }>())(text);
+const parseJsonOnBackgroundWorker: JsonParser = (text) => parseJsonOn(backgroundWorker<{ parseJson(text: string): ParsedJson }>())(text);
 
 /**
  * Decodes every answer body the same way:

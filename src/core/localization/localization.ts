@@ -3,22 +3,22 @@ import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
 /** The app's locales, language codes only, in their order. */
-export const supportedLocales = ['en', 'es', 'de'] as const;
+const supportedLocales = ['en', 'es', 'de'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
-export const fallbackLocale: AppLocale = 'en';
+const fallbackLocale: AppLocale = 'en';
 
 /** The folder of the translation files; a locale's file is "<folder>/<code>.json". */
-export const translationsFolder = 'assets/localization';
+const translationsFolder = 'assets/localization';
 
 /** Where the locale the user chose is kept, so the next start restores it. */
-export const savedLocaleKey = 'kelbrio.locale';
+const savedLocaleKey = 'kelbrio.locale';
 
-export function isAppLocale(code: string | undefined): code is AppLocale {
+function isAppLocale(code: string | undefined): code is AppLocale {
   return code !== undefined && (supportedLocales as readonly string[]).includes(code);
 }
 
 /** The app locale for a language tag: its language when supported, else none. */
-export function appLocaleOf(tag: string | undefined): AppLocale | undefined {
+function appLocaleOf(tag: string | undefined): AppLocale | undefined {
   const language = tag?.split(/[-_]/)[0]?.toLowerCase();
   return isAppLocale(language) ? language : undefined;
 }

@@ -8,12 +8,12 @@
  *  - attached with a localisation scope: `currentContext.locale` is "en", "es" or "de";
  *  - attached without a localisation scope: `currentContext.locale` is undefined.
  */
-export interface MessengerContext {
+interface MessengerContext {
   /** The language code of the localisation scope above the messenger, when there is one. */
   readonly locale: string | undefined;
 }
 
-export class ScaffoldMessengerKey {
+class ScaffoldMessengerKey {
   private localeReader: (() => string | undefined) | undefined;
   private attached = false;
 
@@ -40,7 +40,7 @@ export class ScaffoldMessengerKey {
 const deprecatedLanguageSubtags: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** The language part of a locale code, normalised: "es-ES" → "es", "iw" → "he". */
-export function normaliseLanguageCode(locale: string | undefined): string | undefined {
+function normaliseLanguageCode(locale: string | undefined): string | undefined {
   if (locale === undefined || locale === '') return undefined;
   const language = locale.split(/[-_]/)[0]!.toLowerCase();
   return deprecatedLanguageSubtags[language] ?? language;

@@ -4,7 +4,7 @@
  * and to any listeners (tests capture lines through `addListener`).
  * Tokens and passwords never reach a line: callers mask them before logging.
  */
-export type LogSink = 'debugPrint' | 'developer';
+type LogSink = 'debugPrint' | 'developer';
 
 export interface LogLine {
   readonly sink: LogSink;
@@ -14,7 +14,7 @@ export interface LogLine {
 
 type Listener = (line: LogLine) => void;
 
-export class Logger {
+class Logger {
   private readonly listeners = new Set<Listener>();
   /** Whether lines are written to the console too; tests switch it off. */
   consoleOutput = import.meta.env.DEV || import.meta.env.VITEST === 'true';

@@ -19,10 +19,6 @@ export function isListOf<T>(guard: ExtraGuard<T>): ExtraGuard<readonly T[]> {
   return (value): value is readonly T[] => Array.isArray(value) && value.every((item) => guard(item));
 }
 
-export function isOneOf<A, B>(first: ExtraGuard<A>, second: ExtraGuard<B>): ExtraGuard<A | B> {
-  return (value): value is A | B => first(value) || second(value);
-}
-
 /** The extra itself, of the guarded type; none when absent; another type fails the route. */
 export function extraAs<T>(state: RouteState, guard: ExtraGuard<T>, expected: string): T | undefined {
   const extra = state.extra;
@@ -48,36 +44,4 @@ export function requiredEntry<T>(state: RouteState, key: string, guard: ExtraGua
     throw new RouteExtraError(state.template ?? state.path, `"${key}"`, expected, value);
   }
   return value;
-}
-
-const maxListed = 6;
-
-/**
- * A value's display text for the views that show what a route was built with. Records show the
- * given type name and their id; lists of records their count.
- */
-export function describeValue(value: unknown, typeName?: string): string {
-  if (value === undefined || value === null) return 'none';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (typeof value === 'function') return 'callback';
-  if (Array.isArray(value)) {
-    if (value.every((item) => typeof item !== 'object' || item === null)) {
-      const shown = value.slice(0, maxListed).map((item) => describeValue(item));
-      return `[${shown.join(', ')}${value.length > maxListed ? ', …' : ''}]`;
-    }
-    return `${value.length} × ${typeName ?? 'item'}`;
-  }
-  if (isExtraMap(value)) {
-    const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-    const text = JSON.stringify(Object.fromEntries(entries.map(([key, item]) => [key, typeof item === 'function' ? 'callback' : item])));
-    return text.length > 80 ? `${text.slice(0, 79)}…` : text;
-  }
-  const ownText = (value as { toString?: () => string }).toString;
-  if (typeName === undefined && ownText !== Object.prototype.toString && typeof ownText === 'function') {
-    return ownText.call(value);
-  }
-  const id = (value as { id?: unknown }).id;
-  const name = typeName ?? 'record';
-  return typeof id === 'number' || typeof id === 'string' ? `${name} ${id}` : name;
 }

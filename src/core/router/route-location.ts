@@ -15,7 +15,7 @@ export interface ParsedLocation {
 }
 
 /** An empty path becomes "/"; a path longer than "/" that ends in "/" loses that last "/". */
-export function normaliseRoutePath(path: string): string {
+function normaliseRoutePath(path: string): string {
   if (path === '') return '/';
   if (path.length > 1 && path.endsWith('/')) return path.slice(0, -1);
   return path;

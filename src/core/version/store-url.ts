@@ -1,7 +1,7 @@
 import { logger } from '@/core/log/logger';
 
 /** Why an address is not opened: only https addresses leave the app. */
-export class UnsafeUrlError extends Error {
+class UnsafeUrlError extends Error {
   constructor(readonly url: string) {
     super(`Only https addresses are opened, not "${url}"`);
     this.name = 'UnsafeUrlError';
@@ -9,7 +9,7 @@ export class UnsafeUrlError extends Error {
 }
 
 /** The address when it is an absolute https URL; fails otherwise. */
-export function checkedHttpsUrl(url: string): URL {
+function checkedHttpsUrl(url: string): URL {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());

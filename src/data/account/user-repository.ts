@@ -169,7 +169,7 @@ function tokenOfSignIn(text: string): string {
 }
 
 /** The texts of a profile save, built from the user. */
-export function profilePartsOf(user: User): ProfileParts {
+function profilePartsOf(user: User): ProfileParts {
   return {
     email: user.email,
     interests: receivedKeys(user.interests ?? {}).join(','),

@@ -5,7 +5,7 @@ import type { FileStore } from '@/platform/files/file-store';
  * so they outlive a reload (IndexedDB in a browser, the app's files on a phone) until the photo
  * has been uploaded.
  */
-export const activityPhotoFolder = 'activity-photos';
+const activityPhotoFolder = 'activity-photos';
 
 const contentTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

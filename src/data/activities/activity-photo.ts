@@ -81,7 +81,7 @@ let photoSequence = 0;
  * number and a random UUID. The photo box hands its keys out in ascending order, so photos are
  * uploaded in the order they were taken.
  */
-export function newPhotoId(): string {
+function newPhotoId(): string {
   photoSequence = (photoSequence + 1) % 1_000_000;
   return `${String(Date.now()).padStart(15, '0')}-${String(photoSequence).padStart(6, '0')}-${globalThis.crypto.randomUUID()}`;
 }

@@ -4,7 +4,7 @@ import { activitiesLogName, describeFailure, type ActivityBoxKeys } from './acti
 import { RecordedActivity } from './recorded-activity';
 
 /** A picked queue entry may be taken again this many whole seconds after its pick. */
-export const pickHoldSeconds = 6;
+const pickHoldSeconds = 6;
 
 /**
  * The upload queue: the box "pending_upload_activities" of activities waiting for upload, each

@@ -10,12 +10,12 @@ import { RecordedActivity } from './recorded-activity';
 import { withTimeLimit } from './time-limit';
 
 /** How long an activity upload may take before it is cancelled and queued. */
-export const activityUploadTimeLimitMs = 6000;
+const activityUploadTimeLimitMs = 6000;
 /**
  * How long a photo upload may take before it is cancelled and kept for a retry. Only one upload
  * pass runs at a time, so a photo request that never ends would hold back every later upload.
  */
-export const photoUploadTimeLimitMs = 60_000;
+const photoUploadTimeLimitMs = 60_000;
 
 /** The upload of an activity took longer than its time limit and was cancelled. */
 export class UploadTimeoutError extends Error {
@@ -26,7 +26,7 @@ export class UploadTimeoutError extends Error {
 }
 
 /** The upload of a photo took longer than its time limit and was cancelled. */
-export class PhotoUploadTimeoutError extends Error {
+class PhotoUploadTimeoutError extends Error {
   constructor(readonly limitMs: number) {
     super(`The photo upload took longer than ${limitMs} ms and was cancelled`);
     this.name = 'PhotoUploadTimeoutError';

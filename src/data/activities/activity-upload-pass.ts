@@ -182,7 +182,7 @@ function safely<T>(read: () => T): T | undefined {
 }
 
 /** The process-wide upload pass over `ActivitiesRepository.instance`, made on first use. */
-export function activityUploadPass(): ActivityUploadPass {
+function activityUploadPass(): ActivityUploadPass {
   return serviceLocator.getOrCreate(ActivityUploadPass, () => new ActivityUploadPass());
 }
 

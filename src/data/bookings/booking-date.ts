@@ -6,7 +6,7 @@
 
 import { isValid, lightFormat, parseISO } from 'date-fns';
 
-export class BookingDateFormatError extends SyntaxError {
+class BookingDateFormatError extends SyntaxError {
   constructor(readonly text: string) {
     super(`Invalid booking date "${text}": expected yyyy-MM-dd`);
     this.name = 'BookingDateFormatError';

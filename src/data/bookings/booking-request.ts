@@ -27,7 +27,7 @@ export interface BookingBody {
 export type BookingUpdateBody = Omit<BookingBody, 'locked_days' | 'slot_id' | 'booking_time'>;
 
 /** One person of the occupants body. */
-export interface OccupantBody {
+interface OccupantBody {
   name: string;
   surname: string;
   dni: string;

@@ -23,7 +23,7 @@ export type Translate = (key: string) => string;
 const appTranslate: Translate = (key) => i18n.t(key);
 
 /** The state of a cancelled booking. */
-export const cancelledBookingState = -4;
+const cancelledBookingState = -4;
 
 /** One person of a stored booking. */
 export class BookingPerson {

@@ -23,7 +23,7 @@ import { DocumentTypes } from './occupant';
 import type { PlaceSettings } from './place-settings';
 
 /** What the repository needs of the signed-in user: the stored user's id. */
-export interface BookingUser {
+interface BookingUser {
   readonly id?: number | undefined;
 }
 
@@ -32,16 +32,16 @@ export interface BookingUserSource {
   getLocalUser(): Promise<BookingUser | undefined>;
 }
 
-export interface ItinerarySource {
+interface ItinerarySource {
   getItinerary(id: number): Promise<Itinerary>;
 }
 
-export interface EquipmentSource {
+interface EquipmentSource {
   getEquipment(id: number): Promise<Equipment>;
 }
 
 /** The answer of a file download. */
-export type PlainAnswer = DownloadedFile;
+type PlainAnswer = DownloadedFile;
 
 /** Where a downloaded file goes. */
 export interface FileLocation {

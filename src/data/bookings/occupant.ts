@@ -36,7 +36,7 @@ export function documentTypeLabel(type: DocumentTypes): string {
 }
 
 /** Minors are younger than this. */
-export const minorAgeLimit = 17;
+const minorAgeLimit = 17;
 
 /** The stored form of a person that `Occupant.fromBookingPerson` takes over. */
 export interface StoredPerson {

@@ -78,7 +78,7 @@ export class TimeSlot {
 
 
 /** Minutes a hold of the chosen days lasts when the place does not say. */
-export const defaultHoldMinutes = 10;
+const defaultHoldMinutes = 10;
 
 /** The data fields of a `PlaceSettings`, as its constructor takes them. */
 export type PlaceSettingsInit = FieldsOf<PlaceSettings, 'categoryKey' | 'isTrail' | 'isCompanyTrail' | 'isAnyTrail' | 'isCamping' | 'isCaravanKey' | 'isCampingOrCaravan' | 'isBookable' | 'holdMinutes' | 'daysAhead' | 'maxDays' | 'maxPersons' | 'maxCompanionsText'>;

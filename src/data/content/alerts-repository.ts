@@ -7,7 +7,7 @@ import type { AlertCounts } from './alert-counts';
 import { firstRecord } from './first-record';
 
 /** The registry key of the one client of every alerts repository, made on first use and kept for the process. */
-export const alertsApiClientKey = new ServiceKey<ApiClient>('AlertsRepository.client');
+const alertsApiClientKey = new ServiceKey<ApiClient>('AlertsRepository.client');
 
 /**
  * Loads alerts, incidences and sporting events (each kind under its own category) and the counters

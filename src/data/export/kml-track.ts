@@ -1,7 +1,7 @@
 import { decimalText, exportablePoints, type TrackPoint } from './track-point';
 import { XmlElement, xmlDocumentText } from './xml-writer';
 
-export const kmlNamespace = 'http://www.opengis.net/kml/2.2';
+const kmlNamespace = 'http://www.opengis.net/kml/2.2';
 
 /**
  * A KML 2.2 document with one `Placemark`: an empty `ExtendedData`, then a `LineString` with

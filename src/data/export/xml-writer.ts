@@ -25,11 +25,11 @@ function clean(text: string): string {
   return text.replace(invalidCharacters, '\uFFFD');
 }
 
-export function escapeXmlText(text: string): string {
+function escapeXmlText(text: string): string {
   return clean(text).replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
-export function escapeXmlAttribute(value: string): string {
+function escapeXmlAttribute(value: string): string {
   return clean(value)
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')

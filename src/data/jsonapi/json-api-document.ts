@@ -7,7 +7,7 @@ export type RecordReader<T> = (attributes: JsonObject) => T;
 export type DataReader<D> = (data: unknown) => D;
 
 /** The key under which a resource's relationships reach its record reader. */
-export const relationshipsKey = 'relationShips';
+const relationshipsKey = 'relationShips';
 
 /**
  * One resource of a JSON:API answer. Only the record read from its attributes is kept: the

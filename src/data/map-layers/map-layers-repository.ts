@@ -3,8 +3,7 @@ import { createApiClient } from '@/data/api/create-api-client';
 import { ConversionError, jsonKind, member, requireObject, type JsonObject } from '@/data/jsonapi/json-value';
 
 /** The remote overlays the service configures, by their key in the settings. */
-export const remoteMapLayerKeys = ['mufflon_layer', 'custom_layer', 'not_signalled_layer', 'sporting_events_layer'] as const;
-export type RemoteMapLayerKey = (typeof remoteMapLayerKeys)[number];
+export type RemoteMapLayerKey = 'mufflon_layer' | 'custom_layer' | 'not_signalled_layer' | 'sporting_events_layer';
 
 /** The settings of one remote overlay. */
 export interface MapLayerSetting {

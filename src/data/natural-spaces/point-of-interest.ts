@@ -4,7 +4,6 @@ import { readOptionalText, readText, readTruncatedInt, type JsonObject } from '@
 
 /** The kinds of point of interest, by their code in "tipo". */
 export const PoiType = { natural: 1, cultural: 2, public: 3 } as const;
-export type PoiTypeCode = (typeof PoiType)[keyof typeof PoiType];
 
 /** A point of interest of the map layer. */
 export class PointOfInterest {

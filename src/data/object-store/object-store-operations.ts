@@ -47,7 +47,7 @@ export function putSettings(store: ObjectStore, settings: Settings): Promise<num
 }
 
 /** The id of the one kept app-version check. */
-export const lastCheckId = 1;
+const lastCheckId = 1;
 
 /** The kept app-version check: when an object with id 1 exists, it is read in a read transaction. */
 export async function findLastCheck(store: ObjectStore): Promise<AppVersionLastCheck | undefined> {

@@ -15,7 +15,7 @@ import {
  */
 
 /** Flags of every entity's id: the id itself (1), assigned by the app (128). */
-export const idPropertyFlags = PropertyFlags.id | PropertyFlags.idSelfAssignable;
+const idPropertyFlags = PropertyFlags.id | PropertyFlags.idSelfAssignable;
 
 function property<const N extends string>(id: number, uid: bigint, name: N, type: PropertyTypeCode): ModelProperty<N> {
   return new ModelProperty(new IdUid(id, uid), name, type, 0);

@@ -6,10 +6,6 @@ export enum RouteType {
   circular = 'circular',
 }
 
-export function isRouteType(value: unknown): value is RouteType {
-  return value === RouteType.linear || value === RouteType.circular;
-}
-
 /** The text form of a route shape: "RouteType.linear", "RouteType.circular". */
 export function routeTypeText(type: RouteType): string {
   return `RouteType.${type}`;

@@ -11,11 +11,11 @@ import { serviceLocator } from '@/platform/service-locator';
 const logName = 'AlertService';
 
 /** The data types of the council's notifications; any other type is ignored. */
-export const pushMessageTypes = ['alerts', 'itineraries', 'news', 'version'] as const;
-export type PushMessageType = (typeof pushMessageTypes)[number];
+const pushMessageTypes = ['alerts', 'itineraries', 'news', 'version'] as const;
+type PushMessageType = (typeof pushMessageTypes)[number];
 
 /** An `id` of push data that is not a decimal integer: the notification opens nothing. */
-export class PushDataError extends Error {
+class PushDataError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PushDataError';

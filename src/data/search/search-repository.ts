@@ -18,7 +18,7 @@ import { SearchHit } from './search-hit';
 import type { Toponym } from './toponym';
 
 /** A search the service answered without success, or with success but without the data it owes. */
-export class SearchError extends Error {
+class SearchError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SearchError';

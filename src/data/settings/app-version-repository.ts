@@ -9,7 +9,7 @@ import { serviceLocator } from '@/platform/service-locator';
 
 const hourMs = 60 * 60 * 1000;
 /** A kept answer is used for this many whole hours, in either direction of the clock. */
-export const lastCheckValidHours = 24;
+const lastCheckValidHours = 24;
 
 /**
  * Asks the service about the installed version and keeps the last answer, which stands in for the

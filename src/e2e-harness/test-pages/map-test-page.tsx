@@ -11,7 +11,7 @@ import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the page hands the browser tests, as `window.__kelbrioMapTest`. */
-export class MapTestHandle {
+class MapTestHandle {
   created = false;
   map: MapboxMapHandle | undefined;
   layerManager: LayerManager | undefined;

@@ -40,7 +40,7 @@ export function weatherTownId(itinerary: Itinerary): number | undefined {
 }
 
 /** Longest stem an export file gets from the itinerary's alias. */
-export const exportNameMaxLength = 80;
+const exportNameMaxLength = 80;
 
 /**
  * The stem of an export file made from the service's alias: letters, digits, "_", "-" and "." only

@@ -69,7 +69,7 @@ export function PointsOfInterestSection({ ids }: { ids: readonly number[] }): Re
 }
 
 /** A point of interest in the maps' info sheet: its picture (the default one without), its text as plain text, phone and e-mail. */
-export function openPoint(context: ViewContext, record: NaturalSpace): void {
+function openPoint(context: ViewContext, record: NaturalSpace): void {
   const intro = record.introImage;
   const image =
     intro !== undefined && intro !== '' ? (
@@ -150,7 +150,7 @@ export function InfoRow({ title, subtitle, icon, onTap }: { title: string; subti
  * Fetches the connected itineraries under a progress dialog and lists them in a sheet. When the
  * user closed the dialog meanwhile, or the request failed, nothing opens.
  */
-export async function showOtherRoutes(context: ViewContext, ids: readonly number[], t: (key: string) => string, repository = new ItinerariesRepository()): Promise<void> {
+async function showOtherRoutes(context: ViewContext, ids: readonly number[], t: (key: string) => string, repository = new ItinerariesRepository()): Promise<void> {
   const progress = LoadingIndicators.showProgressDialog(context, t('actions.loading_data'), t('actions.loading'));
   let open = true;
   void progress.closed.then(() => {

@@ -18,7 +18,7 @@ import { exportFileStem, navigationExtraOf } from './detail-rules';
 import { shareLinkText, type LinkShareOutcome } from './share-link';
 
 /** The two export formats of an itinerary. */
-export const itineraryExportFormats = {
+const itineraryExportFormats = {
   gpx: {
     titleKey: 'sections.profile.subsections.activities_register.generate_gpx',
     folder: 'gpx_itinerarios',

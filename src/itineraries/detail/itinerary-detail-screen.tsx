@@ -55,7 +55,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 import { mainTargetSize } from '@/ui_kit/hit-area';
 
 /** How long a fitness bubble stays. */
-export const fitnessBubbleMs = 5000;
+const fitnessBubbleMs = 5000;
 
 const heading = (size: number) => ({ margin: 0, fontSize: size, fontWeight: 800, color: argbToCss(Palette.black) }) as const;
 
@@ -68,7 +68,7 @@ function logFailure<T>(future: Promise<T>): Promise<T> {
 }
 
 /** The five text sheets behind the info rows and the accessibility chip. */
-export function showTextSheet(context: ViewContext, title: string, html: string | undefined, missing: string, rewriteLinks = true): Promise<void> {
+function showTextSheet(context: ViewContext, title: string, html: string | undefined, missing: string, rewriteLinks = true): Promise<void> {
   const content = html === undefined ? undefined : rewriteLinks ? JsonConverters.rewriteRelativeLinks(html) : html;
   return AppSheets.showSnapSheet(
     context,

@@ -111,5 +111,3 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
     </main>
   );
 });
-
-export default ItinerariesMapScreen;

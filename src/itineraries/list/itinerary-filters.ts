@@ -4,15 +4,15 @@ import type { MapFilters } from '@/data/itinerary/map-filters';
 import type { FilterDefinition } from '@/ui_kit/filter-sheet/filter-sheet';
 
 /** The type filter ids: foot path, bike or horse, motor. */
-export const pathType = 61;
-export const bikeOrHorseType = 62;
-export const motorType = 63;
+const pathType = 61;
+const bikeOrHorseType = 62;
+const motorType = 63;
 
 /**
  * The island's zones as the content service names and numbers them (its zone filter ids), in the
  * order the filter offers them.
  */
-export const islandZones: readonly (readonly [id: number, name: string])[] = [
+const islandZones: readonly (readonly [id: number, name: string])[] = [
   [1210, 'Norte'],
   [1209, 'Sur'],
   [1208, 'Este'],

@@ -143,5 +143,3 @@ export function ItineraryListScreen(): ReactNode {
     </AppScaffold>
   );
 }
-
-export default ItineraryListScreen;

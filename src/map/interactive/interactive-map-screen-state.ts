@@ -35,7 +35,7 @@ export interface MapSwitches {
   campingZones: boolean;
 }
 
-export const startSwitches: Readonly<MapSwitches> = {
+const startSwitches: Readonly<MapSwitches> = {
   hiking: true,
   bikeHorse: true,
   notSignalled: false,
@@ -57,7 +57,7 @@ export const startSwitches: Readonly<MapSwitches> = {
 export type GroupKey = Exclude<keyof MapSwitches, 'hiking' | 'bikeHorse' | 'motor'>;
 
 /** The order of the creation sequence. */
-export const creationOrder: readonly GroupKey[] = [
+const creationOrder: readonly GroupKey[] = [
   'notSignalled',
   'mufflon',
   'custom',
@@ -73,7 +73,7 @@ export const creationOrder: readonly GroupKey[] = [
 ];
 
 /** The order the reload starts its groups in. */
-export const reloadOrder: readonly GroupKey[] = [
+const reloadOrder: readonly GroupKey[] = [
   'notSignalled',
   'incidences',
   'custom',

@@ -180,5 +180,3 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
 });
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
-
-export default InteractiveMapScreen;

@@ -4,10 +4,10 @@ import type { MapPoint } from '@/data/geo/geo-point';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import type { MapViewHandle } from '../map-view-handle';
 
-export const searchSourceId = 'search_source';
-export const searchLayerId = 'search-source-layer';
+const searchSourceId = 'search_source';
+const searchLayerId = 'search-source-layer';
 /** How long after a place was picked camera changes leave its label. */
-export const searchedPlaceMs = 1000;
+const searchedPlaceMs = 1000;
 /** A camera quiet this long ends the flight to the place. */
 const flightSettleMs = 150;
 

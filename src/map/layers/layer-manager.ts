@@ -94,7 +94,7 @@ export class LayerManager {
 
 /** The planner's routed line: source and data ids of its GeoJSON source. */
 export const routeSourceId = 'route_source';
-export const routeSourceDataId = 'data_route_source';
+const routeSourceDataId = 'data_route_source';
 /** The navigation's travelled path. */
 export const traveledRouteSourceId = 'source-layer-route';
 

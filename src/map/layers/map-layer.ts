@@ -11,7 +11,7 @@ import { MarkerIconCache } from '../marker-icon-cache';
  * The GeoJSON a source is made from: none for the empty text and the text "null" (a builder
  * that had nothing to build), the parsed object otherwise. A text that is not a JSON object fails.
  */
-export function parseLayerData(data: GeoJsonData): GeoJsonSourceData | undefined {
+function parseLayerData(data: GeoJsonData): GeoJsonSourceData | undefined {
   if (data instanceof GeoJsonBlob) return data;
   if (data === '' || data === 'null') return undefined;
   const value = JSON.parse(data) as unknown;

@@ -20,7 +20,7 @@ import { pointEditorTitleKey } from './point-editor-title';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The planner screen's route name: the editor and the map picker return to it. */
-export const plannerRouteName = 'planner';
+const plannerRouteName = 'planner';
 
 /**
  * "/planner/select": choosing the place of one planner row, by a search over the service's

@@ -17,8 +17,8 @@ import type { TextShareOutcome } from '@/platform/share/share-text';
 import { PointGeoJson } from '@/planner/point-geo-json';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
-export const routeLineColour = 0xffe80000;
-export const fitPadding = { top: 45, left: 45, bottom: 100, right: 45 } as const;
+const routeLineColour = 0xffe80000;
+const fitPadding = { top: 45, left: 45, bottom: 100, right: 45 } as const;
 
 export type MyRouteRepository = Pick<UserRoutesRepository, 'addSharedRoute' | 'setPublic' | 'saveOffline' | 'removeOffline' | 'deleteRoute'>;
 

@@ -8,7 +8,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 
 /** The tile's distance: the kilometres read as a number, two decimals and "km" right after (12.5 gives "12.50km"). */
-export function tileDistance(routeDistance: string): string {
+function tileDistance(routeDistance: string): string {
   const value = Number.parseFloat(routeDistance);
   return `${(Number.isFinite(value) ? value : 0).toFixed(2)}km`;
 }

@@ -15,15 +15,15 @@ import type { MarkerIconCache } from '@/map/marker-icon-cache';
 import type { PlannerStoreBase } from '@/planner/planner-store';
 import { PointGeoJson } from '@/planner/point-geo-json';
 
-export const reachableLayerId = 'reachable_itineraries';
-export const reachableSourceId = 'layer_reachable_itineraries';
+const reachableLayerId = 'reachable_itineraries';
+const reachableSourceId = 'layer_reachable_itineraries';
 /** The zoom the camera takes at a picked spot. */
-export const pickedZoom = 14;
+const pickedZoom = 14;
 /** Room around the reachable lines, 45 on every side. */
 const reachablePadding = { top: 45, left: 45, bottom: 45, right: 45 } as const;
 
 /** The colour of the reachable itineraries, by travel type (ARGB). */
-export function reachableColour(type: ItineraryTypeEnum): number {
+function reachableColour(type: ItineraryTypeEnum): number {
   if (type === ItineraryTypeEnum.motor) return 0xff3d85c6;
   if (type === ItineraryTypeEnum.bikeOrHorse) return 0xfff0c02b;
   return 0xffe80000;

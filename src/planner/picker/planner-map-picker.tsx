@@ -23,7 +23,7 @@ import { PlannerMapPickerState } from './planner-map-picker-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 
 /** The fixed hint of the picker's search, the same in every language. */
-export const pickerSearchHint = 'Busca un punto de interés';
+const pickerSearchHint = 'Busca un punto de interés';
 
 function openLoading(context: ViewContext): () => void {
   const closed = showLoadingDialog(context);
@@ -37,7 +37,7 @@ function openLoading(context: ViewContext): () => void {
  * route has a point, those reachable from its first point), the points chosen so far, and the
  * picked spot. A tap on a line or marker picks that spot; "save" writes it into the row.
  */
-export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
+const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const store = useStore(PlannerStoreBase);

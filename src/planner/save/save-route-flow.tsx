@@ -24,7 +24,7 @@ import type { PlannerScreenState } from '@/planner/planner-screen-state';
 import { defaultRouteName, plannedUserRoute } from './planned-user-route';
 
 /** How long the success notice stays. */
-export const saveNoticeMs = 2000;
+const saveNoticeMs = 2000;
 
 export interface SaveRouteDependencies {
   readonly repository: Pick<UserRoutesRepository, 'saveRoute'>;
@@ -122,7 +122,7 @@ export function onSaveRoute(context: ScreenContext, state: PlannerScreenState, d
  * Saved, the success notice shows for 2 s; refused, the service's message shows (or the generic
  * error when it gave none). Answers whether the route was saved.
  */
-export async function saveRoute(context: ScreenContext, state: PlannerScreenState, routeName: string, dependencies: Partial<SaveRouteDependencies> = {}): Promise<boolean> {
+async function saveRoute(context: ScreenContext, state: PlannerScreenState, routeName: string, dependencies: Partial<SaveRouteDependencies> = {}): Promise<boolean> {
   const { repository, now, wait } = { ...defaults(), ...dependencies };
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('actions.saving_routes'), i18n.t('actions.loading'));
   let saved: boolean;

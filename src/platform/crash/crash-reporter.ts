@@ -107,7 +107,7 @@ export class CrashReporter {
  * request and answer) outlive the report; a text, number, bool or none as it is; any other value
  * as its type text.
  */
-export function reportForm(exception: unknown, depth = 0): unknown {
+function reportForm(exception: unknown, depth = 0): unknown {
   if (exception instanceof Error) {
     const report = errorOfClass(exception);
     if (Object.hasOwn(exception, 'name')) report.name = exception.name;

@@ -11,12 +11,12 @@ interface AbsoluteOrientationEvent extends Event {
 }
 
 /** Whether the device offers an absolute (north-referenced) orientation stream. */
-export function hasCompass(): boolean {
+function hasCompass(): boolean {
   return typeof window !== 'undefined' && 'ondeviceorientationabsolute' in window;
 }
 
 /** The compass heading of an orientation event: clockwise from north. */
-export function headingOf(event: AbsoluteOrientationEvent): number | undefined {
+function headingOf(event: AbsoluteOrientationEvent): number | undefined {
   if (typeof event.webkitCompassHeading === 'number') return event.webkitCompassHeading;
   if (typeof event.alpha !== 'number') return undefined;
   // alpha turns counter-clockwise; a compass turns clockwise.

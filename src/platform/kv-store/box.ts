@@ -38,7 +38,7 @@ class Removal {}
 type Slot = StoredEntry | Removal;
 
 /** Integers first, in numeric order, then texts in code-unit order. */
-export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
+function compareBoxKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;

@@ -5,7 +5,7 @@ import type { TypeAdapter } from '@/platform/kv-store/type-adapter';
 import { TypeRegistry } from '@/platform/kv-store/type-registry';
 
 /** Where the app keeps its boxes when no directory is given. */
-export const defaultKeyValueDirectory = 'kelbrio';
+const defaultKeyValueDirectory = 'kelbrio';
 
 /**
  * The typed key-value box store: named boxes of entries under one directory, each value written

@@ -2,7 +2,7 @@ import { TypeRegistryError } from '@/platform/kv-store/key-value-store-error';
 import type { TypeAdapter } from '@/platform/kv-store/type-adapter';
 
 /** The highest type id: type ids are stored in one byte. */
-export const maxTypeId = 255;
+const maxTypeId = 255;
 
 /**
  * The adapters of one box store, by type id. Registration is closed once the first box opens,

@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The native channel of the live notification shown during a GPS navigation. */
-export const liveActivityChannelName = 'es.pramvol.kelbrio/live_activity';
+const liveActivityChannelName = 'es.pramvol.kelbrio/live_activity';
 
 export type LiveActivityMethod = 'start' | 'update' | 'stop';
 

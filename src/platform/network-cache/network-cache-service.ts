@@ -2,7 +2,7 @@ import type { CacheFileStore } from './cache-file-store';
 import type { NetworkCacheIndex } from './network-cache-index';
 
 /** Why a file could not be had. */
-export type NetworkFileFailure =
+type NetworkFileFailure =
   /** Not an absolute http or https address: nothing was requested. */
   | { readonly ok: false; readonly reason: 'unsupported-url'; readonly message: string }
   /** The server answered with an error status. */
@@ -61,7 +61,7 @@ export interface NetworkCacheOptions {
 }
 
 /** As many files as a phone's image cache commonly keeps. */
-export const defaultCapacity = 200;
+const defaultCapacity = 200;
 
 /**
  * The on-disk cache of network files (pictures, documents): an address is fetched once, then

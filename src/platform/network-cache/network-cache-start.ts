@@ -15,10 +15,6 @@ export function startNetworkCache(): void {
   for (const wake of woken) wake();
 }
 
-export function networkCacheStarted(): boolean {
-  return started;
-}
-
 /**
  * Resolves once the cache has started. A picture is asked for by content that is being drawn, so
  * the first wait starts the cache itself once the next frame has been painted: the screen's

@@ -4,7 +4,7 @@ import { networkCacheReady } from './network-cache-start';
 import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
 
 export { startNetworkCache } from './network-cache-start';
-export { checkedNetworkUrl, type NetworkFileFailure, type NetworkFileResult } from './network-cache-service';
+export { checkedNetworkUrl, type NetworkFileResult } from './network-cache-service';
 
 /** The app's cache of network files (pictures, documents), on the device's disk. */
 export interface NetworkCache {

@@ -202,7 +202,7 @@ export class ObjectTransaction {
 }
 
 /** What both kinds of box offer. */
-export interface BoxOperations<T> {
+interface BoxOperations<T> {
   /** Inserts the record, or replaces the object with its id; an id of 0 gets the next free id. Gives the id. */
   put(record: T): Promise<number>;
   get(id: number): Promise<T | undefined>;

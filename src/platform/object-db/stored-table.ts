@@ -121,7 +121,7 @@ const utf8 = new TextDecoder();
 const chunk = 0x2000;
 
 /** UTF-8 bytes to text, with a shortcut for bytes that are all ASCII. */
-export function decodeText(bytes: Uint8Array): string {
+function decodeText(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i++) {
     if (bytes[i]! > 0x7f) return utf8.decode(bytes);
   }

@@ -3,7 +3,7 @@ import { ObjectDbException } from './object-db-exception';
 import { type ModelEntity, type ModelProperty, PropertyType } from './object-db-model';
 
 /** A value a property can hold; `undefined` leaves its slot empty. */
-export type TableValue = boolean | number | string | Date | readonly string[] | readonly number[];
+type TableValue = boolean | number | string | Date | readonly string[] | readonly number[];
 
 /** One entry per property of the entity: the value to write, or `undefined` for none. */
 export type TableValues<N extends string> = { readonly [K in N]: TableValue | undefined };

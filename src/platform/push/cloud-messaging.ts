@@ -20,7 +20,7 @@ export interface PushMessage {
 
 export type NotificationPermission = 'granted' | 'denied' | 'notDetermined';
 
-export class DuplicateAppError extends Error {
+class DuplicateAppError extends Error {
   constructor() {
     super('[core/duplicate-app] A cloud app named "[DEFAULT]" already exists with different options');
     this.name = 'DuplicateAppError';

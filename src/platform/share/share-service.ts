@@ -26,12 +26,12 @@ export interface TextShareService {
   shareText(shared: SharedText): Promise<TextShareOutcome>;
 }
 
-export const textShareServiceKey = new ServiceKey<TextShareService>('TextShareService');
+const textShareServiceKey = new ServiceKey<TextShareService>('TextShareService');
 
 export const shareServiceKey = new ServiceKey<ShareService>('ShareService');
 
 /** The platform's share sheet with the download fallback of `shareFile`. */
-export class PlatformShareService implements ShareService, TextShareService {
+class PlatformShareService implements ShareService, TextShareService {
   shareFile(file: SharedFile): Promise<ShareOutcome> {
     return shareFile(file);
   }

@@ -9,7 +9,7 @@ export type SocialProvider = 'google' | 'facebook';
 /** The outcome of a provider's interactive sign-in: the token to hand to the service, or cancelled. */
 export type SocialAuthResult = { readonly outcome: 'token'; readonly token: string } | { readonly outcome: 'cancelled' };
 
-export const cancelledSocialSignIn: SocialAuthResult = Object.freeze({ outcome: 'cancelled' });
+const cancelledSocialSignIn: SocialAuthResult = Object.freeze({ outcome: 'cancelled' });
 
 /**
  * What a provider handed back, as a result: an account or login without a token (absent or
@@ -38,7 +38,7 @@ export interface SocialAnswerSource {
 }
 
 /** The permissions each provider is asked for. */
-export const socialAuthScopes: Readonly<Record<SocialProvider, readonly string[]>> = {
+const socialAuthScopes: Readonly<Record<SocialProvider, readonly string[]>> = {
   google: ['email'],
   facebook: ['email', 'public_profile'],
 };

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetSource } from '@/ui_kit/asset-icon';
 
 /** The heart of the like controls: filled for a favourite, an outline otherwise. */
-export function favouriteHeartAsset(favourite: boolean): string {
+function favouriteHeartAsset(favourite: boolean): string {
   return favourite ? 'assets/icons/heart.png' : 'assets/icons/heart-shape-outline.png';
 }
 

@@ -22,7 +22,7 @@ export interface FavouriteRecord {
  * therefore changes only once the service has answered. A failed request leaves the record as it
  * was and tells the user in a snack bar. Answers the favourite state to show.
  */
-export async function toggleFavourite(
+async function toggleFavourite(
   context: ScreenContext,
   record: FavouriteRecord,
   toggle: () => Promise<boolean>,

@@ -5,7 +5,7 @@ import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 
 /** The frame of every info sheet: a transparent, flat surface with corners of 20; the content is 300 wide. */
-export function MapInfoSheet({ content }: { content: ReactNode }): ReactNode {
+function MapInfoSheet({ content }: { content: ReactNode }): ReactNode {
   return (
     <div data-testid="map-info-sheet" style={{ background: 'transparent', borderRadius: 20, overflow: 'hidden', width: 300, maxWidth: '100%' }}>
       {content}

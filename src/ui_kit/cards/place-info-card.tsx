@@ -11,7 +11,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { bodyTextStyle, textStyleCss } from '@/ui_kit/theme/text-styles';
 
 /** From this many characters on the description scrolls in a panel of fixed height. */
-export const longDescriptionLength = 200;
+const longDescriptionLength = 200;
 
 function launch(action: Promise<void>): void {
   action.catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));

@@ -26,7 +26,7 @@ export const visuallyHidden: CSSProperties = {
 };
 
 /** The picture of a card: the given view, or the default picture covering the area. */
-export function CardImage({ image }: { image: ReactNode | undefined }): ReactNode {
+function CardImage({ image }: { image: ReactNode | undefined }): ReactNode {
   return image ?? <img alt="" src={defaultImageUrl()} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 

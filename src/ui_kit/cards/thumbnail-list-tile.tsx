@@ -6,7 +6,7 @@ import { useNetworkImage } from '@/ui_kit/images/use-network-image';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The thumbnail's address: an absolute address as it is, a site path under `BASE_URL`; "" without a path. */
-export function thumbnailUrl(imagePath: string): string {
+function thumbnailUrl(imagePath: string): string {
   return siteAddress(imagePath);
 }
 

@@ -6,7 +6,7 @@ import { showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 
 /** The largest access KML the app downloads. */
 export const kmlSizeLimit = 5 * 1024 * 1024;
-export const kmlMimeType = 'application/vnd.google-earth.kml+xml';
+const kmlMimeType = 'application/vnd.google-earth.kml+xml';
 
 /** A file stem of letters, digits, "_", "-" and "." only (no leading dots); "access" when nothing is left. */
 export function kmlFileStem(stem: string): string {
@@ -14,7 +14,7 @@ export function kmlFileStem(stem: string): string {
   return reduced === '' ? 'access' : reduced;
 }
 
-export class KmlDownloadError extends Error {
+class KmlDownloadError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'KmlDownloadError';

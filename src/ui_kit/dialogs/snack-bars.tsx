@@ -6,7 +6,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { snackMessenger, type SnackBarAction, type SnackMessenger } from './snack-messenger';
 
-export { NoMessengerError, snackBarDuration, SnackMessenger, snackMessenger, type SnackBarAction, type SnackBarMessage } from './snack-messenger';
+export { NoMessengerError, SnackMessenger, type SnackBarAction } from './snack-messenger';
 
 
 /**

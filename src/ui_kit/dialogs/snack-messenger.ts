@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 /** How long a snack bar stays. */
-export const snackBarDuration = 4000;
+const snackBarDuration = 4000;
 
 /** A snack bar's one action. */
 export interface SnackBarAction {

@@ -27,10 +27,10 @@ export interface FilterDefinition {
 }
 
 /** The literal summary of a filter with two or more options chosen. */
-export const severalChosen = 'Varias opciones...';
+const severalChosen = 'Varias opciones...';
 
 /** A filter's summary: the label of its one choice, "Varias opciones..." for more, the any text for none. */
-export function filterSummary(filter: FilterDefinition, anyText: string): string {
+function filterSummary(filter: FilterDefinition, anyText: string): string {
   if (filter.values.length === 1) return filter.options.get(filter.values[0]!) ?? '';
   if (filter.values.length > 1) return severalChosen;
   return anyText;
@@ -41,14 +41,14 @@ export function filterSummary(filter: FilterDefinition, anyText: string): string
  * (`option`). A row acts on the first key that has its label (`key`), so options sharing a label
  * both show and both act on the first of them.
  */
-export function choiceRows(filter: FilterDefinition): { option: number; label: string; key: number }[] {
+function choiceRows(filter: FilterDefinition): { option: number; label: string; key: number }[] {
   const firstKeyOf = new Map<string, number>();
   for (const [key, label] of filter.options) if (!firstKeyOf.has(label)) firstKeyOf.set(label, key);
   return [...filter.options].map(([option, label]) => ({ option, label, key: firstKeyOf.get(label)! }));
 }
 
 /** A tap on an option row: a several-choice filter toggles the key in place, a one-choice filter holds it alone. */
-export function tapOption(filter: FilterDefinition, key: number): void {
+function tapOption(filter: FilterDefinition, key: number): void {
   if (filter.type === 'checkbox') {
     const at = filter.values.indexOf(key);
     if (at >= 0) filter.values.splice(at, 1);
@@ -59,7 +59,7 @@ export function tapOption(filter: FilterDefinition, key: number): void {
 }
 
 /** A tap on the any row: nothing chosen. */
-export function tapAny(filter: FilterDefinition): void {
+function tapAny(filter: FilterDefinition): void {
   filter.values = [];
 }
 
@@ -149,7 +149,7 @@ export interface FilterSheetProps {
  * The filter dialog's content: one row per filter with its summary, each opening a choice sheet
  * whose ticks go straight into the filter; "actions.filter" applies. It keeps no data of its own.
  */
-export function FilterSheet({ filters, onApply, onChoice, titleId }: FilterSheetProps): ReactNode {
+function FilterSheet({ filters, onApply, onChoice, titleId }: FilterSheetProps): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

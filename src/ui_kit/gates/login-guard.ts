@@ -3,7 +3,7 @@ import { showNoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import type { ScreenContext } from '@/ui_kit/screen-context';
 
 /** The route of the sign-in landing screen. */
-export const loginRoute = '/register-login/login';
+const loginRoute = '/register-login/login';
 
 export const LoginGuard = {
   /**

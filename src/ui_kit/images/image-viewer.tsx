@@ -9,13 +9,13 @@ import { useNetworkImage } from '@/ui_kit/images/use-network-image';
 import { useSwipeDownDismiss } from '@/ui_kit/images/swipe-down-dismiss';
 
 /** The rise-in of the viewer: a fade and a lift of 35 % of its height, over 500 ms. */
-export const viewerEntranceMs = 500;
+const viewerEntranceMs = 500;
 
 /**
  * The viewer's frame: it fades in (straight from 0 to 1) while rising from 35 % of its own height
  * below into place along an easing curve, once per opening. The animations end with the frame.
  */
-export function ImageViewerFrame({ children }: { children: ReactNode }): ReactNode {
+function ImageViewerFrame({ children }: { children: ReactNode }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = frame.current;

@@ -1,7 +1,7 @@
 import { siteAddress } from '@/core/env/site-address';
 
 /** The picture drawn in place of a network image that cannot be loaded. */
-export const defaultImageAsset = 'assets/images/default_image.jpg';
+const defaultImageAsset = 'assets/images/default_image.jpg';
 
 /** The served address of the default picture. */
 export const defaultImageUrl = (): string => `${import.meta.env.BASE_URL}${defaultImageAsset}`;

@@ -5,7 +5,7 @@ import type { ViewContext } from '@/core/router/view-context';
 const ImageViewer = lazy(() => import('@/ui_kit/images/image-viewer').then((module) => ({ default: module.ImageViewer })));
 
 /** The backdrop's opacity when the caller gives none. */
-export const defaultBackdropOpacity = 0.65;
+const defaultBackdropOpacity = 0.65;
 
 /**
  * Opens the full-screen viewer of a picture as a dialog entry of the navigation stack, over a

@@ -1,9 +1,9 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** How far down, as a share of the view's height, a released drag dismisses the view. */
-export const dismissThreshold = 0.4;
+const dismissThreshold = 0.4;
 /** How fast a released drag downwards dismisses the view whatever its length, in px per second. */
-export const dismissFlingVelocity = 700;
+const dismissFlingVelocity = 700;
 /** How far a pointer must move before the drag is the view's (taps keep reaching its buttons). */
 const dragSlop = 8;
 const settleMs = 200;

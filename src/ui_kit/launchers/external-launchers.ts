@@ -38,7 +38,7 @@ export const ExternalLaunchers = {
  * The maps link of a place: Google Maps' documented search link with the coordinates, which a
  * phone opens in its maps app. That link carries no label, so the title is not part of it.
  */
-export function mapsAppUrl(coordinates: readonly number[]): string | undefined {
+function mapsAppUrl(coordinates: readonly number[]): string | undefined {
   const [latitude, longitude] = coordinates;
   if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;

@@ -9,7 +9,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** The options every document is opened with. */
-export const pdfDocumentOptions = {
+const pdfDocumentOptions = {
   isEvalSupported: false,
   enableXfa: false,
   // Fonts a document does not carry are drawn with the device's own faces; nothing is fetched.

@@ -16,7 +16,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
  * What the shell shows only later or only offline: fetched when the first bar appears, so that
  * the offline action, its notice and the side menu are drawn complete after the network is gone.
  */
-export const shellAssets: readonly string[] = [
+const shellAssets: readonly string[] = [
   'assets/icons/offline.svg',
   'assets/icons/left-arrow.svg',
   'assets/icons/home.svg',
@@ -41,7 +41,7 @@ export const shellAssets: readonly string[] = [
 export const appTopBarHeight = 56;
 
 /** Shows the offline notice: why some sections may not load. */
-export function showOfflineNotice(context: ScreenContext): Promise<void> {
+function showOfflineNotice(context: ScreenContext): Promise<void> {
   return showNoticeDialog(context, (t) => ({
     icon: 'assets/icons/offline.svg',
     title: t('offline.title'),

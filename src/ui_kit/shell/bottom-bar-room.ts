@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
  * The room the app's floating bottom bar (the way back to a running navigation) takes, as a CSS
  * variable: pages end above it, so the bar never lies over a screen's own actions.
  */
-export const bottomBarRoomVariable = '--kelbrio-bottom-bar-room';
+const bottomBarRoomVariable = '--kelbrio-bottom-bar-room';
 
 /** The room a page leaves at the bottom for the bar ("0px" while there is none). */
 export const bottomBarRoom = `var(${bottomBarRoomVariable}, 0px)`;

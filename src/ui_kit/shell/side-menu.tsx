@@ -14,7 +14,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 const cream = argbToCss(Palette.cream);
 
 /** One row of the side menu: a 24-wide icon tinted cream and its label, 18 high. */
-export interface SideMenuEntry {
+interface SideMenuEntry {
   /** Asset path of the icon. */
   readonly icon: string;
   /** Already translated. */

@@ -28,7 +28,7 @@ const appFontFaces = [
  * device is offline would otherwise fail for the rest of the session and leave its texts in a
  * system face.
  */
-export function loadAppFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
+function loadAppFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
   if (fonts === undefined || typeof fonts.load !== 'function') return Promise.resolve();
   return Promise.all(appFontFaces.map((face) => fonts.load(face))).then(
     () => undefined,

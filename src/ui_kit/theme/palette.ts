@@ -36,8 +36,6 @@ export const Palette = {
   darkRed: 0xff570600,
 } as const;
 
-export type PaletteColor = keyof typeof Palette;
-
 const hex2 = (value: number) => value.toString(16).padStart(2, '0').toUpperCase();
 
 /**

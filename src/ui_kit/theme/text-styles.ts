@@ -47,26 +47,6 @@ export const TextStyleVariants = {
   medium: withChange({ fontWeight: 500 }),
 } as const;
 
-/** The states a button's colour can depend on. */
-export type WidgetState = 'enabled' | 'hovered' | 'focused' | 'pressed' | 'dragged' | 'selected' | 'disabled' | 'error';
-
-/** A colour that depends on the state of the view it paints. */
-export type StateColor = (states: ReadonlySet<WidgetState>) => number;
-
-/** The primary colour in every state, pressed, hovered and disabled included. */
-export const primaryColorProperty: StateColor = () => Palette.primary;
-
-/** A button style: white text and the primary background in every state. */
-export interface ButtonStyle {
-  readonly textColor: StateColor;
-  readonly background: StateColor;
-}
-
-export const primaryButtonStyle: ButtonStyle = {
-  textColor: () => Palette.white,
-  background: primaryColorProperty,
-};
-
 /** The CSS properties of a text style. */
 export function textStyleCss(style: TextStyle): {
   fontSize?: number;

@@ -3,7 +3,7 @@ import type { HttpInterceptor, HttpRequest } from '@/core/api/http-types';
 import { targetsApiOrigin } from './api-origin';
 
 /** The content language filter of each UI locale. */
-export const contentLanguageTags: Readonly<Record<string, string>> = { en: 'en-GB', es: 'es-ES', de: 'de-DE' };
+const contentLanguageTags: Readonly<Record<string, string>> = { en: 'en-GB', es: 'es-ES', de: 'de-DE' };
 
 /**
  * Adds `filter[language]` from the UI locale once the app root is mounted; without a localisation

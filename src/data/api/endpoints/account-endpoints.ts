@@ -88,7 +88,7 @@ function readOptionalBool(object: JsonObject, key: string): boolean | undefined 
 }
 
 /** Reads the six attributes; each is none when absent, and a value of the wrong kind fails. */
-export function appVersionFromJson(json: JsonObject): AppVersion {
+function appVersionFromJson(json: JsonObject): AppVersion {
   return {
     appversion: readOptionalText(json, 'appversion'),
     forceUpdate: readOptionalBool(json, 'force_update'),
@@ -100,7 +100,7 @@ export function appVersionFromJson(json: JsonObject): AppVersion {
 }
 
 /** Reads "id" (text or none) and "attributes" (none, or an object read by `appVersionFromJson`). */
-export function appVersionResourceFromJson(json: JsonObject): AppVersionResource {
+function appVersionResourceFromJson(json: JsonObject): AppVersionResource {
   const attributes = member(json, 'attributes');
   return {
     id: readOptionalText(json, 'id'),

@@ -22,7 +22,7 @@ import { authorizationRequired, EmptyAnswerError, type ApiRequestFrameClass } fr
  */
 
 /** The bookings of one page of "my bookings". */
-export const bookingsPageSize = 3;
+const bookingsPageSize = 3;
 
 /** The body of an identity-document check. */
 export interface DocumentCheckBody {
