@@ -1,13 +1,14 @@
-import TextField from '@mui/material/TextField';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { UserRepository } from '@/data/account/user-repository';
 import { crashReporter } from '@/platform/crash/crash-reporter';
 import { AppButton } from '@/ui_kit/app-button';
+import { AppTextField } from '@/ui_kit/app-text-field';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
+import { useRepository } from '@/ui_kit/repositories-scope';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
@@ -31,6 +32,7 @@ export function ChangePasswordScreen(): ReactNode {
 function ChangePasswordForm(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const repository = useRepository(UserRepository);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -52,7 +54,7 @@ function ChangePasswordForm(): ReactNode {
     const progress = LoadingIndicators.showProgressDialog(context, t('sections.profile.modify_password.title'));
     try {
       // The current password goes as typed, also when empty: the service judges it.
-      await UserRepository.instance.modifyPassword(current, next);
+      await repository.modifyPassword(current, next);
       progress.dismiss();
       void showResultNotice(context, t('sections.profile.modify_password.success_save'), true);
     } catch (error) {
@@ -65,18 +67,8 @@ function ChangePasswordForm(): ReactNode {
     }
   };
 
-  const field = (label: string, value: string, onChange: (text: string) => void, autoComplete: string, inError = false) => (
-    <TextField
-      label={label}
-      error={inError}
-      type="password"
-      value={value}
-      autoComplete={autoComplete}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      variant="outlined"
-      margin="dense"
-    />
+  const field = (label: string, value: string, onChange: (text: string) => void, autofillHint: string, inError = false) => (
+    <AppTextField surface="page" label={label} inError={inError} obscureText value={value} autofillHints={[autofillHint]} onChange={onChange} />
   );
 
   return (

@@ -3,6 +3,7 @@ import type { ApiSession } from '@/core/api/api-session';
 import { isJsonObject, textForm } from '@/core/api/api-exception';
 import { JsonReadError } from '@/core/api/api-result';
 import { lazyApiClient, type ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import type { AvatarFile, CompanyParts, ProfileParts } from '@/data/api/endpoints/account-endpoints';
 import { logMask, maskJson } from '@/core/api/interceptors/log-masking';
 import { logger } from '@/core/log/logger';
@@ -40,6 +41,10 @@ export class UserRepository {
 
   /** Each remote operation builds a new client from `clientFactory`; the app's loads the HTTP stack on first use. */
   constructor(private readonly clientFactory: ApiClientSource = lazyApiClient) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): UserRepository {
+    return new UserRepository(apiClient);
+  }
 
   /** The single repository, created on first use. */
   static get instance(): UserRepository {
