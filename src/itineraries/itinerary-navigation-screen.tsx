@@ -56,7 +56,7 @@ import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
-const ElevationChart = lazy(() => import('@/itineraries/elevation-chart').then((module) => ({ default: module.ElevationChart })));
+const ElevationChart = lazy(() => import('@/ui_kit/chart/elevation-chart').then((module) => ({ default: module.ElevationChart })));
 
 const figuresTextColour = '#2B2B2B';
 const offlineColour = 0xffffab40;

@@ -13,7 +13,7 @@ import { profileDurationMinutes, routeProperty, type PlannedRoute, type RoutePro
 import { travelTypeIconPath } from './travel-type-icon-path';
 
 // The chart brings uPlot, which loads only with a drawn profile.
-const ElevationChart = lazy(async () => ({ default: (await import('@/itineraries/elevation-chart')).ElevationChart }));
+const ElevationChart = lazy(async () => ({ default: (await import('@/ui_kit/chart/elevation-chart')).ElevationChart }));
 
 export interface RouteDataPanelProps {
   readonly plannedRoute: PlannedRoute;

@@ -9,7 +9,7 @@ import { logger } from '@/core/log/logger';
 import { ActivitiesRepository } from '@/data/activities/activities-repository';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
-import { ElevationChart } from '@/itineraries/elevation-chart';
+import { ElevationChart } from '@/ui_kit/chart/elevation-chart';
 import { MapView } from '@/map/map-view';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { fileHandOver } from '@/platform/files/file-hand-over';

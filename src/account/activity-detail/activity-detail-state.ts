@@ -8,7 +8,7 @@ import type { LayerManager } from '@/map/layers/layer-manager';
 import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import { MarkerIconCache } from '@/map/marker-icon-cache';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { PointGeoJson } from '@/map/point-geo-json';
 
 /** The recorded track's colour on the detail map. */
 export const activityTrackColor = 0xffe80000;

@@ -2,7 +2,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import type { LayerManager } from '@/map/layers/layer-manager';
 import { IconMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { PointGeoJson } from '@/map/point-geo-json';
 
 export const equipmentMarkerLayerId = 'equipment-marker';
 export const incidenceMarkerLayerId = 'incidence-marker';

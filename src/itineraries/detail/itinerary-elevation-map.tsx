@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/itineraries/elevation-chart';
+import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/ui_kit/chart/elevation-chart';
 import { GeoUtils, zeroPoint3d } from '@/map/geo-utils';
 import type { GeoJsonFeature } from '@/map/geo-json';
 import type { LayerManager } from '@/map/layers/layer-manager';

@@ -14,7 +14,7 @@ import type { LayerManager } from '@/map/layers/layer-manager';
 import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import type { TextShareOutcome } from '@/platform/share/share-text';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { PointGeoJson } from '@/map/point-geo-json';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
 export const routeLineColour = 0xffe80000;

@@ -13,7 +13,7 @@ import { AliasIconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
 import type { MarkerIconCache } from '@/map/marker-icon-cache';
 import type { PlannerStoreBase } from '@/planner/planner-store';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { PointGeoJson } from '@/map/point-geo-json';
 
 export const reachableLayerId = 'reachable_itineraries';
 export const reachableSourceId = 'layer_reachable_itineraries';
