@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { CrossedItinerariesList } from '@/itineraries/crossed-itineraries-list';
+import { CrossedItinerariesList } from '@/itineraries';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';

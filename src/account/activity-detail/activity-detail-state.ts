@@ -2,13 +2,13 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { MarkerIconCache } from '@/map/marker-icon-cache';
-import { PointGeoJson } from '@/map/point-geo-json';
+import { GeoUtils } from '@/map';
+import { IconAlias } from '@/map';
+import type { LayerManager } from '@/map';
+import { IconMapLayer, LineMapLayer } from '@/map';
+import type { MapViewHandle } from '@/map';
+import { MarkerIconCache } from '@/map';
+import { PointGeoJson } from '@/map';
 
 /** The recorded track's colour on the detail map. */
 export const activityTrackColor = 0xffe80000;

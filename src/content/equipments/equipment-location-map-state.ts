@@ -1,8 +1,8 @@
 import type { Equipment } from '@/data/equipments/equipment';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { IconMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { PointGeoJson } from '@/map/point-geo-json';
+import type { LayerManager } from '@/map';
+import { IconMapLayer } from '@/map';
+import type { MapViewHandle } from '@/map';
+import { PointGeoJson } from '@/map';
 
 export const equipmentMarkerLayerId = 'equipment-marker';
 export const incidenceMarkerLayerId = 'incidence-marker';

@@ -2,14 +2,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
-import { GeoJsonBuilder } from '@/map/geo-json-builder';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import type { MapLayer } from '@/map/layers/map-layer';
-import { MarkerLayerFactory } from '@/map/layers/marker-layer-factory';
-import { OverlayLayerFactory } from '@/map/layers/overlay-layer-factory';
-import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '@/map/layer-setting';
-import { MapDataLoader } from '@/map/map-data-loader';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import { GeoJsonBuilder } from '@/map';
+import type { LayerManager } from '@/map';
+import type { MapLayer } from '@/map';
+import { MarkerLayerFactory } from '@/map';
+import { OverlayLayerFactory } from '@/map';
+import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '@/map';
+import { MapDataLoader } from '@/map';
+import type { MapViewHandle } from '@/map';
 import { watchDevicePosition } from '@/platform/geolocation';
 import { HexColor } from '@/ui_kit/formatters/hex-color';
 

@@ -6,14 +6,14 @@ import type { ItinerariesRepository } from '@/data/itinerary/itineraries-reposit
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { RouteType } from '@/data/planner/route-type';
 import type { SearchRepository } from '@/data/search/search-repository';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { AliasIconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
-import type { MarkerIconCache } from '@/map/marker-icon-cache';
+import { GeoUtils } from '@/map';
+import { IconAlias } from '@/map';
+import type { LayerManager } from '@/map';
+import { AliasIconMapLayer, LineMapLayer } from '@/map';
+import type { MapViewHandle, PointMarker } from '@/map';
+import type { MarkerIconCache } from '@/map';
 import type { PlannerStoreBase } from '@/planner/planner-store';
-import { PointGeoJson } from '@/map/point-geo-json';
+import { PointGeoJson } from '@/map';
 
 export const reachableLayerId = 'reachable_itineraries';
 export const reachableSourceId = 'layer_reachable_itineraries';
