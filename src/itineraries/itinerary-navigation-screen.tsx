@@ -20,15 +20,17 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import { GeoJsonBuilder } from '@/map';
-import type { GeoJsonFeature } from '@/map';
-import type { LayerManager } from '@/map';
-import { MarkerLayerFactory } from '@/map';
-import { MapDataLoader } from '@/map';
-import { MapFeatureTapHandler } from '@/map';
-import { MapView } from '@/map';
-import type { MapViewHandle } from '@/map';
-import { MurvantaMapStyle } from '@/map';
+import {
+  GeoJsonBuilder,
+  type GeoJsonFeature,
+  type LayerManager,
+  MarkerLayerFactory,
+  MapDataLoader,
+  MapFeatureTapHandler,
+  MapView,
+  type MapViewHandle,
+  MurvantaMapStyle,
+} from '@/map';
 import { watchCompass } from '@/platform/device/compass';
 import { currentDevicePosition } from '@/platform/device/current-position';
 import { tapFeedback } from '@/platform/device/haptics';

@@ -1,9 +1,14 @@
 import { logger } from '@/core/log/logger';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import type { GeoJsonFeature } from '@/map';
-import { traveledRouteSourceId, updateTraveledRouteFeatures, type LayerManager } from '@/map';
-import { LineMapLayer, type MapLayer } from '@/map';
-import type { MapViewHandle } from '@/map';
+import {
+  type GeoJsonFeature,
+  traveledRouteSourceId,
+  updateTraveledRouteFeatures,
+  type LayerManager,
+  LineMapLayer,
+  type MapLayer,
+  type MapViewHandle,
+} from '@/map';
 import type { NavigationRecording } from '@/itineraries/navigation-recording';
 
 /** A place the camera looks at. */

@@ -8,12 +8,18 @@ import { PlannerRouteError, type ItinerariesRepository } from '@/data/itinerary/
 import type { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { isJsonArray, isJsonObject } from '@/data/jsonapi/json-value';
 import { RouteType } from '@/data/planner/route-type';
-import { GeoUtils } from '@/map';
-import { IconAlias } from '@/map';
-import { addRouteSourceFeatures, removeRouteSourceFeatures, routeSourceId, type LayerManager } from '@/map';
-import { LineMapLayer } from '@/map';
-import type { MapViewHandle, PointMarker } from '@/map';
-import { MarkerIconCache } from '@/map';
+import {
+  GeoUtils,
+  IconAlias,
+  addRouteSourceFeatures,
+  removeRouteSourceFeatures,
+  routeSourceId,
+  type LayerManager,
+  LineMapLayer,
+  type MapViewHandle,
+  type PointMarker,
+  MarkerIconCache,
+} from '@/map';
 import type { PlannerStoreBase } from './planner-store';
 import { routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import type { RoutePointInput } from './route-point-input';

@@ -2,13 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils } from '@/map';
-import { IconAlias } from '@/map';
-import type { LayerManager } from '@/map';
-import { IconMapLayer, LineMapLayer } from '@/map';
-import type { MapViewHandle } from '@/map';
-import { MarkerIconCache } from '@/map';
-import { PointGeoJson } from '@/map';
+import { GeoUtils, IconAlias, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, MarkerIconCache, PointGeoJson } from '@/map';
 
 /** The recorded track's colour on the detail map. */
 export const activityTrackColor = 0xffe80000;

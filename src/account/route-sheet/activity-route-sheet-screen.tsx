@@ -11,16 +11,21 @@ import type { GeoPoint, MapPoint } from '@/data/geo/geo-point';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import { itineraryModeTile } from '@/ui_kit/cards/itinerary-summary-rules';
 import { ElevationChart } from '@/ui_kit/chart/elevation-chart';
-import { GeoUtils } from '@/map';
-import { IconAlias } from '@/map';
-import type { LayerManager } from '@/map';
-import { AliasIconMapLayer, imageIdOf, LineMapLayer } from '@/map';
-import { takeMapSnapshot } from '@/map';
-import type { MapViewHandle } from '@/map';
-import { islandCentre } from '@/map';
-import { MapView } from '@/map';
-import { MarkerIconCache } from '@/map';
-import { MurvantaMapStyle, mapStyleUrl } from '@/map';
+import {
+  GeoUtils,
+  IconAlias,
+  type LayerManager,
+  AliasIconMapLayer,
+  imageIdOf,
+  LineMapLayer,
+  takeMapSnapshot,
+  type MapViewHandle,
+  islandCentre,
+  MapView,
+  MarkerIconCache,
+  MurvantaMapStyle,
+  mapStyleUrl,
+} from '@/map';
 import { appShareService, type ShareService } from '@/platform/share/share-service';
 import { setSystemBarsVisible } from '@/platform/system-bar';
 import { crashReporter } from '@/platform/crash/crash-reporter';

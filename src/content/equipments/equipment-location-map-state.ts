@@ -1,8 +1,5 @@
 import type { Equipment } from '@/data/equipments/equipment';
-import type { LayerManager } from '@/map';
-import { IconMapLayer } from '@/map';
-import type { MapViewHandle } from '@/map';
-import { PointGeoJson } from '@/map';
+import { type LayerManager, IconMapLayer, type MapViewHandle, PointGeoJson } from '@/map';
 
 export const equipmentMarkerLayerId = 'equipment-marker';
 export const incidenceMarkerLayerId = 'incidence-marker';

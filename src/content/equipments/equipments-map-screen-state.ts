@@ -2,13 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import type { MapFilters } from '@/data/itinerary/map-filters';
-import { GeoJsonBuilder } from '@/map';
-import { GeoUtils } from '@/map';
-import type { LayerManager } from '@/map';
-import type { MapLayer } from '@/map';
-import { MarkerLayerFactory } from '@/map';
-import { MapDataLoader } from '@/map';
-import type { MapViewHandle } from '@/map';
+import { GeoJsonBuilder, GeoUtils, type LayerManager, type MapLayer, MarkerLayerFactory, MapDataLoader, type MapViewHandle } from '@/map';
 
 /** The four marker groups of the equipments map, in the layer sheet's order. */
 export type EquipmentGroupName = 'general' | 'motorhome' | 'classroom' | 'campZone';

@@ -1,8 +1,6 @@
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils } from '@/map';
-import { mapColor } from '@/map';
-import type { MapViewHandle } from '@/map';
+import { GeoUtils, mapColor, type MapViewHandle } from '@/map';
 import { ensureLayer, ensureSource } from './map-features';
 
 /**

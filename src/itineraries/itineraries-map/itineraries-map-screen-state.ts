@@ -2,14 +2,19 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
-import { GeoJsonBuilder } from '@/map';
-import type { LayerManager } from '@/map';
-import type { MapLayer } from '@/map';
-import { MarkerLayerFactory } from '@/map';
-import { OverlayLayerFactory } from '@/map';
-import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '@/map';
-import { MapDataLoader } from '@/map';
-import type { MapViewHandle } from '@/map';
+import {
+  GeoJsonBuilder,
+  type LayerManager,
+  type MapLayer,
+  MarkerLayerFactory,
+  OverlayLayerFactory,
+  emptyLayerSetting,
+  fetchLayerSettings,
+  parseLayerSetting,
+  type LayerSetting,
+  MapDataLoader,
+  type MapViewHandle,
+} from '@/map';
 import { watchDevicePosition } from '@/platform/geolocation';
 import { HexColor } from '@/ui_kit/formatters/hex-color';
 

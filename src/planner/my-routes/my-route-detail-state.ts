@@ -9,12 +9,8 @@ import { ServiceMessageError } from '@/data/user-routes/service-message-error';
 import type { UserRoute } from '@/data/user-routes/user-route';
 import type { UserRoutesRepository } from '@/data/user-routes/user-routes-repository';
 import type { NavigationRouteExtra } from '@/itineraries';
-import { GeoUtils } from '@/map';
-import type { LayerManager } from '@/map';
-import { IconMapLayer, LineMapLayer } from '@/map';
-import type { MapViewHandle } from '@/map';
+import { GeoUtils, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, PointGeoJson } from '@/map';
 import type { TextShareOutcome } from '@/platform/share/share-text';
-import { PointGeoJson } from '@/map';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
 export const routeLineColour = 0xffe80000;

@@ -6,14 +6,18 @@ import type { ItinerariesRepository } from '@/data/itinerary/itineraries-reposit
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { RouteType } from '@/data/planner/route-type';
 import type { SearchRepository } from '@/data/search/search-repository';
-import { GeoUtils } from '@/map';
-import { IconAlias } from '@/map';
-import type { LayerManager } from '@/map';
-import { AliasIconMapLayer, LineMapLayer } from '@/map';
-import type { MapViewHandle, PointMarker } from '@/map';
-import type { MarkerIconCache } from '@/map';
+import {
+  GeoUtils,
+  IconAlias,
+  type LayerManager,
+  AliasIconMapLayer,
+  LineMapLayer,
+  type MapViewHandle,
+  type PointMarker,
+  type MarkerIconCache,
+  PointGeoJson,
+} from '@/map';
 import type { PlannerStoreBase } from '@/planner/planner-store';
-import { PointGeoJson } from '@/map';
 
 export const reachableLayerId = 'reachable_itineraries';
 export const reachableSourceId = 'layer_reachable_itineraries';
