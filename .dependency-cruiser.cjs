@@ -11,8 +11,12 @@
 //   builds on every folder but app (component tests render kit views in a small frame of it).
 // - The feature folders in the order they build on each other: the map engine serves every
 //   screen; the bookings panel is embedded in the itinerary and equipment details; the itinerary
-//   cards and the planner's markers and map bars serve the content and account screens. What two
-//   features share and neither may import sits in ui_kit or data.
+//   navigation store and the list of crossed itineraries serve the planner's routes. What two
+//   features share and neither owns sits in ui_kit, data or map.
+// - Each feature folder has one public entry, its index.ts; another feature imports that alone,
+//   never a file inside the folder, and a folder's own files never import their own index. The
+//   entries export what other features use, never a screen, so each screen stays its own chunk.
+// - Only src/platform imports `@capacitor/*`.
 // - A feature opens another feature's screen by pushing its route: no module imports a screen of
 //   another folder (a "*-screen.tsx" file or a "screens/" folder); the route table in app does.
 // Run by `npm run lint` and by the lint step of `npm test` (scripts/check-dependencies.mjs).
@@ -55,6 +59,27 @@ module.exports = {
       to: { path: [`^src/(${features.join('|')})/.*screens/`, `^src/(${features.join('|')})/.*-screen[.]tsx$`], pathNot: '^src/$1/' },
     },
     {
+      name: 'another-feature-only-through-its-entry',
+      comment: 'A feature reaches another feature through that folder\'s index alone; what two features share and neither owns sits in ui_kit or map.',
+      severity: 'error',
+      from: { path: `^src/(${features.join('|')})/` },
+      to: { path: `^src/(${features.join('|')})/`, pathNot: ['^src/$1/', `^src/(${features.join('|')})/index[.]ts$`] },
+    },
+    {
+      name: 'no-own-entry-inside-a-feature',
+      comment: 'Inside a feature, files import each other directly: the index is for the other features, and going through it would make cycles.',
+      severity: 'error',
+      from: { path: `^src/(${features.join('|')})/`, pathNot: `^src/(${features.join('|')})/index[.]ts$` },
+      to: { path: '^src/$1/index[.]ts$' },
+    },
+    {
+      name: 'only-platform-imports-capacitor',
+      comment: 'Capacitor\'s plugins are reached through src/platform, so the rest of the app runs on fakes and in a browser.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^node_modules/@capacitor/' },
+    },
+    {
       name: 'no-unresolvable-import',
       comment: 'An import that resolves to nothing hides a wrong path.',
       severity: 'error',
@@ -77,7 +102,9 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^(src|dev-backend)/',
+    // Capacitor's packages stay in the graph (not followed) so the rule above sees who imports them.
+    includeOnly: '^(src|dev-backend|node_modules/@capacitor)/',
+    doNotFollow: { path: '^node_modules/' },
     tsConfig: { fileName: 'tsconfig.json' },
     // Type imports count: a type from a higher layer couples the layers as much as a value.
     tsPreCompilationDeps: true,

@@ -49,7 +49,14 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5317, strictPort: true },
   preview: { host: '127.0.0.1', port: 4317, strictPort: true },
-  build: { target: 'es2022', assetsDir: 'static', chunkSizeWarningLimit: 2500 },
+  build: {
+    target: 'es2022',
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 2500,
+    // A feature's entry (src/<feature>/index.ts) only re-exports: marked free of side effects, a
+    // screen that takes one name from it loads that name's module, not every module it lists.
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/](map|bookings|itineraries|planner|content|account)[\\/]index[.]ts$/, sideEffects: false }] } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { bookingDropdownField, bookingFieldLabel, bookingTextField, BookingFormDivider, type TextFormatter } from './booking-form-fields';
-import { DetailSectionRow } from './detail-section-row';
+import { DetailSectionRow } from '@/ui_kit/detail/detail-section-row';
 
 /** Keeps the field's text as a form would, and records what every formatter saw. */
 function PlateField({ upperCase, formatters, errorText }: { upperCase?: boolean; formatters: TextFormatter[]; errorText?: string }): ReactNode {

@@ -17,7 +17,7 @@ import { BookingFormDivider } from './booking-form-fields';
 import { holdRed } from './booking-hold-countdown';
 import { showBookingConditionsSheet, showBookingToKnowSheet } from './booking-sheets';
 import type { BookingStore } from './booking-store';
-import { DetailSectionRow } from './detail-section-row';
+import { DetailSectionRow } from '@/ui_kit/detail/detail-section-row';
 import { BackStepRow } from '@/ui_kit/back-step-row';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 

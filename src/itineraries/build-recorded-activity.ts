@@ -3,7 +3,7 @@ import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { parseWholeNumberText } from '@/data/converters/number-text';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import { GeoUtils } from '@/map/geo-utils';
+import { GeoUtils } from '@/map';
 
 /** What a finished navigation hands to the activity it is saved as. */
 export interface FinishedNavigation {

@@ -5,8 +5,7 @@ import type { ActivitiesRepository, RecordingSaveOutcome } from '@/data/activiti
 import type { ActivityPhoto } from '@/data/activities/activity-photo';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import type { LayerManager, MapViewHandle } from '@/map';
 import type { CompassEvent } from '@/platform/device/compass';
 import { buildRecordedActivity } from '@/itineraries/build-recorded-activity';
 import type { ItineraryNavigationStoreBase, NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';

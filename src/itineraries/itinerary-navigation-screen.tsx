@@ -20,15 +20,17 @@ import { GeoPoint } from '@/data/geo/geo-point';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import { GeoJsonBuilder } from '@/map/geo-json-builder';
-import type { GeoJsonFeature } from '@/map/geo-json';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { MarkerLayerFactory } from '@/map/layers/marker-layer-factory';
-import { MapDataLoader } from '@/map/map-data-loader';
-import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
-import { MapView } from '@/map/map-view';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import {
+  GeoJsonBuilder,
+  type GeoJsonFeature,
+  type LayerManager,
+  MarkerLayerFactory,
+  MapDataLoader,
+  MapFeatureTapHandler,
+  MapView,
+  type MapViewHandle,
+  MurvantaMapStyle,
+} from '@/map';
 import { watchCompass } from '@/platform/device/compass';
 import { currentDevicePosition } from '@/platform/device/current-position';
 import { tapFeedback } from '@/platform/device/haptics';
@@ -56,7 +58,7 @@ import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
-const ElevationChart = lazy(() => import('@/itineraries/elevation-chart').then((module) => ({ default: module.ElevationChart })));
+const ElevationChart = lazy(() => import('@/ui_kit/chart/elevation-chart').then((module) => ({ default: module.ElevationChart })));
 
 const figuresTextColour = '#2B2B2B';
 const offlineColour = 0xffffab40;

@@ -1,9 +1,14 @@
 import { logger } from '@/core/log/logger';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import type { GeoJsonFeature } from '@/map/geo-json';
-import { traveledRouteSourceId, updateTraveledRouteFeatures, type LayerManager } from '@/map/layers/layer-manager';
-import { LineMapLayer, type MapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import {
+  type GeoJsonFeature,
+  traveledRouteSourceId,
+  updateTraveledRouteFeatures,
+  type LayerManager,
+  LineMapLayer,
+  type MapLayer,
+  type MapViewHandle,
+} from '@/map';
 import type { NavigationRecording } from '@/itineraries/navigation-recording';
 
 /** A place the camera looks at. */

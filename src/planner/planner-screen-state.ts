@@ -8,12 +8,18 @@ import { PlannerRouteError, type ItinerariesRepository } from '@/data/itinerary/
 import type { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { isJsonArray, isJsonObject } from '@/data/jsonapi/json-value';
 import { RouteType } from '@/data/planner/route-type';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import { addRouteSourceFeatures, removeRouteSourceFeatures, routeSourceId, type LayerManager } from '@/map/layers/layer-manager';
-import { LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
-import { MarkerIconCache } from '@/map/marker-icon-cache';
+import {
+  GeoUtils,
+  IconAlias,
+  addRouteSourceFeatures,
+  removeRouteSourceFeatures,
+  routeSourceId,
+  type LayerManager,
+  LineMapLayer,
+  type MapViewHandle,
+  type PointMarker,
+  MarkerIconCache,
+} from '@/map';
 import type { PlannerStoreBase } from './planner-store';
 import { routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import type { RoutePointInput } from './route-point-input';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { CrossedItinerariesList } from '@/itineraries/crossed-itineraries-list';
+import { CrossedItinerariesList } from '@/itineraries';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
@@ -13,7 +13,7 @@ import { profileDurationMinutes, routeProperty, type PlannedRoute, type RoutePro
 import { travelTypeIconPath } from './travel-type-icon-path';
 
 // The chart brings uPlot, which loads only with a drawn profile.
-const ElevationChart = lazy(async () => ({ default: (await import('@/itineraries/elevation-chart')).ElevationChart }));
+const ElevationChart = lazy(async () => ({ default: (await import('@/ui_kit/chart/elevation-chart')).ElevationChart }));
 
 export interface RouteDataPanelProps {
   readonly plannedRoute: PlannedRoute;

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityImage } from '@/data/activities/activity-image';
 import { RecordedActivity } from '@/data/activities/recorded-activity';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
-import { LayerManager } from '@/map/layers/layer-manager';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import { LayerManager, type MapViewHandle } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { ActivityDetailState } from './activity-detail-state';
 

@@ -2,13 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { MarkerIconCache } from '@/map/marker-icon-cache';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { GeoUtils, IconAlias, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, MarkerIconCache, PointGeoJson } from '@/map';
 
 /** The recorded track's colour on the detail map. */
 const activityTrackColor = 0xffe80000;

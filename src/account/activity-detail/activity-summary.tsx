@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { itineraryTypeLabel } from '@/data/itinerary/itinerary-type-enum';
 import { routeShapeCodeOf } from '@/data/tracks/track-fields';
-import { ItinerarySummaryCard } from '@/itineraries/itinerary-summary-card';
+import { ItinerarySummaryCard } from '@/ui_kit/cards/itinerary-summary-card';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 import { activityTypeIcon } from '@/account/activities/activity-card-figures';
 import { trackPointsOf } from './activity-detail-state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteDetailHeader } from '@/planner/route-detail-header';
+import { RouteDetailHeader } from '@/ui_kit/detail/route-detail-header';
 
 /**
  * The top overlay of the map detail screens: the labelled back button ("List"), which pops the

@@ -9,18 +9,23 @@ import { logger } from '@/core/log/logger';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint, MapPoint } from '@/data/geo/geo-point';
 import type { JsonObject } from '@/data/jsonapi/json-value';
-import { itineraryModeTile } from '@/itineraries/itinerary-summary-rules';
-import { ElevationChart } from '@/itineraries/elevation-chart';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { AliasIconMapLayer, imageIdOf, LineMapLayer } from '@/map/layers/map-layer';
-import { takeMapSnapshot } from '@/map/map-snapshotter';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { islandCentre } from '@/map/map-view-state';
-import { MapView } from '@/map/map-view';
-import { MarkerIconCache } from '@/map/marker-icon-cache';
-import { MurvantaMapStyle, mapStyleUrl } from '@/map/murvanta-map-style';
+import { itineraryModeTile } from '@/ui_kit/cards/itinerary-summary-rules';
+import { ElevationChart } from '@/ui_kit/chart/elevation-chart';
+import {
+  GeoUtils,
+  IconAlias,
+  type LayerManager,
+  AliasIconMapLayer,
+  imageIdOf,
+  LineMapLayer,
+  takeMapSnapshot,
+  type MapViewHandle,
+  islandCentre,
+  MapView,
+  MarkerIconCache,
+  MurvantaMapStyle,
+  mapStyleUrl,
+} from '@/map';
 import { appShareService, type ShareService } from '@/platform/share/share-service';
 import { setSystemBarsVisible } from '@/platform/system-bar';
 import { crashReporter } from '@/platform/crash/crash-reporter';

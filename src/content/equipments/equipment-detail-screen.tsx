@@ -18,11 +18,10 @@ import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-re
 import type { MunicipalityWeather } from '@/data/weather/municipality-weather';
 import { MunicipalityWeatherRepository } from '@/data/weather/municipality-weather-repository';
 import { crashReporter } from '@/platform/crash/crash-reporter';
-import { AccessInfoTile } from '@/bookings/access-info-tile';
-import { BookingAvailabilityPanel } from '@/bookings/booking-availability-panel';
-import { DetailSectionRow } from '@/bookings/detail-section-row';
-import { LockableScrollView } from '@/map/map-scroll-guard';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { AccessInfoTile } from '@/ui_kit/detail/access-info-tile';
+import { BookingAvailabilityPanel } from '@/bookings';
+import { DetailSectionRow } from '@/ui_kit/detail/detail-section-row';
+import { LockableScrollView, MurvantaMapStyle } from '@/map';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { FavouriteHeart } from '@/ui_kit/cards/favourite-heart';
 import { ImageCard } from '@/ui_kit/cards/image-card';

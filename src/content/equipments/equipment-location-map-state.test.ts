@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Equipment } from '@/data/equipments/equipment';
-import { LayerManager } from '@/map/layers/layer-manager';
+import { LayerManager } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { EquipmentLocationMapState } from './equipment-location-map-state';
 

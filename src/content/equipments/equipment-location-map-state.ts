@@ -1,8 +1,5 @@
 import type { Equipment } from '@/data/equipments/equipment';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { IconMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { type LayerManager, IconMapLayer, type MapViewHandle, PointGeoJson } from '@/map';
 
 const equipmentMarkerLayerId = 'equipment-marker';
 const incidenceMarkerLayerId = 'incidence-marker';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MapPoint } from '@/data/geo/geo-point';
-import { LayerManager } from '@/map/layers/layer-manager';
-import { MapDataLoader } from '@/map/map-data-loader';
+import { LayerManager, MapDataLoader } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { EquipmentsMapScreenState, type EquipmentsMapScreenUi } from './equipments-map-screen-state';
 

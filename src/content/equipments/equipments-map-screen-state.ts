@@ -2,13 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import type { MapFilters } from '@/data/itinerary/map-filters';
-import { GeoJsonBuilder } from '@/map/geo-json-builder';
-import { GeoUtils } from '@/map/geo-utils';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import type { MapLayer } from '@/map/layers/map-layer';
-import { MarkerLayerFactory } from '@/map/layers/marker-layer-factory';
-import { MapDataLoader } from '@/map/map-data-loader';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import { GeoJsonBuilder, GeoUtils, type LayerManager, type MapLayer, MarkerLayerFactory, MapDataLoader, type MapViewHandle } from '@/map';
 
 /** The four marker groups of the equipments map, in the layer sheet's order. */
 export type EquipmentGroupName = 'general' | 'motorhome' | 'classroom' | 'campZone';

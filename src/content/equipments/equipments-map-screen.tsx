@@ -6,11 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { watchDevicePosition } from '@/platform/geolocation';
-import { LayerSwitchRow } from '@/map/layer-switch-row';
-import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
-import { MapStoreBase } from '@/map/map-store';
-import { MapView } from '@/map/map-view';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { LayerSwitchRow, MapFeatureTapHandler, MapStoreBase, MapView, MurvantaMapStyle, MapTopControls } from '@/map';
 import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
@@ -18,7 +14,6 @@ import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow'
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
-import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
 

@@ -7,7 +7,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { crashReporter } from '@/platform/crash/crash-reporter';
-import { MapStoreBase } from '@/map/map-store';
+import { MapStoreBase } from '@/map';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { EquipmentCard } from '@/ui_kit/cards/equipment-card';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';

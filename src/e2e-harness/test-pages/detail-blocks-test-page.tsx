@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AccessInfoTile } from '@/bookings/access-info-tile';
+import { AccessInfoTile } from '@/ui_kit/detail/access-info-tile';
 import { withBaseUrl } from '@/ui_kit/formatters/asset-paths';
 
 /**

@@ -1,8 +1,6 @@
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils } from '@/map/geo-utils';
-import { mapColor } from '@/map/map-color';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import { GeoUtils, mapColor, type MapViewHandle } from '@/map';
 import { ensureLayer, ensureSource } from './map-features';
 
 /**

@@ -14,7 +14,7 @@ import type { Itinerary } from '@/data/itinerary/itinerary';
 import type { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-repository';
 import { PointsOfInterestRepository } from '@/data/natural-spaces/points-of-interest-repository';
-import { DetailSectionRow } from '@/bookings/detail-section-row';
+import { DetailSectionRow } from '@/ui_kit/detail/detail-section-row';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { showMapInfoSheet } from '@/ui_kit/cards/map-info-sheet';
 import { PlaceInfoCard } from '@/ui_kit/cards/place-info-card';

@@ -15,7 +15,7 @@ import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
 import type { ScreenContext } from '@/ui_kit/screen-context';
 import { showActionSheet } from '@/ui_kit/dialogs/action-sheet';
 import { exportFileStem, navigationExtraOf } from './detail-rules';
-import { shareLinkText, type LinkShareOutcome } from './share-link';
+import { shareLinkText, type LinkShareOutcome } from '@/platform/share/share-link';
 
 /** The two export formats of an itinerary. */
 const itineraryExportFormats = {

@@ -11,7 +11,7 @@ import type { Incidence } from '@/data/incidences/incidence';
 import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import type { MunicipalityWeather } from '@/data/weather/municipality-weather';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { MurvantaMapStyle } from '@/map';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { FavouriteHeart } from '@/ui_kit/cards/favourite-heart';
 import { RatingStars } from '@/ui_kit/cards/rating-stars';

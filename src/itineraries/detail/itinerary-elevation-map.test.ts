@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '@/data/geo/geo-point';
-import { LayerManager } from '@/map/layers/layer-manager';
+import { LayerManager, MurvantaMapStyle } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { elevationMapLayerIds, ItineraryElevationMapState, type ItineraryElevationMapProps, type Timers } from './itinerary-elevation-map';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 
 const track = [new GeoPoint(28.1, -16.5, 900), new GeoPoint(28.11, -16.5, 1234.5), new GeoPoint(28.12, -16.5, 1000)];
 

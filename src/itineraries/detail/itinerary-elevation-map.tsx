@@ -1,14 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/itineraries/elevation-chart';
-import { GeoUtils, zeroPoint3d } from '@/map/geo-utils';
-import type { GeoJsonFeature } from '@/map/geo-json';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { mapColor } from '@/map/map-color';
-import type { MapViewHandle } from '@/map/map-view-handle';
-import { MapView } from '@/map/map-view';
-import type { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/ui_kit/chart/elevation-chart';
+import { GeoUtils, zeroPoint3d, type GeoJsonFeature, type LayerManager, mapColor, type MapViewHandle, MapView, type MurvantaMapStyle } from '@/map';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';

@@ -1,6 +1,5 @@
 import type { LayerSpecification } from 'mapbox-gl';
-import type { GeoJsonFeature } from '@/map/geo-json';
-import type { MapHandle } from '@/map/map-handle';
+import type { GeoJsonFeature, MapHandle } from '@/map';
 
 /** Adds the GeoJSON source unless the style holds it already (a style load restores runtime sources). */
 export async function ensureSource(map: MapHandle, sourceId: string, feature: GeoJsonFeature): Promise<void> {

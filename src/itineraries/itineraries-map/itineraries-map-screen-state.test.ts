@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LayerManager } from '@/map/layers/layer-manager';
+import { LayerManager } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 

@@ -2,14 +2,19 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
-import { GeoJsonBuilder } from '@/map/geo-json-builder';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import type { MapLayer } from '@/map/layers/map-layer';
-import { MarkerLayerFactory } from '@/map/layers/marker-layer-factory';
-import { OverlayLayerFactory } from '@/map/layers/overlay-layer-factory';
-import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '@/map/layer-setting';
-import { MapDataLoader } from '@/map/map-data-loader';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import {
+  GeoJsonBuilder,
+  type LayerManager,
+  type MapLayer,
+  MarkerLayerFactory,
+  OverlayLayerFactory,
+  emptyLayerSetting,
+  fetchLayerSettings,
+  parseLayerSetting,
+  type LayerSetting,
+  MapDataLoader,
+  type MapViewHandle,
+} from '@/map';
 import { watchDevicePosition } from '@/platform/geolocation';
 import { HexColor } from '@/ui_kit/formatters/hex-color';
 

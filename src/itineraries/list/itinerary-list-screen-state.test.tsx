@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedResult } from '@/data/jsonapi/paged-result';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { MapStoreBase } from '@/map/map-store';
+import { MapStoreBase } from '@/map';
 import { itineraryRecord } from '@/test/card-records';
 import { englishTexts, renderKitApp } from '@/test/kit-app';
 import { SnackBarHost } from '@/ui_kit/dialogs/snack-bars';

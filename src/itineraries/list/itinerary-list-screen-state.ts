@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { logger } from '@/core/log/logger';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import type { MapStoreBase } from '@/map/map-store';
+import type { MapStoreBase } from '@/map';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';

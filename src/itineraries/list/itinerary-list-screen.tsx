@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '@/data/itinerary/itinerary';
-import { MapStoreBase } from '@/map/map-store';
+import { MapStoreBase } from '@/map';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { ItineraryCard } from '@/ui_kit/cards/itinerary-card';
 import { itineraryFigures, wholeStars } from '@/ui_kit/cards/itinerary-sheet-card';

@@ -19,12 +19,9 @@ import { itineraryTypeLabel } from '@/data/itinerary/itinerary-type-enum';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import type { UserRoute } from '@/data/user-routes/user-route';
 import { UserRoutesRepository } from '@/data/user-routes/user-routes-repository';
-import { CrossedItinerariesList } from '@/itineraries/crossed-itineraries-list';
-import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
-import { ItinerarySummaryCard } from '@/itineraries/itinerary-summary-card';
-import { startNavigationAsking } from '@/itineraries/navigation-start';
-import { MapView } from '@/map/map-view';
-import { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { CrossedItinerariesList, ItineraryNavigationStoreBase, startNavigationAsking } from '@/itineraries';
+import { ItinerarySummaryCard } from '@/ui_kit/cards/itinerary-summary-card';
+import { MapView, MurvantaMapStyle } from '@/map';
 import { shareText } from '@/platform/share/share-text';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
@@ -38,7 +35,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlannerDialogs } from '@/planner/planner-dialogs';
 import { extensionPoints } from '@/platform/extension-points';
-import { RouteDetailHeader } from '@/planner/route-detail-header';
+import { RouteDetailHeader } from '@/ui_kit/detail/route-detail-header';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 import { MyRouteDetailState, type MyRouteDetailUi } from './my-route-detail-state';
 import { myRoutesPath } from './my-routes-screen-state';
@@ -47,7 +44,7 @@ import { TravelTypeBadge } from './route-tile';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
-const ElevationChart = lazy(async () => ({ default: (await import('@/itineraries/elevation-chart')).ElevationChart }));
+const ElevationChart = lazy(async () => ({ default: (await import('@/ui_kit/chart/elevation-chart')).ElevationChart }));
 
 const panelMs = 250;
 

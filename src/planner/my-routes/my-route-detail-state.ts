@@ -8,13 +8,9 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { ServiceMessageError } from '@/data/user-routes/service-message-error';
 import type { UserRoute } from '@/data/user-routes/user-route';
 import type { UserRoutesRepository } from '@/data/user-routes/user-routes-repository';
-import type { NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
-import { GeoUtils } from '@/map/geo-utils';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle } from '@/map/map-view-handle';
+import type { NavigationRouteExtra } from '@/itineraries';
+import { GeoUtils, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, PointGeoJson } from '@/map';
 import type { TextShareOutcome } from '@/platform/share/share-text';
-import { PointGeoJson } from '@/planner/point-geo-json';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
 const routeLineColour = 0xffe80000;

@@ -5,7 +5,7 @@ import { PlannerPlace } from '@/data/geo/planner-place';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { InputRouteType } from '@/data/planner/input-route-type';
 import { Toponym } from '@/data/search/toponym';
-import { LayerManager } from '@/map/layers/layer-manager';
+import { LayerManager } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { PlannerMapPickerState } from './planner-map-picker-state';

@@ -6,14 +6,18 @@ import type { ItinerariesRepository } from '@/data/itinerary/itineraries-reposit
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { RouteType } from '@/data/planner/route-type';
 import type { SearchRepository } from '@/data/search/search-repository';
-import { GeoUtils } from '@/map/geo-utils';
-import { IconAlias } from '@/map/icon-alias';
-import type { LayerManager } from '@/map/layers/layer-manager';
-import { AliasIconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
-import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
-import type { MarkerIconCache } from '@/map/marker-icon-cache';
+import {
+  GeoUtils,
+  IconAlias,
+  type LayerManager,
+  AliasIconMapLayer,
+  LineMapLayer,
+  type MapViewHandle,
+  type PointMarker,
+  type MarkerIconCache,
+  PointGeoJson,
+} from '@/map';
 import type { PlannerStoreBase } from '@/planner/planner-store';
-import { PointGeoJson } from '@/planner/point-geo-json';
 
 const reachableLayerId = 'reachable_itineraries';
 const reachableSourceId = 'layer_reachable_itineraries';

@@ -11,7 +11,7 @@ import {
   touchedPointIndex,
   type ChartSpot,
   type ElevationChartData,
-} from '@/itineraries/elevation-chart-data';
+} from './elevation-chart-data';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 

@@ -9,7 +9,7 @@ import {
   nearestSpotIndex,
   touchedPointIndex,
   verticalRange,
-} from '@/itineraries/elevation-chart-data';
+} from './elevation-chart-data';
 import { islandStart, trackAlong } from '@/test/tracks';
 
 const withAltitudes = (altitudes: readonly number[], step = 60) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PointGeoJson } from '@/planner/point-geo-json';
+import { PointGeoJson } from '@/map/point-geo-json';
 
 describe('PointGeoJson.fromPosition', () => {
   it('writes the compact collection of one point, longitude first, keys in their fixed order', () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import de from '../../public/assets/localization/de.json';
-import en from '../../public/assets/localization/en.json';
+import de from '../../../public/assets/localization/de.json';
+import en from '../../../public/assets/localization/en.json';
 import { i18n } from '@/core/localization/localization';
 import { captureLog } from '@/core/log/logger';
 import { difficultyLine, itineraryModeTile, showsDifficultyLine, typeBadgeIcons } from './itinerary-summary-rules';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ElevationChart } from '@/itineraries/elevation-chart';
+import { ElevationChart } from '@/ui_kit/chart/elevation-chart';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { islandStart, trackAlong } from '@/test/tracks';
 
