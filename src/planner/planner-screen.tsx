@@ -11,6 +11,7 @@ import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { MapScrollGuard, LockableScrollView } from '@/map/map-scroll-guard';
 import { MapView } from '@/map/map-view';
 import { MarkerIconCache } from '@/map/marker-icon-cache';
+import { useRepository } from '@/ui_kit/repositories-scope';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { AppButton } from '@/ui_kit/app-button';
 import { ProgressDialog, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
@@ -39,6 +40,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const icons = useRepository(MarkerIconCache);
   const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -62,7 +64,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
             page?.scrollTo({ top: page.scrollHeight, behavior: 'smooth' });
           },
         },
-        { repository: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { repository: new ItinerariesRepository(), icons },
       ),
     {
       start: (state) => {

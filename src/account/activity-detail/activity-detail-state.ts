@@ -7,7 +7,7 @@ import { IconAlias } from '@/map/icon-alias';
 import type { LayerManager } from '@/map/layers/layer-manager';
 import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
-import { MarkerIconCache } from '@/map/marker-icon-cache';
+import { markerIconAssetPath } from '@/map/marker-icon-cache';
 import { PointGeoJson } from '@/planner/point-geo-json';
 
 /** The recorded track's colour on the detail map. */
@@ -54,7 +54,6 @@ export class ActivityDetailState {
   constructor(
     readonly activity: RecordedActivity,
     private readonly labels: MarkerLabels,
-    private readonly icons: MarkerIconCache = MarkerIconCache.instance,
   ) {
     this.photos = [...activity.images];
     this.points = trackPointsOf(activity);
@@ -110,7 +109,7 @@ export class ActivityDetailState {
     const first = this.points[0];
     const last = this.points[this.points.length - 1];
     if (map === undefined || first === undefined || last === undefined) return;
-    const icon = this.icons.assetPathFor(IconAlias.onMarker);
+    const icon = markerIconAssetPath(IconAlias.onMarker);
     const marker = (layerId: string, sourceId: string, point: GeoPoint, text: string) =>
       new IconMapLayer(layerId, sourceId, PointGeoJson.fromPosition({ lng: point.longitude, lat: point.latitude }), map, icon, 0.2, text, undefined);
     this.layerManager?.layers.push(marker('start-marker', 'start-marker-source', first, this.labels.start), marker('end-marker', 'end-marker-source', last, this.labels.end));
@@ -119,7 +118,7 @@ export class ActivityDetailState {
   addPhotoMarkers(): void {
     const map = this.map;
     if (map === undefined) return;
-    const icon = this.icons.assetPathFor(IconAlias.camera);
+    const icon = markerIconAssetPath(IconAlias.camera);
     for (const photo of this.photos) {
       if (!isLocatedPhoto(photo)) continue;
       const layer = new IconMapLayer(

@@ -9,6 +9,7 @@ import { SearchRepository } from '@/data/search/search-repository';
 import { LayerSwitchRow } from '@/map/layer-switch-row';
 import { MapView } from '@/map/map-view';
 import { MarkerIconCache } from '@/map/marker-icon-cache';
+import { useRepository } from '@/ui_kit/repositories-scope';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { AssetIcon } from '@/ui_kit/asset-icon';
@@ -40,6 +41,7 @@ function openLoading(context: ViewContext): () => void {
 export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const icons = useRepository(MarkerIconCache);
   const store = useStore(PlannerStoreBase);
   const state = useLifetime(
     () =>
@@ -50,7 +52,7 @@ export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode 
           translate: (key) => i18n.t(key),
           backToPlanner: () => context.router.popUntilNamed('planner'),
         },
-        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons },
       ),
     {
       start: (created) => extensionPoints.announce('plannerPicker', created),
