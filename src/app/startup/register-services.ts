@@ -16,11 +16,11 @@ import { createRepositories } from '@/app/startup/composition-root';
 
 /**
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
- * constructor's parameters it finds there: this build's platform services, the
- * session the HTTP client's token interceptor reads; later steps register the object store and
- * the box store when they open them, and the app root's five stores. The process-wide single
- * instances (the repositories a Part makes single, the live-activity service, the upload pass) are
- * kept there too, each made by its `instance` accessor on first use.
+ * constructor's parameters it finds there: this build's platform services, the session the HTTP
+ * client's token interceptor reads; later steps register the object store and the box store when
+ * they open them, and the app root's five stores. Single instances still made by their own
+ * `instance` accessor on first use (some repositories, the upload pass) are kept there too. The
+ * router is not here: start-up makes it once the harness has loaded and hands it to the app root.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
   setBackgroundWorkerStarter(() => new Worker(new URL('../background/background.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-background' }));
