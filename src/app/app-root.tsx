@@ -65,11 +65,12 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
  * (`ThemeScope`), so the splash shows before the toolkit has loaded.
  */
 export function AppRoot({
-  router = AppRouter.instance,
+  router,
   stores: givenStores,
   repositories: givenRepositories,
 }: {
-  router?: AppRouter;
+  /** The app's one router, made by start-up. */
+  router: AppRouter;
   stores?: AppStores;
   repositories?: Repositories;
 }): ReactNode {
@@ -90,11 +91,13 @@ export function AppRoot({
     // A navigation kept on the device when the app went away runs on in the background: the
     // go-to-navigation button reopens it.
     void import('@/itineraries/navigation-recording-journal')
-      .then(({ restoreKeptNavigation }) => restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase)))
+      .then(({ NavigationRecordingJournal, restoreKeptNavigation }) =>
+        restoreKeptNavigation(stores.get(ItineraryNavigationStoreBase), repositories.get(NavigationRecordingJournal)),
+      )
       .catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
       });
-  }, [router, stores]);
+  }, [router, stores, repositories]);
   // Whatever a build attached here (the browser tests' handle) learns of the router and stores
   // before the first screen is painted, which may be drawn with the root.
   useLayoutEffect(() => {

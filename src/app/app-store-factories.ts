@@ -1,4 +1,6 @@
 import { CurrentBookingStore } from '@/bookings/current-booking-store';
+import { LiveActivityService } from '@/core/live-activity/live-activity-service';
+import { i18n } from '@/core/localization/localization';
 import type { StoreFactories, StoreType } from '@/core/stores/app-stores';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { UserRepository } from '@/data/account/user-repository';
@@ -7,7 +9,7 @@ import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation
 import { MapStoreBase } from '@/map/map-store';
 import { PlannerStoreBase } from '@/planner/planner-store';
 import { CrashReporter } from '@/platform/crash/crash-reporter';
-import { connectivityKey, googleSignInKey } from '@/platform/platform-services';
+import { connectivityKey, googleSignInKey, liveActivityChannelKey } from '@/platform/platform-services';
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 
 /**
@@ -32,7 +34,7 @@ export function appStoreFactories(registry: ServiceLocator = serviceLocator): St
     ],
     [ConnectionStoreBase, () => new ConnectionStoreBase(registry.get(connectivityKey))],
     [MapStoreBase, () => new MapStoreBase()],
-    [ItineraryNavigationStoreBase, () => new ItineraryNavigationStoreBase()],
+    [ItineraryNavigationStoreBase, () => new ItineraryNavigationStoreBase(new LiveActivityService(registry.get(liveActivityChannelKey), (key) => i18n.t(key)))],
     [PlannerStoreBase, () => new PlannerStoreBase()],
     [CurrentBookingStore, () => new CurrentBookingStore()],
   ]);

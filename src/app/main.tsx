@@ -1,11 +1,11 @@
 import { environment, EnvKeys } from '@/core/env/environment';
-import { AppRouter } from '@/core/router/app-router';
 import { logger } from '@/core/log/logger';
 import { initLocalization } from '@/core/localization/localization';
 import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
+import { createAppRouter } from '@/app/startup/composition-root';
 import { setSystemBarStyle } from '@/platform/system-bar';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
 
@@ -26,16 +26,18 @@ export async function main(): Promise<void> {
   // 4. The environment asset, before anything reads it.
   await environment.load();
   // The browser tests' handle on the app, compiled into their build only: loaded before the
-  // router is first asked for (it adds the test pages to the route table) and before the root
+  // router is made (it adds the test pages to the route table) and before the root
   // mounts, so it is installed as the root starts.
   if (import.meta.env.MODE === 'e2e') await import('@/e2e-harness/harness-entry');
-  // A page opened at its own address: its screen's code (which may read the environment as it
-  // loads) is fetched beside the rest of start-up.
-  AppRouter.instance.preload(`${window.location.pathname}${window.location.search}`);
+  // The app's one router, over the route table with the pages the harness added. A page opened at
+  // its own address: its screen's code (which may read the environment as it loads) is fetched
+  // beside the rest of start-up.
+  const router = createAppRouter();
+  router.preload(`${window.location.pathname}${window.location.search}`);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
   // 6. Crash reporting, which then mounts the app.
-  await initCrashReporting(() => runAppWithLocalization());
+  await initCrashReporting(() => runAppWithLocalization(router));
   // The app's files on the device, for the next start and for use without a network.
   const mapStyles = [EnvKeys.mapStyleUrl, EnvKeys.mapSatelliteStyleUrl, 'MAP_OUTDOORS_STYLE_URL'].flatMap((key) => environment.optional(key) ?? []);
   registerAppServiceWorker(mapStyles, (message) => logger.developer(message));

@@ -65,12 +65,12 @@ export class BookingAvailabilityPanelState {
 
   constructor(
     readonly place: PanelPlace,
-    deps: Partial<BookingAvailabilityPanelDependencies> = {},
+    deps: Partial<BookingAvailabilityPanelDependencies> & Pick<BookingAvailabilityPanelDependencies, 'router'>,
   ) {
     this.deps = {
       bookings: deps.bookings ?? BookingsRepository.instance,
       equipments: deps.equipments ?? new EquipmentsRepository(),
-      router: deps.router ?? AppRouter.instance,
+      router: deps.router,
       // Without the app's, the panel's store is current only for the panel itself.
       currentBooking: deps.currentBooking ?? new CurrentBookingStore(),
     };

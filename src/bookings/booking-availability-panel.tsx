@@ -188,11 +188,12 @@ export const BookingAvailabilityPanel = observer(function BookingAvailabilityPan
   const { t } = useTranslation();
   const titleId = useId();
   const stores = useAppStores();
+  const { router } = useViewContext();
   const state = useLifetime(
     () => {
       if (given !== undefined) return given;
       const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
-      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, { currentBooking: stores.get(CurrentBookingStore) });
+      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, { router, currentBooking: stores.get(CurrentBookingStore) });
     },
     { start: (created) => void created?.start(), dispose: (created) => created?.dispose() },
   );

@@ -88,7 +88,7 @@ function installTestHooks({ router, stores, repositories }: { router: AppRouter;
     stores,
     authStore: () => stores.get(AuthStoreBase),
     navigationStore: () => stores.get(ItineraryNavigationStoreBase),
-    navigationJournal: () => NavigationRecordingJournal.instance,
+    navigationJournal: () => repositories.get(NavigationRecordingJournal),
     itineraries: () => new ItinerariesRepository(),
     // The web build registers the stand-in.
     messaging: serviceLocator.get(cloudMessagingKey) as WebCloudMessaging,

@@ -13,6 +13,7 @@ import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation
 import { ItineraryNavigationScreenState, type NavigationScreenServices } from '@/itineraries/itinerary-navigation-screen-state';
 import { routeCollection } from '@/itineraries/navigation-map-drawing';
 import type { NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
+import { quietLiveActivity } from '@/test/test-stores';
 
 class CameraMap extends FakeMapHandle {
   readonly cameras: { center?: { lng: number; lat: number }; zoom?: number; pitch?: number; bearing?: number }[] = [];
@@ -30,7 +31,7 @@ const start = new Date(2025, 4, 1, 9, 0, 0);
 
 function setUp(options: { markerGroups?: NavigationScreenServices['markerGroups']; save?: (activity: RecordedActivity, photos: readonly ActivityPhoto[]) => Promise<RecordingSaveOutcome>; connected?: () => Promise<readonly Itinerary[]> } = {}) {
   let now = start;
-  const store = new ItineraryNavigationStoreBase(() => now);
+  const store = new ItineraryNavigationStoreBase(quietLiveActivity, () => now);
   const journalCalls: string[] = [];
   const journal = {
     navigationId: undefined,

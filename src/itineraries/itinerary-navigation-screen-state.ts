@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LiveActivityData, type LiveActivityService } from '@/core/live-activity/live-activity-service';
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import type { ActivitiesRepository, RecordingSaveOutcome } from '@/data/activities/activities-repository';
 import type { ActivityPhoto } from '@/data/activities/activity-photo';
 import type { GeoPoint } from '@/data/geo/geo-point';
@@ -46,10 +46,6 @@ export interface SaveOutcomeReport {
 /** The save's wait: the repository's upload limit, then 3 s per photo. */
 const saveWaitMs = 6000;
 const photoWaitMs = 3000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The work of the navigation screen: the position and compass streams with the watchdog, the
@@ -158,13 +154,13 @@ export class ItineraryNavigationScreenState {
       store.reset();
       await journal
         .begin({ id: this.params.id, extra: this.extra() }, now)
-        .catch((error: unknown) => logger.developer(`The navigation is not kept on the device: ${describe(error)}`));
+        .catch((error: unknown) => logger.developer(`The navigation is not kept on the device: ${describeError(error)}`));
     }
     // A live notification that cannot start must not keep the recording from starting.
     try {
       await liveActivity.start(LiveActivityData.initial);
     } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
+      logger.developer(`Error captured: ${describeError(error)}`);
     }
     if (this.disposed) return;
     this.positions.open();
@@ -183,7 +179,7 @@ export class ItineraryNavigationScreenState {
     try {
       this.recordFix(fix);
     } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
+      logger.developer(`Error captured: ${describeError(error)}`);
       return;
     }
     this.mapDrawing.moveCameraTo(fix, this.isFollowing);
@@ -191,7 +187,7 @@ export class ItineraryNavigationScreenState {
     const texts = liveActivityTexts(this.distanceTraveled, this.currentSpeed);
     this.services.liveActivity
       .update(new LiveActivityData(texts.distance, texts.speed))
-      .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
+      .catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
   }
 
   private recordFix(fix: PositionFix): void {
@@ -284,7 +280,7 @@ export class ItineraryNavigationScreenState {
     if (!this.trackingStarted || this.ended) return true;
     store.keepRunning({ extra: this.extra(), id: this.params.id, segments: this.recording.segmentsForKeeping(), isPaused: this.isPaused }, this.services.now());
     journal.keepStretch(store.durationNavigation, undefined);
-    journal.flush().catch((error: unknown) => logger.developer(`Keeping fixes failed: ${describe(error)}`));
+    journal.flush().catch((error: unknown) => logger.developer(`Keeping fixes failed: ${describeError(error)}`));
     return true;
   }
 
@@ -305,8 +301,8 @@ export class ItineraryNavigationScreenState {
   endWithoutSaving(): void {
     this.ended = true;
     this.services.store.reset();
-    this.services.journal.clear().catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
-    this.services.liveActivity.stop().catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
+    this.services.journal.clear().catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
+    this.services.liveActivity.stop().catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
   }
 
   /**
@@ -318,7 +314,7 @@ export class ItineraryNavigationScreenState {
   async saveActivity(report: SaveOutcomeReport): Promise<void> {
     const { store, journal, activities } = this.services;
     this.ended = true;
-    this.services.liveActivity.stop().catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
+    this.services.liveActivity.stop().catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
     const now = this.services.now();
     const photos = [...this.photos];
     const work = (async (): Promise<RecordingSaveOutcome> => {
@@ -338,13 +334,13 @@ export class ItineraryNavigationScreenState {
     })();
     work.then(
       (outcome) => {
-        journal.clear().catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
+        journal.clear().catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
         if (outcome.outcome === 'queued') report.queued();
         else if (outcome.outcome === 'refused') report.refused(outcome.reason);
       },
       (error: unknown) => {
         // The copy on the device stays: the recording comes back at the next start.
-        logger.developer(`Error captured: ${describe(error)}`);
+        logger.developer(`Error captured: ${describeError(error)}`);
         this.services.reportError(error);
         report.failed(error);
       },

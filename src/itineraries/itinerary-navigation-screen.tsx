@@ -1,260 +1,44 @@
-import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
-import NavigationIcon from '@mui/icons-material/Navigation';
-import NavigationOutlinedIcon from '@mui/icons-material/NavigationOutlined';
-import PauseCircleIcon from '@mui/icons-material/PauseCircle';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import TuneIcon from '@mui/icons-material/Tune';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LiveActivityService } from '@/core/live-activity/live-activity-service';
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import { isInstanceOf, isInteger, isListOf, isMapValue } from '@/core/router/route-arguments';
 import { extraValue, type RouteState } from '@/core/router/route-state';
-import { ActivitiesRepository } from '@/data/activities/activities-repository';
 import { ActivityPhoto } from '@/data/activities/activity-photo';
-import { ActivityPhotoFiles } from '@/data/activities/activity-photo-files';
 import { GeoPoint } from '@/data/geo/geo-point';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
-import {
-  GeoJsonBuilder,
-  type GeoJsonFeature,
-  type LayerManager,
-  MarkerLayerFactory,
-  MapDataLoader,
-  MapFeatureTapHandler,
-  MapView,
-  type MapViewHandle,
-  MurvantaMapStyle,
-} from '@/map';
-import { watchCompass } from '@/platform/device/compass';
+import { MapFeatureTapHandler } from '@/map';
 import { currentDevicePosition } from '@/platform/device/current-position';
 import { tapFeedback } from '@/platform/device/haptics';
 import { checkMediaPermission, openAppSettings } from '@/platform/device/media-permission';
 import { ScreenWakeLock } from '@/platform/device/wake-lock';
-import { FileStore } from '@/platform/files/file-store';
-import { watchDevicePosition } from '@/platform/geolocation';
 import { crashReporter } from '@/platform/crash/crash-reporter';
-import { serviceLocator } from '@/platform/service-locator';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { pageOverlay, type OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
-import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { useScreenContext } from '@/ui_kit/screen-context';
 import { useOfflineFlag } from '@/ui_kit/shell/use-offline-flag';
-import { argbToCss } from '@/ui_kit/theme/palette';
 import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
-import { ItineraryNavigationScreenState, type NavigationScreenParams, type NavigationScreenServices } from '@/itineraries/itinerary-navigation-screen-state';
+import { ItineraryNavigationScreenState, type NavigationScreenParams } from '@/itineraries/itinerary-navigation-screen-state';
+import { navigationPhotoFiles, navigationServices } from '@/itineraries/itinerary-navigation-services';
+import { ControlsOverlayContent, NavigationView } from '@/itineraries/itinerary-navigation-view';
 import { keptNavigationRestored, NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
-import { NavigationControlsOverlay, PhotoSourceSheet, showEndDialog, showPermissionDeniedDialog, type PhotoSource } from '@/itineraries/navigation-controls-overlay';
+import { PhotoSourceSheet, showEndDialog, showPermissionDeniedDialog, type PhotoSource } from '@/itineraries/navigation-controls-overlay';
 import { imageExtensionOf } from '@/itineraries/picked-photo';
 import { extensionPoints } from '@/platform/extension-points';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad } from '@/ui_kit/loading/use-load';
 
-/** The chart comes with uPlot, fetched when the elevation panel first opens. */
-const ElevationChart = lazy(() => import('@/ui_kit/chart/elevation-chart').then((module) => ({ default: module.ElevationChart })));
-
-const figuresTextColour = '#2B2B2B';
-const offlineColour = 0xffffab40;
-const pausedColour = 0xfff44336;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The loading text: "Loading" and an ellipsis, once. */
 function loadingText(translated: string): string {
   return /(\.\.\.|…)$/.test(translated) ? translated : `${translated}...`;
 }
-
-function defaultServices(context: ScreenContext): NavigationScreenServices {
-  return {
-    store: context.stores.get(ItineraryNavigationStoreBase),
-    journal: NavigationRecordingJournal.instance,
-    liveActivity: LiveActivityService.instance,
-    activities: ActivitiesRepository.instance,
-    watchPositions: watchDevicePosition,
-    watchCompass,
-    tapFeedback,
-    connectedItineraries: async (ids) => (await new ItinerariesRepository().getItineraries({ ids })).items,
-    markerGroups: (map) => {
-      const factory = new MarkerLayerFactory(new GeoJsonBuilder(), map);
-      const loader = new MapDataLoader();
-      // The four equipment groups share one fetch.
-      const equipments = loader.equipments({});
-      return [
-        equipments.then((records) => factory.equipmentMarkerLayers(records, ['recreational', 'campsites', 'visitorCenter', 'campsites'])),
-        loader.pointsOfInterest().then((points) => factory.poiMarkerLayers(points)),
-        loader.services().then((records) => factory.serviceMarkerLayers(records, ['restArea', 'parking'])),
-        equipments.then((records) => factory.equipmentMarkerLayers(records, ['natureClassroom'])),
-        equipments.then((records) => factory.equipmentMarkerLayers(records, ['caravanCamping'])),
-        equipments.then((records) => factory.equipmentMarkerLayers(records, ['campingArea'])),
-      ];
-    },
-    reportError: (error) => crashReporter.captureException(error),
-    now: () => new Date(),
-  };
-}
-
-/** Figures, banners, the elevation panel and the buttons over the map. */
-const NavigationView = observer(function NavigationView({
-  state,
-  offline,
-  onMapCreated,
-  onFeatureTap,
-  openControls,
-  addPhoto,
-}: {
-  state: ItineraryNavigationScreenState;
-  offline: boolean;
-  onMapCreated: (map: MapViewHandle, manager: LayerManager) => void;
-  onFeatureTap: (layerId: string | undefined, feature: GeoJsonFeature) => void;
-  openControls: () => void;
-  addPhoto: () => void;
-}): ReactNode {
-  const { t } = useTranslation();
-  const [panelOpen, setPanelOpen] = useState(false);
-  // Followed so every fix redraws the chart's second series.
-  void state.revision;
-  const figure = (value: string, unit: string, label: string, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <div data-testid={testId} style={{ color: figuresTextColour, whiteSpace: 'nowrap' }}>
-        <span style={{ fontSize: 32, fontWeight: 700 }}>{value}</span>
-        <span style={{ fontSize: 18, fontWeight: 700, marginLeft: 4 }}>{unit}</span>
-      </div>
-      <span style={{ fontSize: 14, color: '#555555', textAlign: 'center' }}>{label}</span>
-    </div>
-  );
-  const banner = (colour: number, icon: ReactNode, text: string, testId: string) => (
-    <div
-      role="status"
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '8px 16px',
-        background: argbToCss(colour),
-        color: '#FFFFFF',
-        fontSize: 15,
-        fontWeight: 600,
-        textAlign: 'center',
-        animation: 'kelbrio-attention 2.5s ease-in-out infinite',
-      }}
-    >
-      {icon}
-      <span>{text}</span>
-    </div>
-  );
-  const roundButton = { width: 48, height: 48, borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.55)', cursor: 'pointer' } as const;
-  return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <style>{'@keyframes kelbrio-attention { 0%, 100% { opacity: 1 } 50% { opacity: 0.78 } }'}</style>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <MapView
-          showPathItineraries={false}
-          showBikeItineraries={false}
-          showMotorItineraries={false}
-          showItineraryLabels={false}
-          onFeatureTap={onFeatureTap}
-          onMapCreated={onMapCreated}
-          onFollowStarted={() => void state.startTracking()}
-          filters={{}}
-          pageStorageKey="murvantaMap"
-          style={MurvantaMapStyle.base}
-          followUser
-          gestureFlag
-          insetFlag
-        />
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <div style={{ height: 'env(safe-area-inset-top, 0px)', background: 'rgba(140, 176, 113, 0.5)', backdropFilter: 'blur(6px)' }} />
-        <div data-testid="navigation-figures" style={{ display: 'flex', background: '#FFFFFF', padding: '10px 8px 8px', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)' }}>
-          {figure(state.speedText, 'km/h', t('sections.itineraries.current_speed'), 'navigation-speed')}
-          {figure(state.distanceText, state.distanceUnit, t('sections.itineraries.distance_travelled'), 'navigation-distance')}
-        </div>
-        {offline && banner(offlineColour, <WifiOffIcon fontSize="small" />, t('sections.itineraries.offline_mode'), 'offline-banner')}
-        {state.isPaused && banner(pausedColour, <PauseCircleIcon fontSize="small" />, t('sections.itineraries.paused_navigation'), 'paused-banner')}
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, display: 'flex', flexDirection: 'column' }}>
-        <button
-          type="button"
-          aria-expanded={panelOpen}
-          onClick={() => setPanelOpen((open) => !open)}
-          style={{ height: 40, border: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', background: 'rgba(158, 158, 158, 0.8)', color: '#FFFFFF', fontSize: 15, fontWeight: 600, cursor: 'pointer' }}
-        >
-          <KeyboardArrowRightIcon style={{ transform: `rotate(${panelOpen ? 90 : -90}deg)`, transition: 'transform 250ms ease' }} />
-          {t('sections.profile.subsections.my_routes.elevation_profile')}
-        </button>
-        <div
-          data-testid="elevation-panel"
-          style={{ maxHeight: panelOpen ? 600 : 0, overflowY: 'auto', background: '#FFFFFF', transition: 'max-height 250ms ease' }}
-          hidden={!panelOpen}
-        >
-          {panelOpen && (
-            <Suspense fallback={<div style={{ height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress size={28} aria-label={t('actions.loading')} /></div>}>
-              <ElevationChart points={state.params.lineStringZ} secondPoints={state.currentSegment} />
-            </Suspense>
-          )}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', padding: '10px 12px calc(10px + env(safe-area-inset-bottom, 0px))', backdropFilter: 'blur(4px)' }}>
-          <button
-            type="button"
-            onClick={openControls}
-            style={{ height: 48, padding: '0 20px', borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', gap: 8, color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.55)', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
-          >
-            <TuneIcon />
-            {t('sections.itineraries.controls')}
-          </button>
-          <button type="button" aria-label={t('sections.itineraries.add_photo')} onClick={addPhoto} style={roundButton}>
-            <PhotoCameraIcon />
-          </button>
-          <button
-            type="button"
-            aria-label={t(state.isFollowing ? 'sections.itineraries.follow_off' : 'sections.itineraries.follow_on')}
-            aria-pressed={state.isFollowing}
-            onClick={() => state.toggleFollow()}
-            style={roundButton}
-          >
-            {state.isFollowing ? <NavigationIcon /> : <NavigationOutlinedIcon />}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-});
-
-/** The controls overlay, following the pause flag while it is open. */
-const ControlsOverlayContent = observer(function ControlsOverlayContent({
-  state,
-  entry,
-  onEnd,
-}: {
-  state: ItineraryNavigationScreenState;
-  entry: () => OverlayEntry | undefined;
-  onEnd: () => void;
-}): ReactNode {
-  const current = entry();
-  if (current === undefined) return null;
-  return (
-    <NavigationControlsOverlay
-      overlayEntry={current}
-      isPaused={state.isPaused}
-      onPauseToggle={() => {
-        current.remove();
-        state.togglePause();
-      }}
-      onEnd={onEnd}
-    />
-  );
-});
 
 /**
  * The page of a GPS navigation along an itinerary or a saved route: it follows the position,
@@ -273,10 +57,10 @@ function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScre
   });
 
   useMountTask(() => {
-    const created = new ItineraryNavigationScreenState(params, defaultServices(latest.current.context));
+    const created = new ItineraryNavigationScreenState(params, navigationServices(latest.current.context));
     setState(created);
     extensionPoints.announce('navigationScreen', created);
-    const wakeLock = new ScreenWakeLock((error) => logger.developer(`The screen may turn off: ${describe(error)}`));
+    const wakeLock = new ScreenWakeLock((error) => logger.developer(`The screen may turn off: ${describeError(error)}`));
     wakeLock.enable();
     const frame = requestAnimationFrame(() => created.onFirstFrame());
     return () => {
@@ -394,16 +178,16 @@ function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScre
       try {
         position = await currentDevicePosition();
       } catch (error) {
-        logger.developer(`Error captured: ${describe(error)}`);
+        logger.developer(`Error captured: ${describeError(error)}`);
         crashReporter.captureException(error);
         return;
       }
     }
     const photo = ActivityPhoto.create(position?.latitude, position?.longitude, '');
     try {
-      photo.path = await new ActivityPhotoFiles(serviceLocator.get(FileStore)).store(photo.id, bytes, extension);
+      photo.path = await navigationPhotoFiles(ctx).store(photo.id, bytes, extension);
     } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
+      logger.developer(`Error captured: ${describeError(error)}`);
       showTextSnackBar(ctx, tr('sections.itineraries.photo_not_kept'));
       return;
     }
@@ -412,7 +196,7 @@ function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScre
 
   const tapHandler = new MapFeatureTapHandler(context);
   return (
-    <main data-testid="navigation-screen" style={{ position: 'absolute', inset: 0 }}>
+    <Box component="main" data-testid="navigation-screen" sx={{ position: 'absolute', inset: 0 }}>
       <NavigationView
         state={state}
         offline={offline}
@@ -423,15 +207,15 @@ function ItineraryNavigationScreen({ params, pageKey }: { params: NavigationScre
           const overlay = state.reopened ? undefined : LoadingIndicators.showOverlay(context, loadingText(t('actions.loading')));
           state
             .onMapCreated(map, manager)
-            .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`))
+            .catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`))
             .finally(() => overlay?.remove());
         }}
         onFeatureTap={(_layerId, feature) => tapHandler.handleFeature(feature)}
         openControls={openControls}
         addPhoto={() => void addPhoto()}
       />
-      <input ref={fileInput} type="file" accept="image/*" aria-label={t('sections.itineraries.add_photo')} tabIndex={-1} style={{ display: 'none' }} />
-    </main>
+      <input ref={fileInput} type="file" accept="image/*" aria-label={t('sections.itineraries.add_photo')} tabIndex={-1} hidden />
+    </Box>
   );
 }
 
@@ -462,7 +246,7 @@ export const ItineraryNavigationRoute = observer(function ItineraryNavigationRou
       const goHome = () => {
         if (!signal.aborted) context.router.replace('/home');
       };
-      await keptNavigationRestored();
+      await keptNavigationRestored(context.repositories.get(NavigationRecordingJournal));
       const store = context.stores.get(ItineraryNavigationStoreBase);
       const kept = store.itineraryNavigationExtra;
       if (store.isTracking && store.itineraryNavigationId === id && kept !== undefined && 'type' in kept) return { id, ...(kept as NavigationRouteExtra) };
@@ -481,7 +265,7 @@ export const ItineraryNavigationRoute = observer(function ItineraryNavigationRou
           connectionWithRoutes: itinerary.connectionWithRoutes ?? [],
         };
       } catch (error) {
-        logger.developer(`Error captured: ${describe(error)}`);
+        logger.developer(`Error captured: ${describeError(error)}`);
         goHome();
         throw error;
       }
@@ -492,9 +276,9 @@ export const ItineraryNavigationRoute = observer(function ItineraryNavigationRou
 
   if (params === undefined) {
     return (
-      <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="…" />
-      </div>
+      </Box>
     );
   }
   return <ItineraryNavigationScreen params={params} pageKey={state.key} />;

@@ -8,10 +8,11 @@ import {
   type NavigationRouteExtra,
 } from '@/itineraries/itinerary-navigation-store';
 import { NavigationRecording } from '@/itineraries/navigation-recording';
+import { quietLiveActivity } from '@/test/test-stores';
 
 const created = new Date(2025, 4, 1, 9, 0, 0);
 const at = (minutes: number, seconds = 0) => new Date(created.getTime() + minutes * 60_000 + seconds * 1000);
-const newStore = () => new ItineraryNavigationStoreBase(() => created);
+const newStore = () => new ItineraryNavigationStoreBase(quietLiveActivity, () => created);
 
 const extra: NavigationRouteExtra = {
   geojson: { type: 'FeatureCollection', features: [] },

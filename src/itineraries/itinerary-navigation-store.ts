@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import type { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
+import type { LiveActivityService } from '@/core/live-activity/live-activity-service';
+
+/** The live notification of the running navigation, as the store hands it to the navigation screen. */
+export type NavigationLiveActivity = Pick<LiveActivityService, 'start' | 'update' | 'stop'>;
 
 /**
  * The extra of the route "/itineraries/:id/navigate": everything the navigation screen needs
@@ -82,7 +86,11 @@ export class ItineraryNavigationStoreBase {
    */
   navigationEarlierSegments: readonly GeoPoint[][] = [];
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(
+    /** The app's one live notification, which shows the running navigation with or without its screen. */
+    readonly liveActivity: NavigationLiveActivity,
+    now: () => Date = () => new Date(),
+  ) {
     this.startDateTimeNavigation = now();
     makeObservable(
       this,

@@ -1,4 +1,4 @@
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import {
   type GeoJsonFeature,
@@ -28,10 +28,6 @@ const followZoom = 18;
 const overviewZoom = 14;
 /** The map holds a larger pitch at its own limit (85). */
 const followPitch = 120;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The route GeoJSON as a FeatureCollection: a single feature or geometry is wrapped into one. */
 export function routeCollection(geojson: Readonly<Record<string, unknown>>): Record<string, unknown> {
@@ -108,7 +104,7 @@ export class NavigationMapDrawing {
       this.pathReady = true;
       this.pushPath();
     } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
+      logger.developer(`Error captured: ${describeError(error)}`);
     }
     if (this.disposed) return;
     const line = new LineMapLayer('layer-itineraries-path', 'source-itineraries-path', JSON.stringify(routeCollection(this.route.geojson)), map, itineraryPathColor, false);
@@ -161,7 +157,7 @@ export class NavigationMapDrawing {
       geometry: { type: 'MultiLineString', coordinates: this.pathLines() },
     };
     updateTraveledRouteFeatures(map, [feature])
-      .catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`))
+      .catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`))
       .finally(() => {
         this.pathInFlight = false;
         if (this.pathPending) this.pushPath();
@@ -178,7 +174,7 @@ export class NavigationMapDrawing {
     const layers: MapLayer[] = [];
     for (const group of groups) {
       if (group.status === 'fulfilled') layers.push(...group.value);
-      else logger.developer(`Error captured: ${describe(group.reason)}`);
+      else logger.developer(`Error captured: ${describeError(group.reason)}`);
     }
     await this.draw(layers);
   }
@@ -191,7 +187,7 @@ export class NavigationMapDrawing {
     try {
       itineraries = await this.content.connectedItineraries(ids);
     } catch (error) {
-      logger.developer(`Error captured: ${describe(error)}`);
+      logger.developer(`Error captured: ${describeError(error)}`);
       this.content.reportError(error);
       return;
     }
@@ -211,7 +207,7 @@ export class NavigationMapDrawing {
       manager.layers.push(...layers);
       await manager.addAll();
     });
-    this.drawing = run.catch((error: unknown) => logger.developer(`Error captured: ${describe(error)}`));
+    this.drawing = run.catch((error: unknown) => logger.developer(`Error captured: ${describeError(error)}`));
     return this.drawing;
   }
 }

@@ -1,4 +1,4 @@
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import type { DevicePosition } from '@/platform/geolocation';
 import { PositionFilter, type PositionFix } from '@/itineraries/position-filter';
 
@@ -74,7 +74,7 @@ export class NavigationPositionStream {
     this.subscriptions += 1;
     this.stop = this.watchPositions(
       (position) => this.onPositionEvent(position),
-      (error) => logger.developer(`Location: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`),
+      (error) => logger.developer(`Location: ${describeError(error)}`),
     );
   }
 }

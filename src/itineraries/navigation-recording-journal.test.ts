@@ -14,6 +14,7 @@ import { NavigationRecordingJournal, restoreKeptNavigation } from '@/itineraries
 import { KeyValueStore } from '@/platform/kv-store';
 import { indexedDbBoxStorage, type BoxStorage } from '@/platform/kv-store/box-storage';
 import { islandStart, trackAlong } from '@/test/tracks';
+import { quietLiveActivity } from '@/test/test-stores';
 
 const extra: NavigationRouteExtra = {
   geojson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: null, geometry: { type: 'LineString', coordinates: [[-16.6, 28.3, 10]] } }] },
@@ -204,7 +205,7 @@ describe('NavigationRecordingJournal', () => {
     await journal.settled();
 
     const reloaded = newJournal(tracked(newStore()));
-    const navigation = new ItineraryNavigationStoreBase();
+    const navigation = new ItineraryNavigationStoreBase(quietLiveActivity);
     await restoreKeptNavigation(navigation, reloaded);
     expect(navigation).toMatchObject({ isTracking: true, showBottomNavigationBar: true, itineraryNavigationId: '31', durationNavigation: 4 });
     expect(navigation.itineraryNavigationExtra).toEqual(extra);
@@ -219,7 +220,7 @@ describe('NavigationRecordingJournal', () => {
   });
 
   it('leaves the store alone when nothing is kept or no box store is there', async () => {
-    const navigation = new ItineraryNavigationStoreBase();
+    const navigation = new ItineraryNavigationStoreBase(quietLiveActivity);
     await restoreKeptNavigation(navigation, newJournal(tracked(newStore())));
     const log = captureLog();
     const unavailable = new NavigationRecordingJournal({

@@ -1,10 +1,11 @@
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import { ActivityPhoto } from '@/data/activities/activity-photo';
 import { GeoPoint } from '@/data/geo/geo-point';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
-import { isPlainObject, keyValueStore, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
+import { isPlainObject, type Box, type BoxKey, type KeyValueStore } from '@/platform/kv-store';
 import {
   minutesBetween,
   type ItineraryNavigationStoreBase,
@@ -49,10 +50,9 @@ interface StoredBatch {
 }
 
 export interface NavigationRecordingJournalOptions {
-  readonly store?: () => KeyValueStore;
+  /** The app's box store, read on use since it opens during start-up. */
+  readonly store: () => KeyValueStore;
 }
-
-let shared: NavigationRecordingJournal | undefined;
 
 /**
  * The on-device copy of the running navigation's recording, box "navigation_recording": its id,
@@ -69,10 +69,9 @@ let shared: NavigationRecordingJournal | undefined;
  * every write started before them and never fail.
  */
 export class NavigationRecordingJournal implements RecordingListener {
-  /** The process-wide journal, made on first use. */
-  static get instance(): NavigationRecordingJournal {
-    shared ??= new NavigationRecordingJournal();
-    return shared;
+  /** The app's one journal, as the composition root's set makes it, over the app's box store. */
+  static fromDependencies(dependencies: Pick<RepositoryDependencies, 'keyValueStore'>): NavigationRecordingJournal {
+    return new NavigationRecordingJournal({ store: dependencies.keyValueStore });
   }
 
   private readonly store: () => KeyValueStore;
@@ -91,8 +90,11 @@ export class NavigationRecordingJournal implements RecordingListener {
   /** Counts the navigations kept: a failed batch of an earlier one is never written again. */
   private generation = 0;
 
-  constructor(options: NavigationRecordingJournalOptions = {}) {
-    this.store = options.store ?? keyValueStore;
+  /** Settles once the restoration of the kept navigation started at start-up has settled. */
+  private lastRestoration: Promise<void> | undefined;
+
+  constructor(options: NavigationRecordingJournalOptions) {
+    this.store = options.store;
   }
 
   /** Whether a navigation is being kept. */
@@ -184,6 +186,24 @@ export class NavigationRecordingJournal implements RecordingListener {
   }
 
   /**
+   * Puts the navigation found on the device into the store, running in the background; nothing
+   * happens when none is kept or a navigation already runs. `restoration` follows it.
+   */
+  restoreInto(store: ItineraryNavigationStoreBase): Promise<StoredNavigation | undefined> {
+    const restoring = restoreInto(store, this);
+    this.lastRestoration = restoring.then(
+      () => undefined,
+      () => undefined,
+    );
+    return restoring;
+  }
+
+  /** Settles once the last restoration started has settled (at once when none was started); never fails. */
+  restoration(): Promise<void> {
+    return this.lastRestoration ?? Promise.resolve();
+  }
+
+  /**
    * The navigation kept on the device, read at start; it becomes the kept one, so later points
    * continue it. A stretch that was running when the app went away counts up to its last kept
    * fix. None when nothing is kept or what is kept cannot be read (logged; nothing is written back).
@@ -193,14 +213,14 @@ export class NavigationRecordingJournal implements RecordingListener {
     try {
       box = await this.box();
     } catch (error) {
-      logger.developer(`No kept navigation could be read: ${describe(error)}`, logName);
+      logger.developer(`No kept navigation could be read: ${describeError(error)}`, logName);
       return undefined;
     }
     await this.writes;
     const entries = new Map<BoxKey, unknown>();
     for (const entry of box.entries()) {
       if (entry.ok) entries.set(entry.key, entry.value);
-      else logger.developer(`Kept navigation entry ${entry.key} cannot be read: ${describe(entry.error)}`, logName);
+      else logger.developer(`Kept navigation entry ${entry.key} cannot be read: ${describeError(entry.error)}`, logName);
     }
     if (!entries.has(stateKey)) return undefined;
     const state = decodeState(entries.get(stateKey));
@@ -307,7 +327,7 @@ export class NavigationRecordingJournal implements RecordingListener {
   }
 
   private enqueueLogged(write: (box: Box<unknown>) => Promise<void>, what: string): void {
-    this.enqueue(write).catch((error: unknown) => logger.developer(`${what} failed: ${describe(error)}`, logName));
+    this.enqueue(write).catch((error: unknown) => logger.developer(`${what} failed: ${describeError(error)}`, logName));
   }
 }
 
@@ -315,28 +335,18 @@ export class NavigationRecordingJournal implements RecordingListener {
  * Puts a navigation found on the device into the store, running in the background: the app
  * root's button reopens it. Nothing happens when none is kept or a navigation already runs.
  */
-export function restoreKeptNavigation(
-  store: ItineraryNavigationStoreBase,
-  journal: NavigationRecordingJournal = NavigationRecordingJournal.instance,
-): Promise<StoredNavigation | undefined> {
-  const restoring = restoreInto(store, journal);
-  lastRestoration = restoring.then(
-    () => undefined,
-    () => undefined,
-  );
-  return restoring;
+export function restoreKeptNavigation(store: ItineraryNavigationStoreBase, journal: NavigationRecordingJournal): Promise<StoredNavigation | undefined> {
+  return journal.restoreInto(store);
 }
-
-let lastRestoration: Promise<void> | undefined;
 
 /**
  * Settles once the kept navigation found at start is in the store (or none was found). A page
  * opened at the navigation's address by a reload waits for it: the app root starts the
  * restoration after the first page's own effects, hence the turn of the event loop first.
  */
-export async function keptNavigationRestored(): Promise<void> {
+export async function keptNavigationRestored(journal: NavigationRecordingJournal): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await lastRestoration;
+  await journal.restoration();
 }
 
 async function restoreInto(store: ItineraryNavigationStoreBase, journal: NavigationRecordingJournal): Promise<StoredNavigation | undefined> {
@@ -404,6 +414,3 @@ function decodePhotos(value: unknown): ActivityPhoto[] {
   return Array.isArray(value) ? value.filter((photo): photo is ActivityPhoto => photo instanceof ActivityPhoto) : [];
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

@@ -7,6 +7,7 @@ import { ItineraryTypeValue } from '@/data/itinerary/itinerary-type-value';
 import { renderKitApp } from '@/test/kit-app';
 import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from './itinerary-navigation-store';
 import { startNavigationAsking } from './navigation-start';
+import { quietLiveActivity } from '@/test/test-stores';
 
 const extra: NavigationRouteExtra = { geojson: {}, type: new ItineraryTypeValue(ItineraryTypeEnum.path), lineStringZ: [], connectionWithRoutes: [] };
 
@@ -15,7 +16,7 @@ async function setUp(runningId: string | undefined) {
     { path: '/home', view: () => <main>Home</main> },
     { path: '/itineraries/:id/navigate', view: () => <main>Navigation</main> },
   ]);
-  const store = new ItineraryNavigationStoreBase();
+  const store = new ItineraryNavigationStoreBase(quietLiveActivity);
   if (runningId !== undefined) {
     store.setItineraryNavigationId(runningId);
     store.setIsTracking(true);

@@ -24,6 +24,6 @@ export { MapTopControls } from './map-top-controls';
 export { MapView } from './map-view';
 export type { MapViewHandle, PointMarker } from './map-view-handle';
 export { islandCentre } from './map-view-state';
-export { MarkerIconCache } from './marker-icon-cache';
+export { MarkerIconCache, markerIconAssetPath } from './marker-icon-cache';
 export { mapStyleUrl, MurvantaMapStyle } from './murvanta-map-style';
 export { PointGeoJson } from './point-geo-json';

@@ -1,28 +1,31 @@
 import { appAssetBundle, type AssetBundle } from './asset-bundle';
 import { markerIconAssets, type IconAlias } from './icon-alias';
 
+/** The asset of a marker icon; "Icon not found" for an icon without one. */
+export function markerIconAssetPath(alias: IconAlias): string {
+  const path = markerIconAssets().get(alias);
+  if (path === undefined) throw new Error('Icon not found');
+  return path;
+}
+
 /**
  * The bytes of the marker pictures, loaded from the app's assets once per icon and kept for the
  * app's life. Two requests for one icon that start together both load it; the later one's bytes
  * stay, which is harmless.
  */
 export class MarkerIconCache {
-  private static shared: MarkerIconCache | undefined;
   private readonly bytes = new Map<IconAlias, Uint8Array>();
 
-  constructor(private readonly assets: AssetBundle = appAssetBundle) {}
+  constructor(private readonly assets: AssetBundle) {}
 
-  /** The single instance. */
-  static get instance(): MarkerIconCache {
-    MarkerIconCache.shared ??= new MarkerIconCache();
-    return MarkerIconCache.shared;
+  /** The app's one cache, as the composition root's set makes it, over the app's own assets. */
+  static fromDependencies(): MarkerIconCache {
+    return new MarkerIconCache(appAssetBundle);
   }
 
   /** The asset of an icon; "Icon not found" for an icon without one. */
   assetPathFor(alias: IconAlias): string {
-    const path = markerIconAssets().get(alias);
-    if (path === undefined) throw new Error('Icon not found');
-    return path;
+    return markerIconAssetPath(alias);
   }
 
   async iconBytes(alias: IconAlias): Promise<Uint8Array> {

@@ -9,6 +9,7 @@ import { useViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { MapScrollGuard, LockableScrollView, MapView, MarkerIconCache, MurvantaMapStyle } from '@/map';
+import { useRepository } from '@/ui_kit/repositories-scope';
 import { AppButton } from '@/ui_kit/app-button';
 import { ProgressDialog, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
@@ -36,6 +37,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const icons = useRepository(MarkerIconCache);
   const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -59,7 +61,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
             page?.scrollTo({ top: page.scrollHeight, behavior: 'smooth' });
           },
         },
-        { repository: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { repository: new ItinerariesRepository(), icons },
       ),
     {
       start: (state) => {

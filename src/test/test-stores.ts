@@ -1,5 +1,6 @@
 import { AppStores, type StoreType } from '@/core/stores/app-stores';
 import { AuthStoreBase, type SessionRepository } from '@/data/session/auth-store';
+import type { NavigationLiveActivity } from '@/itineraries/itinerary-navigation-store';
 import { CrashReporter } from '@/platform/crash/crash-reporter';
 import { ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
@@ -15,3 +16,10 @@ export function testStores(factories: readonly (readonly [StoreType<unknown>, ()
 export function testAuthStore(repository: SessionRepository): AuthStoreBase {
   return new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() });
 }
+
+/** Test support: a live notification that shows nothing, for a navigation store whose notification a test does not follow. */
+export const quietLiveActivity: NavigationLiveActivity = {
+  start: () => Promise.resolve(),
+  update: () => Promise.resolve(),
+  stop: () => Promise.resolve(),
+};

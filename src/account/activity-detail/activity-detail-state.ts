@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
-import { GeoUtils, IconAlias, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, MarkerIconCache, PointGeoJson } from '@/map';
+import { GeoUtils, IconAlias, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, markerIconAssetPath, PointGeoJson } from '@/map';
 
 /** The recorded track's colour on the detail map. */
 const activityTrackColor = 0xffe80000;
@@ -48,7 +48,6 @@ export class ActivityDetailState {
   constructor(
     readonly activity: RecordedActivity,
     private readonly labels: MarkerLabels,
-    private readonly icons: MarkerIconCache = MarkerIconCache.instance,
   ) {
     this.photos = [...activity.images];
     this.points = trackPointsOf(activity);
@@ -104,7 +103,7 @@ export class ActivityDetailState {
     const first = this.points[0];
     const last = this.points[this.points.length - 1];
     if (map === undefined || first === undefined || last === undefined) return;
-    const icon = this.icons.assetPathFor(IconAlias.onMarker);
+    const icon = markerIconAssetPath(IconAlias.onMarker);
     const marker = (layerId: string, sourceId: string, point: GeoPoint, text: string) =>
       new IconMapLayer(layerId, sourceId, PointGeoJson.fromPosition({ lng: point.longitude, lat: point.latitude }), map, icon, 0.2, text, undefined);
     this.layerManager?.layers.push(marker('start-marker', 'start-marker-source', first, this.labels.start), marker('end-marker', 'end-marker-source', last, this.labels.end));
@@ -113,7 +112,7 @@ export class ActivityDetailState {
   addPhotoMarkers(): void {
     const map = this.map;
     if (map === undefined) return;
-    const icon = this.icons.assetPathFor(IconAlias.camera);
+    const icon = markerIconAssetPath(IconAlias.camera);
     for (const photo of this.photos) {
       if (!isLocatedPhoto(photo)) continue;
       const layer = new IconMapLayer(

@@ -116,6 +116,8 @@ class RouteSheetController {
     private readonly activity: RecordedActivity,
     private readonly services: RouteSheetServices,
     private readonly labels: { start: string; end: string },
+    /** The app's marker pictures. */
+    private readonly icons: MarkerIconCache,
   ) {
     this.points = trackPointsOf(activity);
   }
@@ -168,8 +170,8 @@ class RouteSheetController {
       const last = this.points[this.points.length - 1];
       if (first !== undefined && last !== undefined) {
         layerManager.layers.push(
-          new AliasIconMapLayer('start-point-layer', 'start-point', pointGeometry(first), map, IconAlias.onMarker, this.labels.start),
-          new AliasIconMapLayer('end-point-layer', 'end-point', pointGeometry(last), map, IconAlias.onMarker, this.labels.end),
+          new AliasIconMapLayer('start-point-layer', 'start-point', pointGeometry(first), map, IconAlias.onMarker, this.labels.start, this.icons),
+          new AliasIconMapLayer('end-point-layer', 'end-point', pointGeometry(last), map, IconAlias.onMarker, this.labels.end, this.icons),
         );
       }
       await layerManager.addAll();
@@ -186,7 +188,7 @@ class RouteSheetController {
     const width = box !== undefined && box.width > 0 ? box.width : defaultSnapshotSize;
     const height = box !== undefined && box.height > 0 ? box.height : defaultSnapshotSize;
     const camera = this.cameraForTrack() ?? { center: islandCentre, zoom: 9 };
-    const icons = MarkerIconCache.instance;
+    const { icons } = this;
     const imageId = imageIdOf(icons.assetPathFor(IconAlias.onMarker));
     const sources: { id: string; data: JsonObject }[] = [{ id: 'source-activity', data: JSON.parse(this.activity.activityGeom) as JsonObject }];
     const layers: LayerSpecification[] = [{ id: 'layer-activity', type: 'line', source: 'source-activity', paint: { 'line-width': 4, 'line-color': argbToCss(trackColor) } }];
@@ -260,10 +262,15 @@ export function ActivityRouteSheetScreen({ activity, services }: { activity: Rec
   const card = useRef<HTMLDivElement>(null);
   const [controller] = useState(
     () =>
-      new RouteSheetController(activity, { ...defaultServices(), ...services }, {
-        start: t('sections.profile.subsections.activities_register.start'),
-        end: t('sections.profile.subsections.activities_register.end'),
-      }),
+      new RouteSheetController(
+        activity,
+        { ...defaultServices(), ...services },
+        {
+          start: t('sections.profile.subsections.activities_register.start'),
+          end: t('sections.profile.subsections.activities_register.end'),
+        },
+        context.repositories.get(MarkerIconCache),
+      ),
   );
 
   // The screen leaves to the page below it, or to the activities when it was opened by its address.

@@ -6,7 +6,7 @@ import { uploadPendingActivities } from '@/data/activities/activity-upload-pass'
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { migrateSavedItems } from '@/data/itinerary/saved-items-migration';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
-import { initKeyValueStore, KeyValueStore } from '@/platform/kv-store';
+import { initKeyValueStore } from '@/platform/kv-store';
 import { distinctKinds, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessagingKey, connectivityKey } from '@/platform/platform-services';
 import type { CloudAppOptions, CloudMessaging } from '@/platform/push/cloud-messaging';
@@ -73,8 +73,7 @@ export class AppServices {
   /** Opens the object store and the key-value box store with its type adapters. */
   async initLocalStorage(): Promise<void> {
     await this.openObjectStore();
-    const store = initKeyValueStore();
-    serviceLocator.registerSingleton(KeyValueStore, store);
+    const store = initKeyValueStore(serviceLocator);
     // The adapters are registered before any box opens.
     registerKeyValueAdapters(store);
     // Routes once kept among the itineraries move to their own box; a failure leaves both

@@ -1,8 +1,12 @@
+import { appRoutes } from '@/app/route-table';
+import { AppRouter } from '@/core/router/app-router';
+import type { AppRouteDefinition } from '@/core/router/route-state';
 import { lazyApiClient } from '@/data/api/lazy-api-client';
 import { Repositories } from '@/data/repositories';
 import { FileStore } from '@/platform/files/file-store';
 import { KeyValueStore } from '@/platform/kv-store';
 import { ObjectStore } from '@/platform/object-db/object-store';
+import { extensionPoints } from '@/platform/extension-points';
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 
 /**
@@ -16,4 +20,12 @@ export function createRepositories(registry: ServiceLocator = serviceLocator): R
     objectStore: () => registry.get(ObjectStore),
     fileStore: () => registry.get(FileStore),
   });
+}
+
+/**
+ * The app's one router over the route table and the routes a build attached (the browser tests'
+ * pages): made once the harness has loaded, and handed to the app root.
+ */
+export function createAppRouter(): AppRouter {
+  return new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiSessionKey } from '@/core/api/api-session';
-import { AppRouter } from '@/core/router/app-router';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { UserRepository } from '@/data/account/user-repository';
 import type { User } from '@/data/account/user';
@@ -12,10 +11,10 @@ import { ServiceLocator } from '@/platform/service-locator';
 import { registerAppServices } from './register-services';
 
 describe('the registry start-up fills', () => {
-  it('holds the platform services, the router and the five stores, each store made on its first lookup', () => {
+  it('holds the platform services and the five stores, each store made on its first lookup', () => {
     const registry = new ServiceLocator();
     registerAppServices(registry);
-    for (const token of [cloudMessagingKey, connectivityKey, googleSignInKey, liveActivityChannelKey, CrashReporter, FileStore, AppRouter]) {
+    for (const token of [cloudMessagingKey, connectivityKey, googleSignInKey, liveActivityChannelKey, CrashReporter, FileStore]) {
       expect(registry.isRegistered(token)).toBe(true);
     }
     expect(registry.isCreated(AuthStoreBase)).toBe(false);

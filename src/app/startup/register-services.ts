@@ -1,4 +1,3 @@
-import { appRoutes } from '@/app/route-table';
 import { apiSessionKey } from '@/core/api/api-session';
 import { liveActivityChannel } from '@/platform/live-activity/live-activity-channel';
 import { connectivity } from '@/platform/connectivity';
@@ -10,9 +9,6 @@ import { setBackgroundWorkerStarter } from '@/platform/background/background-wor
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { appStoreFactories } from '@/app/app-store-factories';
-import { AppRouter } from '@/core/router/app-router';
-import type { AppRouteDefinition } from '@/core/router/route-state';
-import { extensionPoints } from '@/platform/extension-points';
 import { AppStores } from '@/core/stores/app-stores';
 import { UserRepository } from '@/data/account/user-repository';
 import { Repositories } from '@/data/repositories';
@@ -20,11 +16,11 @@ import { createRepositories } from '@/app/startup/composition-root';
 
 /**
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
- * constructor's parameters it finds there: this build's platform services, the router, the
- * session the HTTP client's token interceptor reads; later steps register the object store and
- * the box store when they open them, and the app root's five stores. The process-wide single
- * instances (the repositories a Part makes single, the live-activity service, the upload pass) are
- * kept there too, each made by its `instance` accessor on first use.
+ * constructor's parameters it finds there: this build's platform services, the session the HTTP
+ * client's token interceptor reads; later steps register the object store and the box store when
+ * they open them, and the app root's five stores. Single instances still made by their own
+ * `instance` accessor on first use (some repositories, the upload pass) are kept there too. The
+ * router is not here: start-up makes it once the harness has loaded and hands it to the app root.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
   setBackgroundWorkerStarter(() => new Worker(new URL('../background/background.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-background' }));
@@ -35,7 +31,6 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
   registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
   registry.registerSingleton(Repositories, createRepositories(registry));
-  registry.registerLazySingleton(AppRouter, () => new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]));
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.
   registry.registerSingleton(apiSessionKey, {

@@ -2,6 +2,7 @@ import { StrictMode, Suspense, useEffect, useLayoutEffect, type ReactNode } from
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { AppRoot } from '@/app/app-root';
+import type { AppRouter } from '@/core/router/app-router';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { currentLocale, i18n } from '@/core/localization/localization';
 import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
@@ -13,7 +14,7 @@ const firstViewMark = 'kelbrio:first-view';
  * The view under the localisation wrapper: the app root, with the messenger key attached so that
  * code outside views reaches the UI language, and the first view marked.
  */
-function RootView(): ReactNode {
+function RootView({ router }: { router: AppRouter }): ReactNode {
   const { i18n: instance } = useTranslation();
   const locale = currentLocale(instance);
   // A layout effect: when React's development mode mounts the tree twice, the key is attached
@@ -32,13 +33,13 @@ function RootView(): ReactNode {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  return <AppRoot />;
+  return <AppRoot router={router} />;
 }
 
 let root: Root | undefined;
 
-/** Mounts the localisation wrapper with the app's root view as its child. */
-export function runAppWithLocalization(container: HTMLElement | null = document.getElementById('root')): void {
+/** Mounts the localisation wrapper with the app's root view, over start-up's router, as its child. */
+export function runAppWithLocalization(router: AppRouter, container: HTMLElement | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to mount the app in');
   root ??= createRoot(container);
   // Attached before the first render as well: a start screen whose code arrived with start-up is
@@ -48,7 +49,7 @@ export function runAppWithLocalization(container: HTMLElement | null = document.
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         <Suspense fallback={null}>
-          <RootView />
+          <RootView router={router} />
         </Suspense>
       </I18nextProvider>
     </StrictMode>,

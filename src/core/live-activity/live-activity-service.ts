@@ -1,8 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { i18n } from '@/core/localization/localization';
 import type { LiveActivityArguments, LiveActivityPlugin } from '@/platform/live-activity/live-activity-channel';
-import { liveActivityChannelKey } from '@/platform/platform-services';
-import { serviceLocator } from '@/platform/service-locator';
 
 /** What the live notification shows: the distance covered and the current speed, formatted with their units. */
 export class LiveActivityData {
@@ -34,14 +31,10 @@ function replyText(reply: unknown): string {
  * Calls go out in the order they are made; a failing call fails the returned operation.
  */
 export class LiveActivityService {
-  /** The single service, created on first use over the registered channel. */
-  static get instance(): LiveActivityService {
-    return serviceLocator.getOrCreate(LiveActivityService, () => new LiveActivityService(serviceLocator.get(liveActivityChannelKey)));
-  }
-
   constructor(
     private readonly channel: LiveActivityPlugin,
-    private readonly translate: (key: string) => string = (key) => i18n.t(key),
+    /** The UI language's text of a key, at the time of the call. */
+    private readonly translate: (key: string) => string,
   ) {}
 
   /** The two labels, translated at the time of the call. */

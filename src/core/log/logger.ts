@@ -53,6 +53,11 @@ class Logger {
 
 export const logger = new Logger();
 
+/** A caught value as a log line's text: an error's name and message, anything else as its text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** Captures the lines logged while it is active (tests). */
 export function captureLog(): { lines: LogLine[]; texts: () => string[]; stop: () => void } {
   const lines: LogLine[] = [];

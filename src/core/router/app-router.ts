@@ -5,7 +5,6 @@ import { BrowserHistoryPort, type HistoryPort } from '@/core/router/history-port
 import { fillIdTemplate, matchRouteTemplate, parseLocation } from '@/core/router/route-location';
 import { RouteObserver } from '@/core/router/route-observer';
 import { extraValue, RouteState, type AppRouteDefinition, type ExtraGuard } from '@/core/router/route-state';
-import { serviceLocator } from '@/platform/service-locator';
 
 export type StackEntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -72,11 +71,6 @@ const newEntryKey = () => `${sessionPrefix}-${(keySeed += 1)}`;
  * `stack` inside an `observer`; it is observable as "AppRouter.stack".
  */
 export class AppRouter {
-  /** The app's single router over the route table, as start-up registered it (created on first use). */
-  static get instance(): AppRouter {
-    return serviceLocator.get(AppRouter);
-  }
-
   /** The template with ":id" replaced by the id text. */
   static fillIdTemplate(template: string, id: string): string {
     return fillIdTemplate(template, id);

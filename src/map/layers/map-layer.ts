@@ -5,7 +5,7 @@ import { GeoJsonBlob, type GeoJsonData } from '../geo-json-blob';
 import type { IconAlias } from '../icon-alias';
 import type { GeoJsonSourceData, MapHandle } from '../map-handle';
 import { mapColor } from '../map-color';
-import { MarkerIconCache } from '../marker-icon-cache';
+import { markerIconAssetPath, type MarkerIconCache } from '../marker-icon-cache';
 
 /**
  * The GeoJSON a source is made from: none for the empty text and the text "null" (a builder
@@ -235,7 +235,8 @@ export class AliasIconMapLayer extends DataMapLayer {
     readonly map: MapHandle,
     readonly iconAlias: IconAlias,
     readonly textField: string | undefined,
-    private readonly icons: MarkerIconCache = MarkerIconCache.instance,
+    /** The app's marker pictures, from the screen that draws the layer. */
+    private readonly icons: Pick<MarkerIconCache, 'iconBytes'>,
   ) {
     super();
   }
@@ -245,7 +246,7 @@ export class AliasIconMapLayer extends DataMapLayer {
   }
 
   protected async addStyleLayer(): Promise<void> {
-    const imageId = imageIdOf(this.icons.assetPathFor(this.iconAlias));
+    const imageId = imageIdOf(markerIconAssetPath(this.iconAlias));
     await ensureStyleImage(this.map, imageId, () => this.icons.iconBytes(this.iconAlias));
     await this.map.addStyleLayer(symbolLayer(this.layerId, this.sourceId, imageId, 0.25, this.textField, defaultIconOffset));
   }

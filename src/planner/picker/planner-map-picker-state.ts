@@ -172,7 +172,7 @@ export class PlannerMapPickerState {
     for (const point of points) {
       const n = routePoints.indexOf(point);
       manager.layers.push(
-        new AliasIconMapLayer(`layer_marker_number_${n}`, `marker_number_${n}`, PointGeoJson.fromPosition(point.position), map, icon, `${word} ${n + 1}`),
+        new AliasIconMapLayer(`layer_marker_number_${n}`, `marker_number_${n}`, PointGeoJson.fromPosition(point.position), map, icon, `${word} ${n + 1}`, this.dependencies.icons),
       );
     }
     await manager.addAll();

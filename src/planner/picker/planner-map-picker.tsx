@@ -7,6 +7,7 @@ import { useStore } from '@/core/stores/app-stores';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { SearchRepository } from '@/data/search/search-repository';
 import { LayerSwitchRow, MapView, MarkerIconCache, MurvantaMapStyle } from '@/map';
+import { useRepository } from '@/ui_kit/repositories-scope';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
@@ -37,6 +38,7 @@ function openLoading(context: ViewContext): () => void {
 const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const icons = useRepository(MarkerIconCache);
   const store = useStore(PlannerStoreBase);
   const state = useLifetime(
     () =>
@@ -47,7 +49,7 @@ const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
           translate: (key) => i18n.t(key),
           backToPlanner: () => context.router.popUntilNamed('planner'),
         },
-        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons },
       ),
     {
       start: (created) => extensionPoints.announce('plannerPicker', created),

@@ -3,7 +3,7 @@ export { BinaryWriter, isPlainObject } from '@/platform/kv-store/binary-writer';
 export { Box } from '@/platform/kv-store/box';
 export type { BoxKey } from '@/platform/kv-store/box-storage';
 export * from '@/platform/kv-store/key-value-store-error';
-export { KeyValueStore, initKeyValueStore, keyValueStore } from '@/platform/kv-store/key-value-store';
+export { KeyValueStore, initKeyValueStore } from '@/platform/kv-store/key-value-store';
 export { readRecordLayout, RecordFields, writeRecordLayout, type RecordFieldWriter } from '@/platform/kv-store/record-layout';
 export { TypeAdapter } from '@/platform/kv-store/type-adapter';
 export { TypeRegistry } from '@/platform/kv-store/type-registry';

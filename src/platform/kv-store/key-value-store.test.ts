@@ -11,6 +11,7 @@ import {
   keyValueStore,
 } from '@/platform/kv-store/key-value-store';
 import { TypeAdapter } from '@/platform/kv-store/type-adapter';
+import { ServiceLocator } from '@/platform/service-locator';
 
 class FlagAdapter extends TypeAdapter<boolean> {
   constructor(readonly typeId = 1) {
@@ -27,12 +28,15 @@ class FlagAdapter extends TypeAdapter<boolean> {
   }
 }
 
+let registry: ServiceLocator;
+
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
+  registry = new ServiceLocator();
 });
 
 afterEach(async () => {
-  await disposeKeyValueStore();
+  await disposeKeyValueStore(registry);
 });
 
 describe('KeyValueStore', () => {
@@ -74,18 +78,19 @@ describe('KeyValueStore', () => {
 
 describe('initKeyValueStore', () => {
   it('makes the app store, handed back by keyValueStore and by a second call', () => {
-    const store = initKeyValueStore('app-dir');
+    const store = initKeyValueStore(registry, 'app-dir');
     expect(store.directory).toBe('app-dir');
-    expect(keyValueStore()).toBe(store);
-    expect(initKeyValueStore('app-dir')).toBe(store);
+    expect(keyValueStore(registry)).toBe(store);
+    expect(registry.get(KeyValueStore)).toBe(store);
+    expect(initKeyValueStore(registry, 'app-dir')).toBe(store);
   });
 
   it('refuses a second directory', () => {
-    initKeyValueStore('first');
-    expect(() => initKeyValueStore('second')).toThrow(/already initialised with the directory "first"/);
+    initKeyValueStore(registry, 'first');
+    expect(() => initKeyValueStore(registry, 'second')).toThrow(/already initialised with the directory "first"/);
   });
 
   it('is needed before keyValueStore', () => {
-    expect(() => keyValueStore()).toThrow(KeyValueStoreError);
+    expect(() => keyValueStore(registry)).toThrow(KeyValueStoreError);
   });
 });

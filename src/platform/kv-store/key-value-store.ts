@@ -3,6 +3,7 @@ import { indexedDbBoxStorage, type BoxStorage } from '@/platform/kv-store/box-st
 import { KeyValueStoreError } from '@/platform/kv-store/key-value-store-error';
 import type { TypeAdapter } from '@/platform/kv-store/type-adapter';
 import { TypeRegistry } from '@/platform/kv-store/type-registry';
+import type { ServiceLocator } from '@/platform/service-locator';
 
 /** Where the app keeps its boxes when no directory is given. */
 const defaultKeyValueDirectory = 'kelbrio';
@@ -87,35 +88,37 @@ export class KeyValueStore {
   }
 }
 
-let appStore: KeyValueStore | undefined;
-
 /**
- * Initialises the app's box store with its files under `directory`. A second call with the same
- * directory hands back the same store; with another directory it fails.
+ * Opens the app's box store with its files under `directory` and registers it in the app's
+ * registry. A second call with the same directory hands back the registered store; with another
+ * directory it fails.
  */
-export function initKeyValueStore(directory: string = defaultKeyValueDirectory): KeyValueStore {
-  if (appStore !== undefined) {
-    if (appStore.directory === directory) return appStore;
-    throw new KeyValueStoreError(`The key-value store is already initialised with the directory "${appStore.directory}"`);
+export function initKeyValueStore(registry: ServiceLocator, directory: string = defaultKeyValueDirectory): KeyValueStore {
+  const registered = registry.find(KeyValueStore);
+  if (registered !== undefined) {
+    if (registered.directory === directory) return registered;
+    throw new KeyValueStoreError(`The key-value store is already initialised with the directory "${registered.directory}"`);
   }
   if (typeof indexedDB === 'undefined') {
     throw new KeyValueStoreError('The key-value store needs IndexedDB, which this browser does not offer');
   }
-  appStore = new KeyValueStore(directory);
-  return appStore;
+  const store = new KeyValueStore(directory);
+  registry.registerSingleton(KeyValueStore, store);
+  return store;
 }
 
-/** The app's box store; fails before `initKeyValueStore`. */
-export function keyValueStore(): KeyValueStore {
-  if (appStore === undefined) {
+/** The registry's box store; fails before `initKeyValueStore`. */
+export function keyValueStore(registry: ServiceLocator): KeyValueStore {
+  const registered = registry.find(KeyValueStore);
+  if (registered === undefined) {
     throw new KeyValueStoreError('The key-value store is not initialised: call initKeyValueStore first');
   }
-  return appStore;
+  return registered;
 }
 
-/** Closes the app's box store and forgets it, so that it can be initialised again. */
-export async function disposeKeyValueStore(): Promise<void> {
-  const store = appStore;
-  appStore = undefined;
+/** Closes the registry's box store and takes it out, so that it can be initialised again. */
+export async function disposeKeyValueStore(registry: ServiceLocator): Promise<void> {
+  const store = registry.find(KeyValueStore);
+  registry.unregister(KeyValueStore);
   await store?.close();
 }
