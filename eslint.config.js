@@ -4,6 +4,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
+// A colour written out in code: a hexadecimal text, rgb()/rgba()/hsl()/hsla(), a CSS colour name
+// standing as the whole text, or an ARGB number (0xAARRGGBB).
+const colourPattern = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
+const colourNames = new Set(['transparent', 'white', 'black', 'red', 'green', 'blue', 'yellow', 'orange', 'purple', 'pink', 'brown', 'grey', 'gray', 'silver', 'gold', 'navy', 'teal', 'olive', 'maroon', 'lime', 'aqua', 'cyan', 'magenta', 'fuchsia', 'beige', 'ivory', 'khaki', 'coral', 'salmon', 'tomato', 'crimson', 'indigo', 'violet', 'turquoise', 'tan', 'wheat', 'whitesmoke', 'lightgrey', 'lightgray', 'darkgrey', 'darkgray', 'dimgray', 'dimgrey']);
+const argbPattern = /^0x[0-9a-f]{8}$/i;
+
+/** Colours come from the theme (src/ui_kit/theme): a literal anywhere else is reported. */
+const colourLiterals = {
+  meta: { type: 'problem', schema: [], messages: { literal: 'Colour literal "{{text}}": take the colour from the theme (src/ui_kit/theme).' } },
+  create(context) {
+    const report = (node, text) => context.report({ node, messageId: 'literal', data: { text: text.length > 40 ? `${text.slice(0, 40)}…` : text } });
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string') {
+          if (node.parent?.type === 'ImportDeclaration' || node.parent?.type === 'ExportNamedDeclaration' || node.parent?.type === 'ExportAllDeclaration') return;
+          if (colourPattern.test(node.value) || colourNames.has(node.value.trim().toLowerCase())) report(node, node.value);
+        } else if (typeof node.value === 'number' && argbPattern.test(node.raw)) {
+          report(node, node.raw);
+        }
+      },
+      TemplateElement(node) {
+        if (colourPattern.test(node.value.raw)) report(node, node.value.raw);
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', '.e2e-dist', 'playwright-report', 'test-results', 'node_modules', 'scripts/*.mjs', 'eslint.config.js']),
   {
@@ -37,6 +64,14 @@ export default defineConfig([
   {
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The product's colours live in the theme. Tests keep the colours they assert; the stand-in's
+    // fixtures are the service's data, and scripts/ draws the bundled images.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui_kit/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    plugins: { kelbrio: { rules: { 'colour-literals': colourLiterals } } },
+    rules: { 'kelbrio/colour-literals': 'error' },
   },
   {
     // The product never asks which build it is in: the browser tests' harness (src/e2e-harness)

@@ -45,7 +45,8 @@ import { pageOverlay, type OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { useOfflineFlag } from '@/ui_kit/shell/use-offline-flag';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryNavigationStoreBase, type NavigationRouteExtra } from '@/itineraries/itinerary-navigation-store';
 import { ItineraryNavigationScreenState, type NavigationScreenParams, type NavigationScreenServices } from '@/itineraries/itinerary-navigation-screen-state';
 import { keptNavigationRestored, NavigationRecordingJournal } from '@/itineraries/navigation-recording-journal';
@@ -58,9 +59,9 @@ import { useLoad } from '@/ui_kit/loading/use-load';
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
 const ElevationChart = lazy(() => import('@/itineraries/elevation-chart').then((module) => ({ default: module.ElevationChart })));
 
-const figuresTextColour = '#2B2B2B';
-const offlineColour = 0xffffab40;
-const pausedColour = 0xfff44336;
+const figuresTextColour = PaletteCss.ink;
+const offlineColour = Palette.offlineOrange;
+const pausedColour = Palette.requestErrorRed;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -126,7 +127,7 @@ const NavigationView = observer(function NavigationView({
         <span style={{ fontSize: 32, fontWeight: 700 }}>{value}</span>
         <span style={{ fontSize: 18, fontWeight: 700, marginLeft: 4 }}>{unit}</span>
       </div>
-      <span style={{ fontSize: 14, color: '#555555', textAlign: 'center' }}>{label}</span>
+      <span style={{ fontSize: 14, color: PaletteCss.darkGrey, textAlign: 'center' }}>{label}</span>
     </div>
   );
   const banner = (colour: number, icon: ReactNode, text: string, testId: string) => (
@@ -140,7 +141,7 @@ const NavigationView = observer(function NavigationView({
         gap: 8,
         padding: '8px 16px',
         background: argbToCss(colour),
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         fontSize: 15,
         fontWeight: 600,
         textAlign: 'center',
@@ -151,7 +152,7 @@ const NavigationView = observer(function NavigationView({
       <span>{text}</span>
     </div>
   );
-  const roundButton = { width: 48, height: 48, borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.55)', cursor: 'pointer' } as const;
+  const roundButton = { width: 48, height: 48, borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PaletteCss.white, background: blackAt(0.55), cursor: 'pointer' } as const;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <style>{'@keyframes kelbrio-attention { 0%, 100% { opacity: 1 } 50% { opacity: 0.78 } }'}</style>
@@ -173,8 +174,8 @@ const NavigationView = observer(function NavigationView({
         />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <div style={{ height: 'env(safe-area-inset-top, 0px)', background: 'rgba(140, 176, 113, 0.5)', backdropFilter: 'blur(6px)' }} />
-        <div data-testid="navigation-figures" style={{ display: 'flex', background: '#FFFFFF', padding: '10px 8px 8px', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)' }}>
+        <div style={{ height: 'env(safe-area-inset-top, 0px)', background: Tints.navigationStatusBar, backdropFilter: 'blur(6px)' }} />
+        <div data-testid="navigation-figures" style={{ display: 'flex', background: PaletteCss.white, padding: '10px 8px 8px', boxShadow: `0 2px 6px ${blackAt(0.15)}` }}>
           {figure(state.speedText, 'km/h', t('sections.itineraries.current_speed'), 'navigation-speed')}
           {figure(state.distanceText, state.distanceUnit, t('sections.itineraries.distance_travelled'), 'navigation-distance')}
         </div>
@@ -186,14 +187,14 @@ const NavigationView = observer(function NavigationView({
           type="button"
           aria-expanded={panelOpen}
           onClick={() => setPanelOpen((open) => !open)}
-          style={{ height: 40, border: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', background: 'rgba(158, 158, 158, 0.8)', color: '#FFFFFF', fontSize: 15, fontWeight: 600, cursor: 'pointer' }}
+          style={{ height: 40, border: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', background: Tints.panelToggle, color: PaletteCss.white, fontSize: 15, fontWeight: 600, cursor: 'pointer' }}
         >
           <KeyboardArrowRightIcon style={{ transform: `rotate(${panelOpen ? 90 : -90}deg)`, transition: 'transform 250ms ease' }} />
           {t('sections.profile.subsections.my_routes.elevation_profile')}
         </button>
         <div
           data-testid="elevation-panel"
-          style={{ maxHeight: panelOpen ? 600 : 0, overflowY: 'auto', background: '#FFFFFF', transition: 'max-height 250ms ease' }}
+          style={{ maxHeight: panelOpen ? 600 : 0, overflowY: 'auto', background: PaletteCss.white, transition: 'max-height 250ms ease' }}
           hidden={!panelOpen}
         >
           {panelOpen && (
@@ -206,7 +207,7 @@ const NavigationView = observer(function NavigationView({
           <button
             type="button"
             onClick={openControls}
-            style={{ height: 48, padding: '0 20px', borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', gap: 8, color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.55)', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
+            style={{ height: 48, padding: '0 20px', borderRadius: 24, border: 'none', display: 'flex', alignItems: 'center', gap: 8, color: PaletteCss.white, background: blackAt(0.55), fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
           >
             <TuneIcon />
             {t('sections.itineraries.controls')}

@@ -14,6 +14,7 @@ import { addRouteSourceFeatures, removeRouteSourceFeatures, routeSourceId, type 
 import { LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
 import { MarkerIconCache } from '@/map/marker-icon-cache';
+import { Palette } from '@/ui_kit/theme/palette';
 import type { PlannerStoreBase } from './planner-store';
 import { routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import type { RoutePointInput } from './route-point-input';
@@ -23,7 +24,7 @@ export { routeSourceId };
 /** The id of the routed line inside the route source. */
 export const routeFeatureId = 'source_feature_id';
 /** Orange. */
-export const routeLineColour = 0xffff9800;
+export const routeLineColour = Palette.amber;
 /** Room around the route when the camera shows it; the save and delete buttons lie at the bottom. */
 export const routeCameraPadding = { top: 45, left: 45, bottom: 110, right: 45 } as const;
 

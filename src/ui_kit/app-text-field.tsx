@@ -2,6 +2,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 export interface AppTextFieldProps {
@@ -87,14 +88,14 @@ export function AppTextField({
           ...(suffix !== undefined && { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }),
         },
         htmlInput: { spellCheck: false, ...(keyboardType === 'email' && { inputMode: 'email' }) },
-        formHelperText: { sx: { color: '#FFFFFF !important', fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+        formHelperText: { sx: { color: `${PaletteCss.white} !important`, fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
       }}
       sx={{
         '& .MuiFilledInput-root': {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: PaletteCss.white,
           borderRadius: '12px',
           color: grey,
-          '&:hover, &.Mui-focused': { backgroundColor: '#FFFFFF' },
+          '&:hover, &.Mui-focused': { backgroundColor: PaletteCss.white },
         },
         '& .MuiInputLabel-root': { color: grey, fontSize: 16, fontWeight: 400 },
         '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': { color: grey },

@@ -9,9 +9,10 @@ import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import { MarkerIconCache } from '@/map/marker-icon-cache';
 import { PointGeoJson } from '@/planner/point-geo-json';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /** The recorded track's colour on the detail map. */
-export const activityTrackColor = 0xffe80000;
+export const activityTrackColor = Palette.routeRed;
 /** The camera's room around the track: the sliding panel's handle lies over the bottom. */
 export const trackPadding = { top: 25, left: 25, bottom: 100, right: 25 } as const;
 

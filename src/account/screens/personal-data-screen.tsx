@@ -22,6 +22,7 @@ import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { SafeAreaBody } from '@/ui_kit/shell/safe-area-body';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { showAvatarCropDialog } from '@/account/avatar-crop-dialog';
@@ -360,7 +361,7 @@ function PersonalDataForm({ sessionUser }: { readonly sessionUser: User }): Reac
             <section
               aria-labelledby="personal-data-company"
               data-testid="company-block"
-              style={{ marginTop: 28, padding: '4px 16px 16px', borderRadius: 12, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)', background: argbToCss(Palette.white) }}
+              style={{ marginTop: 28, padding: '4px 16px 16px', borderRadius: 12, boxShadow: `0 2px 10px ${blackAt(0.1)}`, background: argbToCss(Palette.white) }}
             >
               <h2 id="personal-data-company" style={{ ...headingStyle, marginTop: 16 }}>
                 {t('sections.profile.subsections.personal_data.company_information')}

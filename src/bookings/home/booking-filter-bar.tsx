@@ -32,7 +32,7 @@ export function filterOptions(user: User | undefined): readonly BookingFilterTyp
 }
 
 /** The accent of the selected chip. */
-const accent = 0xffab6349;
+const accent = Palette.bookingFilterAccent;
 
 /**
  * A row of chips, one per filter offered. A tap on the selected chip does nothing; another chip

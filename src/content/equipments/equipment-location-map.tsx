@@ -5,6 +5,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import { MapScrollGuard } from '@/map/map-scroll-guard';
 import { MapView } from '@/map/map-view';
 import type { MurvantaMapStyle } from '@/map/murvanta-map-style';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { EquipmentLocationMapState } from './equipment-location-map-state';
 import { extensionPoints } from '@/platform/extension-points';
@@ -45,7 +46,7 @@ export function EquipmentLocationMap({ equipment, mapStyle }: { equipment: Equip
           padding: '8px 14px',
           borderRadius: '10px',
           background: argbToCss(Palette.white),
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          boxShadow: `0 1px 4px ${blackAt(0.3)}`,
           fontSize: 15,
           fontWeight: 600,
           color: argbToCss(Palette.darkOlive),

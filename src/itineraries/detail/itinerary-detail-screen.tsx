@@ -42,6 +42,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
+import { blackAt, PaletteCss, whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { CrossedNaturalSpacesSection, InfoRow, ItineraryAltitudeStats, OtherRoutesSection, PointsOfInterestSection, SportingEventsSection } from './detail-sections';
 import { DetailMapCallbacks } from './detail-map-callbacks';
@@ -89,7 +90,7 @@ function Banner({ itinerary }: { itinerary: Itinerary }): ReactNode {
     event.stopPropagation();
   };
   return (
-    <section data-testid="itinerary-banner" style={{ background: argbToCss(0xfff4d6cc), padding: 20, display: 'flex' }}>
+    <section data-testid="itinerary-banner" style={{ background: argbToCss(Palette.warningBlush), padding: 20, display: 'flex' }}>
       {itinerary.showBanner && itinerary.bannerIcon !== undefined && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 20, flex: 'none', maxWidth: 90 }}>
           {icon !== '' && (itinerary.bannerIconIsSvg ? <AssetIcon asset={icon} width={32} height={32} /> : <img alt="" src={`${import.meta.env.BASE_URL}${icon}`} style={{ width: 32, height: 32 }} />)}
@@ -108,7 +109,7 @@ function Banner({ itinerary }: { itinerary: Itinerary }): ReactNode {
 
 function swatchColour(text: string | undefined): string {
   try {
-    return argbToCss(HexColor.parse(text ?? '#000000'));
+    return argbToCss(HexColor.parse(text ?? PaletteCss.black));
   } catch {
     return argbToCss(Palette.black);
   }
@@ -148,7 +149,7 @@ function FitnessSelector({ itinerary, value, onChange }: { itinerary: Itinerary;
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', marginTop: 10 }}>
         <div role="status" aria-live="polite" style={{ position: 'absolute', left: 0, right: -10, bottom: 'calc(100% + 8px)', display: 'flex', flexDirection: 'column-reverse', gap: 6, pointerEvents: 'none', zIndex: 3 }}>
           {bubbles.map((id) => (
-            <div key={id} data-testid="fitness-bubble" style={{ background: 'rgba(0, 0, 0, 0.75)', color: '#FFFFFF', borderRadius: 20, padding: '10px 20px' }}>
+            <div key={id} data-testid="fitness-bubble" style={{ background: blackAt(0.75), color: PaletteCss.white, borderRadius: 20, padding: '10px 20px' }}>
               {tooltip}
             </div>
           ))}
@@ -159,7 +160,7 @@ function FitnessSelector({ itinerary, value, onChange }: { itinerary: Itinerary;
           displayEmpty
           SelectDisplayProps={{ 'aria-labelledby': labelId }}
           IconComponent={KeyboardArrowDownIcon}
-          sx={{ flex: 1, height: 56, borderRadius: '4px', '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1 }, '& .MuiSvgIcon-root': { fontSize: 28 } }}
+          sx={{ flex: 1, height: 56, borderRadius: '4px', '& .MuiOutlinedInput-notchedOutline': { borderColor: PaletteCss.black, borderWidth: 1 }, '& .MuiSvgIcon-root': { fontSize: 28 } }}
         >
           {options.map((option) => (
             <MenuItem key={option.value} value={String(option.value)}>
@@ -258,7 +259,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: PaletteCss.white,
         }}
       >
         <LockableScrollView>
@@ -268,7 +269,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             <div data-testid="itinerary-header" style={{ padding: '0 24px' }}>
               <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 }}>
                 {itinerary.showPlate && (
-                  <span data-testid="itinerary-plate" style={{ background: '#000000', color: '#FFFFFF', borderRadius: 5, padding: '2px 8px', fontSize: 16, fontWeight: 600, marginRight: 15 }}>
+                  <span data-testid="itinerary-plate" style={{ background: PaletteCss.black, color: PaletteCss.white, borderRadius: 5, padding: '2px 8px', fontSize: 16, fontWeight: 600, marginRight: 15 }}>
                     {plate}
                   </span>
                 )}
@@ -291,7 +292,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
                 style={{ top: 10, right: 10, zIndex: 2, backgroundColor: argbToCss(Palette.primary), '&:hover': { backgroundColor: argbToCss(Palette.primary) } } as object}
               />
             </div>
-            <div style={{ width: '100%', height: 40, background: argbToCss(0xfff5f5f5), padding: '0 12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: '100%', height: 40, background: argbToCss(Palette.paleGrey), padding: '0 12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
               <AccessibilityChip
                 value={itinerary.accessibility ?? AccessibilityEnum.None}
                 {...(itinerary.accessibilityInformation !== undefined &&
@@ -331,7 +332,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             <section data-testid="itinerary-waymark" style={{ padding: '0 20px' }}>
               <h2 style={heading(20)}>{t('sections.itineraries.signage')}</h2>
               <div style={{ display: 'flex', marginTop: 10 }}>
-                <div aria-hidden style={{ width: 60, height: 50, borderRadius: 15, overflow: 'hidden', flex: 'none', boxShadow: `0 0 0 1px ${argbToCss(0xffe5e5e5)}` }}>
+                <div aria-hidden style={{ width: 60, height: 50, borderRadius: 15, overflow: 'hidden', flex: 'none', boxShadow: `0 0 0 1px ${argbToCss(Palette.lightGrey)}` }}>
                   <div style={{ height: 25, background: swatchColour(itinerary.markColors?.top) }} />
                   <div style={{ height: 25, background: swatchColour(itinerary.markColors?.bottom) }} />
                 </div>
@@ -409,7 +410,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
         {showActionBar && (
           <div
             data-testid="itinerary-action-bar"
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px)) 10px', display: 'flex', alignItems: 'center', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF 40%)', zIndex: 4 }}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px)) 10px', display: 'flex', alignItems: 'center', background: `linear-gradient(${whiteAt(0)}, ${PaletteCss.white} 40%)`, zIndex: 4 }}
           >
             <IconButton aria-label={t('actions.options')} onClick={() => actions.showOptions()} sx={{ minWidth: mainTargetSize, minHeight: mainTargetSize }}>
               <AssetIcon asset="assets/icons/ellipsis.svg" width={26} height={26} tint={Palette.primary} />
@@ -418,7 +419,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             <Button
               onClick={() => void actions.startNavigation()}
               startIcon={<NavigationIcon sx={{ fontSize: '30px !important' }} />}
-              sx={{ flex: 1, height: 52, borderRadius: '26px', background: argbToCss(Palette.primary), color: '#FFFFFF', fontSize: 20, fontWeight: 700, textTransform: 'none', '&:hover, &:active, &:focus': { background: argbToCss(Palette.primary) } }}
+              sx={{ flex: 1, height: 52, borderRadius: '26px', background: argbToCss(Palette.primary), color: PaletteCss.white, fontSize: 20, fontWeight: 700, textTransform: 'none', '&:hover, &:active, &:focus': { background: argbToCss(Palette.primary) } }}
             >
               {t('sections.itineraries.navigation')}
             </Button>

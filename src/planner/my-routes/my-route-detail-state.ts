@@ -15,9 +15,10 @@ import { IconMapLayer, LineMapLayer } from '@/map/layers/map-layer';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import type { TextShareOutcome } from '@/platform/share/share-text';
 import { PointGeoJson } from '@/planner/point-geo-json';
+import { Palette } from '@/ui_kit/theme/palette';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
-export const routeLineColour = 0xffe80000;
+export const routeLineColour = Palette.routeRed;
 export const fitPadding = { top: 45, left: 45, bottom: 100, right: 45 } as const;
 
 export type MyRouteRepository = Pick<UserRoutesRepository, 'addSharedRoute' | 'setPublic' | 'saveOffline' | 'removeOffline' | 'deleteRoute'>;

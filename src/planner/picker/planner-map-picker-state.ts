@@ -14,6 +14,7 @@ import type { MapViewHandle, PointMarker } from '@/map/map-view-handle';
 import type { MarkerIconCache } from '@/map/marker-icon-cache';
 import type { PlannerStoreBase } from '@/planner/planner-store';
 import { PointGeoJson } from '@/planner/point-geo-json';
+import { Palette } from '@/ui_kit/theme/palette';
 
 export const reachableLayerId = 'reachable_itineraries';
 export const reachableSourceId = 'layer_reachable_itineraries';
@@ -24,9 +25,9 @@ const reachablePadding = { top: 45, left: 45, bottom: 45, right: 45 } as const;
 
 /** The colour of the reachable itineraries, by travel type (ARGB). */
 export function reachableColour(type: ItineraryTypeEnum): number {
-  if (type === ItineraryTypeEnum.motor) return 0xff3d85c6;
-  if (type === ItineraryTypeEnum.bikeOrHorse) return 0xfff0c02b;
-  return 0xffe80000;
+  if (type === ItineraryTypeEnum.motor) return Palette.motorBlue;
+  if (type === ItineraryTypeEnum.bikeOrHorse) return Palette.bikeYellow;
+  return Palette.routeRed;
 }
 
 export interface PlannerMapPickerUi {
