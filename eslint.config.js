@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { colourLiterals } from './scripts/eslint-colour-literals.mjs';
 
 export default defineConfig([
   globalIgnores(['dist', '.e2e-dist', 'playwright-report', 'test-results', 'node_modules', 'scripts/*.mjs', 'eslint.config.js']),
@@ -37,6 +38,14 @@ export default defineConfig([
   {
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The product's colours live in the theme. Tests keep the colours they assert; the stand-in's
+    // fixtures are the service's data, and scripts/ draws the bundled images.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui_kit/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    plugins: { kelbrio: { rules: { 'colour-literals': colourLiterals } } },
+    rules: { 'kelbrio/colour-literals': 'error' },
   },
   {
     // The product never asks which build it is in: the browser tests' harness (src/e2e-harness)

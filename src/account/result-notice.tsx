@@ -8,7 +8,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 const resultNoticeMs = 2000;
 
 /** The success green of the result notices' check. */
-const successGreen = 0xff2e7d32;
+const successGreen = Palette.successGreen;
 
 /**
  * Shows a short result in a bubble (with a green check on success) and closes that bubble after

@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { reserveBottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /** The icon of the go-to-navigation button, drawn as a vector in its own colours. */
 const navigationButtonIcon = 'assets/icons/route.svg';
@@ -20,7 +21,7 @@ export default function GoNavigationButton({ label, onPressed, hidden = false }:
     <div data-testid="go-navigation-button" style={{ position: 'fixed', left: 16, right: 16, bottom: 16, zIndex: 1050 }}>
       <AppButton
         label={label}
-        background={0xff697e42}
+        background={Palette.green}
         iconAsset={navigationButtonIcon}
         iconWidth={18}
         iconHeight={0}

@@ -8,6 +8,7 @@ import { registerAppServices } from '@/app/startup/register-services';
 import { createAppRouter } from '@/app/startup/composition-root';
 import { setSystemBarStyle } from '@/platform/system-bar';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /**
  * The program entry. Each step is waited for before the next; a failing step ends start-up and
@@ -19,7 +20,7 @@ export async function main(): Promise<void> {
   // The registry of the app's services, before anything looks one up.
   registerAppServices();
   // 1. System bars: the brand colour with light icons.
-  setSystemBarStyle({ color: 0xffb65e43, lightIcons: true });
+  setSystemBarStyle({ color: Palette.primary, lightIcons: true });
   // 2. The UI binding: the page's document is ready once this module runs.
   // 3. Localisation, restoring the locale chosen in an earlier run.
   await initLocalization();

@@ -4,6 +4,7 @@ import { BookingAvailabilityType, type AvailabilityDay } from '@/data/bookings/a
 import { formatBookingDate } from '@/data/bookings/booking-date';
 import { placeKinds, type PlaceSettings } from '@/data/bookings/place-settings';
 import { capitalize } from '@/ui_kit/formatters/text-checks';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /*
  * What the availability calendar shows for a day and what a tap on a day does, as functions of
@@ -23,16 +24,16 @@ export const noSelection: CalendarSelection = { start: undefined, end: undefined
 
 /** ARGB colours of the day cells. */
 export const calendarColors = {
-  none: 0xfff2f2f2,
-  locked: 0xffc9c3b4,
-  full: 0xfff7c8c8,
-  free: 0xffe7f3cc,
+  none: Palette.availabilityNone,
+  locked: Palette.availabilityLocked,
+  full: Palette.availabilityFull,
+  free: Palette.availabilityFree,
   /** The first and the last day of the selection. */
-  selectionEnd: 0xffffeb3b,
+  selectionEnd: Palette.incidenceYellow,
   /** The days inside the selection: the same yellow at 75 % opacity over the day's colour. */
-  selectionInside: 0xbfffeb3b,
-  dayNumber: 0xff000000,
-  mutedDayNumber: 0xffaaaaaa,
+  selectionInside: Palette.selectionInside,
+  dayNumber: Palette.black,
+  mutedDayNumber: Palette.mutedDayNumber,
 } as const;
 
 /** The record of a date: the first one whose date text is the date as "yyyy-MM-dd". */

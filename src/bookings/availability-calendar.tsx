@@ -11,6 +11,7 @@ import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLocale } from '@/core/localization/localization';
 import type { PlaceSettings } from '@/data/bookings/place-settings';
+import { whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import {
@@ -170,7 +171,7 @@ function Veil({ availability, onRetry }: { availability: FetchState; onRetry: ()
         justifyContent: 'center',
         gap: '12px',
         padding: '16px',
-        backgroundColor: 'rgba(255, 255, 255, 0.8)',
+        backgroundColor: whiteAt(0.8),
         textAlign: 'center',
       }}
     >

@@ -79,7 +79,7 @@ export const BookedPlaceCard = observer(function BookedPlaceCard({ booking, repo
       sx={{ marginTop: '20px', borderRadius: '12px', overflow: 'hidden', border: `1px solid ${argbToCss(Palette.lightGrey)}`, backgroundColor: argbToCss(Palette.white) }}
     >
       <PlaceImage url={place?.firstImage} height={180} />
-      <Box sx={{ padding: '12px 16px 14px', backgroundColor: argbToCss(0xfff7f4ec) }}>
+      <Box sx={{ padding: '12px 16px 14px', backgroundColor: argbToCss(Palette.bookedPlaceCream) }}>
         <Box component="h3" sx={{ margin: 0, fontFamily: fontStack(FontFamilies.poppins), fontSize: 17, fontWeight: 600, color: argbToCss(Palette.black), minHeight: '1.4em' }}>
           {place?.title ?? ''}
         </Box>

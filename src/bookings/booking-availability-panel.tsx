@@ -34,7 +34,7 @@ export interface BookingAvailabilityPanelProps {
 }
 
 /** The colour of the Continue button while it is disabled. */
-const continueDisabledColor = 0xffcfbbaf;
+const continueDisabledColor = Palette.continueDisabled;
 
 const headingSx = { margin: 0, fontFamily: fontStack(FontFamilies.poppins), fontWeight: 600, color: argbToCss(Palette.black) } as const;
 
@@ -143,7 +143,7 @@ const BookingPanelForm = observer(function BookingPanelForm({ state, settings }:
       {state.showsPeopleError && (
         <Box
           role="alert"
-          sx={{ margin: '0 0 12px', padding: '12px 14px', borderRadius: '10px', border: `1px solid ${argbToCss(Palette.requestErrorRed)}`, backgroundColor: argbToCss(0xfffdecec) }}
+          sx={{ margin: '0 0 12px', padding: '12px 14px', borderRadius: '10px', border: `1px solid ${argbToCss(Palette.requestErrorRed)}`, backgroundColor: argbToCss(Palette.errorBlush) }}
         >
           <Box component="h3" sx={{ ...headingSx, fontSize: 16, color: argbToCss(Palette.requestErrorRed) }}>
             ¡Ups!

@@ -152,7 +152,7 @@ export function bookingDropdownBox<T>({ items, value, onSelect, locked = false, 
         border: `1px solid ${argbToCss(Palette.lightGrey)}`,
         borderRadius: '8px',
         padding: '2px 12px',
-        backgroundColor: argbToCss(locked ? 0xfff5f5f5 : Palette.white),
+        backgroundColor: argbToCss(locked ? Palette.paleGrey : Palette.white),
       }}
     >
       <Select<string>

@@ -5,7 +5,7 @@ import { assetUrl } from '@/ui_kit/asset-icon';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The red of the hold's frame and notice. */
-export const holdRed = 0xffc62828;
+export const holdRed = Palette.holdRed;
 
 /**
  * The whole seconds left of a hold of `durationSeconds` that started at `holdStart`: the

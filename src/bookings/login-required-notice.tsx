@@ -41,7 +41,7 @@ export const LoginRequiredNotice = observer(function LoginRequiredNotice(): Reac
         padding: '12px 14px',
         borderRadius: '10px',
         border: `1px solid ${argbToCss(Palette.primary)}`,
-        backgroundColor: argbToCss(0xfffbf1ed),
+        backgroundColor: argbToCss(Palette.noticeBlush),
         color: argbToCss(Palette.charcoal),
         fontSize: 15,
         lineHeight: 1.4,

@@ -13,6 +13,7 @@ import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { blackAt, whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { BookingHoldCountdown } from './booking-hold-countdown';
 import { NewBookingStepOne, NewBookingStepTwo } from './booking-step-views';
@@ -24,8 +25,8 @@ import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { useScreenContext } from '@/ui_kit/screen-context';
 
 /** The colours of a step indicator that has not been reached. */
-const aheadBorder = 0xffc5c5c5;
-const aheadDigits = 0xff333333;
+const aheadBorder = Palette.aheadBorder;
+const aheadDigits = Palette.charcoal;
 
 /** Closes the page of that key with everything over it; the first page gives way to the home screen. */
 function leavePage(router: AppRouter, key: string): void {
@@ -126,7 +127,7 @@ const HoldBar = observer(function HoldBar({ state }: { state: NewBookingScreenSt
         padding: state.showsContinue ? '12px 16px calc(12px + env(safe-area-inset-bottom))' : 0,
         boxSizing: 'border-box',
         backgroundColor: argbToCss(Palette.white),
-        boxShadow: state.showsContinue ? '0 -2px 10px rgba(0, 0, 0, 0.12)' : 'none',
+        boxShadow: state.showsContinue ? `0 -2px 10px ${blackAt(0.12)}` : 'none',
       }}
     >
       {state.holdsDays && holdStart !== undefined && (
@@ -146,7 +147,7 @@ function showBusyVeil(context: ViewContext, label: string): () => void {
         data-testid="busy-veil"
         role="progressbar"
         aria-label={label}
-        sx={{ position: 'fixed', inset: 0, zIndex: 1500, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)' }}
+        sx={{ position: 'fixed', inset: 0, zIndex: 1500, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: whiteAt(0.6) }}
       >
         <CircularProgress aria-hidden sx={{ color: argbToCss(Palette.primary) }} />
       </Box>

@@ -258,7 +258,7 @@ export const NewBookingStepThree = observer(function NewBookingStepThree({
           {emailError}
         </Box>
       )}
-      <Box sx={{ margin: '20px 0', padding: '16px', borderRadius: '12px', backgroundColor: argbToCss(0xfffbf6ea) }}>
+      <Box sx={{ margin: '20px 0', padding: '16px', borderRadius: '12px', backgroundColor: argbToCss(Palette.warmCream) }}>
         <Box component="h3" sx={{ ...headingSx, margin: '0 0 8px', fontSize: 16, textTransform: 'uppercase' }}>
           {t('sections.new-booking.remember_that').toUpperCase()}
         </Box>

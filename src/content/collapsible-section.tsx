@@ -3,6 +3,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ReactNode } from 'react';
+import { Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** A title row that opens and closes its body on tap, with a divider under it. */
@@ -14,7 +15,7 @@ export function CollapsibleSection({ title, children }: { title: string; childre
       square
       // Its title is a heading one level below the page's.
       slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } as object }}
-      sx={{ background: 'transparent', borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}`, '&:before': { display: 'none' } }}
+      sx={{ background: Tints.clear, borderBottom: `1px solid ${argbToCss(Palette.lightGrey)}`, '&:before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ padding: '0 4px', fontSize: 17, fontWeight: 600, color: argbToCss(Palette.darkOlive) }}>
         {title}

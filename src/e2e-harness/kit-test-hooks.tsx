@@ -16,6 +16,7 @@ import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import type { ScreenContext, StoreLookup } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /** What a surface or gate opened through the handle ended with, in the order they ended. */
 interface KitOutcome {
@@ -70,7 +71,7 @@ export function kitTestHooks({ router, stores, repositories }: { router: AppRout
   };
   let progress: ProgressDialog | undefined;
   let overlay: OverlayEntry | undefined;
-  const rows = (count: number) => Array.from({ length: count }, (_, index) => <p style={{ margin: 0, padding: '14px 16px', borderBottom: '1px solid #E5E5E5', fontSize: 16 }}>Row {index + 1}</p>);
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => <p style={{ margin: 0, padding: '14px 16px', borderBottom: `1px solid ${PaletteCss.lightGrey}`, fontSize: 16 }}>Row {index + 1}</p>);
 
   return {
     outcomes,

@@ -4,6 +4,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { Palette } from '@/ui_kit/theme/palette';
 
 /** Opens the itinerary's detail with the record as the route's extra. */
@@ -16,9 +17,9 @@ function CrossedItinerariesHeading(): ReactNode {
   const { t } = useTranslation();
   return (
     <>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#2B2B2B' }}>{t('models.itinerary_plural')}</h2>
-      <p style={{ margin: '4px 0 0', fontSize: 14, color: '#2B2B2B' }}>{t('sections.planner.info_title')}</p>
-      <p style={{ margin: '2px 0 0', fontSize: 14, color: '#666666' }}>{t('sections.planner.info_subtitle')}</p>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: PaletteCss.ink }}>{t('models.itinerary_plural')}</h2>
+      <p style={{ margin: '4px 0 0', fontSize: 14, color: PaletteCss.ink }}>{t('sections.planner.info_title')}</p>
+      <p style={{ margin: '2px 0 0', fontSize: 14, color: PaletteCss.grey }}>{t('sections.planner.info_subtitle')}</p>
       <div style={{ height: 8 }} />
     </>
   );
@@ -32,13 +33,13 @@ function CrossedItineraryRow({ itinerary }: { itinerary: Itinerary }): ReactNode
       <button
         type="button"
         onClick={() => openItinerary(context, itinerary)}
-        style={{ width: '100%', display: 'flex', alignItems: 'center', background: 'none', border: 'none', borderBottom: '1px solid #DEDEDE', padding: '15px 5px', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
+        style={{ width: '100%', display: 'flex', alignItems: 'center', background: 'none', border: 'none', borderBottom: `1px solid ${PaletteCss.rowDivider}`, padding: '15px 5px', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
       >
         <AssetIcon asset="assets/icons/route.svg" width={15} height={15} />
         <span style={{ width: 10, flex: 'none' }} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 12, color: '#666666', minHeight: 14 }}>{itinerary.subCategoryName ?? ''}</span>
-          <span style={{ fontSize: 14, color: '#2B2B2B' }}>{itinerary.title}</span>
+          <span style={{ fontSize: 12, color: PaletteCss.grey, minHeight: 14 }}>{itinerary.subCategoryName ?? ''}</span>
+          <span style={{ fontSize: 14, color: PaletteCss.ink }}>{itinerary.title}</span>
         </span>
         <span style={{ width: 10, flex: 'none' }} />
         <AssetIcon asset="assets/icons/right-arrow.svg" width={14} height={14} tint={Palette.primary} />

@@ -13,16 +13,17 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type GeoJsonFeature, type LayerManager, MapView, type MapViewHandle, MurvantaMapStyle } from '@/map';
 import type { OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import type { ItineraryNavigationScreenState } from '@/itineraries/itinerary-navigation-screen-state';
 import { NavigationControlsOverlay } from '@/itineraries/navigation-controls-overlay';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 
 /** The chart comes with uPlot, fetched when the elevation panel first opens. */
 const ElevationChart = lazy(() => import('@/ui_kit/chart/elevation-chart').then((module) => ({ default: module.ElevationChart })));
 
-const figuresTextColour = '#2B2B2B';
-const offlineColour = 0xffffab40;
-const pausedColour = 0xfff44336;
+const figuresTextColour = PaletteCss.ink;
+const offlineColour = Palette.offlineOrange;
+const pausedColour = Palette.requestErrorRed;
 
 /** A banner's slow pulse, so that the offline and paused states catch the eye. */
 const attention = keyframes`0%, 100% { opacity: 1 } 50% { opacity: 0.78 }`;
@@ -37,7 +38,7 @@ const bannerSx = {
   justifyContent: 'center',
   gap: '8px',
   padding: '8px 16px',
-  color: '#FFFFFF',
+  color: PaletteCss.white,
   fontSize: 15,
   fontWeight: 600,
   textAlign: 'center',
@@ -52,8 +53,8 @@ const roundButtonSx = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: '#FFFFFF',
-  background: 'rgba(0, 0, 0, 0.55)',
+  color: PaletteCss.white,
+  background: blackAt(0.55),
   cursor: 'pointer',
 } as const;
 
@@ -65,8 +66,8 @@ const controlsButtonSx = {
   display: 'flex',
   alignItems: 'center',
   gap: '8px',
-  color: '#FFFFFF',
-  background: 'rgba(0, 0, 0, 0.55)',
+  color: PaletteCss.white,
+  background: blackAt(0.55),
   fontSize: 16,
   fontWeight: 700,
   cursor: 'pointer',
@@ -79,8 +80,8 @@ const panelToggleSx = {
   alignItems: 'center',
   gap: '8px',
   padding: '0 12px',
-  background: 'rgba(158, 158, 158, 0.8)',
-  color: '#FFFFFF',
+  background: Tints.panelToggle,
+  color: PaletteCss.white,
   fontSize: 15,
   fontWeight: 600,
   cursor: 'pointer',
@@ -97,7 +98,7 @@ function Figure({ value, unit, label, testId }: { value: string; unit: string; l
           {unit}
         </Box>
       </Box>
-      <Box component="span" sx={{ fontSize: 14, color: '#555555', textAlign: 'center' }}>
+      <Box component="span" sx={{ fontSize: 14, color: PaletteCss.darkGrey, textAlign: 'center' }}>
         {label}
       </Box>
     </Box>
@@ -154,8 +155,8 @@ export const NavigationView = observer(function NavigationView({
         />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <Box sx={{ height: 'env(safe-area-inset-top, 0px)', background: 'rgba(140, 176, 113, 0.5)', backdropFilter: 'blur(6px)' }} />
-        <Box data-testid="navigation-figures" sx={{ display: 'flex', background: '#FFFFFF', padding: '10px 8px 8px', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)' }}>
+        <Box sx={{ height: 'env(safe-area-inset-top, 0px)', background: Tints.navigationStatusBar, backdropFilter: 'blur(6px)' }} />
+        <Box data-testid="navigation-figures" sx={{ display: 'flex', background: PaletteCss.white, padding: '10px 8px 8px', boxShadow: `0 2px 6px ${blackAt(0.15)}` }}>
           <Figure value={state.speedText} unit="km/h" label={t('sections.itineraries.current_speed')} testId="navigation-speed" />
           <Figure value={state.distanceText} unit={state.distanceUnit} label={t('sections.itineraries.distance_travelled')} testId="navigation-distance" />
         </Box>
@@ -169,7 +170,7 @@ export const NavigationView = observer(function NavigationView({
         </Box>
         <Box
           data-testid="elevation-panel"
-          sx={{ maxHeight: panelOpen ? 600 : 0, overflowY: 'auto', background: '#FFFFFF', transition: 'max-height 250ms ease' }}
+          sx={{ maxHeight: panelOpen ? 600 : 0, overflowY: 'auto', background: PaletteCss.white, transition: 'max-height 250ms ease' }}
           hidden={!panelOpen}
         >
           {panelOpen && (

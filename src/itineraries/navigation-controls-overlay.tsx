@@ -20,12 +20,13 @@ import { AppButton } from '@/ui_kit/app-button';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { BubbleDialog } from '@/ui_kit/dialogs/notice-dialog';
 import type { OverlayEntry } from '@/ui_kit/dialogs/page-overlay';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
-const pauseColour = 0xffb65e43;
-const endColour = 0xffd02a14;
-const returnColour = 0xff697e42;
+const pauseColour = Palette.primary;
+const endColour = Palette.endRed;
+const returnColour = Palette.green;
 /** The map picture the overlay lies on, blurred. */
 const controlsBackgroundAsset = 'assets/images/bg-map.png';
 
@@ -94,7 +95,7 @@ export function NavigationControlsOverlay({ overlayEntry, onPauseToggle, onEnd, 
         src={assetUrl(controlsBackgroundAsset)}
         style={{ position: 'absolute', inset: -14, width: 'calc(100% + 28px)', height: 'calc(100% + 28px)', objectFit: 'cover', filter: 'blur(7px)', zIndex: -1 }}
       />
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(74, 80, 59, 0.45)', zIndex: -1 }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: Tints.oliveScrim, zIndex: -1 }} />
       <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>
         {t('sections.itineraries.controls')}
       </h2>
@@ -113,17 +114,17 @@ export function NavigationControlsOverlay({ overlayEntry, onPauseToggle, onEnd, 
               borderRadius: '50%',
               border: 'none',
               background: argbToCss(entry.colour),
-              color: '#FFFFFF',
+              color: PaletteCss.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              boxShadow: '0 4px 14px rgba(0, 0, 0, 0.35)',
+              boxShadow: `0 4px 14px ${blackAt(0.35)}`,
               cursor: 'pointer',
             }}
           >
             {entry.icon}
           </button>
-          <span aria-hidden style={{ marginTop: 10, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'uppercase', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
+          <span aria-hidden style={{ marginTop: 10, color: PaletteCss.white, fontWeight: 700, fontSize: 18, textTransform: 'uppercase', textShadow: `0 1px 3px ${blackAt(0.5)}` }}>
             {entry.label}
           </span>
         </div>
@@ -223,7 +224,7 @@ function EndDialog({ controls, initialName, onName, onSave, onEndWithoutSaving }
   const [name, setName] = useState(initialName);
   return (
     <BubbleDialog controls={controls} labelledBy={titleId} testId="navigation-end-dialog">
-      <div style={{ padding: '24px 20px 16px', background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div style={{ padding: '24px 20px 16px', background: PaletteCss.white, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 700, color: argbToCss(Palette.black) }}>
           {t('sections.itineraries.route_name')}
         </h2>

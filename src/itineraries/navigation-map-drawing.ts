@@ -10,6 +10,7 @@ import {
   type MapViewHandle,
 } from '@/map';
 import type { NavigationRecording } from '@/itineraries/navigation-recording';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /** A place the camera looks at. */
 type Spot = { readonly latitude: number; readonly longitude: number };
@@ -19,9 +20,9 @@ const traveledRouteGeoJson =
   '{"type":"FeatureCollection","features":[{"id":"feature-layer-route","type":"Feature","geometry":{"type":"MultiLineString","coordinates":[]}}]}';
 
 /** The line colours of the navigation map (ARGB). */
-const itineraryPathColor = 0xffff0000;
-const traveledPathColor = 0xfff5bb7d;
-const connectionColor = 0xffa707b5;
+const itineraryPathColor = Palette.red;
+const traveledPathColor = Palette.orange;
+const connectionColor = Palette.connectionPurple;
 
 /** The zooms of the camera: following the user, and the first look at the position. */
 const followZoom = 18;

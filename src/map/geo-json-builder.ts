@@ -1,6 +1,7 @@
 import { i18n } from '@/core/localization/localization';
 import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
 import { PoiType, type PointOfInterest } from '@/data/natural-spaces/point-of-interest';
+import { NaturalSpaceColours, PaletteCss } from '@/ui_kit/theme/colours';
 import { FeatureIdPrefix, featureCollection, type FeatureCollection, type GeoJsonFeature } from './geo-json';
 import { itinerariesByType, type ItineraryCollections } from './itinerary-collections';
 
@@ -85,16 +86,7 @@ function collectionOf(items: readonly unknown[], feature: (item: unknown) => Geo
 }
 
 /** The colour of a natural space's area, by its "categoria". */
-const naturalSpaceColors: ReadonlyMap<string, string> = new Map([
-  ['Monumento Natural', '#004776'],
-  ['Sitio de Interés Científico', '#555555'],
-  ['Paisaje Protegido', '#7c91b6'],
-  ['Parque Rural', '#cc3333'],
-  ['Reserva Natural Especial', '#6e9480'],
-  ['Parque Natural', '#f2a431'],
-  ['Reserva Natural Integral', '#004030'],
-  ['Parque Nacional', '#004030'],
-]);
+const naturalSpaceColors: ReadonlyMap<string, string> = new Map(NaturalSpaceColours);
 
 /**
  * Turns the backend's map data into GeoJSON FeatureCollections whose features carry ids made of
@@ -204,7 +196,7 @@ export class GeoJsonBuilder {
   }
 
   naturalSpaceColor(category: string): string {
-    return naturalSpaceColors.get(category) ?? '#000000';
+    return naturalSpaceColors.get(category) ?? PaletteCss.black;
   }
 
   mufflonAreas(features: readonly unknown[]): FeatureCollection | undefined {

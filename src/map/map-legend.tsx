@@ -36,7 +36,7 @@ export interface MapLegendProps {
 }
 
 /** The legend's own itinerary colours: softer than the lines the map draws (0xFFE80000, 0xFFF0C02B, 0xFF3D85C6). */
-const legendColours = { hiking: 0xfff44336, bikeHorse: 0xffff9800, motor: 0xff2196f3 } as const;
+const legendColours = { hiking: Palette.requestErrorRed, bikeHorse: Palette.amber, motor: Palette.motorLegendBlue } as const;
 
 const markerFolder = 'assets/icons/map/markers/';
 

@@ -2,9 +2,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 
 /** The look of the white buttons over a map. */
-const mapWhiteButton = { background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' } as const;
+const mapWhiteButton = { background: PaletteCss.white, boxShadow: `0 1px 4px ${blackAt(0.3)}` } as const;
 
 /** One round-cornered square button of the map's column, named for assistive technologies. */
 export interface MapControlButton {
@@ -44,7 +45,7 @@ export function MapTopControls({ onBack, buttons }: { onBack: () => void; button
     >
       <ButtonBase
         onClick={onBack}
-        sx={{ ...mapWhiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: '#000000', pointerEvents: 'auto' }}
+        sx={{ ...mapWhiteButton, borderRadius: '12px', height: 44, padding: '0 14px 0 12px', gap: '8px', fontSize: 15, fontWeight: 500, color: PaletteCss.black, pointerEvents: 'auto' }}
       >
         <AssetIcon asset="assets/icons/left-arrow.svg" width={20} height={20} />
         <span>{t('actions.back')}</span>

@@ -1,5 +1,6 @@
 import { logger } from '@/core/log/logger';
 import { locationPermissionState } from '@/platform/geolocation';
+import { Palette } from '@/ui_kit/theme/palette';
 import type { GeoJsonFeature } from './geo-json';
 import { GeoJsonBlob } from './geo-json-blob';
 import { islandBounds } from './geo-utils';
@@ -79,7 +80,7 @@ export const itineraryKinds: readonly {
     lineLayerId: 'layer-itineraries-path',
     sourceId: 'source-itineraries-path',
     labelLayerId: 'layer-tag-itineraries-path',
-    color: 0xffe80000,
+    color: Palette.routeRed,
   },
   {
     kind: 'bike',
@@ -88,7 +89,7 @@ export const itineraryKinds: readonly {
     lineLayerId: 'layer-itineraries-bike',
     sourceId: 'source-itineraries-bike',
     labelLayerId: 'layer-tag-itineraries-bike',
-    color: 0xfff0c02b,
+    color: Palette.bikeYellow,
   },
   {
     kind: 'motor',
@@ -97,7 +98,7 @@ export const itineraryKinds: readonly {
     lineLayerId: 'layer-itineraries-motor',
     sourceId: 'source-itineraries-motor',
     labelLayerId: 'layer-tag-itineraries-motor',
-    color: 0xff3d85c6,
+    color: Palette.motorBlue,
   },
 ];
 

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { useViewContext } from '@/core/router/view-context';
+import { PaletteCss, whiteAt } from '@/ui_kit/theme/colours';
 import { defaultZoom, islandCentre, MapViewState, type MapViewProps, type MapViewUi } from './map-view-state';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
@@ -117,7 +118,7 @@ export function MapView(props: MapViewProps): ReactNode {
         paddingRight: 'env(safe-area-inset-right, 0px)',
         paddingTop: insets ? 'env(safe-area-inset-top, 0px)' : 0,
         paddingBottom: insets ? 'env(safe-area-inset-bottom, 0px)' : 0,
-        background: '#DCE9EF',
+        background: PaletteCss.mapSea,
       }}
     >
       <div ref={container} style={{ position: 'relative', width: '100%', height: '100%' }} />
@@ -133,8 +134,8 @@ export function MapView(props: MapViewProps): ReactNode {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 12,
-            background: 'rgba(255, 255, 255, 0.6)',
-            color: '#2B2B2B',
+            background: whiteAt(0.6),
+            color: PaletteCss.ink,
             fontSize: 16,
             zIndex: 2,
           }}
@@ -154,7 +155,7 @@ export function MapView(props: MapViewProps): ReactNode {
             justifyContent: 'center',
             padding: 24,
             textAlign: 'center',
-            color: '#2B2B2B',
+            color: PaletteCss.ink,
             fontSize: 16,
           }}
         >

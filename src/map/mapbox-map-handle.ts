@@ -5,6 +5,7 @@ import type { MapPoint } from '@/data/geo/geo-point';
 import type { MapBounds } from '@/data/geo/map-bounds';
 import type { JsonObject } from '@/data/jsonapi/json-value';
 import { watchDevicePosition } from '@/platform/geolocation';
+import { blackAt, PaletteCss, Tints, whiteAt } from '@/ui_kit/theme/colours';
 import { featureCollection, featureIdProperty, restoreFeatureId, withIdProperties, withIdProperty, type GeoJsonFeature } from './geo-json';
 import { GeoJsonBlob } from './geo-json-blob';
 import {
@@ -421,9 +422,9 @@ export class MapboxMapHandle implements MapViewHandle {
       width: '18px',
       height: '18px',
       borderRadius: '50%',
-      background: '#1A73E8',
-      border: '3px solid #FFFFFF',
-      boxShadow: '0 0 0 6px rgba(26, 115, 232, 0.25), 0 1px 4px rgba(0, 0, 0, 0.4)',
+      background: PaletteCss.systemBlue,
+      border: `3px solid ${PaletteCss.white}`,
+      boxShadow: `0 0 0 6px ${Tints.locationHalo}, 0 1px 4px ${blackAt(0.4)}`,
       boxSizing: 'border-box',
     });
     const marker = new mapboxgl.Marker({ element });
@@ -459,12 +460,12 @@ export class MapboxMapHandle implements MapViewHandle {
       marginTop: '2px',
       padding: '1px 5px',
       borderRadius: '8px',
-      background: 'rgba(255, 255, 255, 0.9)',
-      color: '#2B2B2B',
+      background: whiteAt(0.9),
+      color: PaletteCss.ink,
       fontSize: '11px',
       fontWeight: '600',
       whiteSpace: 'nowrap',
-      boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+      boxShadow: `0 1px 2px ${blackAt(0.3)}`,
     });
     element.append(picture, text);
     // The picture's tip stands on the point; the label hangs under it.

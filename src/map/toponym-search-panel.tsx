@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { SearchRepository } from '@/data/search/search-repository';
 import type { SearchedPlace } from '@/data/search/searched-place';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
@@ -98,7 +99,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
             kept.setResults([]);
           }}
           slotProps={{ htmlInput: { enterKeyHint: 'go', type: 'search', autoComplete: 'off' } }}
-          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1, borderRadius: '4px' } }}
+          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: PaletteCss.black, borderWidth: 1, borderRadius: '4px' } }}
         />
       </form>
       <div style={{ height: 12 }} />
@@ -115,7 +116,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
       {errorText === undefined && kept.results.length > 0 && (
         <ul aria-label={t('sections.interactive_map.search_results')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {kept.results.map((place, index) => (
-            <li key={index} style={{ borderTop: index === 0 ? 'none' : '1px solid #000000' }}>
+            <li key={index} style={{ borderTop: index === 0 ? 'none' : `1px solid ${PaletteCss.black}` }}>
               <button
                 type="button"
                 onClick={() => onPicked(place)}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { Palette } from '@/ui_kit/theme/palette';
 
 /** A raised round white button with the left arrow; it pops the top route. */
@@ -19,9 +20,9 @@ export function PlannerBackButton(): ReactNode {
         minHeight: 40,
         padding: 0,
         borderRadius: '24px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: PaletteCss.white,
         boxShadow: 2,
-        '&:hover': { backgroundColor: '#FFFFFF', boxShadow: 2 },
+        '&:hover': { backgroundColor: PaletteCss.white, boxShadow: 2 },
       }}
     >
       <AssetIcon asset="assets/icons/left-arrow.svg" height={12} width={12} tint={Palette.darkOlive} />

@@ -20,6 +20,7 @@ import {
   type PointMarker,
   MarkerIconCache,
 } from '@/map';
+import { Palette } from '@/ui_kit/theme/palette';
 import type { PlannerStoreBase } from './planner-store';
 import { routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import type { RoutePointInput } from './route-point-input';
@@ -28,7 +29,7 @@ const routeLayerId = 'route_layer';
 /** The id of the routed line inside the route source. */
 const routeFeatureId = 'source_feature_id';
 /** Orange. */
-const routeLineColour = 0xffff9800;
+const routeLineColour = Palette.amber;
 /** Room around the route when the camera shows it; the save and delete buttons lie at the bottom. */
 const routeCameraPadding = { top: 45, left: 45, bottom: 110, right: 45 } as const;
 

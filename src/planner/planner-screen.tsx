@@ -16,6 +16,7 @@ import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { PlannerDialogs } from './planner-dialogs';
 import { PlannerScreenState } from './planner-screen-state';
 import { PlannerStoreBase } from './planner-store';
@@ -92,13 +93,13 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <div data-testid="planner-screen" style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, background: '#FFFFFF' }}>
+      <div data-testid="planner-screen" style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, background: PaletteCss.white }}>
         <LockableScrollView controller={pageScroll}>
           <main style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <RouteActionsBar points={state.profilePoints} onReverse={state.onReverseFromSheet} />
             <div style={{ height: 16 }} />
             <RouteOptionsBar />
-            <div data-testid="route-points-box" style={{ margin: 16, padding: 16, background: '#F1F3EC', borderRadius: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div data-testid="route-points-box" style={{ margin: 16, padding: 16, background: PaletteCss.routePointsBox, borderRadius: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
               {first !== undefined && <RoutePointInputView row={first} />}
               <RoutePointsPanel onRemovePlace={state.removePlace} onRemoveRow={state.removeRow} onReorder={state.onReorderMidPoints} />
               {last !== undefined && <RoutePointInputView row={last} />}
@@ -125,7 +126,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
                   <IconButton
                     aria-label={t('actions.delete_route')}
                     onClick={confirmDeleteRoute}
-                    sx={{ pointerEvents: 'auto', height: 40, width: 40, borderRadius: '12px', background: '#FFFFFF', color: '#4A503B', boxShadow: 2, '&:hover': { background: '#FFFFFF' } }}
+                    sx={{ pointerEvents: 'auto', height: 40, width: 40, borderRadius: '12px', background: PaletteCss.white, color: PaletteCss.darkOlive, boxShadow: 2, '&:hover': { background: PaletteCss.white } }}
                   >
                     <DeleteOutlineIcon />
                   </IconButton>
@@ -152,7 +153,7 @@ const ResultArea = observer(function ResultArea({ state, pointCount }: { state: 
   }
   if (state.computation === 'failed') {
     return (
-      <p role="alert" style={{ margin: 0, padding: '32px 24px', textAlign: 'center', fontSize: 16, color: '#F44336' }}>
+      <p role="alert" style={{ margin: 0, padding: '32px 24px', textAlign: 'center', fontSize: 16, color: PaletteCss.requestErrorRed }}>
         {t('errors.unknown_request_error.title')}
       </p>
     );
@@ -160,8 +161,8 @@ const ResultArea = observer(function ResultArea({ state, pointCount }: { state: 
   if (state.plannedRoute === undefined) {
     return (
       <div data-testid="planner-no-route" style={{ padding: '60px 24px', textAlign: 'center' }}>
-        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#2B2B2B' }}>¡Ouch!</p>
-        <p style={{ margin: '8px 0 0', fontSize: 15, color: '#666666' }}>{t('errors.not_found.on_search')}</p>
+        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: PaletteCss.ink }}>¡Ouch!</p>
+        <p style={{ margin: '8px 0 0', fontSize: 15, color: PaletteCss.grey }}>{t('errors.not_found.on_search')}</p>
       </div>
     );
   }

@@ -15,6 +15,7 @@ import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { PlannerStoreBase } from './planner-store';
 import { writeGpxFile } from './route-gpx';
 
@@ -86,7 +87,7 @@ export function RouteActionsBar({ points, onReverse }: { points: readonly GeoPoi
       context,
       [
         count < 2 ? (
-          <div key="warning" style={{ background: '#F4D6CC', padding: 16, margin: '0 0 16px', fontSize: 15, color: '#2B2B2B' }}>
+          <div key="warning" style={{ background: PaletteCss.warningBlush, padding: 16, margin: '0 0 16px', fontSize: 15, color: PaletteCss.ink }}>
             {t('sections.planner.actions_warning')}
           </div>
         ) : null,
@@ -98,9 +99,9 @@ export function RouteActionsBar({ points, onReverse }: { points: readonly GeoPoi
   };
 
   return (
-    <div data-testid="route-actions-bar" style={{ height: 45, background: '#697E42', padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 600 }}>{t('sections.planner.tooltip')}</h1>
-      <IconButton aria-label={t('sections.planner.actions')} onClick={openActionsSheet} sx={{ color: '#FFFFFF', marginRight: '-8px' }}>
+    <div data-testid="route-actions-bar" style={{ height: 45, background: PaletteCss.green, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <h1 style={{ margin: 0, color: PaletteCss.white, fontSize: 20, fontWeight: 600 }}>{t('sections.planner.tooltip')}</h1>
+      <IconButton aria-label={t('sections.planner.actions')} onClick={openActionsSheet} sx={{ color: PaletteCss.white, marginRight: '-8px' }}>
         <MenuIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </div>
@@ -121,7 +122,7 @@ function ActionTiles({ actions }: { actions: RouteActions }): ReactNode {
           {index > 0 && <Divider />}
           <ListItemButton onClick={tile.run} sx={{ gap: '16px', padding: '14px 16px' }}>
             <AssetIcon asset={tile.icon} width={24} height={24} />
-            <span style={{ fontSize: 16, color: '#2B2B2B' }}>{tile.title}</span>
+            <span style={{ fontSize: 16, color: PaletteCss.ink }}>{tile.title}</span>
           </ListItemButton>
         </div>
       ))}

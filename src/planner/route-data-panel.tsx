@@ -8,6 +8,8 @@ import { CrossedItinerariesList } from '@/itineraries';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { PlannerStoreBase } from './planner-store';
 import { profileDurationMinutes, routeProperty, type PlannedRoute, type RouteProfile } from './planned-route';
 import { travelTypeIconPath } from './travel-type-icon-path';
@@ -45,20 +47,20 @@ export const RouteDataPanel = observer(function RouteDataPanel({ plannedRoute, r
           </Suspense>
         </div>
       )}
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#2B2B2B' }}>{t('sections.planner.route_data')}</h2>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: PaletteCss.ink }}>{t('sections.planner.route_data')}</h2>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: '#697E42', border: '1px solid #697E42', boxSizing: 'border-box', padding: 7.5, display: 'flex', flex: 'none' }}>
-          <AssetIcon asset={travelTypeIconPath(store.travelTypeSelected)} width={23} height={23} tint={0xffc5d5bc} />
+        <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: PaletteCss.green, border: `1px solid ${PaletteCss.green}`, boxSizing: 'border-box', padding: 7.5, display: 'flex', flex: 'none' }}>
+          <AssetIcon asset={travelTypeIconPath(store.travelTypeSelected)} width={23} height={23} tint={Palette.sage} />
         </span>
         <span style={{ width: 15, flex: 'none' }} />
-        <div data-testid="route-figures" style={{ flex: 1, minWidth: 0, background: '#FDFAF4', borderRadius: 10, padding: '5px 10px', display: 'flex', justifyContent: 'space-evenly', gap: 4 }}>
+        <div data-testid="route-figures" style={{ flex: 1, minWidth: 0, background: PaletteCss.figuresCream, borderRadius: 10, padding: '5px 10px', display: 'flex', justifyContent: 'space-evenly', gap: 4 }}>
           {figures.map((figure) => (
             <div key={figure.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <span style={{ height: figure.above }} />
               <AssetIcon asset={figure.icon} height={figure.height} width={figure.height} />
               <span style={{ height: figure.below }} />
-              <span style={{ fontSize: 12, fontWeight: 600, color: '#2B2B2B', whiteSpace: 'nowrap' }}>{figure.value}</span>
+              <span style={{ fontSize: 12, fontWeight: 600, color: PaletteCss.ink, whiteSpace: 'nowrap' }}>{figure.value}</span>
             </div>
           ))}
         </div>
@@ -70,7 +72,7 @@ export const RouteDataPanel = observer(function RouteDataPanel({ plannedRoute, r
           type="button"
           // The button does nothing yet.
           onClick={() => undefined}
-          style={{ width: '100%', margin: '20px 0', padding: '14px 0', background: '#4B4C48', color: '#FFFFFF', border: 'none', borderRadius: 15, fontSize: 18, fontWeight: 700, font: 'inherit' }}
+          style={{ width: '100%', margin: '20px 0', padding: '14px 0', background: PaletteCss.charcoalButton, color: PaletteCss.white, border: 'none', borderRadius: 15, fontSize: 18, fontWeight: 700, font: 'inherit' }}
         >
           <span style={{ fontSize: 18, fontWeight: 700 }}>{t('sections.planner.get_route')}</span>
         </button>

@@ -13,6 +13,7 @@ import { RouteType } from '@/data/planner/route-type';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { i18n } from '@/core/localization/localization';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { PlannerStoreBase } from './planner-store';
 import { travelTypeIconPath } from './travel-type-icon-path';
 
@@ -53,11 +54,11 @@ function OptionSheetTile({ label, icon, selected, onTap }: { label: ReactNode; i
   return (
     <ListItemButton onClick={onTap} role="checkbox" aria-checked={selected} aria-labelledby={labelId} sx={{ gap: '16px', padding: '12px 16px' }}>
       {icon}
-      <span id={labelId} style={{ flex: 1, fontSize: 16, color: '#2B2B2B' }}>
+      <span id={labelId} style={{ flex: 1, fontSize: 16, color: PaletteCss.ink }}>
         {label}
       </span>
       {/* The row itself is the checkbox; the box only shows its state. */}
-      {selected ? <CheckBoxIcon aria-hidden sx={{ color: '#4A503B' }} /> : <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: '#4A503B' }} />}
+      {selected ? <CheckBoxIcon aria-hidden sx={{ color: PaletteCss.darkOlive }} /> : <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: PaletteCss.darkOlive }} />}
     </ListItemButton>
   );
 }
@@ -65,7 +66,7 @@ function OptionSheetTile({ label, icon, selected, onTap }: { label: ReactNode; i
 /** A circle of 44 in 0xFFE1E5D9 with the travel type's icon, 24, at its left middle. */
 function TravelTypeIcon({ type }: { type: ItineraryTypeEnum }): ReactNode {
   return (
-    <span aria-hidden style={{ width: 44, height: 44, borderRadius: '50%', background: '#E1E5D9', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 'none' }}>
+    <span aria-hidden style={{ width: 44, height: 44, borderRadius: '50%', background: PaletteCss.optionCircle, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 'none' }}>
       <AssetIcon asset={travelTypeIconPath(type)} width={24} height={24} />
     </span>
   );
@@ -108,7 +109,7 @@ function RouteTypeSheet({ value, onSelect }: { value: RouteType | undefined; onS
   );
 }
 
-const sheetIntro = (text: string) => <p style={{ margin: 0, padding: '0 16px 16px', fontSize: 16, color: '#666666' }}>{text}</p>;
+const sheetIntro = (text: string) => <p style={{ margin: 0, padding: '0 16px 16px', fontSize: 16, color: PaletteCss.grey }}>{text}</p>;
 
 /**
  * The planner's strip for how the route is travelled and what shape it has; each half opens a
@@ -159,7 +160,7 @@ export function RouteOptionsBar(): ReactNode {
         icon={travel.icon}
         onTap={() => openTravelTypeSheet(context, t('sections.planner.travel_type'), t('sections.planner.travel_select'), travel.value, onTravelTypeChosen)}
       />
-      <span aria-hidden style={{ width: 1, height: 40, background: '#999999', flex: 'none' }} />
+      <span aria-hidden style={{ width: 1, height: 40, background: PaletteCss.separatorGrey, flex: 'none' }} />
       <OptionHalf
         caption={t('sections.planner.route_type')}
         label={shape.label}
@@ -185,7 +186,7 @@ function OptionHalf({ caption, label, icon, onTap }: { caption: string; label: s
       style={{ position: 'relative', background: 'none', border: 'none', padding: '8px 4px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', font: 'inherit', minWidth: 0 }}
     >
       {/* The caption and the choice name the button together. */}
-      <span style={{ fontSize: 13, color: '#666666' }}>{caption}</span>
+      <span style={{ fontSize: 13, color: PaletteCss.grey }}>{caption}</span>
       <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>: </span>
       <span style={{ height: 4 }} />
       <span style={{ width: '40vw', display: 'flex', alignItems: 'center' }}>
@@ -195,8 +196,8 @@ function OptionHalf({ caption, label, icon, onTap }: { caption: string; label: s
             <span style={{ width: 4, flex: 'none' }} />
           </>
         )}
-        <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: '#4A503B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'left' }}>{label}</span>
-        <ExpandMoreIcon aria-hidden sx={{ fontSize: 18, transform: 'rotate(90deg)', color: '#4A503B' }} />
+        <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: PaletteCss.darkOlive, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'left' }}>{label}</span>
+        <ExpandMoreIcon aria-hidden sx={{ fontSize: 18, transform: 'rotate(90deg)', color: PaletteCss.darkOlive }} />
       </span>
     </button>
   );

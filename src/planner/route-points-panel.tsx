@@ -13,6 +13,7 @@ import { useViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
 import type { PlannerPlace } from '@/data/geo/planner-place';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { PlannerDialogs } from './planner-dialogs';
 import { PlannerStoreBase } from './planner-store';
 import type { RoutePointInput } from './route-point-input';
@@ -36,8 +37,8 @@ export const RoutePointInputView = observer(function RoutePointInputView({ row }
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        background: '#FFFFFF',
-        border: '1px solid #BDBDBD',
+        background: PaletteCss.white,
+        border: `1px solid ${PaletteCss.fieldBorder}`,
         borderRadius: 10,
         padding: '10px 15px',
         cursor: 'pointer',
@@ -46,9 +47,9 @@ export const RoutePointInputView = observer(function RoutePointInputView({ row }
         boxSizing: 'border-box',
       }}
     >
-      <PlaceOutlinedIcon aria-hidden sx={{ fontSize: 22, color: '#4A503B' }} />
+      <PlaceOutlinedIcon aria-hidden sx={{ fontSize: 22, color: PaletteCss.darkOlive }} />
       <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: row.place === undefined ? '#666666' : '#2B2B2B', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.label}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: row.place === undefined ? PaletteCss.grey : PaletteCss.ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.label}</span>
     </button>
   );
 });
@@ -74,14 +75,14 @@ function SortableRow({ row, onRemove }: { row: RoutePointInput; onRemove: (row: 
         {...attributes}
         {...listeners}
         aria-label={`${t('sections.planner.move_point')}: ${row.label}`}
-        sx={{ touchAction: 'none', cursor: 'grab', color: '#4A503B', padding: '6px' }}
+        sx={{ touchAction: 'none', cursor: 'grab', color: PaletteCss.darkOlive, padding: '6px' }}
       >
         <DragIndicatorIcon />
       </IconButton>
       <div style={{ flex: 1, minWidth: 0 }}>
         <RoutePointInputView row={row} />
       </div>
-      <IconButton aria-label={`${t('actions.delete')}: ${row.label}`} onClick={() => onRemove(row)} sx={{ color: '#4A503B' }}>
+      <IconButton aria-label={`${t('actions.delete')}: ${row.label}`} onClick={() => onRemove(row)} sx={{ color: PaletteCss.darkOlive }}>
         <DeleteOutlineIcon />
       </IconButton>
     </li>
@@ -140,7 +141,7 @@ export const RoutePointsPanel = observer(function RoutePointsPanel({
           </ul>
         </SortableContext>
       </DndContext>
-      <Button startIcon={<AddIcon />} onClick={addMidPoint} sx={{ alignSelf: 'flex-start', color: '#4A503B', fontWeight: 600, textTransform: 'none', fontSize: 15, margin: '4px 0' }}>
+      <Button startIcon={<AddIcon />} onClick={addMidPoint} sx={{ alignSelf: 'flex-start', color: PaletteCss.darkOlive, fontWeight: 600, textTransform: 'none', fontSize: 15, margin: '4px 0' }}>
         {t('sections.planner.add_mid_point')}
       </Button>
     </div>

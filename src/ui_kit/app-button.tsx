@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { fontStack } from '@/ui_kit/theme/text-styles';
 
@@ -139,12 +140,12 @@ export function AppButton({
         color: labelColor,
         justifyContent: alignmentCss(alignment.x),
         alignItems: alignment.y < 0 ? 'flex-start' : alignment.y > 0 ? 'flex-end' : 'center',
-        border: type === ButtonType.outlined ? '1px solid #FFFFFF' : 'none',
+        border: type === ButtonType.outlined ? `1px solid ${PaletteCss.white}` : 'none',
         fontSize: textSize,
         fontWeight: 400,
         textTransform: 'none',
         ...(fontFamily !== undefined && { fontFamily: fontStack(fontFamily) }),
-        '&:hover': { backgroundColor: argbToCss(background), border: type === ButtonType.outlined ? '1px solid #FFFFFF' : 'none' },
+        '&:hover': { backgroundColor: argbToCss(background), border: type === ButtonType.outlined ? `1px solid ${PaletteCss.white}` : 'none' },
         '& .MuiButton-startIcon': { marginLeft: 0 },
       }}
     >

@@ -2,6 +2,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ChangeEvent, HTMLInputTypeAttribute, ReactNode } from 'react';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 export interface AppTextFieldProps {
@@ -99,16 +100,26 @@ export function AppTextField({
       {...common}
       variant="filled"
       slotProps={{
-        input: { disableUnderline: true, ...adornments },
-        htmlInput,
-        formHelperText: { sx: { color: '#FFFFFF !important', fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+        input: {
+          disableUnderline: true,
+          ...(prefixIcon !== undefined && {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AssetIcon asset={prefixIcon} width={20} height={20} tint={Palette.grey} />
+              </InputAdornment>
+            ),
+          }),
+          ...(suffix !== undefined && { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }),
+        },
+        htmlInput: { spellCheck: false, ...(keyboardType === 'email' && { inputMode: 'email' }) },
+        formHelperText: { sx: { color: `${PaletteCss.white} !important`, fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
       }}
       sx={{
         '& .MuiFilledInput-root': {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: PaletteCss.white,
           borderRadius: '12px',
           color: grey,
-          '&:hover, &.Mui-focused': { backgroundColor: '#FFFFFF' },
+          '&:hover, &.Mui-focused': { backgroundColor: PaletteCss.white },
         },
         '& .MuiInputLabel-root': { color: grey, fontSize: 16, fontWeight: 400 },
         '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': { color: grey },

@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { useLoad } from '@/ui_kit/loading/use-load';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /**
  * The background of the sign-in area: the primary colour a shade darker (not to the eye), so that
  * white body text on it keeps a contrast of 4.5 to 1.
  */
-export const authSurfaceColor = 0xffb45c41;
+export const authSurfaceColor = Palette.authSurface;
 
 export interface AuthBackgroundPageProps<T> {
   /** The result the page waits for; the first one given is kept for the page's life. */
@@ -71,7 +72,7 @@ export const AuthBackgroundPage = observer(function AuthBackgroundPage<T>({ data
         boxSizing: 'border-box',
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
         background: argbToCss(authSurfaceColor),
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         overflowY: 'auto',
       }}
     >

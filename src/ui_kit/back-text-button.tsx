@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /** A text button with the back arrow and "actions.back" in white; a tap closes the current screen. */
 export function BackTextButton(): ReactNode {
@@ -13,7 +14,7 @@ export function BackTextButton(): ReactNode {
       onClick={() => router.pop()}
       startIcon={<ArrowBack />}
       sx={{
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         fontSize: 18,
         fontWeight: 400,
         textTransform: 'none',

@@ -6,7 +6,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { belowTopBar, ProfilePagedList } from '@/account/saved/profile-paged-list';
 import { ActivitiesScreenState } from './activities-screen-state';
 import { ActivityCard } from './activity-card';
@@ -29,7 +29,7 @@ export function ActivitiesScreen(): ReactNode {
   const title = t('sections.profile.subsections.activities_register.title');
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="activities-screen" style={{ height: belowTopBar, background: argbToCss(0xfff7f5f0) }}>
+      <main data-testid="activities-screen" style={{ height: belowTopBar, background: argbToCss(Palette.savedListBackground) }}>
         <ProfilePagedList
           controller={state.controller}
           label={title}

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { itineraryTypeLabel } from '@/data/itinerary/itinerary-type-enum';
 import { AssetIcon } from '@/ui_kit/asset-icon';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { activityCardFigures, activityTypeIcon, cardDateText } from './activity-card-figures';
@@ -62,7 +63,7 @@ export function TrackCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
+          boxShadow: `0 2px 6px ${blackAt(0.18)}`,
         }}
       >
         <AssetIcon asset={typeIcon} width={22} height={22} tint={Palette.white} />
@@ -76,14 +77,14 @@ export function TrackCard({
           padding: `${badgeSize / 2 + 6}px 16px 16px`,
           borderRadius: '14px',
           background: argbToCss(Palette.white),
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 2px 10px ${blackAt(0.12)}`,
           fontFamily: 'inherit',
           viewTransitionName: transitionName,
         }}
       >
         <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: argbToCss(0xff9a4a31) }}>{typeLabel}</span>
+            <span style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: argbToCss(Palette.rust) }}>{typeLabel}</span>
             <span
               style={{
                 fontFamily: fontStack(FontFamilies.poppins),

@@ -20,6 +20,7 @@ import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { blackAt, whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { activityTypeIcon } from '@/account/activities/activity-card-figures';
@@ -205,8 +206,8 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
             margin: 0,
             padding: '10px 14px',
             borderRadius: 10,
-            background: 'rgba(255, 255, 255, 0.94)',
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
+            background: whiteAt(0.94),
+            boxShadow: `0 2px 8px ${blackAt(0.18)}`,
             color: argbToCss(Palette.charcoal),
             fontSize: 15,
             textAlign: 'center',
@@ -219,13 +220,13 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
         aria-label={t('sections.profile.subsections.activities_register.your_photos')}
         onClick={openPhotos}
         style={{ bottom: photosBottom, transition: panelOpen ? 'bottom 50ms ease-out' : 'none' }}
-        sx={{ position: 'absolute', right: 16, zIndex: 3, width: 52, height: 52, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0,0,0,0.25)', '&:hover': { background: argbToCss(Palette.white) } }}
+        sx={{ position: 'absolute', right: 16, zIndex: 3, width: 52, height: 52, background: argbToCss(Palette.white), boxShadow: `0 2px 8px ${blackAt(0.25)}`, '&:hover': { background: argbToCss(Palette.white) } }}
       >
         <PhotoLibraryIcon sx={{ color: argbToCss(Palette.primary) }} />
       </IconButton>
       <section
         aria-label={t('sections.profile.subsections.my_routes.elevation_profile')}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: bottomBarHeight, zIndex: 2, background: argbToCss(Palette.white), borderRadius: '18px 18px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.15)' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: bottomBarHeight, zIndex: 2, background: argbToCss(Palette.white), borderRadius: '18px 18px 0 0', boxShadow: `0 -2px 10px ${blackAt(0.15)}` }}
       >
         <ButtonBase
           onClick={togglePanel}

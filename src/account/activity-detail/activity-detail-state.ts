@@ -3,9 +3,10 @@ import type { ActivityImage } from '@/data/activities/activity-image';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { GeoUtils, IconAlias, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, markerIconAssetPath, PointGeoJson } from '@/map';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /** The recorded track's colour on the detail map. */
-const activityTrackColor = 0xffe80000;
+const activityTrackColor = Palette.routeRed;
 /** The camera's room around the track: the sliding panel's handle lies over the bottom. */
 const trackPadding = { top: 25, left: 25, bottom: 100, right: 25 } as const;
 

@@ -13,6 +13,7 @@ import type { ActivityImage } from '@/data/activities/activity-image';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 
@@ -90,7 +91,7 @@ function PhotoPage({ photo, width, model, index }: { photo: ActivityImage; width
     ) : (
       <NetworkImageView path={photo.imageFull} useBaseUrl={false} fit="cover" />
     );
-  const roundButton = { width: 40, height: 40, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' } as const;
+  const roundButton = { width: 40, height: 40, boxShadow: `0 2px 6px ${blackAt(0.25)}` } as const;
   return (
     <div data-testid="activity-photo" style={{ flex: `0 0 ${width}`, scrollSnapAlign: 'center', position: 'relative', height: '100%', borderRadius: 14, overflow: 'hidden', background: argbToCss(Palette.lightGrey) }}>
       {located ? (

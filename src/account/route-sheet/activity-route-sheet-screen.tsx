@@ -33,6 +33,7 @@ import { assetUrl } from '@/ui_kit/asset-icon';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppButton } from '@/ui_kit/app-button';
+import { whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { runRouteSheetFlow } from '@/account/activities/route-sheet-flow';
 import { trackPointsOf } from '@/account/activity-detail/activity-detail-state';
@@ -41,7 +42,7 @@ import { captureSheetPng, type SheetParts } from './route-sheet-capture';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 
 /** The red of the track on the picture. */
-const trackColor = 0xffff0000;
+const trackColor = Palette.red;
 const trackPadding = { top: 45, left: 45, bottom: 45, right: 45 } as const;
 /** The still map's size when the map box has not been laid out. */
 const defaultSnapshotSize = 400;
@@ -73,7 +74,7 @@ function symbolLayer(id: string, source: string, imageId: string, text: string):
       'text-offset': [0, 1],
       'text-anchor': 'bottom',
     },
-    paint: { 'text-halo-color': 'rgba(255, 255, 255, 0)' },
+    paint: { 'text-halo-color': whiteAt(0) },
   };
 }
 

@@ -1,6 +1,7 @@
 import { assetSource } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /** The summary card's figures as the picture writes them. */
 interface SheetSummary {
@@ -53,7 +54,7 @@ export async function captureSheetPng(parts: SheetParts, pixelRatio = window.dev
   const context = canvas.getContext('2d');
   if (context === null) return undefined;
   context.scale(pixelRatio, pixelRatio);
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = PaletteCss.white;
   context.fillRect(0, 0, sheetRect.width, sheetRect.height);
 
   if (parts.logo !== null && drawable(parts.logo)) {
@@ -89,11 +90,11 @@ function drawSummary(context: CanvasRenderingContext2D, sheet: DOMRect, card: HT
   const modeTile = card.querySelector('[data-testid="itinerary-mode-tile"]');
   const figuresRow = card.querySelector('[data-testid="itinerary-figures-row"]');
   const badge = card.querySelector('[data-testid="itinerary-type-badge"]');
-  const cream = '#FDFAF4';
-  const ink = '#2B2B2B';
+  const cream = PaletteCss.figuresCream;
+  const ink = PaletteCss.ink;
   context.textBaseline = 'middle';
   const badgeBox = badge === null ? { x: box.x, y: box.y, width: 40, height: 40 } : within(sheet, badge);
-  context.fillStyle = '#697E42';
+  context.fillStyle = PaletteCss.green;
   context.beginPath();
   context.arc(badgeBox.x + badgeBox.width / 2, badgeBox.y + badgeBox.height / 2, badgeBox.width / 2, 0, Math.PI * 2);
   context.fill();

@@ -39,7 +39,7 @@ class TypeFilter {
 }
 
 /** The chosen chip's fill: the brand's terracotta, dark enough for white text. */
-const chosenChip = 0xff9a4a31;
+const chosenChip = Palette.rust;
 
 function TypeChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }): ReactNode {
   return (
@@ -121,7 +121,7 @@ export function DownloadedRoutesScreen(): ReactNode {
 
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="downloads-screen" data-screen="DownloadedRoutesScreen" style={{ display: 'flex', flexDirection: 'column', height: belowTopBar, background: argbToCss(0xfff7f5f0) }}>
+      <main data-testid="downloads-screen" data-screen="DownloadedRoutesScreen" style={{ display: 'flex', flexDirection: 'column', height: belowTopBar, background: argbToCss(Palette.savedListBackground) }}>
         <div style={{ padding: '20px 16px 0' }}>
           <SectionTitle title={t('sections.profile.subsections.my_downloads.title')} />
           <div role="group" aria-label={t('sections.profile.subsections.my_downloads.title')} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '16px 0 4px' }}>

@@ -11,7 +11,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { profileListController } from './profile-list-controller';
 import { belowTopBar, ProfilePagedList } from './profile-paged-list';
 import { rateOnce } from './rate-once';
@@ -71,7 +71,7 @@ export function FavoritesScreen(): ReactNode {
   const title = t('sections.profile.subsections.my_favourites.title');
   return (
     <AppScaffold topBar={<AppTopBar />}>
-      <main data-testid="favourites-screen" data-screen="FavoritesScreen" style={{ height: belowTopBar, background: argbToCss(0xfff7f5f0) }}>
+      <main data-testid="favourites-screen" data-screen="FavoritesScreen" style={{ height: belowTopBar, background: argbToCss(Palette.savedListBackground) }}>
         <ProfilePagedList
           controller={state.controller}
           label={title}

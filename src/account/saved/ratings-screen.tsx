@@ -20,7 +20,7 @@ function ReadOnlyStars({ rating, label }: { rating: number; label: string }): Re
   return (
     <span role="img" aria-label={label} style={{ display: 'inline-flex', gap: 4 }}>
       {[1, 2, 3, 4, 5].map((star) => (
-        <AssetIcon key={star} asset="assets/icons/star_black.svg" width={18} height={18} tint={star <= filled ? 0xfff2b01e : 0xffc4c4c4} />
+        <AssetIcon key={star} asset="assets/icons/star_black.svg" width={18} height={18} tint={star <= filled ? Palette.starGold : Palette.starGrey} />
       ))}
     </span>
   );

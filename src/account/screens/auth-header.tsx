@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 const slideIn = keyframes`from { transform: translateX(100%); opacity: 0; } to { transform: translateX(0); opacity: 1; }`;
 
@@ -22,7 +23,7 @@ export function AuthHeader({ title, slideMs = 600 }: { title: string; slideMs?: 
           sx={{ width: 120, height: 80, objectFit: 'contain', animation: `${slideIn} ${slideMs}ms ease-out 1`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
         />
       </div>
-      <h1 style={{ margin: 0, fontSize: 30, fontWeight: 700, lineHeight: 1.15, color: '#FFFFFF', textAlign: 'left', overflowWrap: 'anywhere' }}>{title}</h1>
+      <h1 style={{ margin: 0, fontSize: 30, fontWeight: 700, lineHeight: 1.15, color: PaletteCss.white, textAlign: 'left', overflowWrap: 'anywhere' }}>{title}</h1>
     </header>
   );
 }

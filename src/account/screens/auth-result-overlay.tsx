@@ -9,6 +9,7 @@ import { strongFeedback } from '@/platform/device/haptics';
 import { AppButton } from '@/ui_kit/app-button';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { AuthBackgroundPage, type AuthBackgroundPageProps } from '@/ui_kit/auth-background-page';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /** The result overlay on screen: removed by its views' actions, or by the navigation that ends its screen. */
 export interface AuthResultOverlay {
@@ -57,7 +58,7 @@ export function AnimatedText({ text, cycleMs, testId }: { text: string; cycleMs:
         margin: 0,
         fontSize: 18,
         fontWeight: 600,
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         animation: `${pulse} ${cycleMs}ms ease-in-out infinite`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
@@ -87,9 +88,9 @@ export function ResultView({ image, title, lines, children, testId }: { image: '
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
       <img alt="" aria-hidden src={assetUrl(`assets/images/login/login_image_result_${image}.png`)} style={{ width: 140, height: 140 }} />
-      <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: '#FFFFFF' }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: PaletteCss.white }}>{title}</h2>
       {lines.map((line) => (
-        <p key={line} style={{ margin: 0, fontSize: 16, color: '#FFFFFF', lineHeight: 1.4 }}>
+        <p key={line} style={{ margin: 0, fontSize: 16, color: PaletteCss.white, lineHeight: 1.4 }}>
           {line}
         </p>
       ))}
@@ -115,7 +116,7 @@ export function FailureView({ title, lines, onBack, children, testId = 'auth-fai
 /** An underlined text action in white. */
 export function UnderlinedLink({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
   return (
-    <Button onClick={onPressed} sx={{ color: '#FFFFFF', textDecoration: 'underline', textTransform: 'none', fontSize: 15, fontWeight: 500, '&:hover': { textDecoration: 'underline' } }}>
+    <Button onClick={onPressed} sx={{ color: PaletteCss.white, textDecoration: 'underline', textTransform: 'none', fontSize: 15, fontWeight: 500, '&:hover': { textDecoration: 'underline' } }}>
       {label}
     </Button>
   );

@@ -12,6 +12,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { interestTiles, isInterestTicked } from '@/account/personal-data-form';
 import type { PersonalDataFormState } from '@/account/personal-data-form-state';
+import { blackAt } from '@/ui_kit/theme/colours';
 
 /** The site's picture of a user without an avatar. */
 const defaultAvatarPath = 'templates/pramvol/images/user-avatar.png';
@@ -144,7 +145,7 @@ export const CompanySection = observer(function CompanySection({ state }: { stat
     <section
       aria-labelledby="personal-data-company"
       data-testid="company-block"
-      style={{ marginTop: 28, padding: '4px 16px 16px', borderRadius: 12, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)', background: argbToCss(Palette.white) }}
+      style={{ marginTop: 28, padding: '4px 16px 16px', borderRadius: 12, boxShadow: `0 2px 10px ${blackAt(0.1)}`, background: argbToCss(Palette.white) }}
     >
       <h2 id="personal-data-company" style={{ ...personalDataHeadingStyle, marginTop: 16 }}>
         {t('sections.profile.subsections.personal_data.company_information')}

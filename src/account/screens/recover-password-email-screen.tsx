@@ -9,6 +9,7 @@ import { crashReporter } from '@/platform/crash/crash-reporter';
 import { requestPasswordRecovery, validateRecoveryEmail } from '@/account/password-recovery-request';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { AuthHeader } from './auth-header';
 import { SignInAreaFrame } from './sign-in-area';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
@@ -28,8 +29,8 @@ function RecoveryErrorDialog({ controls }: { controls: OverlayControls }): React
   return (
     <Dialog open aria-labelledby={textId} slotProps={{ paper: { 'data-testid': 'recovery-error-dialog', sx: { borderRadius: '16px', margin: '24px', padding: '24px' } } as object }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <WarningAmberRounded aria-hidden sx={{ fontSize: 56, color: '#F5B400' }} />
-        <p id={textId} style={{ margin: 0, fontSize: 16, color: '#333333', textAlign: 'center' }}>
+        <WarningAmberRounded aria-hidden sx={{ fontSize: 56, color: PaletteCss.warningAmber }} />
+        <p id={textId} style={{ margin: 0, fontSize: 16, color: PaletteCss.charcoal, textAlign: 'center' }}>
           {t('errors.unkown_request_error.message')}
         </p>
       </div>
@@ -92,15 +93,15 @@ export function RecoverPasswordEmailScreen(): ReactNode {
           {...(error !== undefined && { helperText: error })}
           slotProps={{ htmlInput: { inputMode: 'email', spellCheck: false } }}
           sx={{
-            '& .MuiInputBase-root': { color: '#FFFFFF', fontSize: 17 },
-            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#FFFFFF' },
-            '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': { borderBottomColor: '#FFFFFF' },
-            '& .MuiInput-underline:after': { borderBottomColor: '#FFFFFF' },
-            '& .MuiFormHelperText-root': { color: '#FFFFFF' },
+            '& .MuiInputBase-root': { color: PaletteCss.white, fontSize: 17 },
+            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: PaletteCss.white },
+            '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': { borderBottomColor: PaletteCss.white },
+            '& .MuiInput-underline:after': { borderBottomColor: PaletteCss.white },
+            '& .MuiFormHelperText-root': { color: PaletteCss.white },
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button type="submit" variant="contained" sx={{ backgroundColor: '#4A503B', color: '#FFFFFF', borderRadius: '12px', padding: '10px 28px', textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: '#4A503B' } }}>
+          <Button type="submit" variant="contained" sx={{ backgroundColor: PaletteCss.darkOlive, color: PaletteCss.white, borderRadius: '12px', padding: '10px 28px', textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: PaletteCss.darkOlive } }}>
             {t('actions.send')}
           </Button>
         </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { SignInAreaFrame } from './sign-in-area';
 
 /** Confirms that the recovery mail is on its way to the address, whether or not an account has it. */
@@ -24,7 +25,7 @@ export function RecoverPasswordResultScreen({ email }: { email: string }): React
         <Button
           variant="contained"
           onClick={() => context.router.go('/register-login/login')}
-          sx={{ backgroundColor: '#4A503B', color: '#FFFFFF', borderRadius: '12px', padding: '10px 28px', textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: '#4A503B' } }}
+          sx={{ backgroundColor: PaletteCss.darkOlive, color: PaletteCss.white, borderRadius: '12px', padding: '10px 28px', textTransform: 'none', fontSize: 16, '&:hover': { backgroundColor: PaletteCss.darkOlive } }}
         >
           {t('sections.auth.login.title')}
         </Button>

@@ -18,6 +18,8 @@ import { AppTextField } from '@/ui_kit/app-text-field';
 import { BackTextButton } from '@/ui_kit/back-text-button';
 import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { AnimatedText, buildSocialProgress, FailureView, ResultView, showAuthResultOverlay, UnderlinedLink, useOnceAfter, type AuthResultOverlay } from './auth-result-overlay';
 import { SignInAreaFrame } from './sign-in-area';
 
@@ -154,7 +156,7 @@ export function RegisterScreen(): ReactNode {
     />
   );
 
-  const radioSx = { color: '#FFFFFF', '&.Mui-checked': { color: '#FFFFFF' } } as const;
+  const radioSx = { color: PaletteCss.white, '&.Mui-checked': { color: PaletteCss.white } } as const;
 
   return (
     <SignInAreaFrame screen="RegisterScreen">
@@ -184,7 +186,7 @@ export function RegisterScreen(): ReactNode {
           }}
         >
           {UserTypes.values.map((type) => (
-            <FormControlLabel key={type.name} value={type.name} control={<Radio sx={radioSx} />} label={t(type.labelKey)} sx={{ '& .MuiFormControlLabel-label': { color: '#FFFFFF', fontSize: 16 } }} />
+            <FormControlLabel key={type.name} value={type.name} control={<Radio sx={radioSx} />} label={t(type.labelKey)} sx={{ '& .MuiFormControlLabel-label': { color: PaletteCss.white, fontSize: 16 } }} />
           ))}
         </RadioGroup>
         {companyFields(userType).map((spec) => field(spec))}
@@ -196,7 +198,7 @@ export function RegisterScreen(): ReactNode {
             sx={{ ...radioSx, marginTop: '-8px', marginLeft: '-10px' }}
           />
           <span id={consentTextId}>
-            <ConsentConditionsText context={context} color={0xffffffff} />
+            <ConsentConditionsText context={context} color={Palette.white} />
           </span>
         </div>
         <button type="submit" hidden aria-hidden tabIndex={-1} />

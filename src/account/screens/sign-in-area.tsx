@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, type ReactNode, type PointerEvent as Re
 import { useTranslation } from 'react-i18next';
 import type { SocialProvider } from '@/platform/social-sign-in/social-auth-provider';
 import { AppButton } from '@/ui_kit/app-button';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { authSurfaceColor } from '@/ui_kit/auth-background-page';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { useScreenContext } from '@/ui_kit/screen-context';
@@ -14,7 +15,7 @@ import { privacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent
 import { startSocialSignIn } from '@/account/social-sign-in-flow';
 
 /** Facebook's blue, on which white text keeps a contrast of 4.5 to 1. */
-const facebookBlue = 0xff0866ff;
+const facebookBlue = Palette.facebookBlue;
 
 /** Removes the keyboard focus when the user taps outside a field or control. */
 function blurOnOutsideTap(event: ReactPointerEvent<HTMLElement>): void {
@@ -34,7 +35,7 @@ export function SignInAreaFrame({ screen, children }: { screen: string; children
         minHeight: '100%',
         boxSizing: 'border-box',
         background: argbToCss(authSurfaceColor),
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         padding: 'calc(env(safe-area-inset-top) + 16px) calc(env(safe-area-inset-right) + 24px) calc(env(safe-area-inset-bottom) + 24px) calc(env(safe-area-inset-left) + 24px)',
       }}
     >
@@ -64,8 +65,8 @@ export function SocialButtons({ labelKey, onPressed }: { labelKey: string; onPre
           label={t(labelKey, { provider: providerNames[provider] })}
           iconAsset={socialIcons[provider]}
           iconWidth={22}
-          background={provider === 'facebook' ? facebookBlue : 0xffffffff}
-          textColor={provider === 'facebook' ? 0xffffffff : 0xff333333}
+          background={provider === 'facebook' ? facebookBlue : Palette.white}
+          textColor={provider === 'facebook' ? Palette.white : Palette.charcoal}
           outerSpacing={{ top: 4, bottom: 4 }}
           onPressed={() => onPressed(provider)}
         />

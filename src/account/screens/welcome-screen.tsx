@@ -9,6 +9,8 @@ import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { showNoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { AuthDividerCaption } from './auth-divider-caption';
 import { AuthHeader } from './auth-header';
 import { buildSocialProgress, FailureView, showAuthResultOverlay, useOnceAfter } from './auth-result-overlay';
@@ -87,15 +89,15 @@ export const WelcomeScreen = observer(function WelcomeScreen({ showMessage }: { 
       <AppButton
         label={t('sections.auth.register.with_email')}
         iconAsset="assets/images/register/email.svg"
-        iconColor={0xffffffff}
+        iconColor={Palette.white}
         outerSpacing={{ top: 4, bottom: 4 }}
         onPressed={() => void context.router.push('/register-login/register')}
       />
-      <hr aria-hidden style={{ width: '100%', border: 'none', borderTop: '1px solid #FFFFFF', margin: '20px 0 12px' }} />
+      <hr aria-hidden style={{ width: '100%', border: 'none', borderTop: `1px solid ${PaletteCss.white}`, margin: '20px 0 12px' }} />
       <AppButton
         label={t('sections.auth.guest.title')}
         type={ButtonType.outlined}
-        background={0x00000000}
+        background={Palette.transparent}
         outerSpacing={{ top: 4, bottom: 4 }}
         onPressed={() => void context.router.push('/home')}
       />

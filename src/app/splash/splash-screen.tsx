@@ -6,6 +6,7 @@ import { useAppStores } from '@/core/stores/app-stores';
 import { useViewContext } from '@/core/router/view-context';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { ProgressSpinner } from '@/ui_kit/progress-spinner';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -74,7 +75,7 @@ export function SplashScreen(): ReactNode {
           alignItems: 'center',
           boxSizing: 'border-box',
           // The photo covers the page; the brand gradient shows while it loads or where it is missing.
-          background: `url("${asset('assets/images/splash/splash_background.jpg')}") center / cover no-repeat, linear-gradient(160deg, #B65E43 0%, #8E4A36 45%, #4A503B 100%)`,
+          background: `url("${asset('assets/images/splash/splash_background.jpg')}") center / cover no-repeat, linear-gradient(160deg, ${PaletteCss.primary} 0%, ${PaletteCss.splashGradientMid} 45%, ${PaletteCss.darkOlive} 100%)`,
         }}
       >
         <img
@@ -93,7 +94,7 @@ export function SplashScreen(): ReactNode {
           right: 0,
           bottom: 0,
           height: 140,
-          background: argbToCss(0xdc4a503b),
+          background: argbToCss(Palette.splashVeil),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -13,6 +13,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { BookingForm } from '../booking-form';
 import { FetchState } from '../booking-draft';
@@ -33,7 +34,7 @@ function Veil({ children, testId }: { children: ReactNode; testId: string }): Re
         position: 'fixed',
         inset: 0,
         zIndex: 10,
-        background: 'rgba(255, 255, 255, 0.5)',
+        background: whiteAt(0.5),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -32,7 +32,7 @@ function filterOptions(user: User | undefined): readonly BookingFilterTypes[] {
 }
 
 /** The accent of the selected chip. */
-const accent = 0xffab6349;
+const accent = Palette.bookingFilterAccent;
 
 /**
  * A row of chips, one per filter offered. A tap on the selected chip does nothing; another chip

@@ -19,6 +19,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { BookingFilterBar, BookingFilterTypes } from './booking-filter-bar';
@@ -58,7 +59,7 @@ function PageBlock({ block }: { block: BookingsPageBlock }): ReactNode {
         background: argbToCss(Palette.white),
         borderRadius: 10,
         overflow: 'hidden',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+        boxShadow: `0 1px 4px ${blackAt(0.15)}`,
       }}
     >
       <div style={{ height: 120, flex: 'none' }}>
@@ -189,7 +190,7 @@ export const BookingsScreen = observer(function BookingsScreen({ repository = Bo
         </section>
         <section
           data-testid="my-bookings-card"
-          style={{ margin: '20px 0', borderRadius: 12, overflow: 'hidden', boxShadow: '0 1px 6px rgba(0, 0, 0, 0.18)', background: argbToCss(Palette.white) }}
+          style={{ margin: '20px 0', borderRadius: 12, overflow: 'hidden', boxShadow: `0 1px 6px ${blackAt(0.18)}`, background: argbToCss(Palette.white) }}
         >
           <div style={{ height: 170 }}>
             <NetworkImageView path={page.images?.secondImage} useBaseUrl={false} />

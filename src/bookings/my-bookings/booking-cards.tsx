@@ -7,6 +7,7 @@ import { AppButton } from '@/ui_kit/app-button';
 import { isoDateToDisplay } from '@/ui_kit/formatters/date-formats';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** A wire date as the cards show it, "dd-MM-yyyy"; empty when absent or unreadable. */
@@ -68,7 +69,7 @@ export function OngoingBookingCard({ booking, user, width, onOpen }: { booking: 
         borderRadius: 12,
         overflow: 'hidden',
         background: argbToCss(Palette.white),
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.18)',
+        boxShadow: `0 1px 6px ${blackAt(0.18)}`,
       }}
     >
       <div style={{ height: 130, flex: 'none' }}>

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { buildWindows, currentWindow, pagesPerWindow } from './page-windows';
 
-const paleFill = 0xfff1ece4;
+const paleFill = Palette.pageNumberFill;
 // 19 bold is large text, so the white label on the primary colour reads well enough.
 const square = { width: 48, height: 48, borderRadius: '8px', fontFamily: 'inherit', fontSize: 19, fontWeight: 700 } as const;
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** Segment colours of an alert that has a level only, by segment label. */
-const alertLevelColors: Readonly<Record<string, number>> = { '0': 0xfff5e147, '1': 0xfff5c647, '2': 0xfff59747, '3': 0xffff3100 };
+const alertLevelColors: Readonly<Record<string, number>> = { '0': Palette.alertLevel0, '1': Palette.alertLevel1, '2': Palette.alertLevel2, '3': Palette.alertLevel3 };
 /** Segment colours of an alert that has a grade, by segment label. */
-const alertGradeColors: Readonly<Record<string, number>> = { '0': 0xff9ee274, '1': 0xffd5e274, '2': 0xfff7d45f, '3': 0xfff7b45f };
+const alertGradeColors: Readonly<Record<string, number>> = { '0': Palette.alertGrade0, '1': Palette.alertGrade1, '2': Palette.alertGrade2, '3': Palette.alertGrade3 };
 /** Every segment of an alert without grade and level. */
-const noLevelColor = 0xff9e9e9e;
+const noLevelColor = Palette.midGrey;
 
 export const segmentLabels = ['0', '1', '2', '3'] as const;
 
@@ -56,8 +57,8 @@ export function AlertLevelIndicator({ grade, level, label }: { grade: string; le
               alignItems: 'center',
               justifyContent: 'center',
               background: argbToCss(segmentColor(segment, grade, level)),
-              boxShadow: shadow ? '0 3px 6px rgba(0, 0, 0, 0.35)' : 'none',
-              color: '#000000',
+              boxShadow: shadow ? `0 3px 6px ${blackAt(0.35)}` : 'none',
+              color: PaletteCss.black,
               fontWeight: 600,
               fontSize: size === largeSegment ? 18 : 14,
               borderRadius: 4,

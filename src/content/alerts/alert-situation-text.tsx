@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** An alert's situation as a small highlighted label, as wide as its text, upper-cased. */
@@ -18,7 +19,7 @@ export function AlertSituationText({ text }: { text: string }): ReactNode {
         boxSizing: 'border-box',
         borderRadius: 12,
         background: argbToCss(Palette.darkRed),
-        color: '#FFFFFF',
+        color: PaletteCss.white,
         fontSize: 12,
         fontWeight: 700,
         letterSpacing: 0.5,

@@ -36,6 +36,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AppVersionChecker } from '@/content/app-version-checker';
 import { SectionTitle } from '@/content/section-title';
@@ -106,7 +107,7 @@ const IncidenceBlock = observer(function IncidenceBlock({ state }: { state: Load
 
 const heading = { margin: '24px 16px 8px', fontSize: 20, fontWeight: 600, color: argbToCss(Palette.darkOlive) } as const;
 const bodyText = { margin: '0 16px', fontSize: 16, lineHeight: 1.5, color: argbToCss(Palette.charcoal) } as const;
-const roundButton = { width: 40, height: 40, background: argbToCss(Palette.white), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', '&:hover': { background: argbToCss(Palette.cream) } } as const;
+const roundButton = { width: 40, height: 40, background: argbToCss(Palette.white), boxShadow: `0 1px 3px ${blackAt(0.2)}`, '&:hover': { background: argbToCss(Palette.cream) } } as const;
 
 function Spinner({ label }: { label: string }): ReactNode {
   return (
@@ -228,11 +229,11 @@ function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): ReactNo
             width: 56,
             height: 56,
             background: argbToCss(Palette.primary),
-            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+            boxShadow: `0 3px 8px ${blackAt(0.3)}`,
             '&:hover': { background: argbToCss(Palette.primary) },
           }}
         >
-          <AssetIcon asset="assets/icons/ellipsis.svg" width={24} height={24} tint={0xffffffff} />
+          <AssetIcon asset="assets/icons/ellipsis.svg" width={24} height={24} tint={Palette.white} />
         </IconButton>
       </main>
     </AppScaffold>

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Equipment } from '@/data/equipments/equipment';
 import { MapScrollGuard, MapView, type MurvantaMapStyle } from '@/map';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { EquipmentLocationMapState } from './equipment-location-map-state';
 import { extensionPoints } from '@/platform/extension-points';
@@ -43,7 +44,7 @@ export function EquipmentLocationMap({ equipment, mapStyle }: { equipment: Equip
           padding: '8px 14px',
           borderRadius: '10px',
           background: argbToCss(Palette.white),
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          boxShadow: `0 1px 4px ${blackAt(0.3)}`,
           fontSize: 15,
           fontWeight: 600,
           color: argbToCss(Palette.darkOlive),

@@ -12,6 +12,7 @@ import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { equipmentGroups, EquipmentsMapScreenState, layerSheetOrder, type EquipmentGroupName } from './equipments-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
@@ -96,7 +97,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
   );
 
   return (
-    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main data-screen="EquipmentsMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: PaletteCss.mapSea }}>
       <h1 style={visuallyHidden}>{t('models.equipment_plural')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView
@@ -116,8 +117,8 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
       <MapTopControls
         onBack={() => context.router.pop()}
         buttons={[
-          { label: t('actions.zoom_in'), icon: <AddIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: () => state.zoomBy(true) },
-          { label: t('actions.zoom_out'), icon: <RemoveIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: () => state.zoomBy(false) },
+          { label: t('actions.zoom_in'), icon: <AddIcon aria-hidden sx={{ fontSize: 22, color: PaletteCss.black }} />, onPress: () => state.zoomBy(true) },
+          { label: t('actions.zoom_out'), icon: <RemoveIcon aria-hidden sx={{ fontSize: 22, color: PaletteCss.black }} />, onPress: () => state.zoomBy(false) },
           { label: t('sections.natural_spaces.layers_info'), icon: 'assets/icons/layers.svg', onPress: () => openLayerSheet(context, state) },
           state.showOwnPosition && <InfoTileButton icon={MyLocationIcon} ariaLabel={t('sections.map.my_location')} onTap={() => state.goToOwnPosition()} />,
         ]}

@@ -17,6 +17,7 @@ import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
 import { useScreenContext } from '@/ui_kit/screen-context';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
 import { rateEquipment } from './equipment-rating';
@@ -84,7 +85,7 @@ export function EquipmentsScreen({ typeLink }: { typeLink: string | undefined })
           disableElevation
           startIcon={<AssetIcon asset="assets/icons/map.svg" width={18} height={18} />}
           onClick={() => void context.router.push('/equipments-map')}
-          sx={{ flex: 1, borderRadius: '10px', background: argbToCss(Palette.lightGrey), color: argbToCss(Palette.black), fontWeight: 600, textTransform: 'none', '&:hover': { background: '#D5D5D5' } }}
+          sx={{ flex: 1, borderRadius: '10px', background: argbToCss(Palette.lightGrey), color: argbToCss(Palette.black), fontWeight: 600, textTransform: 'none', '&:hover': { background: PaletteCss.pressedLightGrey } }}
         >
           {t('sections.map.title')}
         </Button>

@@ -1,3 +1,5 @@
+import { Palette } from '@/ui_kit/theme/palette';
+
 /**
  * The dot of the inspiration strip for a scroll position: the offset's share of the maximum
  * extent, spread over the loaded items and rounded; never below 0. A strip that cannot scroll
@@ -11,7 +13,7 @@ export function inspirationDotIndex(offset: number, maxExtent: number, itemCount
 
 /** The slider dot of a slide: the current one large and green, the ends smaller than the rest. */
 export function slideDot(index: number, current: number, count: number): { readonly size: number; readonly color: number } {
-  if (index === current) return { size: 10, color: 0xff697e42 };
-  if (index === 0 || index === count - 1) return { size: 6, color: 0xffbec9a9 };
-  return { size: 8, color: 0xffbec9a9 };
+  if (index === current) return { size: 10, color: Palette.green };
+  if (index === 0 || index === count - 1) return { size: 6, color: Palette.carouselDot };
+  return { size: 8, color: Palette.carouselDot };
 }

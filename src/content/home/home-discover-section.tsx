@@ -8,6 +8,7 @@ import { AppMenuCategoriesRepository } from '@/data/content/app-menu-categories-
 import type { AppMenuCategory } from '@/data/content/app-menu-category';
 import { assetSource } from '@/ui_kit/asset-icon';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { tileTarget } from './open-tile';
@@ -49,7 +50,7 @@ export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRou
       style={{
         position: 'relative',
         padding: '32px 0 28px',
-        backgroundColor: '#FBF6EA',
+        backgroundColor: PaletteCss.warmCream,
         backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}"), url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`,
         backgroundRepeat: 'no-repeat, no-repeat',
         backgroundSize: '100% auto, cover',
@@ -92,8 +93,8 @@ export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRou
                 padding: '8px',
                 boxSizing: 'border-box',
                 borderRadius: '14px',
-                border: `1px solid ${argbToCss(0xffd9cfa8)}`,
-                boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+                border: `1px solid ${argbToCss(Palette.discoverBorder)}`,
+                boxShadow: `0 2px 6px ${blackAt(0.12)}`,
                 backgroundImage: `url("${assetSource('assets/images/equipment_background.png')}")`,
                 backgroundSize: 'cover',
                 fontFamily: homeFont,

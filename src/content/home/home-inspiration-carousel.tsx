@@ -12,6 +12,7 @@ import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { crashReporter } from '@/platform/crash/crash-reporter';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { contentPageResult, InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { inspirationDotIndex } from './home-carousel-state';
 import { homeFont } from './home-style';
@@ -49,7 +50,7 @@ export const HomeInspirationCarousel = observer(function HomeInspirationCarousel
         sx={{ position: 'relative', display: 'block', width: cardSize, height: cardSize, borderRadius: '16px', overflow: 'hidden', background: argbToCss(Palette.darkOlive), fontFamily: homeFont }}
       >
         {image !== undefined && <NetworkImageView path={image} useBaseUrl={false} fit="cover" />}
-        <span aria-hidden style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0) 40%, rgba(0,0,0,0.65) 100%)' }} />
+        <span aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${blackAt(0)} 40%, ${blackAt(0.65)} 100%)` }} />
         <span style={{ position: 'absolute', left: 16, right: 16, bottom: 16, textAlign: 'left', fontSize: 22, fontWeight: 700, lineHeight: 1.2, color: argbToCss(Palette.white) }}>
           {inspiration.title}
         </span>
@@ -72,7 +73,7 @@ export const HomeInspirationCarousel = observer(function HomeInspirationCarousel
             <span
               key={index}
               data-current={index === currentDot}
-              style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(index === currentDot ? 0xffb65e43 : 0xff666666) }}
+              style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(index === currentDot ? Palette.primary : Palette.grey) }}
             />
           ))}
         </div>

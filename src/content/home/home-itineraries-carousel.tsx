@@ -11,6 +11,7 @@ import { useViewContext } from '@/core/router/view-context';
 import { FavouriteHeart } from '@/ui_kit/cards/favourite-heart';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
@@ -33,7 +34,7 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
   return (
     <li
       data-testid="home-itinerary-card"
-      style={{ position: 'relative', flex: 'none', width: cardWidth, borderRadius: 16, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)', overflow: 'hidden', scrollSnapAlign: 'start' }}
+      style={{ position: 'relative', flex: 'none', width: cardWidth, borderRadius: 16, background: argbToCss(Palette.white), boxShadow: `0 2px 8px ${blackAt(0.12)}`, overflow: 'hidden', scrollSnapAlign: 'start' }}
     >
       <ButtonBase
         // Inside the card's rounded clip: its focus ring is drawn inside it.

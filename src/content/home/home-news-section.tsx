@@ -26,6 +26,7 @@ import { InfiniteScrollController } from '@/ui_kit/infinite-scroll/infinite-scro
 import { siteWebUrl } from '@/ui_kit/launchers/link-handler';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
@@ -68,7 +69,7 @@ function SlideView({ slide }: { slide: Slide }): ReactNode {
   return (
     <div data-testid="home-slide" style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', background: argbToCss(Palette.darkOlive) }}>
       <NetworkImageView path={slide.image ?? ''} useBaseUrl={false} fit="cover" />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', padding: '16px 24px', boxSizing: 'border-box' }}>
+      <div style={{ position: 'absolute', inset: 0, background: blackAt(0.45), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', padding: '16px 24px', boxSizing: 'border-box' }}>
         <h3 style={{ margin: 0, textAlign: 'center', fontSize: 22, fontWeight: 700, lineHeight: 1.2, color: argbToCss(Palette.white), textTransform: 'uppercase' }}>{slide.title}</h3>
         {hasLink && (
           <Button
@@ -143,7 +144,7 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
   return (
     <article
       data-testid="home-news-card"
-      style={{ position: 'relative', width: newsCardWidth, height: '100%', minHeight: 330, boxSizing: 'border-box', borderRadius: 16, background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'relative', width: newsCardWidth, height: '100%', minHeight: 330, boxSizing: 'border-box', borderRadius: 16, background: argbToCss(Palette.white), boxShadow: `0 2px 8px ${blackAt(0.12)}`, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       {item.imageIntro !== undefined && (
         <div style={{ height: imageHeight, flex: 'none', overflow: 'hidden', background: argbToCss(Palette.lightGrey) }}>
@@ -196,7 +197,7 @@ export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
   });
 
   return (
-    <section data-testid="home-news-section" aria-labelledby="home-news-title" style={{ background: argbToCss(0xfff7f1e3), padding: '28px 0 24px', fontFamily: homeFont }}>
+    <section data-testid="home-news-section" aria-labelledby="home-news-title" style={{ background: argbToCss(Palette.contentCardCream), padding: '28px 0 24px', fontFamily: homeFont }}>
       <h2 id="home-news-title" style={{ margin: '0 20px 16px', fontSize: 24, fontWeight: 600, color: argbToCss(Palette.green) }}>
         {t('sections.home.news')}
       </h2>

@@ -22,6 +22,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { SideMenu } from '@/ui_kit/shell/side-menu';
+import { blackAt, whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { HomeDiscoverSection } from './home-discover-section';
 import { HomeInspirationCarousel } from './home-inspiration-carousel';
@@ -65,7 +66,7 @@ function PlannerPromo({ promo, onOpen }: { promo: ArticleItem; onOpen: () => voi
       <div style={{ position: 'absolute', inset: 0 }}>
         <NetworkImageView path={promo.imageIntro} useBaseUrl fit="cover" />
       </div>
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.25) 0%, rgba(0,0,0,0.78) 100%)' }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${blackAt(0.25)} 0%, ${blackAt(0.78)} 100%)` }} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: '32px 28px', textAlign: 'center', color: white }}>
         <p style={{ margin: 0, fontSize: 14, fontWeight: 500, letterSpacing: 1 }}>{promo.title.toUpperCase()}</p>
         <span aria-hidden style={{ width: 40, height: 3, borderRadius: 2, background: argbToCss(Palette.cream) }} />
@@ -163,7 +164,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
             <ButtonBase
               data-testid="home-alerts-card"
               onClick={() => void navigateIfOnline('/alerts')}
-              sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '12px', padding: '14px 16px', borderRadius: '14px', background: argbToCss(Palette.white), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.14)', textAlign: 'left', fontFamily: homeFont }}
+              sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '12px', padding: '14px 16px', borderRadius: '14px', background: argbToCss(Palette.white), boxShadow: `0 2px 8px ${blackAt(0.14)}`, textAlign: 'left', fontFamily: homeFont }}
             >
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span style={{ ...headingStyle, display: 'block', fontSize: 17 }}>{t('sections.home.active_alerts_section.title')}</span>
@@ -172,7 +173,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
               <AssetIcon asset="assets/icons/arrow_right.svg" width={22} height={22} />
             </ButtonBase>
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '16px', borderRadius: 14, background: 'rgba(255, 255, 255, 0.92)' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '16px', borderRadius: 14, background: whiteAt(0.92) }}>
             <CircleIcon name="route" />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
               <div>
@@ -193,7 +194,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
             <ButtonBase
               onClick={() => void navigateIfOnline('/itineraries')}
-              sx={{ padding: '10px 8px', fontFamily: homeFont, fontSize: 15, fontWeight: 600, color: argbToCss(0xffa4533b), textDecoration: 'underline' }}
+              sx={{ padding: '10px 8px', fontFamily: homeFont, fontSize: 15, fontWeight: 600, color: argbToCss(Palette.terracotta), textDecoration: 'underline' }}
             >
               {t('sections.home.our_itineraries_section.see_all_itineraries')}
             </ButtonBase>

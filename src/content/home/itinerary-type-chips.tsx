@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { argbToCss } from '@/ui_kit/theme/palette';
+import { Tints } from '@/ui_kit/theme/colours';
+import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 
 /** A chip of the itinerary types: the type filter id (none for all) and its label key. */
@@ -18,10 +19,10 @@ const itineraryTypeChips: readonly ItineraryTypeChip[] = [
   { typeId: 63, labelKey: 'properties.itinerary_type.motor' },
 ];
 
-const selectedColor = 0xffb65e43;
+const selectedColor = Palette.primary;
 /** The selected label: the chip's terracotta a shade darker, so the text reads at the size of the chips. */
-const selectedTextColor = 0xffa4533b;
-const idleColor = 0xff4a503b;
+const selectedTextColor = Palette.terracotta;
+const idleColor = Palette.darkOlive;
 
 /**
  * The row of itinerary type chips. A tap on another chip selects it and reports its type id
@@ -55,7 +56,7 @@ export function ItineraryTypeChips({ onChanged }: { onChanged: (typeId: number |
             sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '8px 0', fontFamily: fontStack(FontFamilies.poppins) }}
           >
             <span style={{ fontSize: 15, fontWeight: isSelected ? 500 : 400, color, whiteSpace: 'nowrap' }}>{t(chip.labelKey)}</span>
-            <span aria-hidden style={{ height: 2, marginTop: 4, background: isSelected ? argbToCss(selectedColor) : 'transparent' }} />
+            <span aria-hidden style={{ height: 2, marginTop: 4, background: isSelected ? argbToCss(selectedColor) : Tints.clear }} />
           </ButtonBase>
         );
       })}

@@ -13,6 +13,7 @@ import { ExternalLaunchers } from '@/ui_kit/launchers/external-launchers';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { belowTopBarHeight } from '@/content/section-title';
 import { EmptyContentList, reportContentFailure, useContentPager, wholeListPage } from '@/content/content-paged-list';
@@ -105,7 +106,7 @@ export function HelpFaqScreen(): ReactNode {
                   fontSize: 16,
                   fontWeight: 600,
                   cursor: 'pointer',
-                  background: selected ? argbToCss(Palette.green) : 'transparent',
+                  background: selected ? argbToCss(Palette.green) : Tints.clear,
                   color: selected ? argbToCss(Palette.white) : argbToCss(Palette.black),
                 }}
               >

@@ -10,6 +10,7 @@ import { untitled } from '@/ui_kit/cards/record-card';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { contentPageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-controller';
 import { SectionTitle } from '@/ui_kit/section-title';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
 
@@ -24,7 +25,7 @@ function InspirationCard({ inspiration, onMore }: { inspiration: Inspiration; on
   const { t } = useTranslation();
   const image = inspirationIntroImage(inspiration);
   return (
-    <article style={{ borderRadius: 20, overflow: 'hidden', background: argbToCss(Palette.white), boxShadow: '0 3px 10px rgba(0, 0, 0, 0.15)', marginBottom: 24 }}>
+    <article style={{ borderRadius: 20, overflow: 'hidden', background: argbToCss(Palette.white), boxShadow: `0 3px 10px ${blackAt(0.15)}`, marginBottom: 24 }}>
       <div style={{ height: 170, background: argbToCss(Palette.lightGrey) }}>{image !== undefined && <NetworkImageView path={image} useBaseUrl={false} alt="" />}</div>
       <div style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: argbToCss(Palette.darkOlive) }}>{inspiration.title}</h2>

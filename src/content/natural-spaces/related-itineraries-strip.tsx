@@ -8,14 +8,15 @@ import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { ImageCard } from '@/ui_kit/cards/image-card';
 import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
 import { EmptyContentList, useContentPager } from '@/content/content-paged-list';
 import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
 
-const chosenStar = 0xff4a503b;
-const otherStar = 0xffe7e8ea;
+const chosenStar = Palette.darkOlive;
+const otherStar = Palette.silverLine;
 
 /** Five stars that only show the user's own rating of the itinerary (0 without one). */
 function OwnRatingStars({ rating }: { rating: number }): ReactNode {
@@ -74,7 +75,7 @@ function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): ReactNod
               fontSize: 14,
               color: argbToCss(Palette.white),
               background: argbToCss(Palette.green),
-              boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+              boxShadow: `0 3px 5px ${blackAt(0.2)}`,
             }}
           >
             {t('actions.more_info')}

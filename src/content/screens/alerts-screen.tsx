@@ -11,6 +11,7 @@ import { AssetIcon } from '@/ui_kit/asset-icon';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertListFilters } from '@/content/alerts/alert-categories';
 import { SectionTitle } from '@/content/section-title';
@@ -78,14 +79,14 @@ export const AlertsScreen = observer(function AlertsScreen(): ReactNode {
                           padding: '0 6px',
                           boxSizing: 'border-box',
                           borderRadius: 18,
-                          border: '1px solid #000000',
-                          background: '#FFFFFF',
+                          border: `1px solid ${PaletteCss.black}`,
+                          background: PaletteCss.white,
                           display: 'flex',
                           alignItems: 'center',
                           justifyContent: 'center',
                           fontSize: 16,
                           fontWeight: 600,
-                          color: '#000000',
+                          color: PaletteCss.black,
                         }}
                       >
                         {String(count)}

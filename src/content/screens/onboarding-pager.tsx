@@ -4,10 +4,11 @@ import { onboardingPlainText } from '@/content/onboarding-plain-text';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { blackAt, rgbCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The background of each page, blended from one to the next while the pages move. */
-const onboardingPageColors: readonly number[] = [0xff697e42, 0xffb65e43, 0xff697e42];
+const onboardingPageColors: readonly number[] = [Palette.green, Palette.primary, Palette.green];
 
 const pageImages = ['assets/images/onboard/onboard_1_main_image.png', 'assets/images/onboard/onboard_2_main_image.png', 'assets/images/onboard/onboard_3_main_image.png'];
 
@@ -18,7 +19,7 @@ function blendColors(from: number, to: number, fraction: number): string {
     const b = (to >>> shift) & 0xff;
     return Math.round(a + (b - a) * fraction);
   };
-  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+  return rgbCss(channel(16), channel(8), channel(0));
 }
 
 /** The page background at a page position (fractional while a swipe is under way). */
@@ -39,7 +40,7 @@ function OnboardingPage({ index, text }: { index: number; text: OnboardingPageTe
       style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 'calc(env(safe-area-inset-top) + 72px) 24px 96px' }}
     >
       <img alt="" aria-hidden src={assetUrl(pageImages[index]!)} style={{ width: '100%', maxHeight: '38vh', objectFit: 'contain', flex: 'none' }} />
-      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 20, padding: '16px 18px', borderRadius: 16, background: 'rgba(0, 0, 0, 0.22)' }}>
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 20, padding: '16px 18px', borderRadius: 16, background: blackAt(0.22) }}>
         <h2 style={{ margin: '0 0 10px', fontSize: 26, fontWeight: 700, lineHeight: 1.2, color: cream }}>{text.title}</h2>
         {/* Plain text: only paragraph marks are removed, any other tag shows as written. */}
         <p data-testid={`onboarding-text-${index + 1}`} style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: cream, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>

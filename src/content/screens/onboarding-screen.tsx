@@ -6,6 +6,7 @@ import { onboardingTexts, type OnboardingPageText } from '@/data/content/onboard
 import { SettingsRepository } from '@/data/settings/settings-repository';
 import { assetUrl } from '@/ui_kit/asset-icon';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { OnboardingPager } from './onboarding-pager';
 
@@ -98,10 +99,10 @@ export function OnboardingScreen(): ReactNode {
           fontSize: 18,
           fontWeight: 700,
           textTransform: 'none',
-          backgroundColor: 'rgba(0, 0, 0, 0.22)',
+          backgroundColor: blackAt(0.22),
           borderRadius: '12px',
           padding: '6px 18px',
-          '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+          '&:hover': { backgroundColor: blackAt(0.3) },
         }}
       >
         {t('actions.skip')}

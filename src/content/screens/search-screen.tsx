@@ -24,6 +24,7 @@ import { PagedListBody } from '@/ui_kit/infinite-scroll/paged-list-body';
 import { LinkHandler } from '@/ui_kit/launchers/link-handler';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { SearchScreenState } from '@/content/search/search-screen-state';
 import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
@@ -145,7 +146,7 @@ export const SearchScreen = observer(function SearchScreen({ initialQuery }: { i
                 ),
               },
             }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '999px', backgroundColor: '#F3F3F3' } }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '999px', backgroundColor: PaletteCss.searchFieldGrey } }}
           />
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -1,5 +1,8 @@
 import { ConversionError, isNone, jsonKind, member, type JsonObject } from '@/data/jsonapi/json-value';
 
+// The service's text for a waymark colour it leaves out: a value of the record, kept as the service
+// writes it and sent back by `toJson`.
+// eslint-disable-next-line kelbrio/colour-literals
 const defaultColor = '#000000';
 
 function colorFromJson(json: JsonObject, key: string): string {

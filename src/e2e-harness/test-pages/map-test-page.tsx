@@ -9,6 +9,7 @@ import { MapFeatureTapHandler } from '@/map/map-feature-tap-handler';
 import { MapView } from '@/map/map-view';
 import { MurvantaMapStyle } from '@/map/murvanta-map-style';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /** What the page hands the browser tests, as `window.__kelbrioMapTest`. */
 class MapTestHandle {
@@ -93,7 +94,7 @@ export default function MapTestPage({ state }: { state: RouteState }): ReactNode
   };
 
   return (
-    <main style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#FFFFFF', color: '#222222', fontFamily: 'sans-serif' }}>
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: PaletteCss.white, color: PaletteCss.nearBlack, fontFamily: 'sans-serif' }}>
       <h1 style={{ fontSize: 16, margin: '8px 12px' }}>Map view</h1>
       <div role="toolbar" aria-label="Map switches" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '0 12px 8px' }}>
         {(Object.keys(kindNames) as Kind[]).map((kind) => (

@@ -1,6 +1,7 @@
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { GeoUtils, mapColor, type MapViewHandle } from '@/map';
+import { Palette } from '@/ui_kit/theme/palette';
 import { ensureLayer, ensureSource } from './map-features';
 
 /**
@@ -49,7 +50,7 @@ export class DetailMapCallbacks {
         properties: {},
         geometry: { type: 'LineString', coordinates: this.line.map((point) => [point.longitude, point.latitude]) },
       });
-      await ensureLayer(map, { id: 'path_layer_id', type: 'line', source: 'path_source', paint: { 'line-color': mapColor(0xffff0000), 'line-width': 4 } });
+      await ensureLayer(map, { id: 'path_layer_id', type: 'line', source: 'path_source', paint: { 'line-color': mapColor(Palette.red), 'line-width': 4 } });
       this.pathDraws += 1;
     } catch (error) {
       logger.developer(`Error captured: ${String(error)}`);

@@ -26,6 +26,7 @@ import { htmlBodyText } from '@/ui_kit/formatters/html-text';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { blackAt, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import type { ViewContext } from '@/core/router/view-context';
 import { SectionItemCard } from './section-item-card';
@@ -128,8 +129,8 @@ export function InfoRow({ title, subtitle, icon, onTap }: { title: string; subti
         width: '100%',
         padding: '15px 30px',
         border: 'none',
-        borderBottom: `1px solid ${argbToCss(0xffdedede)}`,
-        background: 'transparent',
+        borderBottom: `1px solid ${argbToCss(Palette.rowDivider)}`,
+        background: Tints.clear,
         cursor: 'pointer',
         textAlign: 'left',
         font: 'inherit',
@@ -200,7 +201,7 @@ function SportingEventRow({ event }: { event: SportingEvent }): ReactNode {
   );
 }
 
-const Divider = () => <hr aria-hidden style={{ border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.15)', margin: '8px 0' }} />;
+const Divider = () => <hr aria-hidden style={{ border: 'none', borderTop: `1px solid ${blackAt(0.15)}`, margin: '8px 0' }} />;
 
 /** The sporting events on the itinerary: the first one, and the others behind a show/hide button. */
 export const SportingEventsSection = observer(function SportingEventsSection({ ids, repository }: { ids: readonly number[]; repository?: SportingEventsRepository }): ReactNode {
@@ -213,7 +214,7 @@ export const SportingEventsSection = observer(function SportingEventsSection({ i
   const others = events.slice(1);
   return (
     <Fade in appear timeout={800}>
-      <section data-testid="sporting-events" style={{ width: '100%', boxSizing: 'border-box', padding: 16, background: argbToCss(0xffc7e0f3) }}>
+      <section data-testid="sporting-events" style={{ width: '100%', boxSizing: 'border-box', padding: 16, background: argbToCss(Palette.sportingEventsBlue) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <AssetIcon asset="assets/icons/sporting_events.svg" width={25} height={25} />
           <h2 style={{ margin: '0 0 0 8px', fontSize: 18, fontWeight: 700 }}>{first.subCategoryName}</h2>
@@ -234,7 +235,7 @@ export const SportingEventsSection = observer(function SportingEventsSection({ i
             variant="outlined"
             onClick={() => setExpanded((value) => !value)}
             // A darker blue than the service's 0xFF0D6EFD, which does not reach 4.5:1 on the box's blue.
-            sx={{ marginTop: '8px', color: argbToCss(0xff0a58ca), borderColor: argbToCss(0xff0a58ca), textTransform: 'none' }}
+            sx={{ marginTop: '8px', color: argbToCss(Palette.linkBlue), borderColor: argbToCss(Palette.linkBlue), textTransform: 'none' }}
           >
             {expanded ? t('sporting_events.hide') : t('sporting_events.show', { total: String(events.length) })}
           </Button>

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 
 /** How long a fitness bubble stays. */
 const fitnessBubbleMs = 5000;
@@ -46,7 +47,7 @@ export function FitnessSelector({ itinerary, value, onChange }: { itinerary: Iti
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', marginTop: 10 }}>
         <div role="status" aria-live="polite" style={{ position: 'absolute', left: 0, right: -10, bottom: 'calc(100% + 8px)', display: 'flex', flexDirection: 'column-reverse', gap: 6, pointerEvents: 'none', zIndex: 3 }}>
           {bubbles.map((id) => (
-            <div key={id} data-testid="fitness-bubble" style={{ background: 'rgba(0, 0, 0, 0.75)', color: '#FFFFFF', borderRadius: 20, padding: '10px 20px' }}>
+            <div key={id} data-testid="fitness-bubble" style={{ background: blackAt(0.75), color: PaletteCss.white, borderRadius: 20, padding: '10px 20px' }}>
               {tooltip}
             </div>
           ))}
@@ -57,7 +58,7 @@ export function FitnessSelector({ itinerary, value, onChange }: { itinerary: Iti
           displayEmpty
           SelectDisplayProps={{ 'aria-labelledby': labelId }}
           IconComponent={KeyboardArrowDownIcon}
-          sx={{ flex: 1, height: 56, borderRadius: '4px', '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1 }, '& .MuiSvgIcon-root': { fontSize: 28 } }}
+          sx={{ flex: 1, height: 56, borderRadius: '4px', '& .MuiOutlinedInput-notchedOutline': { borderColor: PaletteCss.black, borderWidth: 1 }, '& .MuiSvgIcon-root': { fontSize: 28 } }}
         >
           {options.map((option) => (
             <MenuItem key={option.value} value={String(option.value)}>

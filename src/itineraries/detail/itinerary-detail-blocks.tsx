@@ -28,6 +28,7 @@ import type { LoadState } from '@/ui_kit/loading/use-load';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import type { ItineraryDetailActions } from './itinerary-detail-actions';
+import { PaletteCss, whiteAt } from '@/ui_kit/theme/colours';
 
 export const detailHeading = (size: number) => ({ margin: 0, fontSize: size, fontWeight: 800, color: argbToCss(Palette.black) }) as const;
 
@@ -53,7 +54,7 @@ export function Banner({ itinerary }: { itinerary: Itinerary }): ReactNode {
     event.stopPropagation();
   };
   return (
-    <section data-testid="itinerary-banner" style={{ background: argbToCss(0xfff4d6cc), padding: 20, display: 'flex' }}>
+    <section data-testid="itinerary-banner" style={{ background: argbToCss(Palette.warningBlush), padding: 20, display: 'flex' }}>
       {itinerary.showBanner && itinerary.bannerIcon !== undefined && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 20, flex: 'none', maxWidth: 90 }}>
           {icon !== '' && (itinerary.bannerIconIsSvg ? <AssetIcon asset={icon} width={32} height={32} /> : <img alt="" src={`${import.meta.env.BASE_URL}${icon}`} style={{ width: 32, height: 32 }} />)}
@@ -100,7 +101,7 @@ export function ItineraryHeader({ itinerary, actions }: { itinerary: Itinerary; 
       <div data-testid="itinerary-header" style={{ padding: '0 24px' }}>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 }}>
           {itinerary.showPlate && (
-            <span data-testid="itinerary-plate" style={{ background: '#000000', color: '#FFFFFF', borderRadius: 5, padding: '2px 8px', fontSize: 16, fontWeight: 600, marginRight: 15 }}>
+            <span data-testid="itinerary-plate" style={{ background: PaletteCss.black, color: PaletteCss.white, borderRadius: 5, padding: '2px 8px', fontSize: 16, fontWeight: 600, marginRight: 15 }}>
               {plate}
             </span>
           )}
@@ -133,7 +134,7 @@ export function ItineraryImages({ itinerary, actions }: { itinerary: Itinerary; 
 export function AccessibilityBand({ itinerary, context }: { itinerary: Itinerary; context: ViewContext }): ReactNode {
   const { t } = useTranslation();
   return (
-    <div style={{ width: '100%', height: 40, background: argbToCss(0xfff5f5f5), padding: '0 12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+    <div style={{ width: '100%', height: 40, background: argbToCss(Palette.paleGrey), padding: '0 12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
       <AccessibilityChip
         value={itinerary.accessibility ?? AccessibilityEnum.None}
         {...(itinerary.accessibilityInformation !== undefined &&
@@ -162,7 +163,7 @@ export function WaymarkSection({ itinerary }: { itinerary: Itinerary }): ReactNo
     <section data-testid="itinerary-waymark" style={{ padding: '0 20px' }}>
       <h2 style={detailHeading(20)}>{t('sections.itineraries.signage')}</h2>
       <div style={{ display: 'flex', marginTop: 10 }}>
-        <div aria-hidden style={{ width: 60, height: 50, borderRadius: 15, overflow: 'hidden', flex: 'none', boxShadow: `0 0 0 1px ${argbToCss(0xffe5e5e5)}` }}>
+        <div aria-hidden style={{ width: 60, height: 50, borderRadius: 15, overflow: 'hidden', flex: 'none', boxShadow: `0 0 0 1px ${argbToCss(Palette.lightGrey)}` }}>
           <div style={{ height: 25, background: swatchColour(itinerary.markColors?.top) }} />
           <div style={{ height: 25, background: swatchColour(itinerary.markColors?.bottom) }} />
         </div>
@@ -204,7 +205,7 @@ export function ItineraryActionBar({ actions }: { actions: ItineraryDetailAction
   return (
     <div
       data-testid="itinerary-action-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px)) 10px', display: 'flex', alignItems: 'center', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF 40%)', zIndex: 4 }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px)) 10px', display: 'flex', alignItems: 'center', background: `linear-gradient(${whiteAt(0)}, ${PaletteCss.white} 40%)`, zIndex: 4 }}
     >
       <IconButton aria-label={t('actions.options')} onClick={() => actions.showOptions()} sx={{ minWidth: mainTargetSize, minHeight: mainTargetSize }}>
         <AssetIcon asset="assets/icons/ellipsis.svg" width={26} height={26} tint={Palette.primary} />
@@ -213,7 +214,7 @@ export function ItineraryActionBar({ actions }: { actions: ItineraryDetailAction
       <Button
         onClick={() => void actions.startNavigation()}
         startIcon={<NavigationIcon sx={{ fontSize: '30px !important' }} />}
-        sx={{ flex: 1, height: 52, borderRadius: '26px', background: argbToCss(Palette.primary), color: '#FFFFFF', fontSize: 20, fontWeight: 700, textTransform: 'none', '&:hover, &:active, &:focus': { background: argbToCss(Palette.primary) } }}
+        sx={{ flex: 1, height: 52, borderRadius: '26px', background: argbToCss(Palette.primary), color: PaletteCss.white, fontSize: 20, fontWeight: 700, textTransform: 'none', '&:hover, &:active, &:focus': { background: argbToCss(Palette.primary) } }}
       >
         {t('sections.itineraries.navigation')}
       </Button>
@@ -224,7 +225,7 @@ export function ItineraryActionBar({ actions }: { actions: ItineraryDetailAction
 
 function swatchColour(text: string | undefined): string {
   try {
-    return argbToCss(HexColor.parse(text ?? '#000000'));
+    return argbToCss(HexColor.parse(text ?? PaletteCss.black));
   } catch {
     return argbToCss(Palette.black);
   }

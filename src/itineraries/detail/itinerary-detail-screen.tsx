@@ -32,6 +32,7 @@ import {
 } from './itinerary-detail-blocks';
 import { ItineraryElevationMap } from './itinerary-elevation-map';
 import { useItineraryDetailWiring } from './itinerary-detail-wiring';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 export interface ItineraryDetailScreenProps {
   readonly itinerary: Itinerary;
@@ -72,7 +73,7 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: PaletteCss.white,
         }}
       >
         <LockableScrollView>

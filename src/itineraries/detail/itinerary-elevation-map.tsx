@@ -3,6 +3,8 @@ import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/ui_kit/chart/elevation-chart';
 import { GeoUtils, zeroPoint3d, type GeoJsonFeature, type LayerManager, mapColor, type MapViewHandle, MapView, type MurvantaMapStyle } from '@/map';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
@@ -131,13 +133,13 @@ export class ItineraryElevationMapState {
         id: 'start_route_layer',
         type: 'circle',
         source: 'start_route_source',
-        paint: { 'circle-color': mapColor(0xffffffff), 'circle-stroke-color': mapColor(0xffdb0506), 'circle-stroke-width': 1 },
+        paint: { 'circle-color': mapColor(Palette.white), 'circle-stroke-color': mapColor(Palette.chartMarkerRed), 'circle-stroke-width': 1 },
       }),
       ensureLayer(map, {
         id: 'end_route_layer',
         type: 'circle',
         source: 'end_route_source',
-        paint: { 'circle-color': mapColor(0xff7ad732), 'circle-stroke-color': mapColor(0xffffffff), 'circle-stroke-width': 1 },
+        paint: { 'circle-color': mapColor(Palette.chartMarkerGreen), 'circle-stroke-color': mapColor(Palette.white), 'circle-stroke-width': 1 },
       }),
     ]);
   }
@@ -152,16 +154,16 @@ export class ItineraryElevationMapState {
         id: 'indicator_circle_layer',
         type: 'circle',
         source: circleSource,
-        paint: { 'circle-color': mapColor(0xffffffff), 'circle-stroke-color': mapColor(0xff000000), 'circle-stroke-width': 1 },
+        paint: { 'circle-color': mapColor(Palette.white), 'circle-stroke-color': mapColor(Palette.black), 'circle-stroke-width': 1 },
       }),
-      ensureLayer(map, { id: 'indicator_line_layer', type: 'line', source: lineSource, paint: { 'line-color': mapColor(0xff000000), 'line-width': 2 } }),
+      ensureLayer(map, { id: 'indicator_line_layer', type: 'line', source: lineSource, paint: { 'line-color': mapColor(Palette.black), 'line-width': 2 } }),
       // The text comes with the top's feature, so a touch changes data only.
       ensureLayer(map, {
         id: 'indicator_altitude_layer',
         type: 'symbol',
         source: altitudeSource,
         layout: { 'text-field': ['coalesce', ['get', 'text'], ''], 'text-offset': [2.5, -0.25], 'text-size': 14, 'text-allow-overlap': true },
-        paint: { 'text-color': mapColor(0xff000000) },
+        paint: { 'text-color': mapColor(Palette.black) },
       }),
     ]);
   }
@@ -227,7 +229,7 @@ export class ItineraryElevationMapState {
   /** The chart's tooltip: altitude and distance of the touched spot, white on the chart's bubble. */
   tooltipItem(touched: TouchedSpot): TooltipItem | undefined {
     if (touched.series !== 0) return undefined;
-    return { text: tooltipText(touched.spot), style: { color: '#FFFFFF', fontSize: '14px', fontWeight: '700', textAlign: 'left', direction: 'ltr', whiteSpace: 'pre-line' } };
+    return { text: tooltipText(touched.spot), style: { color: PaletteCss.white, fontSize: '14px', fontWeight: '700', textAlign: 'left', direction: 'ltr', whiteSpace: 'pre-line' } };
   }
 
   /** The section ends: a pending clear is cancelled and the section's layers leave the map. */

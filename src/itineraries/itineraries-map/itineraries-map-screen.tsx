@@ -8,6 +8,7 @@ import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
@@ -30,7 +31,7 @@ const ItinerariesLayersList = observer(function ItinerariesLayersList({ state }:
       <LayerSwitchRow label={t('sections.interactive_map.routes_hiking')} value={switches.path} onChanged={(value) => state.setSwitch('path', value)} />
       <LayerSwitchRow label={t('sections.interactive_map.routes_bike_horse')} value={switches.bike} onChanged={(value) => state.setSwitch('bike', value)} />
       <LayerSwitchRow label={t('sections.interactive_map.routes_motor')} value={switches.motor} onChanged={(value) => state.setSwitch('motor', value)} />
-      <h3 style={{ fontSize: 20, fontWeight: 700, margin: '10px 0 8px', textAlign: 'left', color: '#000000' }}>{t('sections.map.incidents')}</h3>
+      <h3 style={{ fontSize: 20, fontWeight: 700, margin: '10px 0 8px', textAlign: 'left', color: PaletteCss.black }}>{t('sections.map.incidents')}</h3>
       <LayerSwitchRow label={t('sections.map.incidents')} value={state.showIncidences} onChanged={(value) => void state.toggleIncidences(value)} />
       {sportingEventsSetting.active && (
         <LayerSwitchRow label={sportingEventsSetting.label} value={state.showSportingEvents} onChanged={(value) => void state.toggleSportingEvents(value)} />
@@ -71,7 +72,7 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
 
   const on = state.mapSwitches;
   return (
-    <main data-screen="ItinerariesMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main data-screen="ItinerariesMapScreen" style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: PaletteCss.mapSea }}>
       <h1 style={visuallyHidden}>{t('sections.itineraries.title')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView
@@ -97,7 +98,7 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
           { label: t('sections.interactive_map.legend'), icon: 'assets/icons/info.svg', onPress: openLegend },
           state.locationGranted && {
             label: t('sections.interactive_map.my_location'),
-            icon: <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />,
+            icon: <MyLocationIcon aria-hidden sx={{ fontSize: 22, color: PaletteCss.black }} />,
             onPress: () => void state.centreOnUser(),
           },
         ]}

@@ -11,6 +11,8 @@ import { HexColor } from '@/ui_kit/formatters/hex-color';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import { AssetIcon, assetUrl } from '@/ui_kit/asset-icon';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { MapFeatureTapHandler } from '../map-feature-tap-handler';
 import { MapLegend } from '../map-legend';
 import { MapView } from '../map-view';
@@ -111,7 +113,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
   const satellite = state.mapStyle === MurvantaMapStyle.satellite;
   const on = state.mapItinerarySwitches;
   return (
-    <main style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: '#DCE9EF' }}>
+    <main style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflow: 'hidden', background: PaletteCss.mapSea }}>
       <h1 style={visuallyHidden}>{t('sections.interactive_map.title')}</h1>
       <div style={{ position: 'absolute', inset: 0 }}>
         <MapView
@@ -136,7 +138,7 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
         buttons={[
           { label: t('sections.natural_spaces.layers_info'), icon: 'assets/icons/layers.svg', onPress: openLayersSheet },
           { label: t('sections.interactive_map.legend'), icon: 'assets/icons/info.svg', onPress: () => openLegend(context, state) },
-          { label: t('sections.interactive_map.search_place'), icon: <SearchIcon aria-hidden sx={{ fontSize: 22, color: '#000000' }} />, onPress: openPlaceSearch },
+          { label: t('sections.interactive_map.search_place'), icon: <SearchIcon aria-hidden sx={{ fontSize: 22, color: PaletteCss.black }} />, onPress: openPlaceSearch },
         ]}
       />
       <div style={{ position: 'absolute', left: 30, right: 30, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 40px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10, pointerEvents: 'none' }}>
@@ -145,11 +147,11 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
           data-testid="style-tile"
           data-style={state.mapStyle}
           onClick={() => state.toggleStyle()}
-          sx={{ width: 70, height: 70, border: '2px solid #FFFFFF', borderRadius: '8px', overflow: 'hidden', position: 'relative', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)', pointerEvents: 'auto' }}
+          sx={{ width: 70, height: 70, border: `2px solid ${PaletteCss.white}`, borderRadius: '8px', overflow: 'hidden', position: 'relative', boxShadow: `0 1px 4px ${blackAt(0.35)}`, pointerEvents: 'auto' }}
         >
           <img alt="" src={assetUrl(satellite ? 'assets/images/map/default_tile.png' : 'assets/images/map/satellite_tile.png')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />
-          <span aria-hidden style={{ position: 'relative', color: '#FFFFFF', fontSize: 10, fontWeight: 600, textAlign: 'center', padding: '0 2px' }}>
+          <span style={{ position: 'absolute', inset: 0, background: blackAt(0.45) }} />
+          <span aria-hidden style={{ position: 'relative', color: PaletteCss.white, fontSize: 10, fontWeight: 600, textAlign: 'center', padding: '0 2px' }}>
             {t(satellite ? 'sections.map.title' : 'sections.map.satellite')}
           </span>
         </ButtonBase>
@@ -162,16 +164,16 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
             minHeight: 44,
             padding: '10px 16px',
             borderRadius: '10px',
-            background: 'rgba(0, 0, 0, 0.5)',
+            background: blackAt(0.5),
             backdropFilter: 'blur(10px)',
             WebkitBackdropFilter: 'blur(10px)',
-            color: '#FFFFFF',
+            color: PaletteCss.white,
             fontSize: 16,
             fontWeight: 500,
             pointerEvents: 'auto',
           }}
         >
-          <AssetIcon asset="assets/icons/custom_route.svg" width={18} height={18} tint={0xffffffff} />
+          <AssetIcon asset="assets/icons/custom_route.svg" width={18} height={18} tint={Palette.white} />
           <span>{t('sections.planner.tooltip')}</span>
         </ButtonBase>
       </div>

@@ -2,6 +2,7 @@ import type { LayerSpecification } from 'mapbox-gl';
 import { logger } from '@/core/log/logger';
 import type { MapPoint } from '@/data/geo/geo-point';
 import type { JsonObject } from '@/data/jsonapi/json-value';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import type { MapViewHandle } from '../map-view-handle';
 
 const searchSourceId = 'search_source';
@@ -22,7 +23,7 @@ const labelLayer = (name: string): LayerSpecification => ({
   type: 'symbol',
   source: searchSourceId,
   layout: { 'text-field': name, 'text-size': 20, 'text-allow-overlap': true },
-  paint: { 'text-color': '#000000', 'text-halo-color': '#FFFFFF', 'text-halo-width': 1.5 },
+  paint: { 'text-color': PaletteCss.black, 'text-halo-color': PaletteCss.white, 'text-halo-width': 1.5 },
 });
 
 /**

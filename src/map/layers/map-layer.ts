@@ -1,5 +1,7 @@
 import type { ExpressionSpecification, LayerSpecification } from 'mapbox-gl';
 import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { appAssetBundle, type AssetBundle } from '../asset-bundle';
 import { GeoJsonBlob, type GeoJsonData } from '../geo-json-blob';
 import type { IconAlias } from '../icon-alias';
@@ -94,7 +96,7 @@ export class LineMapLayer extends DataMapLayer {
   protected async addStyleLayer(): Promise<void> {
     const paint: Record<string, unknown> = { 'line-color': mapColor(this.color), 'line-width': 4 };
     if (this.bordered) {
-      paint['line-border-color'] = mapColor(0xff000000);
+      paint['line-border-color'] = mapColor(Palette.black);
       paint['line-border-width'] = 0.5;
     }
     await this.map.addStyleLayer({ id: this.layerId, type: 'line', source: this.sourceId, paint });
@@ -109,12 +111,12 @@ export function areaFillColor(data: JsonObject): ExpressionSpecification | strin
   for (const feature of features) {
     const properties = isJsonObject(feature) && isJsonObject(feature.properties) ? feature.properties : undefined;
     const value = properties?.simbologia_color;
-    const colour = typeof value === 'string' ? value : '#FFFFFF';
+    const colour = typeof value === 'string' ? value : PaletteCss.white;
     expression.push(['==', ['get', 'simbologia_color'], colour], colour);
   }
   // A "case" needs at least one condition: with no areas there is only the fallback.
-  if (expression.length === 1) return '#FFFFFF';
-  expression.push('#FFFFFF');
+  if (expression.length === 1) return PaletteCss.white;
+  expression.push(PaletteCss.white);
   return expression as ExpressionSpecification;
 }
 
@@ -184,7 +186,7 @@ function symbolLayer(
       'text-offset': [0, 1],
       'text-anchor': 'bottom',
     },
-    paint: { 'text-halo-color': mapColor(0x00ffffff) },
+    paint: { 'text-halo-color': mapColor(Palette.clearWhite) },
   };
 }
 
@@ -285,7 +287,7 @@ export class LabelMapLayer extends MapLayer {
         'text-field': ['case', ['==', ['get', 'show_matricula'], '1'], ['get', 'matricula'], ['get', 'name']],
         'text-size': 8,
       },
-      paint: { 'text-color': mapColor(this.textColor), 'text-halo-color': mapColor(0xfff5f5f5), 'text-halo-width': 0.8 },
+      paint: { 'text-color': mapColor(this.textColor), 'text-halo-color': mapColor(Palette.paleGrey), 'text-halo-width': 0.8 },
     });
   }
 }

@@ -1,3 +1,4 @@
+import { Palette } from '@/ui_kit/theme/palette';
 import type { GeoJsonBuilder } from '../geo-json-builder';
 import type { MapHandle } from '../map-handle';
 import { FillMapLayer, LineMapLayer } from './map-layer';
@@ -15,7 +16,7 @@ export class OverlayLayerFactory {
 
   async incidencesLine(records: readonly unknown[]): Promise<LineMapLayer | undefined> {
     if (records.length === 0 || (await this.map.styleLayerExists('layer-incidences'))) return undefined;
-    return new LineMapLayer('layer-incidences', 'source-incidences', JSON.stringify(this.geoJsonBuilder.incidenceLines(records)), this.map, 0xffffeb3b, true);
+    return new LineMapLayer('layer-incidences', 'source-incidences', JSON.stringify(this.geoJsonBuilder.incidenceLines(records)), this.map, Palette.incidenceYellow, true);
   }
 
   async sportingEventsLine(records: readonly unknown[], color: number): Promise<LineMapLayer | undefined> {

@@ -12,6 +12,7 @@ import { SearchRepository } from '@/data/search/search-repository';
 import { SearchResultRow } from '@/ui_kit/cards/search-result-row';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlaceSearchBoxState } from './place-search-box-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
@@ -102,7 +103,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
     panel = (
       <div
         data-testid="planner-search-results"
-        style={{ marginTop: 8, padding: '8px 0', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.12)', flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{ marginTop: 8, padding: '8px 0', background: PaletteCss.white, borderRadius: 8, boxShadow: `0 2px 8px ${blackAt(0.12)}`, flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         {content}
       </div>
@@ -120,9 +121,9 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
           boxSizing: 'border-box',
           padding: `8px ${compact ? 8 : 16}px`,
           borderRadius: corners,
-          background: '#F4F5F0',
-          border: bordered ? '1px solid #9E9E9E' : 'none',
-          boxShadow: shadow ? '0 2px 6px rgba(0,0,0,0.18)' : 'none',
+          background: PaletteCss.searchBoxFill,
+          border: bordered ? `1px solid ${PaletteCss.midGrey}` : 'none',
+          boxShadow: shadow ? `0 2px 6px ${blackAt(0.18)}` : 'none',
           flex: 'none',
         }}
       >
@@ -135,7 +136,7 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
           placeholder={props.hint}
           value={state.text}
           onChange={(event) => state.onQueryChanged(event.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, font: 'inherit', color: argbToCss(Palette.black) }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: Tints.clear, fontSize: 16, font: 'inherit', color: argbToCss(Palette.black) }}
         />
       </label>
       {panel}

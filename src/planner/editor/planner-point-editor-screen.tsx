@@ -12,6 +12,7 @@ import type { MapPoint } from '@/data/geo/geo-point';
 import type { InputRouteType } from '@/data/planner/input-route-type';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlannerDialogs } from '@/planner/planner-dialogs';
 import { PlannerStoreBase } from '@/planner/planner-store';
@@ -74,8 +75,8 @@ export const PlannerPointEditorScreen = observer(function PlannerPointEditorScre
 
   const black = argbToCss(Palette.black);
   return (
-    <div data-testid="planner-point-editor" data-screen="PlannerPointEditorScreen" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 4px', background: '#FFFFFF' }}>
+    <div data-testid="planner-point-editor" data-screen="PlannerPointEditorScreen" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: PaletteCss.white, boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 4px', background: PaletteCss.white }}>
         <IconButton aria-label={t('actions.back')} onClick={() => context.router.pop()} sx={{ color: black }}>
           <ArrowBackIcon />
         </IconButton>
@@ -104,7 +105,7 @@ export const PlannerPointEditorScreen = observer(function PlannerPointEditorScre
           />
         </div>
         <div style={{ height: 16 }} />
-        <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E0E0E0' }} />
+        <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${PaletteCss.sheetDivider}` }} />
         <button
           type="button"
           onClick={openMapPicker}
@@ -113,7 +114,7 @@ export const PlannerPointEditorScreen = observer(function PlannerPointEditorScre
           <AssetIcon asset="assets/icons/planner/mark_map.svg" width={24} height={24} />
           {t(editMode ? 'sections.planner.change_point_map' : 'sections.planner.mark_point_map')}
         </button>
-        <hr style={{ margin: '0 0 calc(16px + env(safe-area-inset-bottom, 0px))', border: 'none', borderTop: '1px solid #E0E0E0' }} />
+        <hr style={{ margin: '0 0 calc(16px + env(safe-area-inset-bottom, 0px))', border: 'none', borderTop: `1px solid ${PaletteCss.sheetDivider}` }} />
       </main>
     </div>
   );

@@ -32,6 +32,7 @@ import { hideSnackBar, showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
 import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlannerDialogs } from '@/planner/planner-dialogs';
 import { extensionPoints } from '@/platform/extension-points';
@@ -117,9 +118,9 @@ const RouteSheet = observer(function RouteSheet({ state, controls }: { state: My
   const { t } = useTranslation();
   const route = state.route;
   return (
-    <Drawer open anchor="right" onClose={() => controls.close()} slotProps={{ paper: { sx: { width: 'min(92vw, 420px)', background: '#FFFFFF' }, 'data-testid': 'route-side-sheet', role: 'dialog', 'aria-label': t('sections.itineraries.info_route') } as object }}>
+    <Drawer open anchor="right" onClose={() => controls.close()} slotProps={{ paper: { sx: { width: 'min(92vw, 420px)', background: PaletteCss.white }, 'data-testid': 'route-side-sheet', role: 'dialog', 'aria-label': t('sections.itineraries.info_route') } as object }}>
       <div style={{ paddingTop: 'calc(32px + env(safe-area-inset-top, 0px))' }}>
-        <IconButton aria-label={t('actions.close')} onClick={() => controls.close()} sx={{ color: 'rgba(0,0,0,0.8)', marginLeft: '4px', marginBottom: '4px' }}>
+        <IconButton aria-label={t('actions.close')} onClick={() => controls.close()} sx={{ color: blackAt(0.8), marginLeft: '4px', marginBottom: '4px' }}>
           <CloseIcon />
         </IconButton>
         <ItinerarySummaryCard
@@ -180,15 +181,15 @@ function OptionsSheet({ state, controls, context }: { state: MyRouteDetailState;
     },
   ];
   const button = (label: string, run: () => void, color: string, weight = 400) => (
-    <Button key={label} fullWidth onClick={run} sx={{ minHeight: 56, fontSize: 17, fontWeight: weight, color, textTransform: 'none', borderTop: '1px solid #E0E0E0', borderRadius: 0 }}>
+    <Button key={label} fullWidth onClick={run} sx={{ minHeight: 56, fontSize: 17, fontWeight: weight, color, textTransform: 'none', borderTop: `1px solid ${PaletteCss.sheetDivider}`, borderRadius: 0 }}>
       {label}
     </Button>
   );
   return (
-    <Drawer open anchor="bottom" onClose={() => controls.close()} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))' }, 'data-testid': 'route-options-sheet', role: 'dialog', 'aria-label': t('actions.options') } as object }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 14, overflow: 'hidden' }}>{entries.map((entry) => button(entry.label, entry.run, entry.danger === true ? '#D32F2F' : '#1A73E8'))}</div>
+    <Drawer open anchor="bottom" onClose={() => controls.close()} slotProps={{ paper: { sx: { background: Tints.clear, boxShadow: 'none', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))' }, 'data-testid': 'route-options-sheet', role: 'dialog', 'aria-label': t('actions.options') } as object }}>
+      <div style={{ background: PaletteCss.white, borderRadius: 14, overflow: 'hidden' }}>{entries.map((entry) => button(entry.label, entry.run, entry.danger === true ? PaletteCss.dangerRed : PaletteCss.systemBlue))}</div>
       <div style={{ height: 8 }} />
-      <div style={{ background: '#FFFFFF', borderRadius: 14, overflow: 'hidden' }}>{button(t('actions.cancel'), () => controls.close(), '#1A73E8', 600)}</div>
+      <div style={{ background: PaletteCss.white, borderRadius: 14, overflow: 'hidden' }}>{button(t('actions.cancel'), () => controls.close(), PaletteCss.systemBlue, 600)}</div>
     </Drawer>
   );
 }
@@ -204,7 +205,7 @@ function DeleteConfirmation({ state }: { state: MyRouteDetailState }): ReactNode
       <button
         type="button"
         onClick={() => void state.confirmDelete()}
-        style={{ marginTop: 20, width: '100%', border: 'none', borderRadius: 12, padding: 10, background: olive, color: '#FFFFFF', fontSize: 18, font: 'inherit', cursor: 'pointer' }}
+        style={{ marginTop: 20, width: '100%', border: 'none', borderRadius: 12, padding: 10, background: olive, color: PaletteCss.white, fontSize: 18, font: 'inherit', cursor: 'pointer' }}
       >
         <span style={{ fontSize: 18 }}>{t('actions.confirm')}</span>
       </button>
@@ -251,7 +252,7 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
   const openSideSheet = () => void context.router.showOverlay('sheet', (controls) => <RouteSheet state={state} controls={controls} />);
 
   return (
-    <main data-screen="MyRouteDetailScreen" data-testid="my-route-detail" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <main data-screen="MyRouteDetailScreen" data-testid="my-route-detail" style={{ height: pageHeight, display: 'flex', flexDirection: 'column', background: PaletteCss.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <MapView
@@ -275,12 +276,12 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
             type="button"
             aria-expanded={panelOpen}
             onClick={() => setPanelOpen((open) => !open)}
-            style={{ height: 40, width: '100%', border: 'none', background: 'rgba(158, 158, 158, 0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, font: 'inherit', fontSize: 15, color: '#000000', cursor: 'pointer' }}
+            style={{ height: 40, width: '100%', border: 'none', background: Tints.panelToggle, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, font: 'inherit', fontSize: 15, color: PaletteCss.black, cursor: 'pointer' }}
           >
             {panelOpen ? <ExpandMoreIcon aria-hidden sx={{ fontSize: 18 }} /> : <ExpandLessIcon aria-hidden sx={{ fontSize: 18 }} />}
             {t('sections.profile.subsections.my_routes.elevation_profile')}
           </button>
-          <div style={{ maxHeight: panelOpen ? 250 : 0, transition: `max-height ${panelMs}ms ${ease}`, overflowY: 'auto', background: '#FFFFFF' }} aria-hidden={!panelOpen}>
+          <div style={{ maxHeight: panelOpen ? 250 : 0, transition: `max-height ${panelMs}ms ${ease}`, overflowY: 'auto', background: PaletteCss.white }} aria-hidden={!panelOpen}>
             {panelOpen && (
               <div style={{ padding: '16px 0' }}>
                 <Suspense fallback={<CircularProgress size={24} aria-label={t('actions.loading')} />}>
@@ -300,7 +301,7 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
         style={{
           flex: 'none',
           viewTransitionName: route.id === undefined ? undefined : `route_item_${route.id}`,
-          background: '#FFFFFF',
+          background: PaletteCss.white,
           padding: '8px 8px calc(8px + env(safe-area-inset-bottom, 0px))',
           display: 'flex',
           alignItems: 'center',
@@ -311,7 +312,7 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
         <Button
           onClick={() => void state.startNavigation()}
           startIcon={<NavigationIcon sx={{ fontSize: '30px !important' }} />}
-          sx={{ padding: '6px 16px', background: argbToCss(Palette.darkOlive), color: '#FFFFFF', borderRadius: '10px', textTransform: 'none', fontSize: 16, '&:hover': { background: argbToCss(Palette.darkOlive) } }}
+          sx={{ padding: '6px 16px', background: argbToCss(Palette.darkOlive), color: PaletteCss.white, borderRadius: '10px', textTransform: 'none', fontSize: 16, '&:hover': { background: argbToCss(Palette.darkOlive) } }}
         >
           {t('sections.itineraries.navigation')}
         </Button>

@@ -11,9 +11,10 @@ import type { UserRoutesRepository } from '@/data/user-routes/user-routes-reposi
 import type { NavigationRouteExtra } from '@/itineraries';
 import { GeoUtils, type LayerManager, IconMapLayer, LineMapLayer, type MapViewHandle, PointGeoJson } from '@/map';
 import type { TextShareOutcome } from '@/platform/share/share-text';
+import { Palette } from '@/ui_kit/theme/palette';
 import { publicRouteLink, type RouteExportKind, routeExportFormats } from './route-export';
 
-const routeLineColour = 0xffe80000;
+const routeLineColour = Palette.routeRed;
 const fitPadding = { top: 45, left: 45, bottom: 100, right: 45 } as const;
 
 export type MyRouteRepository = Pick<UserRoutesRepository, 'addSharedRoute' | 'setPublic' | 'saveOffline' | 'removeOffline' | 'deleteRoute'>;

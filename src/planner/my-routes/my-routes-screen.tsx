@@ -17,6 +17,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { myRouteDetailTemplate, MyRoutesScreenState } from './my-routes-screen-state';
 import { RouteTile } from './route-tile';
@@ -77,7 +78,7 @@ export function MyRoutesScreen({ routeId }: { routeId: number | undefined }): Re
       <main
         data-screen="MyRoutesScreen"
         data-testid="my-routes-screen"
-        style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff7f5f0) }}
+        style={{ height: `calc(${pageHeight} - ${appTopBarHeight}px - env(safe-area-inset-top, 0px))`, display: 'flex', flexDirection: 'column', background: argbToCss(Palette.savedListBackground) }}
       >
         <div style={{ flex: 1, minHeight: 0, paddingTop: 14 }}>
           <InfiniteScrollList
@@ -120,7 +121,7 @@ export function MyRoutesScreen({ routeId }: { routeId: number | undefined }): Re
             style={{ width: '100%', border: 'none', borderRadius: 10, background: argbToCss(Palette.darkOlive), padding: '15px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, cursor: 'pointer', font: 'inherit' }}
           >
             <AssetIcon asset="assets/icons/custom_route.svg" height={18} width={18} tint={Palette.white} />
-            <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500 }}>{t('sections.planner.title')}</span>
+            <span style={{ color: PaletteCss.white, fontSize: 16, fontWeight: 500 }}>{t('sections.planner.title')}</span>
           </button>
         </div>
       </main>

@@ -4,6 +4,7 @@ import { itineraryTypeLabel } from '@/data/itinerary/itinerary-type-enum';
 import type { UserRoute } from '@/data/user-routes/user-route';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { travelTypeIconPath } from '@/planner/travel-type-icon-path';
 
@@ -16,8 +17,8 @@ function tileDistance(routeDistance: string): string {
 /** The travel-type badge: the type's icon in a green circle. */
 export function TravelTypeBadge({ route }: { route: UserRoute }): ReactNode {
   return (
-    <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: argbToCss(0xff697e42), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <AssetIcon asset={travelTypeIconPath(route.routeType)} width={15} height={15} tint={0xffc5d5bc} />
+    <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: argbToCss(Palette.green), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <AssetIcon asset={travelTypeIconPath(route.routeType)} width={15} height={15} tint={Palette.sage} />
     </span>
   );
 }
@@ -41,8 +42,8 @@ export function RouteTile({ route, onTap }: { route: UserRoute; onTap: () => voi
           padding: '40px 15px 10px',
           border: 'none',
           borderRadius: 20,
-          background: '#FFFFFF',
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          background: PaletteCss.white,
+          boxShadow: `0 2px 10px ${blackAt(0.12)}`,
           textAlign: 'left',
           font: 'inherit',
           cursor: 'pointer',

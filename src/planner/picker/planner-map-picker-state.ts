@@ -18,6 +18,7 @@ import {
   PointGeoJson,
 } from '@/map';
 import type { PlannerStoreBase } from '@/planner/planner-store';
+import { Palette } from '@/ui_kit/theme/palette';
 
 const reachableLayerId = 'reachable_itineraries';
 const reachableSourceId = 'layer_reachable_itineraries';
@@ -28,9 +29,9 @@ const reachablePadding = { top: 45, left: 45, bottom: 45, right: 45 } as const;
 
 /** The colour of the reachable itineraries, by travel type (ARGB). */
 function reachableColour(type: ItineraryTypeEnum): number {
-  if (type === ItineraryTypeEnum.motor) return 0xff3d85c6;
-  if (type === ItineraryTypeEnum.bikeOrHorse) return 0xfff0c02b;
-  return 0xffe80000;
+  if (type === ItineraryTypeEnum.motor) return Palette.motorBlue;
+  if (type === ItineraryTypeEnum.bikeOrHorse) return Palette.bikeYellow;
+  return Palette.routeRed;
 }
 
 export interface PlannerMapPickerUi {

@@ -12,6 +12,7 @@ import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { ProgressDialog, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 import { Palette } from '@/ui_kit/theme/palette';
 import { PlaceSearchBox } from '@/planner/editor/place-search-box';
 import { PlannerBackButton } from '@/planner/planner-back-button';
@@ -103,7 +104,7 @@ const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
         type="button"
         aria-label={t('sections.planner.show_interest_points')}
         onClick={openLayersSheet}
-        style={{ position: 'absolute', top: 'calc(96px + env(safe-area-inset-top, 0px))', right: 16, zIndex: 1, width: 40, height: 40, border: 'none', borderRadius: 10, background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 'calc(96px + env(safe-area-inset-top, 0px))', right: 16, zIndex: 1, width: 40, height: 40, border: 'none', borderRadius: 10, background: PaletteCss.white, boxShadow: `0 2px 6px ${blackAt(0.2)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <AssetIcon asset="assets/icons/layers.svg" width={20} height={20} tint={Palette.black} />
       </button>
@@ -123,7 +124,7 @@ const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
 function PickerSurface(): ReactNode {
   const { t } = useTranslation();
   return (
-    <div role="dialog" aria-modal="true" aria-label={t('sections.planner.mark_point_map')} style={{ position: 'fixed', inset: 0, zIndex: 1100, background: '#FFFFFF' }}>
+    <div role="dialog" aria-modal="true" aria-label={t('sections.planner.mark_point_map')} style={{ position: 'fixed', inset: 0, zIndex: 1100, background: PaletteCss.white }}>
       <PlannerMapPicker />
     </div>
   );

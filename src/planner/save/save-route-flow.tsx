@@ -19,6 +19,7 @@ import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
 import { BubbleDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import type { ScreenContext } from '@/ui_kit/screen-context';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import type { PlannerScreenState } from '@/planner/planner-screen-state';
 import { defaultRouteName, plannedUserRoute } from './planned-user-route';
@@ -85,8 +86,8 @@ function SuccessNotice({ controls }: { controls: OverlayControls }): ReactNode {
   return (
     <BubbleDialog controls={{ close: (value) => controls.close(value), dismissible: false }} labelledBy={textId} testId="save-success-notice">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24, background: argbToCss(Palette.darkOlive) }}>
-        <CheckCircleIcon aria-hidden sx={{ fontSize: 56, color: '#4CAF50' }} />
-        <p id={textId} style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#FFFFFF', textAlign: 'center' }}>
+        <CheckCircleIcon aria-hidden sx={{ fontSize: 56, color: PaletteCss.savedGreen }} />
+        <p id={textId} style={{ margin: 0, fontSize: 16, fontWeight: 700, color: PaletteCss.white, textAlign: 'center' }}>
           {t('sections.planner.success_save')}
         </p>
       </div>

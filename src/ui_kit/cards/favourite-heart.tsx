@@ -8,6 +8,7 @@ import { LoginGuard } from '@/ui_kit/gates/login-guard';
 import { HitArea } from '@/ui_kit/hit-area';
 import { itemLabel } from '@/ui_kit/item-label';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { favouriteHeartIcon } from './favourite-heart-icon';
 
@@ -92,7 +93,7 @@ export function FavouriteHeart({
         width: 40,
         height: 40,
         backgroundColor: argbToCss(Palette.white),
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+        boxShadow: `0 2px 6px ${blackAt(0.25)}`,
         '&:hover': { backgroundColor: argbToCss(Palette.cream) },
         '& .favourite-heart-beat': { animation: `${beat} 400ms ease-out` },
         ...style,

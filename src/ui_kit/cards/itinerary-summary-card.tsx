@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { DateFormats } from '@/ui_kit/formatters/date-formats';
 import { UnitFormats } from '@/ui_kit/formatters/unit-formats';
+import { PaletteCss } from '@/ui_kit/theme/colours';
+import { Palette } from '@/ui_kit/theme/palette';
 import { difficultyLine, itineraryModeTile, showsDifficultyLine, typeBadgeIcons } from './itinerary-summary-rules';
 
-const olive = '#697E42';
-const cream = '#FDFAF4';
+const olive = PaletteCss.green;
+const cream = PaletteCss.figuresCream;
 
 /** A circle of 40 filled and edged in the route green, with the kind's icon tinted pale green. */
 function ItineraryTypeBadge({ icon }: { icon: string }): ReactNode {
@@ -16,7 +18,7 @@ function ItineraryTypeBadge({ icon }: { icon: string }): ReactNode {
       data-asset={icon}
       style={{ width: 40, height: 40, borderRadius: '50%', background: olive, border: `1px solid ${olive}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
-      <AssetIcon asset={icon} width={20} height={20} tint={0xffc5d5bc} />
+      <AssetIcon asset={icon} width={20} height={20} tint={Palette.sage} />
     </span>
   );
 }
@@ -28,7 +30,7 @@ function ItineraryModeTile({ modeCode }: { modeCode: string }): ReactNode {
   return (
     <div data-testid="itinerary-mode-tile" style={{ background: cream, borderRadius: 10, padding: 8, display: 'flex', alignItems: 'center' }}>
       <AssetIcon asset={tile.icon} height={15} width={15} />
-      <span style={{ marginLeft: 8, fontWeight: 600, fontSize: 14, color: '#2B2B2B' }}>{tile.label}</span>
+      <span style={{ marginLeft: 8, fontWeight: 600, fontSize: 14, color: PaletteCss.ink }}>{tile.label}</span>
     </div>
   );
 }
@@ -46,7 +48,7 @@ function ItineraryFiguresRow({ length, duration, ascent, descent }: { length: nu
       {figures.map((figure) => (
         <div key={figure.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
           <AssetIcon asset={figure.icon} height={figure.size} width={figure.size} />
-          <span style={{ fontWeight: 600, fontSize: 13, color: '#2B2B2B', whiteSpace: 'nowrap' }}>{figure.value}</span>
+          <span style={{ fontWeight: 600, fontSize: 13, color: PaletteCss.ink, whiteSpace: 'nowrap' }}>{figure.value}</span>
         </div>
       ))}
     </div>
@@ -76,7 +78,7 @@ export function ItinerarySummaryCard({ title, typeLabel, typeIcon, length, durat
   const withDifficulty = showsDifficultyLine(typeIcon);
   return (
     <section data-testid="itinerary-summary-card" style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column' }}>
-      {title !== undefined && <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#2B2B2B' }}>{title}</h2>}
+      {title !== undefined && <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: PaletteCss.ink }}>{title}</h2>}
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {badges.map((icon, index) => (
@@ -85,9 +87,9 @@ export function ItinerarySummaryCard({ title, typeLabel, typeIcon, length, durat
           </span>
         ))}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 18, fontWeight: 600, color: '#2B2B2B' }}>{typeLabel}</span>
+          <span style={{ fontSize: 18, fontWeight: 600, color: PaletteCss.ink }}>{typeLabel}</span>
           {withDifficulty && (
-            <span data-testid="difficulty-line" style={{ fontSize: 12, color: '#666666', minHeight: 14 }}>
+            <span data-testid="difficulty-line" style={{ fontSize: 12, color: PaletteCss.grey, minHeight: 14 }}>
               {difficultyLine(difficultyCode)}
             </span>
           )}

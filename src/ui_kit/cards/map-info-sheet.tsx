@@ -3,11 +3,12 @@ import Slide from '@mui/material/Slide';
 import type { ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
+import { blackAt, Tints } from '@/ui_kit/theme/colours';
 
 /** The frame of every info sheet: a transparent, flat surface with corners of 20; the content is 300 wide. */
 function MapInfoSheet({ content }: { content: ReactNode }): ReactNode {
   return (
-    <div data-testid="map-info-sheet" style={{ background: 'transparent', borderRadius: 20, overflow: 'hidden', width: 300, maxWidth: '100%' }}>
+    <div data-testid="map-info-sheet" style={{ background: Tints.clear, borderRadius: 20, overflow: 'hidden', width: 300, maxWidth: '100%' }}>
       {content}
     </div>
   );
@@ -20,7 +21,7 @@ function InfoSheetSurface({ controls, label, children }: { controls: OverlayCont
       onClose={() => {
         if (controls.dismissible) controls.close();
       }}
-      slotProps={{ root: { 'data-kit-surface': 'sheet' } as object, backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.35)' } } }}
+      slotProps={{ root: { 'data-kit-surface': 'sheet' } as object, backdrop: { sx: { backgroundColor: blackAt(0.35) } } }}
     >
       {/* Rises from the bottom of the screen into place over 500 ms. */}
       <Slide in appear direction="up" timeout={500}>

@@ -7,7 +7,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { bodyTextStyle, textStyleCss } from '@/ui_kit/theme/text-styles';
 
 /** The cream of the content cards' picture area and body. */
-export const contentCardCream = 0xfff7f1e3;
+export const contentCardCream = Palette.contentCardCream;
 
 /**
  * The raised green "read" button of the content cards, named after the item it opens. The small

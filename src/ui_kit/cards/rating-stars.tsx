@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { mainTargetSize } from '@/ui_kit/hit-area';
 import { itemLabel } from '@/ui_kit/item-label';
+import { Palette } from '@/ui_kit/theme/palette';
 
 /** Tint of a chosen star (on the cards; a page may give its own) and of the others. */
-const chosenStar = 0xff4a503b;
-const otherStar = 0xffe7e8ea;
+const chosenStar = Palette.darkOlive;
+const otherStar = Palette.silverLine;
 
 /**
  * Five stars in a row showing a rating of 0 to 5; tapping star n calls `onRating(n)`. A star is

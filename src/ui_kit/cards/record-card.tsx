@@ -73,7 +73,7 @@ export function RecordCard({
   return (
     <div style={{ position: 'relative', width: '100%', marginBottom: 40 }}>
       <Paper elevation={5} sx={{ position: 'relative', borderRadius: '20px', overflow: 'hidden' }}>
-        <div data-hero-tag={tag} style={{ width: '100%', height: card.imageHeight, background: argbToCss(0xffe5e5e5), overflow: 'hidden' }}>
+        <div data-hero-tag={tag} style={{ width: '100%', height: card.imageHeight, background: argbToCss(Palette.lightGrey), overflow: 'hidden' }}>
           <CardImage image={card.image} />
         </div>
         <div style={{ background: argbToCss(Palette.white), padding: 15, textAlign: 'left' }}>

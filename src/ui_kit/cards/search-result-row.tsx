@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /**
@@ -9,7 +10,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 export function SearchResultRow({ title, imagePath }: { title: string; imagePath: string }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50 }}>
-      <div style={{ width: 40, height: 40, flex: 'none', borderRadius: 5, overflow: 'hidden', background: '#EEEEEE' }}>
+      <div style={{ width: 40, height: 40, flex: 'none', borderRadius: 5, overflow: 'hidden', background: PaletteCss.imagePlaceholder }}>
         <NetworkImageView path={imagePath} useBaseUrl />
       </div>
       <span style={{ width: 10, flex: 'none' }} />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { siteAddress } from '@/core/env/site-address';
 import { defaultImageUrl } from '@/ui_kit/images/network-image-url';
 import { useNetworkImage } from '@/ui_kit/images/use-network-image';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The thumbnail's address: an absolute address as it is, a site path under `BASE_URL`; "" without a path. */
@@ -47,7 +48,7 @@ export function ThumbnailListTile({
         onClick={onTap}
         sx={{ fontFamily: 'inherit', width: '100%', borderRadius: '25px', justifyContent: 'flex-start', textAlign: 'left', padding: '10px' }}
       >
-        <div style={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 20, overflow: 'hidden', background: '#EEEEEE' }}>
+        <div style={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 20, overflow: 'hidden', background: PaletteCss.imagePlaceholder }}>
           <Thumbnail url={thumbnailUrl(imagePath)} />
           <span
             aria-hidden
@@ -60,7 +61,7 @@ export function ThumbnailListTile({
               boxSizing: 'border-box',
               padding: 5,
               borderRadius: '50%',
-              background: '#FFFFFF',
+              background: PaletteCss.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

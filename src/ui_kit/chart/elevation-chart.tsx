@@ -12,6 +12,7 @@ import {
   type ChartSpot,
   type ElevationChartData,
 } from './elevation-chart-data';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 
@@ -52,8 +53,8 @@ const touchDistancePx = 10;
 
 const mainColour = argbToCss(Palette.darkOlive);
 const secondColour = argbToCss(Palette.orange);
-const secondFill = argbToCss(0x66f5bb7d);
-const gridColour = 'rgba(0, 0, 0, 0.12)';
+const secondFill = argbToCss(Palette.elevationSecondFill);
+const gridColour = blackAt(0.12);
 
 type UPlotConstructor = typeof uPlot;
 
@@ -185,7 +186,7 @@ function buildChart(UPlot: UPlotConstructor, element: HTMLDivElement, inputs: { 
       {
         size: axisSize,
         font: labelFont,
-        stroke: '#000000',
+        stroke: PaletteCss.black,
         gap: 4,
         ticks: { show: false },
         grid: { stroke: gridColour, width: 1 },
@@ -224,7 +225,7 @@ function touchOverlay(chart: uPlot, inputs: { readonly current: ChartInputs }): 
   const over = chart.over;
   // White, so that it shows over the filled profile; a dot marks the touched spot.
   const indicator = document.createElement('div');
-  Object.assign(indicator.style, { position: 'absolute', width: '2px', marginLeft: '-1px', background: '#FFFFFF', display: 'none', pointerEvents: 'none' });
+  Object.assign(indicator.style, { position: 'absolute', width: '2px', marginLeft: '-1px', background: PaletteCss.white, display: 'none', pointerEvents: 'none' });
   const dot = document.createElement('div');
   Object.assign(dot.style, {
     position: 'absolute',
@@ -234,7 +235,7 @@ function touchOverlay(chart: uPlot, inputs: { readonly current: ChartInputs }): 
     height: '10px',
     boxSizing: 'border-box',
     borderRadius: '50%',
-    border: '2px solid #FFFFFF',
+    border: `2px solid ${PaletteCss.white}`,
     background: secondColour,
   });
   indicator.append(dot);
@@ -245,7 +246,7 @@ function touchOverlay(chart: uPlot, inputs: { readonly current: ChartInputs }): 
     padding: '8px 16px',
     borderRadius: '4px',
     background: mainColour,
-    color: '#FFFFFF',
+    color: PaletteCss.white,
     fontSize: '14px',
     fontWeight: '700',
     textAlign: 'center',

@@ -4,9 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { accessibilityLabel, AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
-const backgrounds: Readonly<Record<AccessibilityEnum['name'], string>> = { Partial: '#EBC689', Total: '#C5D5BC', None: '#F5AD9C' };
-const ink = '#4A503B';
+const backgrounds: Readonly<Record<AccessibilityEnum['name'], string>> = { Partial: PaletteCss.accessPartial, Total: PaletteCss.sage, None: PaletteCss.accessNone };
+const ink = PaletteCss.darkOlive;
 
 /** The accessibility class on a coloured pill, with an optional info button. */
 export function AccessibilityChip({ value, onInfo }: { value: AccessibilityEnum; onInfo?: () => void }): ReactNode {

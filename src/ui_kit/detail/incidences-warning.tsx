@@ -6,6 +6,7 @@ import { openInAppBrowser, webPageUrl } from '@/platform/in-app-browser';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 
 /**
  * The warning box of a detail page: one incidence with its text (the service's HTML, sanitised) and, when it has a web link, a
@@ -28,7 +29,7 @@ export function IncidencesWarning({ incidences, loaded }: { incidences: readonly
       data-testid="incidences-warning"
       role="note"
       style={{
-        background: '#F4D6CC',
+        background: PaletteCss.warningBlush,
         padding: `20px 25px ${bottom}px`,
         display: 'flex',
         gap: 15,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { WeatherForecast } from '@/data/converters/weather-forecast';
 import { dateLocale } from '@/ui_kit/formatters/date-formats';
 import { assetUrl } from '@/ui_kit/asset-icon';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { weatherNumber } from './weather-number';
 
@@ -40,7 +41,7 @@ export function WeatherPanel({ forecast, today = new Date() }: { forecast: reado
       <div style={{ height: 20 }} />
       <h3 style={{ ...inset, fontSize: 20, fontWeight: 600 }}>{t('weather.forecast')}</h3>
       {forecast.slice(1, 4).map((entry, index) => (
-        <div key={index} data-testid="weather-day" style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '0 30px', padding: '15px 0', borderBottom: '1px solid #DEDEDE' }}>
+        <div key={index} data-testid="weather-day" style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '0 30px', padding: '15px 0', borderBottom: `1px solid ${PaletteCss.rowDivider}` }}>
           <img alt="" src={assetUrl(`${iconFolder}${entry.icon}.png`)} style={{ height: 40, width: 40, objectFit: 'contain' }} />
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <span style={{ fontSize: 14 }}>{day(index + 1)}</span>

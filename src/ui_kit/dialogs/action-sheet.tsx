@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useId, type ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
+import { PaletteCss, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** One choice of an action sheet; the sheet stays open after it runs. */
@@ -31,7 +32,7 @@ function ActionSheet({ controls, title, actions, cancelLabel }: { controls: Over
       }}
       slotProps={{
         root: { 'data-kit-surface': 'sheet' } as object,
-        paper: { 'aria-labelledby': titleId, 'data-testid': 'action-sheet', sx: { background: 'transparent', boxShadow: 'none', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))' } } as object,
+        paper: { 'aria-labelledby': titleId, 'data-testid': 'action-sheet', sx: { background: Tints.clear, boxShadow: 'none', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))' } } as object,
       }}
     >
       <div role="group" aria-labelledby={titleId} style={{ background: argbToCss(Palette.white), borderRadius: 14, overflow: 'hidden' }}>
@@ -39,7 +40,7 @@ function ActionSheet({ controls, title, actions, cancelLabel }: { controls: Over
           {title}
         </h2>
         {actions.map((action) => (
-          <ButtonBase key={action.label} onClick={action.onPressed} sx={{ ...row, borderTop: '1px solid #E7E8EA', color: argbToCss(Palette.darkOlive) }}>
+          <ButtonBase key={action.label} onClick={action.onPressed} sx={{ ...row, borderTop: `1px solid ${PaletteCss.silverLine}`, color: argbToCss(Palette.darkOlive) }}>
             {action.label}
           </ButtonBase>
         ))}

@@ -3,6 +3,7 @@ import Modal from '@mui/material/Modal';
 import { useCallback, useId, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
+import { blackAt, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** The height of the snap sheet's header, which stays at the top while the body scrolls. */
@@ -117,7 +118,7 @@ function SnapSheet({
           borderRadius: '20px 20px 0 0',
           overflow: 'hidden',
           outline: 'none',
-          boxShadow: '0 -4px 24px rgba(0, 0, 0, 0.18)',
+          boxShadow: `0 -4px 24px ${blackAt(0.18)}`,
           transition: dragging ? 'none' : 'height 250ms ease-out',
         }}
       >
@@ -199,7 +200,7 @@ function TallSheet({ controls, children }: { controls: OverlayControls; children
         paper: {
           'data-testid': 'tall-sheet',
           ...(labelled && { 'aria-labelledby': labelId }),
-          sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' },
+          sx: { background: Tints.clear, boxShadow: 'none', maxHeight: '100%' },
         } as object,
       }}
     >

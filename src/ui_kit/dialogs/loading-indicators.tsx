@@ -7,6 +7,7 @@ import type { OverlayControls } from '@/core/router/app-router';
 import type { ViewContext } from '@/core/router/view-context';
 import { pageOverlay, type OverlayEntry, type PageOverlayHost } from '@/ui_kit/dialogs/page-overlay';
 import { canvasColour } from '@/ui_kit/theme/app-theme';
+import { blackAt, whiteAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that gives a stroke of 4 px at a size. */
@@ -30,7 +31,7 @@ function LoadingDialog({ controls }: { controls: OverlayControls }): ReactNode {
           height: 200,
           borderRadius: 6,
           background: argbToCss(Palette.white),
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 2px 12px ${blackAt(0.12)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -59,7 +60,7 @@ function ProgressDialogView({ title, message }: { title: string; message?: strin
       aria-labelledby={titleId}
       slots={{ transition: Zoom }}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } },
+        backdrop: { sx: { backgroundColor: blackAt(0.5) } },
         paper: { 'data-testid': 'progress-dialog', sx: { borderRadius: '12px', margin: '24px', padding: '20px 24px', minWidth: 240 } } as object,
       }}
     >
@@ -120,7 +121,7 @@ function LoadingOverlay({ text }: { text: string }): ReactNode {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(255, 255, 255, 0.6)',
+        background: whiteAt(0.6),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

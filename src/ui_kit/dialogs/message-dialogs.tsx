@@ -11,6 +11,7 @@ import type { ViewContext } from '@/core/router/view-context';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { canvasColour } from '@/ui_kit/theme/app-theme';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 function MessageDialog({ controls, context, message, title }: { controls: OverlayControls; context: ViewContext; message: string; title: string }): ReactNode {
@@ -114,7 +115,7 @@ export function FramedDialog({
           overflowY: 'auto',
           background: argbToCss(Palette.white),
           borderRadius: '24px 24px 0 0',
-          boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 -2px 16px ${blackAt(0.12)}`,
           padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         }}
       >

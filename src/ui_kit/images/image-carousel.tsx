@@ -8,6 +8,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { showImageViewer } from '@/ui_kit/images/show-image-viewer';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
 import { mainTargetSize } from '@/ui_kit/hit-area';
+import { blackAt, PaletteCss, Tints, whiteAt } from '@/ui_kit/theme/colours';
 
 /**
  * The carousel's settings: 200 high, starting at the first picture and moving on by itself every
@@ -78,7 +79,7 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
               aria-label={t('actions.open_image', { index: index + 1, count: images.length })}
               // Embla keeps the click of a drag that moved the strip from reaching the slide.
               onClick={() => void showImageViewer(context, url)}
-              style={{ ...slide, padding: 0, margin: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'block' }}
+              style={{ ...slide, padding: 0, margin: 0, border: 0, background: Tints.clear, cursor: 'pointer', display: 'block' }}
             >
               <NetworkImageView path={url} useBaseUrl={false} fit="cover" />
             </button>
@@ -105,9 +106,9 @@ export function ImageCarousel({ images, dots = 0 }: { images: readonly string[];
             aria-label={t('common.show_picture', { index: index + 1 })}
             aria-current={index === current}
             onClick={() => carousel?.scrollTo(index)}
-            style={{ width: mainTargetSize, height: mainTargetSize, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}
+            style={{ width: mainTargetSize, height: mainTargetSize, padding: 0, border: 0, background: Tints.clear, cursor: 'pointer', display: 'grid', placeItems: 'center' }}
           >
-            <span style={{ width: 8, height: 8, borderRadius: 4, background: index === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.45)', boxShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }} />
+            <span style={{ width: 8, height: 8, borderRadius: 4, background: index === current ? PaletteCss.white : whiteAt(0.45), boxShadow: `0 0 2px ${blackAt(0.6)}` }} />
           </button>
         ))}
       </div>

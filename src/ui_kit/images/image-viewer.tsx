@@ -7,6 +7,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { OverlayControls } from '@/core/router/app-router';
 import { useNetworkImage } from '@/ui_kit/images/use-network-image';
 import { useSwipeDownDismiss } from '@/ui_kit/images/swipe-down-dismiss';
+import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 
 /** The rise-in of the viewer: a fade and a lift of 35 % of its height, over 500 ms. */
 const viewerEntranceMs = 500;
@@ -83,10 +84,10 @@ export function ImageViewer({ imageUrl, backdropOpacity, controls }: ImageViewer
         aria-label={t('common.image_viewer')}
         tabIndex={-1}
         {...swipeHandlers}
-        style={{ position: 'fixed', inset: 0, background: 'transparent', touchAction: 'none', outline: 'none' }}
+        style={{ position: 'fixed', inset: 0, background: Tints.clear, touchAction: 'none', outline: 'none' }}
       >
         <ImageViewerFrame>
-          <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: `rgba(0, 0, 0, ${opacity})` }}>
+          <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: blackAt(opacity) }}>
             <TransformWrapper
               minScale={1}
               maxScale={5}
@@ -104,14 +105,16 @@ export function ImageViewer({ imageUrl, backdropOpacity, controls }: ImageViewer
             <IconButton
               aria-label={t('actions.close')}
               onClick={close}
-              style={{
+              sx={{
                 position: 'absolute',
                 top: 'calc(20px + env(safe-area-inset-top, 0px))',
-                right: 20,
-                padding: 5,
-                background: '#FFFFFF',
-                border: '1px solid #000000',
-                color: '#000000',
+                right: '20px',
+                padding: '5px',
+                background: PaletteCss.white,
+                border: `1px solid ${PaletteCss.black}`,
+                color: PaletteCss.black,
+                // White under the pointer too, as at rest.
+                '&:hover': { background: PaletteCss.white },
               }}
             >
               <CloseIcon />

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 
 /** The largest canvas a page is drawn on, in device pixels (phones refuse much larger ones). */
 const maxCanvasPixels = 16_000_000;
@@ -59,7 +60,7 @@ function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy;
       role="img"
       aria-label={t('common.pdf_page', { page: pageNumber, count: document.numPages })}
       data-testid="pdf-page"
-      style={{ display: 'block', width: '100%', aspectRatio: String(aspect), background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)' }}
+      style={{ display: 'block', width: '100%', aspectRatio: String(aspect), background: PaletteCss.white, boxShadow: `0 1px 4px ${blackAt(0.25)}` }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { AppRouter, OverlayControls, StackEntry } from '@/core/router/app-router';
 import { lazyView } from '@/ui_kit/lazy-view';
+import { PaletteCss } from '@/ui_kit/theme/colours';
 import { ThemeScope } from '@/ui_kit/theme/theme-scope';
 import type { RouteState } from '@/core/router/route-state';
 import { RouteStateProvider, useViewContext } from '@/core/router/view-context';
@@ -80,7 +81,7 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }): 
       hidden={!visible}
       aria-hidden={!visible}
       // A page ends above the app's bottom bar, when there is one.
-      style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflowY: 'auto', background: '#FFFFFF', display: visible ? 'block' : 'none' }}
+      style={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: bottomBarRoom, overflowY: 'auto', background: PaletteCss.white, display: visible ? 'block' : 'none' }}
     >
       <RouteStateProvider state={entry.state}>
         <RouteErrorBoundary state={entry.state}>

@@ -10,6 +10,7 @@ import { showNoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { useScaffold } from '@/ui_kit/shell/app-scaffold';
 import { useOfflineFlag } from '@/ui_kit/shell/use-offline-flag';
+import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /**
@@ -106,7 +107,7 @@ export const AppTopBar = observer(function AppTopBar({ leading }: { leading?: Re
         padding: 'env(safe-area-inset-top) 4px 0',
         background: argbToCss(Palette.primary),
         color: cream,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+        boxShadow: `0 2px 4px ${blackAt(0.2)}`,
       }}
     >
       {leadingView}
