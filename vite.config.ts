@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { developmentEnvironment, testEnvironmentByCookie } from './scripts/development-environment.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadKitOnScreens, routeChunkGroups } from './scripts/route-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,7 +31,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker],
+  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker, preloadKitOnScreens()],
   // The browser tests' development server keeps its own pre-bundled dependencies beside those of
   // `npm start`, as it runs in another mode.
   cacheDir: process.env.KELBRIO_VITE_CACHE ?? 'node_modules/.vite',
@@ -49,7 +50,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5317, strictPort: true },
   preview: { host: '127.0.0.1', port: 4317, strictPort: true },
-  build: { target: 'es2022', assetsDir: 'static', chunkSizeWarningLimit: 2500 },
+  build: {
+    target: 'es2022',
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 2500,
+    rolldownOptions: { output: { codeSplitting: { groups: routeChunkGroups } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -21,10 +21,14 @@ export async function main(): Promise<void> {
   // 1. System bars: the brand colour with light icons.
   setSystemBarStyle({ color: 0xffb65e43, lightIcons: true });
   // 2. The UI binding: the page's document is ready once this module runs.
-  // 3. Localisation, restoring the locale chosen in an earlier run.
+  // 3. Localisation, restoring the locale chosen in an earlier run. The environment asset is
+  // fetched meanwhile, so the two files share one round trip.
+  const environmentLoaded = environment.load();
+  // Its failure is the next step's, not an unhandled rejection should localisation fail first.
+  environmentLoaded.catch(() => undefined);
   await initLocalization();
   // 4. The environment asset, before anything reads it.
-  await environment.load();
+  await environmentLoaded;
   // The browser tests' handle on the app, compiled into their build only: loaded before the
   // router is first asked for (it adds the test pages to the route table) and before the root
   // mounts, so it is installed as the root starts.
