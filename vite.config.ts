@@ -5,7 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { developmentEnvironment, testEnvironmentByCookie } from './scripts/development-environment.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadKitOnScreens, routeChunkGroups } from './scripts/route-chunks.ts';
+import { preloadScreenCode, routeChunkGroups } from './scripts/route-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -31,7 +31,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker, preloadKitOnScreens()],
+  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker, preloadScreenCode()],
   // The browser tests' development server keeps its own pre-bundled dependencies beside those of
   // `npm start`, as it runs in another mode.
   cacheDir: process.env.KELBRIO_VITE_CACHE ?? 'node_modules/.vite',

@@ -1,4 +1,4 @@
-import type { CodeSplittingGroup } from 'rolldown';
+import type { CodeSplittingGroup, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /**
@@ -24,29 +24,65 @@ export const routeChunkGroups: CodeSplittingGroup[] = [
   { name: 'kit', test: (id) => sharedLayers.test(id) && !ownFiles.test(id), minShareCount: 3, includeDependenciesRecursively: false, priority: 2 },
 ];
 
+/** What the app root draws every screen but the splash with: the themed frame, the kit's hosts, the navigation button. */
+const everyScreen = ['src/ui_kit/theme/theme-scope-view.tsx', 'src/app/kit-hosts.tsx', 'src/app/navigation-button.tsx'];
+
 /**
- * A page opened at a screen's own address (a reload, a link) fetches the shared "kit" beside the
- * entry instead of after start-up: a line in the page's head asks for it as a module preload
- * (fetched, not run). The splash ("/") leaves it to the start-up decision, so the app's first
- * view there fetches its own code alone.
+ * The modules of the main screens a page may be opened at (a reload, a link), by address: their
+ * files are asked for as the page's head is read, beside the entry.
  */
-export function preloadKitOnScreens(): Plugin {
+const screensByAddress: readonly (readonly [RegExp, string])[] = [
+  [/^\/home$/, 'src/app/screens/home-routes.tsx'],
+  [/^\/itineraries$/, 'src/itineraries/list/itinerary-list-screen.tsx'],
+  [/^\/itineraries-map$/, 'src/itineraries/itineraries-map/itineraries-map-screen.tsx'],
+  [/^\/itineraries\/\d+$/, 'src/app/screens/itinerary-detail-routes.tsx'],
+];
+
+/**
+ * A page opened at a screen's own address fetches the code after start-up beside the entry,
+ * instead of after start-up has run: a line in the page's head asks for it as module preloads
+ * (fetched, not run). Every screen's address fetches the shared "kit" and the themed frame; the
+ * main screens' addresses add their own files and all they import. The splash ("/") leaves it to
+ * the start-up decision, so the app's first view there fetches its own code alone.
+ */
+export function preloadScreenCode(): Plugin {
   let base = '/';
+  let root = '';
   return {
-    name: 'kelbrio-preload-kit-on-screens',
+    name: 'kelbrio-preload-screen-code',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const kit = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'kit');
-        if (kit === undefined) return undefined;
-        const href = JSON.stringify(`${base}${kit.fileName}`);
+        const chunks = Object.values(context.bundle ?? {}).filter((file): file is OutputChunk => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const kit = chunks.find((chunk) => chunk.name === 'kit');
+        if (entry === undefined || kit === undefined) return undefined;
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const graph = (start: readonly string[]): Set<string> => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+          };
+          for (const file of start) visit(file);
+          return files;
+        };
+        const startup = graph([entry.fileName]);
+        const fileOf = (module: string) => chunks.find((chunk) => chunk.facadeModuleId === `${root}/${module}`)?.fileName;
+        const filesFor = (modules: readonly string[]) =>
+          [...graph([kit.fileName, ...modules.flatMap((module) => fileOf(module) ?? [])])].filter((file) => !startup.has(file)).map((file) => `${base}${file}`);
+        const table = screensByAddress.map(([address, module]) => [address.source, filesFor([...everyScreen, module])]);
         const script =
-          `if (location.pathname !== ${JSON.stringify(base)}) {` +
-          ` const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = ${href}; document.head.append(link); }`;
+          `(() => { const path = location.pathname; if (path === ${JSON.stringify(base)}) return;` +
+          ` const table = ${JSON.stringify(table)}; const found = table.find(([address]) => new RegExp(address).test(path));` +
+          ` for (const href of found ? found[1] : ${JSON.stringify(filesFor(everyScreen))}) {` +
+          ` const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); } })();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

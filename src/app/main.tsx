@@ -7,6 +7,7 @@ import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
 import { setSystemBarStyle } from '@/platform/system-bar';
+import { backgroundWorker } from '@/platform/background/background-worker';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
 
 /**
@@ -40,6 +41,9 @@ export async function main(): Promise<void> {
   await AppServices.init();
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization());
+  // The background worker starts while the first screen draws, so that the first long answer
+  // parsed on it (a screen's first page of records) does not wait for the worker's own code.
+  backgroundWorker();
   // The app's files on the device, for the next start and for use without a network.
   const mapStyles = [EnvKeys.mapStyleUrl, EnvKeys.mapSatelliteStyleUrl, 'MAP_OUTDOORS_STYLE_URL'].flatMap((key) => environment.optional(key) ?? []);
   registerAppServiceWorker(mapStyles, (message) => logger.developer(message));

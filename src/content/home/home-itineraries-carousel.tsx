@@ -24,6 +24,11 @@ export interface HomeItinerariesCarouselHandle {
 }
 
 const cardWidth = 260;
+/**
+ * The strip's height with its cards on view (a card's picture, its usual text, the strip's
+ * padding): the spinner before them takes the same room, so the sections below stay in place.
+ */
+const stripHeight = Math.ceil((cardWidth * 9) / 16) + 133 + 24;
 
 function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; repository: ItinerariesRepository }): ReactNode {
   const { t } = useTranslation();
@@ -111,7 +116,7 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
 
   if (state.status === 'loading' || state.status === 'idle') {
     return (
-      <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
+      <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: stripHeight }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
       </div>
     );
