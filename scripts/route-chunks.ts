@@ -29,13 +29,15 @@ const everyScreen = ['src/ui_kit/theme/theme-scope-view.tsx', 'src/app/kit-hosts
 
 /**
  * The modules of the main screens a page may be opened at (a reload, a link), by address: their
- * files are asked for as the page's head is read, beside the entry.
+ * files are asked for as the page's head is read, beside the entry. The itineraries map's content
+ * is drawn by the map engine, so its address asks for the engine too; the detail's small map
+ * comes after its title and text, so its address does not.
  */
-const screensByAddress: readonly (readonly [RegExp, string])[] = [
-  [/^\/home$/, 'src/app/screens/home-routes.tsx'],
-  [/^\/itineraries$/, 'src/itineraries/list/itinerary-list-screen.tsx'],
-  [/^\/itineraries-map$/, 'src/itineraries/itineraries-map/itineraries-map-screen.tsx'],
-  [/^\/itineraries\/\d+$/, 'src/app/screens/itinerary-detail-routes.tsx'],
+const screensByAddress: readonly (readonly [RegExp, readonly string[]])[] = [
+  [/^\/home$/, ['src/app/screens/home-routes.tsx']],
+  [/^\/itineraries$/, ['src/itineraries/list/itinerary-list-screen.tsx']],
+  [/^\/itineraries-map$/, ['src/itineraries/itineraries-map/itineraries-map-screen.tsx', 'src/map/mapbox-map-handle.ts']],
+  [/^\/itineraries\/\d+$/, ['src/app/screens/itinerary-detail-routes.tsx']],
 ];
 
 /**
@@ -77,7 +79,7 @@ export function preloadScreenCode(): Plugin {
         const fileOf = (module: string) => chunks.find((chunk) => chunk.facadeModuleId === `${root}/${module}`)?.fileName;
         const filesFor = (modules: readonly string[]) =>
           [...graph([kit.fileName, ...modules.flatMap((module) => fileOf(module) ?? [])])].filter((file) => !startup.has(file)).map((file) => `${base}${file}`);
-        const table = screensByAddress.map(([address, module]) => [address.source, filesFor([...everyScreen, module])]);
+        const table = screensByAddress.map(([address, modules]) => [address.source, filesFor([...everyScreen, ...modules])]);
         const script =
           `(() => { const path = location.pathname; if (path === ${JSON.stringify(base)}) return;` +
           ` const table = ${JSON.stringify(table)}; const found = table.find(([address]) => new RegExp(address).test(path));` +
