@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { developmentEnvironment, testEnvironmentByCookie } from './scripts/development-environment.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadScreenCode, routeChunkGroups } from './scripts/route-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,7 +31,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker],
+  plugins: [react(), developmentEnvironment(), testEnvironmentByCookie(), serviceWorker, preloadScreenCode()],
   // The browser tests' development server keeps its own pre-bundled dependencies beside those of
   // `npm start`, as it runs in another mode.
   cacheDir: process.env.KELBRIO_VITE_CACHE ?? 'node_modules/.vite',
@@ -55,7 +56,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 2500,
     // A feature's entry (src/<feature>/index.ts) only re-exports: marked free of side effects, a
     // screen that takes one name from it loads that name's module, not every module it lists.
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/](map|bookings|itineraries|planner|content|account)[\\/]index[.]ts$/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/](map|bookings|itineraries|planner|content|account)[\\/]index[.]ts$/, sideEffects: false }] },
+      output: { codeSplitting: { groups: routeChunkGroups } },
+    },
   },
   test: {
     environment: 'happy-dom',

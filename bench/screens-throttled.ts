@@ -8,13 +8,16 @@
  *  - the itineraries map ("/itineraries-map") to the lines of its three kinds drawn;
  * each on a first visit (no service worker), then on a repeat visit with the app's service worker
  * in place (installed by an earlier visit), with the JavaScript fetched from the network and the
- * number of requests. Figures only: nothing is asserted.
+ * number of requests. Then Lighthouse's figures of the home, the list, the detail and the map on
+ * the same site (see lighthouse-scores.ts), the median of LIGHTHOUSE_RUNS loads (3; 0 leaves them
+ * out). Figures only: nothing is asserted.
  *
  * Ports: BENCH_PORT (site, 4367) and BENCH_API_PORT (stand-in backend, 3967).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium, root, startBenchSite } from './bench-servers';
+import { printLighthouseScores } from './lighthouse-scores';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 const appPort = Number(process.env.BENCH_PORT ?? 4367);
@@ -22,6 +25,7 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? 3967);
 const site = `http://127.0.0.1:${appPort}`;
 const outDir = '.e2e-dist-screens-bench';
 const runs = 3;
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 /** Lighthouse's mobile "Slow 4G", in bytes per second and milliseconds. */
 const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -150,6 +154,16 @@ try {
     }
   } finally {
     await browser.close();
+  }
+  if (lighthouseRuns > 0) {
+    await fetch(`http://127.0.0.1:${apiPort}/__dev/reset`, { method: 'POST' });
+    const pages = [
+      { name: 'home', path: '/home' },
+      { name: 'itinerary list', path: '/itineraries' },
+      { name: 'itinerary detail', path: '/itineraries/4001' },
+      { name: 'itineraries map', path: '/itineraries-map' },
+    ];
+    await printLighthouseScores(site, pages, lighthouseRuns);
   }
 } finally {
   benchSite.stop();

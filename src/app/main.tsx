@@ -7,6 +7,7 @@ import { runAppWithLocalization } from '@/app/startup/run-app-with-localization'
 import { registerAppServices } from '@/app/startup/register-services';
 import { createAppRouter } from '@/app/startup/composition-root';
 import { setSystemBarStyle } from '@/platform/system-bar';
+import { backgroundWorker } from '@/platform/background/background-worker';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
 import { Palette } from '@/ui_kit/theme/palette';
 
@@ -22,10 +23,14 @@ export async function main(): Promise<void> {
   // 1. System bars: the brand colour with light icons.
   setSystemBarStyle({ color: Palette.primary, lightIcons: true });
   // 2. The UI binding: the page's document is ready once this module runs.
-  // 3. Localisation, restoring the locale chosen in an earlier run.
+  // 3. Localisation, restoring the locale chosen in an earlier run. The environment asset is
+  // fetched meanwhile, so the two files share one round trip.
+  const environmentLoaded = environment.load();
+  // Its failure is the next step's, not an unhandled rejection should localisation fail first.
+  environmentLoaded.catch(() => undefined);
   await initLocalization();
   // 4. The environment asset, before anything reads it.
-  await environment.load();
+  await environmentLoaded;
   // The browser tests' handle on the app, compiled into their build only: loaded before the
   // router is made (it adds the test pages to the route table) and before the root
   // mounts, so it is installed as the root starts.
@@ -39,6 +44,9 @@ export async function main(): Promise<void> {
   await AppServices.init();
   // 6. Crash reporting, which then mounts the app.
   await initCrashReporting(() => runAppWithLocalization(router));
+  // The background worker starts while the first screen draws, so that the first long answer
+  // parsed on it (a screen's first page of records) does not wait for the worker's own code.
+  backgroundWorker();
   // The app's files on the device, for the next start and for use without a network.
   const mapStyles = [EnvKeys.mapStyleUrl, EnvKeys.mapSatelliteStyleUrl, 'MAP_OUTDOORS_STYLE_URL'].flatMap((key) => environment.optional(key) ?? []);
   registerAppServiceWorker(mapStyles, (message) => logger.developer(message));

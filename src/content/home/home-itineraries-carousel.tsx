@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
-import { startNetworkCache } from '@/platform/network-cache/network-cache';
+import { holdNetworkCacheStart, startNetworkCache } from '@/platform/network-cache/network-cache';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { useViewContext } from '@/core/router/view-context';
@@ -16,6 +16,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
@@ -24,6 +25,11 @@ export interface HomeItinerariesCarouselHandle {
 }
 
 const cardWidth = 260;
+/**
+ * The strip's height with its cards on view (a card's picture, its usual text, the strip's
+ * padding): the spinner before them takes the same room, so the sections below stay in place.
+ */
+const stripHeight = Math.ceil((cardWidth * 9) / 16) + 133 + 24;
 
 function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; repository: ItinerariesRepository }): ReactNode {
   const { t } = useTranslation();
@@ -100,15 +106,18 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
     },
   }));
 
-  // The first content is on view: pictures may go through the on-device cache from now on.
-  const loaded = state.status === 'done';
+  // The home's first content is these cards: the on-device cache of pictures (and its engine's
+  // download) waits for them, whatever other pictures of the home ask for it first.
+  useMountTask(() => holdNetworkCacheStart());
+  // The first content is on view (or its error): pictures may go through the cache from now on.
+  const settled = state.status === 'done' || state.status === 'failed';
   useEffect(() => {
-    if (loaded) startNetworkCache();
-  }, [loaded]);
+    if (settled) startNetworkCache();
+  }, [settled]);
 
   if (state.status === 'loading' || state.status === 'idle') {
     return (
-      <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
+      <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: stripHeight }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
       </div>
     );

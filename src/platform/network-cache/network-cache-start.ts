@@ -5,6 +5,7 @@
  */
 let started = false;
 let waiting: (() => void)[] = [];
+let holds = 0;
 
 /** Lets deferrable loads use the cache from now on; called once the app's first content is on view. */
 export function startNetworkCache(): void {
@@ -25,8 +26,27 @@ export function networkCacheReady(): Promise<void> {
   if (started) return Promise.resolve();
   return new Promise<void>((resolve) => {
     waiting.push(resolve);
-    if (waiting.length === 1) afterNextPaint(startNetworkCache);
+    if (waiting.length === 1) afterNextPaint(startUnlessHeld);
   });
+}
+
+/**
+ * Keeps the cache from starting by itself while a screen's main content is still on its way (the
+ * screen starts it once that content shows); the answer lets go, once.
+ */
+export function holdNetworkCacheStart(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    if (waiting.length > 0) afterNextPaint(startUnlessHeld);
+  };
+}
+
+function startUnlessHeld(): void {
+  if (holds === 0) startNetworkCache();
 }
 
 function afterNextPaint(run: () => void): void {

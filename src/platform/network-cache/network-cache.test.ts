@@ -51,4 +51,22 @@ describe('networkCache before the first content', () => {
     frames.shift()!(0);
     await vi.waitFor(() => expect(workers).toHaveLength(1));
   });
+
+  it('waits while a screen holds it back, and starts once the screen lets go', async () => {
+    const workers = recordWorkers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { networkCache } = await import('./network-cache');
+    const { holdNetworkCacheStart } = await import('./network-cache-start');
+    const release = holdNetworkCacheStart();
+    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
+    frames.shift()!(0);
+    await settle();
+    expect(workers).toEqual([]);
+
+    release();
+    release();
+    frames.shift()!(0);
+    await vi.waitFor(() => expect(workers).toHaveLength(1));
+  });
 });
