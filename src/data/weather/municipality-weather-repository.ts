@@ -1,21 +1,26 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { MunicipalityWeather } from './municipality-weather';
 
 /** The weather of a municipality. Keeps no state. */
 export class MunicipalityWeatherRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): MunicipalityWeatherRepository {
+    return new MunicipalityWeatherRepository(apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The weather article with the id (a detail's `meteoTownId`). Every failure passes on. */
   async getWeather(id: number): Promise<MunicipalityWeather> {
-    const document = await this.client.getMunicipalityWeather(id, MunicipalityWeather.fromJson);
+    const document = await (await this.client()).getMunicipalityWeather(id, MunicipalityWeather.fromJson);
     return document.data.attributes;
   }
 }
