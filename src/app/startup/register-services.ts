@@ -22,9 +22,8 @@ import { createRepositories } from '@/app/startup/composition-root';
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
  * constructor's parameters it finds there: this build's platform services, the router, the
  * session the HTTP client's token interceptor reads; later steps register the object store and
- * the box store when they open them, and the app root's five stores. The process-wide single
- * instances (the repositories a Part makes single, the live-activity service, the upload pass) are
- * kept there too, each made by its `instance` accessor on first use.
+ * the box store when they open them, and the app root's five stores. The repositories are the
+ * root's one `Repositories`: the session, the auth store and the screens share its user repository.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
   setBackgroundWorkerStarter(() => new Worker(new URL('../background/background.worker.ts', import.meta.url), { type: 'module', name: 'kelbrio-background' }));
@@ -34,13 +33,14 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   registry.registerSingleton(FileStore, new FileStore());
   registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
   registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
-  registry.registerSingleton(Repositories, createRepositories(registry));
+  const repositories = createRepositories(registry);
+  registry.registerSingleton(Repositories, repositories);
   registry.registerLazySingleton(AppRouter, () => new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]));
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.
   registry.registerSingleton(apiSessionKey, {
-    storedUser: () => registry.getOrCreate(UserRepository, () => new UserRepository()).getLocalUser(),
-    signOut: () => registry.getOrCreate(UserRepository, () => new UserRepository()).removeLocalUsers(true),
+    storedUser: () => repositories.get(UserRepository).getLocalUser(),
+    signOut: () => repositories.get(UserRepository).removeLocalUsers(true),
   });
   AppStores.register(appStoreFactories(registry), registry);
 }
