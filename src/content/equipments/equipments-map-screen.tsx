@@ -21,6 +21,7 @@ import { extensionPoints } from '@/platform/extension-points';
 import { MapTopControls } from '@/map/map-top-controls';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
+import { MapDataLoader } from '@/map/map-data-loader';
 
 /** Where the layer sheet rests once dragged. */
 const layerSheetSnaps = [0, 0.7, 1] as const;
@@ -88,7 +89,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
         filters: () => mapStore.filters,
         requestLocationPermission: () => LocationPermissionFlow.ask(context),
         currentPosition,
-      });
+      }, MapDataLoader.fromRepositories(context.repositories));
     },
     {
       start: (created) => {

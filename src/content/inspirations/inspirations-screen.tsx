@@ -12,6 +12,7 @@ import { contentPageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-cont
 import { SectionTitle } from '@/ui_kit/section-title';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The intro picture's address of an inspiration; none when it has no images or no "image_intro". */
 export function inspirationIntroImage(inspiration: Inspiration): string | undefined {
@@ -51,8 +52,9 @@ function InspirationCard({ inspiration, onMore }: { inspiration: Inspiration; on
 export function InspirationsScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const controller = useContentPager<Inspiration>('inspirations', async (page) => {
-    const repository = new InspirationsRepository(CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
+    const repository = repositories.make(InspirationsRepository, CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
     return contentPageResult(await repository.getInspirations(defaultPageSize * page), page);
   });
   return (
