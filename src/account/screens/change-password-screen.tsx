@@ -52,7 +52,7 @@ function ChangePasswordForm(): ReactNode {
     const progress = LoadingIndicators.showProgressDialog(context, t('sections.profile.modify_password.title'));
     try {
       // The current password goes as typed, also when empty: the service judges it.
-      await UserRepository.instance.modifyPassword(current, next);
+      await context.repositories.get(UserRepository).modifyPassword(current, next);
       progress.dismiss();
       void showResultNotice(context, t('sections.profile.modify_password.success_save'), true);
     } catch (error) {

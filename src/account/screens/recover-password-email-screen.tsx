@@ -12,6 +12,7 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { AuthHeader } from './auth-header';
 import { SignInAreaFrame } from './sign-in-area';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { UserRepository } from '@/data/account/user-repository';
 
 /** How long the failure notice of a recovery request stays. */
 export const recoveryErrorDialogMs = 2000;
@@ -40,7 +41,7 @@ function RecoveryErrorDialog({ controls }: { controls: OverlayControls }): React
 async function send(context: ScreenContext, text: string, title: string, live: () => boolean): Promise<void> {
   if (text.trim() === '') return;
   const progress = LoadingIndicators.showProgressDialog(context, title);
-  const outcome = await requestPasswordRecovery(text);
+  const outcome = await requestPasswordRecovery(text, context.repositories.get(UserRepository));
   progress.dismiss();
   if (!live() || outcome.kind === 'nothingSent') return;
   if (outcome.kind === 'result') {

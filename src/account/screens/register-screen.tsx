@@ -20,6 +20,7 @@ import { focusFirstFieldInError } from '@/ui_kit/focus-field-in-error';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen-context';
 import { AnimatedText, buildSocialProgress, FailureView, ResultView, showAuthResultOverlay, UnderlinedLink, useOnceAfter, type AuthResultOverlay } from './auth-result-overlay';
 import { SignInAreaFrame } from './sign-in-area';
+import { PrivacyConsentFlow } from '@/account/privacy-consent-flow';
 
 /** How long the registration's success view stays before the landing. */
 export const registrationSuccessDelayMs = 2500;
@@ -87,7 +88,8 @@ export function RegisterScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const store = useStore(AuthStoreBase);
-  const [flow] = useState(() => new RegistrationFlow({ store }));
+  const consent = useStore(PrivacyConsentFlow);
+  const [flow] = useState(() => new RegistrationFlow({ store, consent }));
   const [texts, setTexts] = useState(emptyTexts);
   const [userType, setUserType] = useState(UserTypes.normal);
   const [consentAccepted, setConsentAccepted] = useState(false);
