@@ -25,6 +25,9 @@ import { CurrentBookingStore } from './current-booking-store';
 import { bookingDropdownField, BookingFormDivider } from './booking-form-fields';
 import { LoginRequiredNotice } from './login-required-notice';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 export interface BookingAvailabilityPanelProps {
   readonly itinerary?: Itinerary;
@@ -188,11 +191,16 @@ export const BookingAvailabilityPanel = observer(function BookingAvailabilityPan
   const { t } = useTranslation();
   const titleId = useId();
   const stores = useAppStores();
+  const repositories = useRepositories();
   const state = useLifetime(
     () => {
       if (given !== undefined) return given;
       const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
-      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, { currentBooking: stores.get(CurrentBookingStore) });
+      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, {
+            bookings: repositories.get(BookingsRepository),
+            equipments: repositories.get(EquipmentsRepository),
+            currentBooking: stores.get(CurrentBookingStore),
+          });
     },
     { start: (created) => void created?.start(), dispose: (created) => created?.dispose() },
   );

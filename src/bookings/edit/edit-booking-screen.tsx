@@ -20,6 +20,7 @@ import { BookingStore } from '../booking-store';
 import { CurrentBookingStore } from '../current-booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 export const bookingUpdatedMessage = 'Reserva actualizada';
 export const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
@@ -157,13 +158,15 @@ const EditBookingBody = observer(function EditBookingBody({ booking, repository 
 export const EditBookingScreen = observer(function EditBookingScreen({
   booking,
   id,
-  repository = BookingsRepository.instance,
+  repository: givenRepository,
 }: {
   booking: Booking | undefined;
   id: number;
   repository?: BookingsRepository;
 }): ReactNode {
   const { t } = useTranslation();
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const loaded = useLoad<Booking>(
     () =>
       booking !== undefined
