@@ -9,6 +9,7 @@ import { SearchRepository } from '@/data/search/search-repository';
 import type { SearchedPlace } from '@/data/search/searched-place';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The typed text and the last results, kept for the whole app and shared by every panel. */
 class ToponymSearchCache {
@@ -47,6 +48,7 @@ export const isSearchableQuery = (query: string): boolean => query.trim().length
 const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: ToponymSearchPanelProps): ReactNode {
   const { t } = useTranslation();
   const kept = cache();
+  const rootSearch = useRepository(SearchRepository);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -66,7 +68,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
     setLoading(true);
     kept.setResults([]);
     try {
-      const results = await (repository ?? SearchRepository.instance).searchPlaces(query);
+      const results = await (repository ?? rootSearch).searchPlaces(query);
       // An answer after the sheet closed is dropped.
       if (shown.current) kept.setResults(results);
     } catch (error) {

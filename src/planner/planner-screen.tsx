@@ -29,6 +29,7 @@ import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
 import { onSaveRoute } from './save/save-route-flow';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /**
  * "/planner": the user's points (start, middle points, end), how the route is travelled and its
@@ -39,6 +40,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -62,7 +64,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
             page?.scrollTo({ top: page.scrollHeight, behavior: 'smooth' });
           },
         },
-        { repository: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { repository: repositories.get(ItinerariesRepository), icons: MarkerIconCache.instance },
       ),
     {
       start: (state) => {

@@ -7,8 +7,8 @@ import type { LayerManager } from '@/map/layers/layer-manager';
 import type { MapLayer } from '@/map/layers/map-layer';
 import { MarkerLayerFactory } from '@/map/layers/marker-layer-factory';
 import { OverlayLayerFactory } from '@/map/layers/overlay-layer-factory';
-import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '@/map/layer-setting';
-import { MapDataLoader } from '@/map/map-data-loader';
+import { emptyLayerSetting, parseLayerSetting, type LayerSetting } from '@/map/layer-setting';
+import type { MapDataLoader } from '@/map/map-data-loader';
 import type { MapViewHandle } from '@/map/map-view-handle';
 import { watchDevicePosition } from '@/platform/geolocation';
 import { HexColor } from '@/ui_kit/formatters/hex-color';
@@ -29,8 +29,8 @@ export interface ItinerariesMapUi {
 }
 
 export interface ItinerariesMapDependencies {
-  readonly dataLoader?: Pick<MapDataLoader, 'incidences' | 'sportingEventItineraries'>;
-  readonly loadSettings?: () => Promise<JsonObject>;
+  readonly dataLoader: Pick<MapDataLoader, 'incidences' | 'sportingEventItineraries'>;
+  readonly loadSettings: () => Promise<JsonObject>;
   /** The device's position once; the default reads one fix of the position stream. */
   readonly currentPosition?: () => Promise<MapPoint>;
 }
@@ -97,10 +97,10 @@ export class ItinerariesMapScreenState {
 
   constructor(
     private readonly ui: ItinerariesMapUi,
-    dependencies: ItinerariesMapDependencies = {},
+    dependencies: ItinerariesMapDependencies,
   ) {
-    this.dataLoader = dependencies.dataLoader ?? new MapDataLoader();
-    this.loadSettings = dependencies.loadSettings ?? (() => fetchLayerSettings());
+    this.dataLoader = dependencies.dataLoader;
+    this.loadSettings = dependencies.loadSettings;
     this.currentPosition = dependencies.currentPosition ?? firstDevicePosition;
     makeObservable<this>(
       this,

@@ -21,6 +21,7 @@ import { PlannerStoreBase } from '@/planner/planner-store';
 import { extensionPoints } from '@/platform/extension-points';
 import { PlannerMapPickerState } from './planner-map-picker-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The fixed hint of the picker's search, the same in every language. */
 export const pickerSearchHint = 'Busca un punto de interés';
@@ -40,6 +41,7 @@ function openLoading(context: ViewContext): () => void {
 export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const store = useStore(PlannerStoreBase);
   const state = useLifetime(
     () =>
@@ -50,7 +52,7 @@ export const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode 
           translate: (key) => i18n.t(key),
           backToPlanner: () => context.router.popUntilNamed('planner'),
         },
-        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons: MarkerIconCache.instance },
+        { search: repositories.get(SearchRepository), itineraries: repositories.get(ItinerariesRepository), icons: MarkerIconCache.instance },
       ),
     {
       start: (created) => extensionPoints.announce('plannerPicker', created),
