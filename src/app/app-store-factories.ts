@@ -4,7 +4,6 @@ import type { StoreFactories, StoreType } from '@/core/stores/app-stores';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { UserRepository } from '@/data/account/user-repository';
 import { Repositories } from '@/data/repositories';
-import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { MapStoreBase } from '@/map/map-store';
@@ -43,7 +42,13 @@ export function appStoreFactories(registry: ServiceLocator = serviceLocator): St
       PrivacyConsentFlow,
       () =>
         new PrivacyConsentFlow({
-          repository: registry.get(Repositories).get(PrivacyConsentRepository),
+          // The repository's code loads with the first recording: the root imports no repository.
+          repository: {
+            updateConsent: async () => {
+              const { PrivacyConsentRepository } = await import('@/data/settings/privacy-consent-repository');
+              return registry.get(Repositories).get(PrivacyConsentRepository).updateConsent();
+            },
+          },
           reportError: (error) => registry.get(CrashReporter).captureException(error),
         }),
     ],
