@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/data/api/api-client';
-import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { AppRouter } from '@/core/router/app-router';
 import { MemoryHistoryPort } from '@/core/router/history-port';
 import { changeAppLanguage, languageCode } from './language-change';
+import { testBookingsRepository } from '@/test/test-repositories';
 
 function setUp(current: string, topicSwitch: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
@@ -62,7 +62,7 @@ describe('changeAppLanguage', () => {
 
   it('drops the bookings texts kept in memory, so the next read asks the service again', async () => {
     const getBookingPageDetails = vi.fn(() => Promise.resolve({ introtext: 'Reservas' }));
-    const bookings = new BookingsRepository({ clientFactory: () => ({ getBookingPageDetails }) as unknown as ApiClient });
+    const bookings = testBookingsRepository({ clientFactory: () => ({ getBookingPageDetails }) as unknown as ApiClient });
     await bookings.getPageTexts();
     await bookings.getPageTexts();
     expect(getBookingPageDetails).toHaveBeenCalledTimes(1);

@@ -8,14 +8,13 @@ import type { ViewContext } from '@/core/router/view-context';
 import { JsonConverters } from '@/data/converters/json-converters';
 import { ArticlesRepository } from '@/data/content/articles-repository';
 import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
-import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
+import type { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { BubbleDialog, NoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { serviceLocator } from '@/platform/service-locator';
-import { Repositories } from '@/data/repositories';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 export interface ConsentDialogOptions {
   /** Already translated. */
@@ -35,14 +34,15 @@ const linkStyle = { font: 'inherit', fontWeight: 700, textDecoration: 'underline
  */
 export function ConsentConditionsText({ context, color = Palette.black }: { context: ViewContext; color?: number }): ReactNode {
   const { t } = useTranslation();
+  const articles = useRepository(ArticlesRepository);
   return (
     <span data-testid="consent-conditions-text" style={{ color: argbToCss(color), fontSize: 14, lineHeight: 1.45 }}>
       {t('sections.legal_notice.conditions_use_ok_1')}
-      <button type="button" style={linkStyle} onClick={() => void LegalNoticeDialogs.showPrivacyPolicy(context)}>
+      <button type="button" style={linkStyle} onClick={() => void LegalNoticeDialogs.showPrivacyPolicy(context, articles)}>
         {t('sections.legal_notice.conditions_use_ok_2')}
       </button>
       {t('sections.legal_notice.conditions_use_ok_3')}
-      <button type="button" style={linkStyle} onClick={() => void LegalNoticeDialogs.showConditionsOfUse(context)}>
+      <button type="button" style={linkStyle} onClick={() => void LegalNoticeDialogs.showConditionsOfUse(context, articles)}>
         {t('sections.legal_notice.conditions_use_ok_4')}
       </button>
     </span>
@@ -93,13 +93,13 @@ function LegalTextProgress({ controls, title }: { controls: OverlayControls; tit
  * sheet. A dismissed progress means no sheet; a failed request leaves the progress for the user
  * to dismiss and fails.
  */
-async function showLegalText(context: ViewContext, progressTitleKey: string, article: ArticlesEnum, sheetTitleKey: string): Promise<void> {
+async function showLegalText(context: ViewContext, articles: Pick<ArticlesRepository, 'getArticle'>, progressTitleKey: string, article: ArticlesEnum, sheetTitleKey: string): Promise<void> {
   let dismissed = false;
   const progress = context.router.showOverlay('dialog', (controls) => <LegalTextProgress controls={controls} title={i18n.t(progressTitleKey)} />);
   const stack = context.router.stack;
   const progressKey = stack[stack.length - 1]!.key;
   void progress.then(() => (dismissed = true));
-  const items = await serviceLocator.get(Repositories).get(ArticlesRepository).getArticle(ArticlesEnumIds.cmsId(article));
+  const items = await articles.getArticle(ArticlesEnumIds.cmsId(article));
   if (dismissed) return;
   context.router.close(progressKey);
   // Relative links of the text become their quoted text; the rest goes through the one sanitiser.
@@ -122,12 +122,12 @@ export const LegalNoticeDialogs = {
     return Promise.resolve();
   },
 
-  showPrivacyPolicy(context: ViewContext): Promise<void> {
-    return showLegalText(context, 'sections.legal_notice.privacy_policy_loading', ArticlesEnum.privacyPolicy, 'sections.legal_notice.privacy_policy');
+  showPrivacyPolicy(context: ViewContext, articles: Pick<ArticlesRepository, 'getArticle'>): Promise<void> {
+    return showLegalText(context, articles, 'sections.legal_notice.privacy_policy_loading', ArticlesEnum.privacyPolicy, 'sections.legal_notice.privacy_policy');
   },
 
-  showConditionsOfUse(context: ViewContext): Promise<void> {
-    return showLegalText(context, 'sections.legal_notice.conditions_use_loading', ArticlesEnum.useConditions, 'sections.legal_notice.conditions_use');
+  showConditionsOfUse(context: ViewContext, articles: Pick<ArticlesRepository, 'getArticle'>): Promise<void> {
+    return showLegalText(context, articles, 'sections.legal_notice.conditions_use_loading', ArticlesEnum.useConditions, 'sections.legal_notice.conditions_use');
   },
 
   /**
@@ -135,7 +135,7 @@ export const LegalNoticeDialogs = {
    * the progress and the consent dialog it covers, also when the request fails; a failure is
    * passed on after that.
    */
-  async updatePrivacyConsent(context: ViewContext, repository: Pick<PrivacyConsentRepository, 'updateConsent'> = new PrivacyConsentRepository()): Promise<void> {
+  async updatePrivacyConsent(context: ViewContext, repository: Pick<PrivacyConsentRepository, 'updateConsent'>): Promise<void> {
     const stack = context.router.stack;
     // The consent dialog, whose button started this.
     const consentKey = stack[stack.length - 1]?.key;
@@ -149,11 +149,11 @@ export const LegalNoticeDialogs = {
   },
 
   /** The home screen's request for a consent to the current privacy policy: not dismissible, accepted only by recording it. */
-  askForNewPrivacyConsent(context: ViewContext, reportError: (error: unknown) => void): void {
+  askForNewPrivacyConsent(context: ViewContext, consents: Pick<PrivacyConsentRepository, 'updateConsent'>, reportError: (error: unknown) => void): void {
     void LegalNoticeDialogs.showConsentDialog(context, {
       title: i18n.t('sections.legal_notice.new_privacy'),
       dismissible: false,
-      onAccept: () => void LegalNoticeDialogs.updatePrivacyConsent(context).catch(reportError),
+      onAccept: () => void LegalNoticeDialogs.updatePrivacyConsent(context, consents).catch(reportError),
     });
   },
 } as const;

@@ -1,4 +1,4 @@
-import { UserRepository } from '@/data/account/user-repository';
+import type { UserRepository } from '@/data/account/user-repository';
 import { ApiException } from '@/core/api/api-exception';
 import { i18n } from '@/core/localization/localization';
 import { isEmailAddress } from './field-validators';
@@ -19,7 +19,7 @@ export type PasswordRecoveryOutcome =
  */
 export async function requestPasswordRecovery(
   text: string,
-  repository: Pick<UserRepository, 'resetPassword'> = UserRepository.instance,
+  repository: Pick<UserRepository, 'resetPassword'>,
 ): Promise<PasswordRecoveryOutcome> {
   if (text.trim() === '') return { kind: 'nothingSent' };
   try {

@@ -1,5 +1,4 @@
-import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
-import { crashReporter } from '@/platform/crash/crash-reporter';
+import type { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
 
 /**
  * A privacy consent the user gave on the way to a sign-in: by accepting the consent dialog before
@@ -37,14 +36,13 @@ interface RegisteredAccount {
  * check, which asks the user.
  */
 export class PrivacyConsentFlow {
+  // The app has one, made by the composition root among the app-wide stores: a registration's
+  // consent must outlive the registration screen.
   private readonly deps: PrivacyConsentFlowDependencies;
   private registered: RegisteredAccount | undefined;
 
-  constructor(deps: Partial<PrivacyConsentFlowDependencies> = {}) {
-    this.deps = {
-      repository: deps.repository ?? new PrivacyConsentRepository(),
-      reportError: deps.reportError ?? ((error) => crashReporter.captureException(error)),
-    };
+  constructor(deps: PrivacyConsentFlowDependencies) {
+    this.deps = deps;
   }
 
   /** The consent dialog before a social sign-in was accepted: the grant goes with that sign-in. */
@@ -85,6 +83,3 @@ export class PrivacyConsentFlow {
 function comparable(text: string): string {
   return text.trim().toLowerCase();
 }
-
-/** The process-wide flow: a registration's consent must outlive the registration screen. */
-export const privacyConsentFlow = new PrivacyConsentFlow();

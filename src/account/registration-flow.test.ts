@@ -10,6 +10,7 @@ import { PrivacyConsentFlow } from './privacy-consent-flow';
 import en from '../../public/assets/localization/en.json';
 import { RegistrationFlow, registrationFailureMessageKeys, type RegistrationForm } from './registration-flow';
 import { UserTypes } from './user-types';
+import { testRepositories } from '@/test/test-repositories';
 
 let backend: RunningDevBackend;
 
@@ -32,7 +33,7 @@ const form = (fields: Partial<RegistrationForm> = {}): RegistrationForm => ({
 });
 
 function setUp() {
-  const repository = new UserRepository();
+  const repository = testRepositories().get(UserRepository);
   const store = new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() });
   const consent = new PrivacyConsentFlow({ repository: { updateConsent: vi.fn(() => Promise.resolve(true)) }, reportError: vi.fn() });
   return { flow: new RegistrationFlow({ store, consent }), consent, repository };

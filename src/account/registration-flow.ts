@@ -1,5 +1,5 @@
 import type { AuthStoreBase } from '@/data/session/auth-store';
-import { privacyConsentFlow, type PrivacyConsentFlow } from './privacy-consent-flow';
+import type { PrivacyConsentFlow } from './privacy-consent-flow';
 import { UserTypes } from './user-types';
 
 /** The registration form's values, exactly as typed. */
@@ -74,7 +74,7 @@ interface CreatedAccount {
 
 export interface RegistrationFlowDependencies {
   readonly store: Pick<AuthStoreBase, 'register' | 'saveCompany'>;
-  readonly consent?: PrivacyConsentFlow;
+  readonly consent: PrivacyConsentFlow;
 }
 
 /**
@@ -90,7 +90,7 @@ export class RegistrationFlow {
   /** The account made by an earlier run whose company step failed. */
   private created: CreatedAccount | undefined;
 
-  constructor({ store, consent = privacyConsentFlow }: RegistrationFlowDependencies) {
+  constructor({ store, consent }: RegistrationFlowDependencies) {
     this.store = store;
     this.consent = consent;
   }

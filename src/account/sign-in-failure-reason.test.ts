@@ -17,6 +17,7 @@ import { serviceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import en from '../../public/assets/localization/en.json';
 import { signInFailureMessageKeys, signInFailureReason, type SignInFailureReason } from './sign-in-failure-reason';
+import { testRepositories } from '@/test/test-repositories';
 
 const request: HttpRequest = {
   method: 'POST', path: '/kvoauth/loginoauth/loginoauth', baseUrl: 'http://127.0.0.1:1', query: {}, headers: {}, body: undefined, responseType: 'text', extras: {},
@@ -73,7 +74,7 @@ describe('a sign-in against the stand-in', () => {
   });
 
   function sessionStore(): AuthStoreBase {
-    const repository = new UserRepository();
+    const repository = testRepositories().get(UserRepository);
     registerTestSession(repository.asApiSession());
     return new AuthStoreBase({ repository, crash, google: new WebGoogleSignIn() });
   }

@@ -24,6 +24,7 @@ import { PlannerStoreBase } from '@/planner/planner-store';
 import { ScreenScaling } from '@/ui_kit/screen-scaling';
 import { ServiceLocator } from '@/platform/service-locator';
 import { registerAppServices } from '@/app/startup/register-services';
+import { Repositories } from '@/data/repositories';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -117,7 +118,7 @@ describe('AppStores', () => {
     runInAction(() => {
       auth.loggedUser = { id: 1, token: 't' } as User;
     });
-    registry.get(UserRepository).signOutCallback?.();
+    registry.get(Repositories).get(UserRepository).signOutCallback?.();
     expect(auth.loggedUser).toBeUndefined();
   });
 });

@@ -17,6 +17,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** A picture from the network, or the app's default picture where there is none or it fails. */
 function PlaceImage({ url, height }: { url: string | undefined; height: number }): ReactNode {
@@ -36,8 +37,10 @@ function PlaceImage({ url, height }: { url: string | undefined; height: number }
  * The booked place: its picture, title and location, and a link to its itinerary or equipment
  * page. The place is loaded once after the card is first drawn; the repository keeps it for the run.
  */
-export const BookedPlaceCard = observer(function BookedPlaceCard({ booking, repository = BookingsRepository.instance }: { booking: Booking; repository?: BookingsRepository }): ReactNode {
+export const BookedPlaceCard = observer(function BookedPlaceCard({ booking, repository: givenRepository }: { booking: Booking; repository?: BookingsRepository }): ReactNode {
   const { t } = useTranslation();
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const context = useViewContext();
   // Loaded once per card, from the first frame: the place of a booking does not change.
   const placeLoad = useLoad<BookedPlace>(

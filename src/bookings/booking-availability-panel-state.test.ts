@@ -9,6 +9,8 @@ import { FakeBookingsRepository, july, monthOfDays, placeSettings, type PlaceKin
 import { testI18n } from '@/test/test-i18n';
 import { BookingAvailabilityPanelState, ContinueFailure, type PanelPlace } from './booking-availability-panel-state';
 import { CurrentBookingStore } from './current-booking-store';
+import { testRepositories } from '@/test/test-repositories';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 
 const equipment = (id: number, title = 'Zona de acampada Llano del Cedro') =>
   Equipment.fromJson({ id, title, alias: `place-${id}`, created_by_alias: '', text: '' });
@@ -74,7 +76,7 @@ describe('BookingAvailabilityPanelState start', () => {
   it('drops settings that arrive after the panel has left', async () => {
     const repository = new FakeBookingsRepository();
     repository.settings = placeSettings('camping');
-    const state = new BookingAvailabilityPanelState({ equipment: equipment(3601) }, { bookings: repository, router: { push: () => Promise.resolve(undefined) } });
+    const state = new BookingAvailabilityPanelState({ equipment: equipment(3601) }, { bookings: repository, router: { push: () => Promise.resolve(undefined) }, equipments: testRepositories().get(EquipmentsRepository) });
     const loading = state.start();
     state.dispose();
     await loading;

@@ -65,11 +65,11 @@ export class BookingAvailabilityPanelState {
 
   constructor(
     readonly place: PanelPlace,
-    deps: Partial<BookingAvailabilityPanelDependencies> & Pick<BookingAvailabilityPanelDependencies, 'router'>,
+    deps: Pick<BookingAvailabilityPanelDependencies, 'bookings' | 'equipments' | 'router'> & Partial<BookingAvailabilityPanelDependencies>,
   ) {
     this.deps = {
-      bookings: deps.bookings ?? BookingsRepository.instance,
-      equipments: deps.equipments ?? new EquipmentsRepository(),
+      bookings: deps.bookings,
+      equipments: deps.equipments,
       router: deps.router,
       // Without the app's, the panel's store is current only for the panel itself.
       currentBooking: deps.currentBooking ?? new CurrentBookingStore(),

@@ -6,6 +6,8 @@ import { FakeBookingsRepository, monthOfDays, placeSettings } from '@/test/avail
 import { renderKitApp } from '@/test/kit-app';
 import { BookingAvailabilityPanelState } from './booking-availability-panel-state';
 import { BookingAvailabilityPanel } from './booking-availability-panel';
+import { testRepositories } from '@/test/test-repositories';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 
 const equipment = Equipment.fromJson({ id: 3601, title: 'Zona de acampada', alias: 'zona', created_by_alias: '', text: '' });
 
@@ -13,7 +15,7 @@ async function mount(settings: ReturnType<typeof placeSettings> | Error, signedI
   const bookings = new FakeBookingsRepository();
   bookings.settings = settings;
   bookings.days = monthOfDays();
-  const state = new BookingAvailabilityPanelState({ equipment }, { bookings, router: { push: () => Promise.resolve(undefined) } });
+  const state = new BookingAvailabilityPanelState({ equipment }, { bookings, router: { push: () => Promise.resolve(undefined) }, equipments: testRepositories().get(EquipmentsRepository) });
   const app = await renderKitApp([{ path: '/', view: () => <BookingAvailabilityPanel equipment={equipment} state={state} /> }]);
   if (signedIn) app.signIn();
   // Nothing before the settings have loaded.

@@ -25,6 +25,9 @@ import { CurrentBookingStore } from './current-booking-store';
 import { bookingDropdownField, BookingFormDivider } from './booking-form-fields';
 import { LoginRequiredNotice } from './login-required-notice';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
+import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 export interface BookingAvailabilityPanelProps {
   readonly itinerary?: Itinerary;
@@ -189,11 +192,19 @@ export const BookingAvailabilityPanel = observer(function BookingAvailabilityPan
   const titleId = useId();
   const stores = useAppStores();
   const { router } = useViewContext();
+  const repositories = useRepositories();
   const state = useLifetime(
     () => {
       if (given !== undefined) return given;
       const place: PanelPlace | undefined = itinerary !== undefined ? { itinerary } : equipment !== undefined ? { equipment } : undefined;
-      return place === undefined ? undefined : new BookingAvailabilityPanelState(place, { router, currentBooking: stores.get(CurrentBookingStore) });
+      return place === undefined
+        ? undefined
+        : new BookingAvailabilityPanelState(place, {
+            router,
+            bookings: repositories.get(BookingsRepository),
+            equipments: repositories.get(EquipmentsRepository),
+            currentBooking: stores.get(CurrentBookingStore),
+          });
     },
     { start: (created) => void created?.start(), dispose: (created) => created?.dispose() },
   );

@@ -29,6 +29,7 @@ import { BookingSummary } from './booking-summary';
 import { showCancelBookingDialog } from './cancel-booking-dialog';
 import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The route of the booking detail; only this route reloads its booking on coming back. */
 const bookingDetailRoute = '/bookings/:id';
@@ -88,12 +89,14 @@ function BookingNotFound({ onBack }: { onBack: () => void }): ReactNode {
  */
 export const BookingDetailScreen = observer(function BookingDetailScreen({
   state,
-  repository = BookingsRepository.instance,
+  repository: givenRepository,
 }: {
   state: RouteState;
   repository?: BookingsRepository;
 }): ReactNode {
   const { t } = useTranslation();
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const context = useViewContext();
   const auth = useStore(AuthStoreBase);
   const given = AppRouter.extraValue(state, 'my_booking', isBooking, 'a Booking');

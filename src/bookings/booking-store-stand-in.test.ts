@@ -12,6 +12,7 @@ import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { DocumentTypes, Occupant } from '@/data/bookings/occupant';
 import { FetchState } from './booking-draft';
 import { BookingStore } from './booking-store';
+import { testBookingsRepository } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
 
@@ -31,7 +32,7 @@ const day = (offset: number) => {
 };
 
 function repository(): BookingsRepository {
-  return new BookingsRepository({
+  return testBookingsRepository({
     clientFactory: () => createApiClient(standIn.backend.url),
     userRepository: () => ({ getLocalUser: async () => ({ id: storedUserId }) }),
   });

@@ -15,6 +15,7 @@ import { bookingDraftFields, FetchState } from './booking-draft';
 import { bookingFormErrorMessage, BookingFormGenericErrors, unknownBookingFormError } from './booking-form-generic-errors';
 import { BookingStore } from './booking-store';
 import { CurrentBookingStore } from './current-booking-store';
+import { testRepositories } from '@/test/test-repositories';
 
 const E = BookingFormGenericErrors;
 
@@ -24,6 +25,10 @@ class FakeRepository extends BookingsRepository {
   days: AvailabilityDay[] | Error = [];
   readonly settingsCalls: number[] = [];
   readonly availabilityCalls: [string, string, number | undefined][] = [];
+
+  constructor() {
+    super(BookingsRepository.dependenciesFrom(testRepositories().dependencies));
+  }
 
   override async getPlaceSettings(articleId: number): Promise<PlaceSettings> {
     this.settingsCalls.push(articleId);

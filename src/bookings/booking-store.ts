@@ -129,14 +129,14 @@ export class BookingStore extends observableFieldsOf(bookingWorkingFields, 'Book
   }
 
   /** A new booking with every default, made the current store when given one. The availability panel makes it. */
-  static forPlace(repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
+  static forPlace(repository: BookingsRepository, current?: CurrentBookingStore): BookingStore {
     const store = new BookingStore({}, repository);
     current?.makeCurrent(store);
     return store;
   }
 
   /** A store editing a stored booking: its dates, persons, caravan, companions and phone; made current when given one. */
-  static fromBooking(booking: Booking, repository: BookingsRepository = BookingsRepository.instance, current?: CurrentBookingStore): BookingStore {
+  static fromBooking(booking: Booking, repository: BookingsRepository, current?: CurrentBookingStore): BookingStore {
     const dates = BookingDateRange.of(booking);
     const store = new BookingStore(
       {

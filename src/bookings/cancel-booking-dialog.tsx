@@ -109,7 +109,7 @@ function CancelBookingDialog({ controls, context, booking, repository, onDeletio
 export async function showCancelBookingDialog(
   context: ViewContext,
   booking: Booking,
-  repository: BookingsRepository = BookingsRepository.instance,
+  repository: BookingsRepository,
 ): Promise<boolean | undefined> {
   let deletion: Promise<boolean> | undefined;
   const closedWith = await context.router.showOverlay<boolean>('dialog', (controls) => (

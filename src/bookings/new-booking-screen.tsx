@@ -23,6 +23,8 @@ import { NewBookingStepThree } from './new-booking-step-three';
 import { NewBookingScreenState, type NewBookingPrompts, type WizardStep } from './new-booking-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { useScreenContext } from '@/ui_kit/screen-context';
+import { BookingsRepository } from '@/data/bookings/bookings-repository';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The colours of a step indicator that has not been reached. */
 const aheadBorder = Palette.aheadBorder;
@@ -163,6 +165,7 @@ const Wizard = observer(function Wizard({ store, routeKey }: { store: BookingSto
   const { t } = useTranslation();
   const context = useViewContext();
   const top = useRef<HTMLDivElement>(null);
+  const bookings = useRepository(BookingsRepository);
   const state = useLifetime(
     () => {
       const prompts: NewBookingPrompts = {
@@ -171,7 +174,7 @@ const Wizard = observer(function Wizard({ store, routeKey }: { store: BookingSto
         scrollToTop: () => top.current?.closest('[data-testid="route-page"]')?.scrollTo({ top: 0 }),
         leave: () => leavePage(context.router, routeKey),
       };
-      return new NewBookingScreenState(store, prompts);
+      return new NewBookingScreenState(store, prompts, { repository: bookings });
     },
     {
       // After the first frame: the hold of the chosen days.

@@ -7,11 +7,12 @@ import { Equipment } from '@/data/equipments/equipment';
 import { july, placeSettings } from '@/test/availability-fixtures';
 import { BookingStore } from './booking-store';
 import { NewBookingScreenState, type NewBookingPrompts } from './new-booking-state';
+import { testBookingsRepository } from '@/test/test-repositories';
 
 type Repository = Pick<BookingsRepository, 'holdDays' | 'createBooking' | 'resumeBooking'>;
 
 function wizard(repository: Partial<Repository>, settings = placeSettings('camping', { 'calcular-cupo': { 1: 'SI' } })) {
-  const store = BookingStore.forPlace();
+  const store = BookingStore.forPlace(testBookingsRepository());
   store.setPlaceSettings(settings);
   store.equipment = Equipment.fromJson({ id: 3601, title: 'Zona de acampada', alias: 'zona', created_by_alias: '', text: '' });
   store.setDates(july(5), july(7));

@@ -57,10 +57,10 @@ export class NewBookingScreenState {
   constructor(
     readonly controller: BookingStore,
     private readonly prompts: NewBookingPrompts,
-    deps: Partial<NewBookingDependencies> = {},
+    deps: Pick<NewBookingDependencies, 'repository'> & Partial<NewBookingDependencies>,
   ) {
     this.deps = {
-      repository: deps.repository ?? BookingsRepository.instance,
+      repository: deps.repository,
       translate: deps.translate ?? ((key, values) => i18n.t(key, values)),
       now: deps.now ?? (() => new Date()),
     };

@@ -24,6 +24,7 @@ import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import type { BookingStore } from './booking-store';
 import { NewBookingStepTwo } from './booking-step-views';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** How long the booking PDF may take to download. */
 const pdfDownloadLimitMs = 20_000;
@@ -72,9 +73,10 @@ interface PdfActionDependencies {
   readonly limitMs: number;
 }
 
-function defaultPdfDependencies(): PdfActionDependencies {
+/** The app's: the screen's bookings repository, the registered file store and the share service. */
+function appPdfDependencies(repository: Pick<BookingsRepository, 'downloadPdf'>): PdfActionDependencies {
   return {
-    repository: BookingsRepository.instance,
+    repository,
     files: serviceLocator.get(FileStore),
     share: appShareService(),
     origins: [environment.optional(EnvKeys.apiUrl), environment.optional(EnvKeys.baseUrl)],
@@ -93,7 +95,7 @@ async function downloadAndSharePdf(
   created: CreatedBooking,
   signalOfScreen: AbortSignal,
   onFailure: () => void,
-  deps: PdfActionDependencies = defaultPdfDependencies(),
+  deps: PdfActionDependencies,
 ): Promise<void> {
   const url = created.bookingPdf ?? '';
   if (url === '' || created.id === undefined) return;
@@ -155,9 +157,11 @@ export interface NewBookingStepThreeProps {
 export const NewBookingStepThree = observer(function NewBookingStepThree({
   createdBooking,
   store,
-  repository = BookingsRepository.instance,
+  repository: givenRepository,
 }: NewBookingStepThreeProps): ReactNode {
   const { t } = useTranslation();
+  const bookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? bookings;
   const context = useViewContext();
   const auth = useStore(AuthStoreBase);
   const userEmail = auth.loggedUser?.email ?? '';
@@ -207,7 +211,7 @@ export const NewBookingStepThree = observer(function NewBookingStepThree({
       </Box>
       <AppButton
         label={t('sections.new-booking.download_request')}
-        onPressed={() => void downloadAndSharePdf(context, createdBooking, screen.current.signal, failed)}
+        onPressed={() => void downloadAndSharePdf(context, createdBooking, screen.current.signal, failed, appPdfDependencies(bookings))}
         outerSpacing={{ top: 8, bottom: 16 }}
       />
       <Box component="p" sx={{ ...textSx, margin: 0 }}>

@@ -9,6 +9,7 @@ import { testI18n } from '@/test/test-i18n';
 import { BookingStore } from './booking-store';
 import { invalidDocumentMessage, OccupantForm } from './occupant-form';
 import { PersonFormType } from './person-form-type';
+import { testRepositories } from '@/test/test-repositories';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -22,7 +23,12 @@ class CheckingRepository extends BookingsRepository {
   answer: (text: string, type: DocumentTypes) => Promise<boolean> = () => Promise.resolve(true);
 
   constructor() {
-    super({ clientFactory: () => { throw new Error('no client in this test'); } });
+    super({
+      ...BookingsRepository.dependenciesFrom(testRepositories().dependencies),
+      clientFactory: () => {
+        throw new Error('no client in this test');
+      },
+    });
   }
 
   override validateDocument(text: string, type: DocumentTypes): Promise<boolean> {

@@ -1,7 +1,7 @@
 import type { AppVersion } from '@/data/api/endpoints/account-endpoints';
 import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
-import { AppVersionRepository } from '@/data/settings/app-version-repository';
+import type { AppVersionRepository } from '@/data/settings/app-version-repository';
 import { preloadUpdateAppSheet, showUpdateAppSheet } from '@/content/update-app-sheet';
 import { packageInfo } from '@/platform/package-info';
 
@@ -13,8 +13,12 @@ export interface AppVersionCheckerDependencies {
   readonly preloadPrompt?: () => void;
 }
 
-const defaultDependencies = (): AppVersionCheckerDependencies => ({
-  getAppVersion: (version) => AppVersionRepository.instance.getAppVersion(version),
+/** The app's checker: the screen's version repository, the installed version and the update prompt. */
+export const appVersionChecker = (repository: Pick<AppVersionRepository, 'getAppVersion'>): AppVersionChecker =>
+  new AppVersionChecker(appCheckerDependencies(repository));
+
+const appCheckerDependencies = (repository: Pick<AppVersionRepository, 'getAppVersion'>): AppVersionCheckerDependencies => ({
+  getAppVersion: (version) => repository.getAppVersion(version),
   installedVersion: () => packageInfo().version,
   showUpdateAppSheet,
   preloadPrompt: () => {
@@ -27,7 +31,7 @@ const defaultDependencies = (): AppVersionCheckerDependencies => ({
  * forced or the version is not current. Keeps no state: callers make one per check.
  */
 export class AppVersionChecker {
-  constructor(private readonly deps: AppVersionCheckerDependencies = defaultDependencies()) {}
+  constructor(private readonly deps: AppVersionCheckerDependencies) {}
 
   /**
    * Answers true when it opened the prompt, false when the service gave no record or the

@@ -15,7 +15,12 @@ export interface RepositoryDependencies {
   readonly keyValueStore: () => KeyValueStore;
   readonly objectStore: () => ObjectStore;
   readonly fileStore: () => FileStore;
+  /** The set itself, for a repository that reads through another (the bookings read the signed-in user). */
+  readonly repositories: Pick<Repositories, 'get'>;
 }
+
+/** What the composition root (or a test) hands the set; the set adds itself as `repositories`. */
+export type RepositorySources = Omit<RepositoryDependencies, 'repositories'>;
 
 /**
  * A repository class as the set makes it: its static `fromDependencies` says which of the
@@ -34,7 +39,11 @@ export interface RepositoryType<T, A extends readonly unknown[] = []> {
 export class Repositories {
   private readonly made = new ServiceLocator();
 
-  constructor(readonly dependencies: RepositoryDependencies) {}
+  readonly dependencies: RepositoryDependencies;
+
+  constructor(sources: RepositorySources) {
+    this.dependencies = { ...sources, repositories: this };
+  }
 
   /** The single instance of `type`. */
   get<T>(type: RepositoryType<T>): T {

@@ -7,6 +7,7 @@ import { serviceLocator } from '@/platform/service-locator';
 import { RecordingShareService, shareServiceKey } from '@/platform/share/share-service';
 import type { ActivityDetailState } from '@/account/activity-detail/activity-detail-state';
 import { extensionPoints } from '@/platform/extension-points';
+import type { Repositories } from '@/data/repositories';
 
 /** A planned route to keep on the device: its id, name (none for unnamed) and distance text in kilometres. */
 interface SeedRoute {
@@ -41,10 +42,10 @@ extensionPoints.attach('activityMap', (state) => {
   };
 });
 
-export function accountTestHooks(): AccountTestHandle {
+export function accountTestHooks(repositories: Pick<Repositories, 'get'>): AccountTestHandle {
   return {
     async storedUser() {
-      const user = await UserRepository.instance.getLocalUser();
+      const user = await repositories.get(UserRepository).getLocalUser();
       return user === undefined ? null : { name: user.name, username: user.username, email: user.email };
     },
     recordShares() {
@@ -73,7 +74,7 @@ export function accountTestHooks(): AccountTestHandle {
       };
     },
     async keepOffline(routes, itineraries) {
-      const routeRepository = new UserRoutesRepository();
+      const routeRepository = repositories.get(UserRoutesRepository);
       for (const seed of routes) {
         await routeRepository.saveOffline(
           new UserRoute({
@@ -94,7 +95,7 @@ export function accountTestHooks(): AccountTestHandle {
       }
       const kept: number[] = [];
       if (itineraries > 0) {
-        const repository = new ItinerariesRepository();
+        const repository = repositories.get(ItinerariesRepository);
         const page = await repository.getItineraries({ offset: 0 });
         for (const itinerary of page.items.slice(0, itineraries)) {
           await repository.saveOffline(itinerary);

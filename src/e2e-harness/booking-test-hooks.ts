@@ -10,6 +10,7 @@ import { chosenDaysOf } from '@/bookings/availability-calendar-rules';
 import { BookingStore } from '@/bookings/booking-store';
 import { newBookingRoute } from '@/bookings/booking-availability-panel-state';
 import type { CurrentBookingStore } from '@/bookings/current-booking-store';
+import type { Repositories } from '@/data/repositories';
 
 /** A booking as the availability panel hands it to the wizard. */
 interface WizardBooking {
@@ -44,13 +45,13 @@ export interface BookingTestHandle {
 }
 
 /** A place that no equipment record describes yet, as the wizard's card shows it: its id and title. */
-async function bookedPlaceAsEquipment(id: number): Promise<Equipment> {
-  const place = await BookingsRepository.instance.getBookedPlace({ bookableId: String(id) } as Booking);
+async function bookedPlaceAsEquipment(bookings: BookingsRepository, id: number): Promise<Equipment> {
+  const place = await bookings.getBookedPlace({ bookableId: String(id) } as Booking);
   return Equipment.fromJson({ id, title: place.title, alias: '', created_by_alias: '', text: '' });
 }
 
-export function bookingTestHooks(router: AppRouter, currentBooking: CurrentBookingStore): BookingTestHandle {
-  const repository = () => BookingsRepository.instance;
+export function bookingTestHooks(router: AppRouter, currentBooking: CurrentBookingStore, repositories: Pick<Repositories, 'get'>): BookingTestHandle {
+  const repository = () => repositories.get(BookingsRepository);
   let recording: RecordingShareService | undefined;
   return {
     async myBookings() {
@@ -77,7 +78,7 @@ export function bookingTestHooks(router: AppRouter, currentBooking: CurrentBooki
       const settings = await bookings.getPlaceSettings(articleId);
       store.setPlaceSettings(settings);
       if (booking.itinerary !== undefined) store.itinerary = await bookings.itineraryById(booking.itinerary);
-      else store.equipment = await bookings.equipmentById(articleId).catch(() => bookedPlaceAsEquipment(articleId));
+      else store.equipment = await bookings.equipmentById(articleId).catch(() => bookedPlaceAsEquipment(bookings, articleId));
       store.adults = Array.from({ length: booking.adults }, () => new Occupant());
       store.minors = Array.from({ length: booking.minors ?? 0 }, () => new Occupant());
       store.timeSlot = settings.slots[0];

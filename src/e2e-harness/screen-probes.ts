@@ -9,6 +9,8 @@ import type { ItineraryNavigationScreenState } from '@/itineraries/itinerary-nav
 import type { ItineraryListScreenState } from '@/itineraries/list/itinerary-list-screen-state';
 import type { InteractiveMapScreenState } from '@/map/interactive/interactive-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
+import { Repositories } from '@/data/repositories';
+import { serviceLocator } from '@/platform/service-locator';
 
 interface DetailTestHandle {
   itinerary?: Itinerary;
@@ -57,7 +59,7 @@ export function installScreenProbes(): void {
   });
   extensionPoints.attach('navigationScreen', (state) => {
     window.__kelbrioNavigationTest = state as ItineraryNavigationScreenState;
-    window.__kelbrioPendingActivities = () => ActivitiesRepository.instance.pendingActivities();
+    window.__kelbrioPendingActivities = () => serviceLocator.get(Repositories).get(ActivitiesRepository).pendingActivities();
   });
   whileShown('itinerariesMap', '__kelbrioItinerariesMap');
   whileShown('itineraryList', '__kelbrioItineraryList');

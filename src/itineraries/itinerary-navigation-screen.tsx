@@ -256,7 +256,7 @@ export const ItineraryNavigationRoute = observer(function ItineraryNavigationRou
         throw new RangeError('No itinerary id');
       }
       try {
-        const itinerary = await new ItinerariesRepository().getItinerary(itineraryId);
+        const itinerary = await context.repositories.get(ItinerariesRepository).getItinerary(itineraryId);
         return {
           id,
           geojson: itinerary.lineGeoJson() as unknown as Record<string, unknown>,

@@ -22,14 +22,14 @@ export function navigationServices(context: ScreenContext): NavigationScreenServ
     store,
     journal: context.repositories.get(NavigationRecordingJournal),
     liveActivity: store.liveActivity,
-    activities: ActivitiesRepository.instance,
+    activities: context.repositories.get(ActivitiesRepository),
     watchPositions: watchDevicePosition,
     watchCompass,
     tapFeedback,
-    connectedItineraries: async (ids) => (await new ItinerariesRepository().getItineraries({ ids })).items,
+    connectedItineraries: async (ids) => (await context.repositories.get(ItinerariesRepository).getItineraries({ ids })).items,
     markerGroups: (map) => {
       const factory = new MarkerLayerFactory(new GeoJsonBuilder(), map);
-      const loader = new MapDataLoader();
+      const loader = MapDataLoader.fromRepositories(context.repositories);
       // The four equipment groups share one fetch.
       const equipments = loader.equipments({});
       return [

@@ -29,6 +29,6 @@ export function parseLayerSetting(entry: unknown): LayerSetting {
 }
 
 /** The service's overlay settings, as they came. */
-export function fetchLayerSettings(repository: MapLayersRepository = new MapLayersRepository()): Promise<JsonObject> {
+export function fetchLayerSettings(repository: MapLayersRepository): Promise<JsonObject> {
   return repository.getLayerSettings();
 }

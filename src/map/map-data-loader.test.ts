@@ -7,6 +7,7 @@ import { dropKnownGeometries } from './drop-known-geometries';
 import { featureIdProperty } from './geo-json';
 import { islandBounds } from './geo-utils';
 import { inPlaceMapDataWorker, MapDataLoader } from './map-data-loader';
+import type { Repositories } from '@/data/repositories';
 
 const feature = (geomId: unknown, type = 1) => ({ type: 'Feature', id: geomId, geometry: { type: 'LineString', coordinates: [[-16, 28]] }, properties: { geom_id: geomId, type } });
 
@@ -97,5 +98,22 @@ describe('MapDataLoader', () => {
 
   it('answers an empty walk network when its answer has no "data"', async () => {
     expect(await new MapDataLoader({ itineraries: () => itineraries('{}') }).notSignalledItineraries()).toEqual([]);
+  });
+
+  it('names the source it was made without, rather than failing on an undefined call', async () => {
+    await expect(new MapDataLoader({}).notSignalledItineraries()).rejects.toThrow('made without its itineraries source');
+  });
+
+  it('made from the screen\'s repositories, reads through the set\'s single instances and binds a category per call', async () => {
+    const got: string[] = [];
+    const repositories = {
+      get: (type: { name: string }) => (got.push(`get ${type.name}`), { getWalkNetworkLayer: () => Promise.resolve({}) }),
+      make: (type: { name: string }, category: number) => (got.push(`make ${type.name} ${category}`), { getGeoJson: () => Promise.resolve({}) }),
+    } as unknown as Pick<Repositories, 'get' | 'make'>;
+    const loader = MapDataLoader.fromRepositories(repositories);
+    await loader.notSignalledItineraries();
+    await loader.naturalSpaceFeatures();
+    expect(got[0]).toBe('get ItinerariesRepository');
+    expect(got[1]).toMatch(/^make NaturalSpacesRepository \d+$/);
   });
 });

@@ -13,6 +13,7 @@ import { backgroundWorker } from '@/platform/background/background-worker';
 import { dropKnownGeometries, type AnswerWithKnownIds } from './drop-known-geometries';
 import { itineraryLayerData, type ItineraryLayerData } from './itinerary-collections';
 import type { MapFilters } from '@/data/itinerary/map-filters';
+import type { Repositories } from '@/data/repositories';
 
 /** The part of the background worker the loader uses. */
 export interface MapDataWorker {
@@ -38,16 +39,8 @@ export interface MapDataSources {
   readonly worker: () => MapDataWorker;
 }
 
-const defaultSources: MapDataSources = {
-  itineraries: () => new ItinerariesRepository(),
-  equipments: () => new EquipmentsRepository(),
-  incidences: () => new IncidencesRepository(),
-  services: () => new ServicesRepository(),
-  sportingEvents: () => new SportingEventsRepository(),
-  pointsOfInterest: (categoryId) => new PointsOfInterestRepository(categoryId),
-  naturalSpaces: (categoryId) => new NaturalSpacesRepository(categoryId),
-  worker: () => backgroundWorker<MapDataWorker>() ?? inPlaceMapDataWorker,
-};
+/** The app's background worker, or the same work in place where there is none. */
+const appWorker = (): MapDataWorker => backgroundWorker<MapDataWorker>() ?? inPlaceMapDataWorker;
 
 /**
  * The map screens' one doorway to the backend's map data: one method per data kind, each calling
@@ -55,10 +48,33 @@ const defaultSources: MapDataSources = {
  * repositories pass through unchanged. Keeps nothing between calls.
  */
 export class MapDataLoader {
-  private readonly sources: MapDataSources;
+  private readonly sources: Partial<MapDataSources>;
 
-  constructor(sources: Partial<MapDataSources> = {}) {
-    this.sources = { ...defaultSources, ...sources };
+  /**
+   * A loader of the given sources (a test's): a kind without its source fails when asked for;
+   * without a worker the app's background worker computes.
+   */
+  constructor(sources: Partial<MapDataSources>) {
+    this.sources = { worker: appWorker, ...sources };
+  }
+
+  /** The map screens' loader: the repositories of the screen context and the app's background worker. */
+  static fromRepositories(repositories: Pick<Repositories, 'get' | 'make'>): MapDataLoader {
+    return new MapDataLoader({
+      itineraries: () => repositories.get(ItinerariesRepository),
+      equipments: () => repositories.get(EquipmentsRepository),
+      incidences: () => repositories.get(IncidencesRepository),
+      services: () => repositories.get(ServicesRepository),
+      sportingEvents: () => repositories.get(SportingEventsRepository),
+      pointsOfInterest: (categoryId) => repositories.make(PointsOfInterestRepository, categoryId),
+      naturalSpaces: (categoryId) => repositories.make(NaturalSpacesRepository, categoryId),
+    });
+  }
+
+  private source<K extends keyof MapDataSources>(name: K): MapDataSources[K] {
+    const source = this.sources[name];
+    if (source === undefined) throw new Error(`The map data loader was made without its ${name} source`);
+    return source;
   }
 
   /**
@@ -67,13 +83,13 @@ export class MapDataLoader {
    * The repository sorts `knownIds` in place and sends them as id ranges.
    */
   async itinerariesInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<AnswerWithKnownIds> {
-    const answer = await this.sources.itineraries().getItinerariesInArea(bounds, knownIds, filters);
+    const answer = await this.source('itineraries')().getItinerariesInArea(bounds, knownIds, filters);
     return this.dropKnownGeometries([answer, knownIds]);
   }
 
   /** The answer without the known geometries and the extended known ids, computed on the background worker on copies. */
   async dropKnownGeometries(input: AnswerWithKnownIds): Promise<AnswerWithKnownIds> {
-    return this.sources.worker().dropKnownGeometries(input);
+    return this.source('worker')().dropKnownGeometries(input);
   }
 
   /**
@@ -82,53 +98,53 @@ export class MapDataLoader {
    * `itineraryLayerData`), so thousands of itineraries cost the UI thread next to nothing.
    */
   async itineraryLayersInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<ItineraryLayerData> {
-    const text = await this.sources.itineraries().getItinerariesInAreaText(bounds, knownIds, filters);
-    return this.sources.worker().itineraryLayerData(text, knownIds);
+    const text = await this.source('itineraries')().getItinerariesInAreaText(bounds, knownIds, filters);
+    return this.source('worker')().itineraryLayerData(text, knownIds);
   }
 
   /** The equipment records of the filters' types. */
   async equipments(filters: MapFilters): Promise<unknown[]> {
-    return this.sources.equipments().getMapEquipments(filters);
+    return this.source('equipments')().getMapEquipments(filters);
   }
 
   /** Two groups: the first with "equipments", the second with "itineraries". */
   async incidences(): Promise<unknown[]> {
-    return this.sources.incidences().getMapIncidences();
+    return this.source('incidences')().getMapIncidences();
   }
 
   async services(): Promise<unknown[]> {
-    return this.sources.services().getMapServices();
+    return this.source('services')().getMapServices();
   }
 
   async pointsOfInterest(): Promise<PointOfInterest[]> {
-    return this.sources.pointsOfInterest(CategoriesEnumIds.cmsId(CategoriesEnum.pointsOfInterest)).getMapPoints();
+    return this.source('pointsOfInterest')(CategoriesEnumIds.cmsId(CategoriesEnum.pointsOfInterest)).getMapPoints();
   }
 
   /** The natural-space features, or an empty list when the GeoJSON has none. */
   async naturalSpaceFeatures(): Promise<unknown[]> {
-    const geoJson = await this.sources.naturalSpaces(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getGeoJson();
+    const geoJson = await this.source('naturalSpaces')(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getGeoJson();
     return Array.isArray(geoJson.features) ? (geoJson.features as unknown[]) : [];
   }
 
   /** The whole answer (callers take its "data"). */
   async mufflonLayers(): Promise<JsonObject> {
-    return this.sources.itineraries().getMufflonLayers();
+    return this.source('itineraries')().getMufflonLayers();
   }
 
   /** The whole answer (callers take its "data"). */
   async customLayers(): Promise<JsonObject> {
-    return this.sources.itineraries().getCustomLayers();
+    return this.source('itineraries')().getCustomLayers();
   }
 
   /** The walk network's features, or an empty list when the answer has none. */
   async notSignalledItineraries(): Promise<unknown[]> {
-    const answer = await this.sources.itineraries().getWalkNetworkLayer();
+    const answer = await this.source('itineraries')().getWalkNetworkLayer();
     return Array.isArray(answer.data) ? (answer.data as unknown[]) : [];
   }
 
   /** The "itineraries" of the answer's first element; an empty list when there is none. */
   async sportingEventItineraries(): Promise<unknown[]> {
-    const first: unknown = (await this.sources.sportingEvents().getMapEvents())[0];
+    const first: unknown = (await this.source('sportingEvents')().getMapEvents())[0];
     const itineraries = isJsonObject(first) ? first.itineraries : undefined;
     return Array.isArray(itineraries) ? (itineraries as unknown[]) : [];
   }

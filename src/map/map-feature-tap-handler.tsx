@@ -110,8 +110,8 @@ export class MapFeatureTapHandler {
     readonly context: ScreenContext,
     options: MapFeatureTapHandlerOptions = {},
   ) {
-    this.itineraries = options.itineraries ?? new ItinerariesRepository();
-    this.equipments = options.equipments ?? new EquipmentsRepository();
+    this.itineraries = options.itineraries ?? context.repositories.get(ItinerariesRepository);
+    this.equipments = options.equipments ?? context.repositories.get(EquipmentsRepository);
     this.t = options.t ?? i18n.t.bind(i18n);
   }
 

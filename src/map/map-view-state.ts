@@ -140,7 +140,7 @@ export class MapViewState {
     private readonly props: () => MapViewProps,
     private readonly ui: MapViewUi,
     private readonly services: MapViewServices = defaultMapViewServices,
-    private readonly makeLoader: () => MapDataLoader = () => new MapDataLoader(),
+    private readonly makeLoader: () => MapDataLoader,
   ) {}
 
   get isLoadingOverlayShown(): boolean {

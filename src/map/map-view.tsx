@@ -9,6 +9,8 @@ import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
 import { LocationPermissionFlow } from '@/ui_kit/gates/location-permission-flow';
 import { mapboxAccessToken, mapStyleUrl } from './murvanta-map-style';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { MapDataLoader } from './map-data-loader';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 export type { MapViewProps } from './map-view-state';
 
@@ -22,6 +24,7 @@ export type { MapViewProps } from './map-view-state';
 export function MapView(props: MapViewProps): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, t, context });
   const [loadingText, setLoadingText] = useState<string | undefined>(undefined);
@@ -46,7 +49,7 @@ export function MapView(props: MapViewProps): ReactNode {
       };
       // The kit's explanation dialog comes before the system's prompt.
       const locationPermissionFlow = () => LocationPermissionFlow.ask(latest.current.context);
-      return new MapViewState(() => latest.current.props, ui, { locationPermissionFlow });
+      return new MapViewState(() => latest.current.props, ui, { locationPermissionFlow }, () => MapDataLoader.fromRepositories(repositories));
     },
     {
       start: (created, signal) => {

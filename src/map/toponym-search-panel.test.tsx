@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchedPlace } from '@/data/search/searched-place';
 import { englishTexts } from '@/test/kit-app';
 import { ToponymSearchPanel } from './toponym-search-panel';
+import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
+import { testRepositories } from '@/test/test-repositories';
 
 const tejeval = new SearchedPlace('Tejeval', 28.3, -16.62);
 
@@ -12,7 +14,9 @@ async function renderPanel(searchPlaces: (text: string) => Promise<SearchedPlace
   const repository = { searchPlaces: vi.fn(searchPlaces) };
   const view = render(
     <I18nextProvider i18n={await englishTexts()}>
-      <ToponymSearchPanel onPicked={onPicked} repository={repository} />
+      <RepositoriesProvider repositories={testRepositories()}>
+        <ToponymSearchPanel onPicked={onPicked} repository={repository} />
+      </RepositoriesProvider>
     </I18nextProvider>,
   );
   return { repository, onPicked, view };

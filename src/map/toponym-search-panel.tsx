@@ -10,6 +10,7 @@ import type { SearchedPlace } from '@/data/search/searched-place';
 import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The typed text and the last results, kept for the whole app and shared by every panel. */
 class ToponymSearchCache {
@@ -48,6 +49,7 @@ const isSearchableQuery = (query: string): boolean => query.trim().length > 2;
 const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: ToponymSearchPanelProps): ReactNode {
   const { t } = useTranslation();
   const kept = cache();
+  const rootSearch = useRepository(SearchRepository);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -67,7 +69,7 @@ const Panel = observer(function ToponymSearchPanel({ onPicked, repository }: Top
     setLoading(true);
     kept.setResults([]);
     try {
-      const results = await (repository ?? SearchRepository.instance).searchPlaces(query);
+      const results = await (repository ?? rootSearch).searchPlaces(query);
       // An answer after the sheet closed is dropped.
       if (shown.current) kept.setResults(results);
     } catch (error) {

@@ -9,7 +9,6 @@ import { useViewContext } from '@/core/router/view-context';
 import { useStore } from '@/core/stores/app-stores';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { MapScrollGuard, LockableScrollView, MapView, MarkerIconCache, MurvantaMapStyle } from '@/map';
-import { useRepository } from '@/ui_kit/repositories-scope';
 import { AppButton } from '@/ui_kit/app-button';
 import { ProgressDialog, showLoadingDialog } from '@/ui_kit/dialogs/loading-indicators';
 import { showMessageDialog } from '@/ui_kit/dialogs/message-dialogs';
@@ -28,6 +27,7 @@ import { RoutePointInputView, RoutePointsPanel } from './route-points-panel';
 import { onSaveRoute } from './save/save-route-flow';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /**
  * "/planner": the user's points (start, middle points, end), how the route is travelled and its
@@ -38,7 +38,7 @@ import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
 export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
-  const icons = useRepository(MarkerIconCache);
+  const repositories = useRepositories();
   const screenContext = useScreenContext();
   const store = useStore(PlannerStoreBase);
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -62,7 +62,7 @@ export const PlannerScreen = observer(function PlannerScreen(): ReactNode {
             page?.scrollTo({ top: page.scrollHeight, behavior: 'smooth' });
           },
         },
-        { repository: new ItinerariesRepository(), icons },
+        { repository: repositories.get(ItinerariesRepository), icons: repositories.get(MarkerIconCache) },
       ),
     {
       start: (state) => {

@@ -3,6 +3,7 @@ import { formatBookingDate } from '@/data/bookings/booking-date';
 import { BookingsRepository } from '@/data/bookings/bookings-repository';
 import { PlaceSettings } from '@/data/bookings/place-settings';
 import type { JsonObject } from '@/data/jsonapi/json-value';
+import { testRepositories } from '@/test/test-repositories';
 
 /** The kinds of bookable place, by their "categoria-reservable" map. */
 export type PlaceKind = 'camping' | 'caravan' | 'trail' | 'companyTrail';
@@ -63,7 +64,12 @@ export class FakeBookingsRepository extends BookingsRepository {
   readonly availabilityCalls: (number | undefined)[] = [];
 
   constructor() {
-    super({ clientFactory: () => { throw new Error('The fake bookings repository has no client'); } });
+    super({
+      ...BookingsRepository.dependenciesFrom(testRepositories().dependencies),
+      clientFactory: () => {
+        throw new Error('The fake bookings repository has no client');
+      },
+    });
   }
 
   override getPlaceSettings(articleId: number): Promise<PlaceSettings> {

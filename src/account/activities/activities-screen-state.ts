@@ -1,5 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { ActivitiesRepository } from '@/data/activities/activities-repository';
+import type { ActivitiesRepository } from '@/data/activities/activities-repository';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
 import { crashReporter } from '@/platform/crash/crash-reporter';
@@ -18,7 +18,7 @@ export class ActivitiesScreenState {
   readonly controller = new InfiniteScrollController<RecordedActivity>('activities');
 
   constructor(
-    private readonly repository: ActivitiesSource = ActivitiesRepository.instance,
+    private readonly repository: ActivitiesSource,
     private readonly reportError: (error: unknown) => void = (error) => crashReporter.captureException(error),
   ) {
     this.controller.setFetcher((page) => this.fetchPage(page));

@@ -10,6 +10,8 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { belowTopBar, ProfilePagedList } from '@/account/saved/profile-paged-list';
 import { ActivitiesScreenState } from './activities-screen-state';
 import { ActivityCard } from './activity-card';
+import { ActivitiesRepository } from '@/data/activities/activities-repository';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /**
  * "/profile/activities": the signed-in user's recorded activities, 20 a page, newest first as the
@@ -19,7 +21,8 @@ import { ActivityCard } from './activity-card';
 export function ActivitiesScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [state] = useState(() => new ActivitiesScreenState());
+  const activities = useRepository(ActivitiesRepository);
+  const [state] = useState(() => new ActivitiesScreenState(activities));
 
   const open = (activity: RecordedActivity) => {
     if (activity.id === undefined) return;

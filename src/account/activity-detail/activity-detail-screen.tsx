@@ -71,7 +71,7 @@ function DeleteConfirm({ context, activity, onDelete }: { context: ScreenContext
   const confirm = async () => {
     setBusy(true);
     try {
-      await ActivitiesRepository.instance.deleteActivity(activity);
+      await context.repositories.get(ActivitiesRepository).deleteActivity(activity);
     } catch (error) {
       // The sheet and the screen stay; the user may try again.
       report(error);
@@ -113,7 +113,7 @@ export function ActivityDetailScreen({ activity, onDelete }: { activity: Recorde
     if (photo.id === undefined) return;
     const progress = LoadingIndicators.showProgressDialog(context, loadingDots(t('actions.loading')));
     try {
-      await ActivitiesRepository.instance.deleteActivityImage(photo.id);
+      await context.repositories.get(ActivitiesRepository).deleteActivityImage(photo.id);
       await state.photoDeleted(photo.id);
       if (activity.id !== undefined) onDelete?.(activity.id);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { ActivitiesRepository } from '@/data/activities/activities-repository';
+import type { ActivitiesRepository } from '@/data/activities/activities-repository';
 import type { RecordedActivity } from '@/data/activities/recorded-activity';
 import { defaultPageSize } from '@/data/jsonapi/paged-result';
 
@@ -9,7 +9,7 @@ const maxPages = 50;
  * The signed-in user's activity with the id, looked for page by page as the list loads them; none
  * when no page holds it or the pages cannot be read (a guest has none).
  */
-export async function findActivityById(id: number, repository: Pick<ActivitiesRepository, 'getActivities'> = ActivitiesRepository.instance): Promise<RecordedActivity | undefined> {
+export async function findActivityById(id: number, repository: Pick<ActivitiesRepository, 'getActivities'>): Promise<RecordedActivity | undefined> {
   try {
     for (let page = 0; page < maxPages; page += 1) {
       const result = await repository.getActivities(defaultPageSize * page);

@@ -74,8 +74,8 @@ export function DownloadedRoutesScreen(): ReactNode {
   const [selectedType, setSelectedType] = useState<Tag>(undefined);
   const [, redraw] = useState(0);
   const [state] = useState(() => {
-    const repository = new SavedItemsRepository();
-    const itineraries = new ItinerariesRepository();
+    const repository = context.repositories.get(SavedItemsRepository);
+    const itineraries = context.repositories.get(ItinerariesRepository);
     const filter = new TypeFilter();
     const controller = profileListController<SavedItem>('downloads', (offset) => repository.getSaved(offset, filter.tag));
     return { controller, filter, itineraries };

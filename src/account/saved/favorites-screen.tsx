@@ -26,11 +26,11 @@ export function FavoritesScreen(): ReactNode {
   const context = useScreenContext();
   const [, redraw] = useState(0);
   const [state] = useState(() => {
-    const repository = new FavouritesRepository();
+    const repository = context.repositories.get(FavouritesRepository);
     return {
       controller: profileListController<MixedContentItem>('favourites', (offset) => repository.getFavourites(offset)),
-      itineraries: new ItinerariesRepository(),
-      equipments: new EquipmentsRepository(),
+      itineraries: context.repositories.get(ItinerariesRepository),
+      equipments: context.repositories.get(EquipmentsRepository),
     };
   });
   const changed = () => redraw((n) => n + 1);

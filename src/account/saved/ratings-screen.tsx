@@ -34,7 +34,7 @@ export function RatingsScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [controller] = useState(() => {
-    const repository = new RatedContentRepository();
+    const repository = context.repositories.get(RatedContentRepository);
     return profileListController<MixedContentItem>('ratings', (offset) => repository.getRated(offset));
   });
 

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { FieldValidators } from '@/account/field-validators';
-import { privacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
+import { PrivacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
 import { signInFailureMessageKeys, signInFailureReason } from '@/account/sign-in-failure-reason';
 import { AppButton } from '@/ui_kit/app-button';
 import { AppTextField } from '@/ui_kit/app-text-field';
@@ -26,7 +26,7 @@ const recoveryRoute = '/register-login/recover-password/recover-password-email';
 function LoginSuccess({ grant, context }: { grant: ConsentGrant | undefined; context: ScreenContext }): ReactNode {
   const { t } = useTranslation();
   useOnceAfter(signInSuccessDelayMs, () => {
-    privacyConsentFlow.recordAfterSignIn(grant);
+    context.stores.get(PrivacyConsentFlow).recordAfterSignIn(grant);
     context.router.go('/home');
   });
   return (
@@ -88,7 +88,7 @@ export function LoginEmailScreen(): ReactNode {
     // No consent was shown on this form: only a registration's ticked box of this run goes with it.
     // The user name is judged trimmed, so it goes trimmed; the password goes as typed.
     const name = username.trim();
-    showResult(store.login(name, password), privacyConsentFlow.grantForEmailSignIn(name));
+    showResult(store.login(name, password), context.stores.get(PrivacyConsentFlow).grantForEmailSignIn(name));
   };
 
   return (

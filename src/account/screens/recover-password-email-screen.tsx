@@ -13,6 +13,7 @@ import { PaletteCss } from '@/ui_kit/theme/colours';
 import { AuthHeader } from './auth-header';
 import { SignInAreaFrame } from './sign-in-area';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { UserRepository } from '@/data/account/user-repository';
 
 /** How long the failure notice of a recovery request stays. */
 const recoveryErrorDialogMs = 2000;
@@ -41,7 +42,7 @@ function RecoveryErrorDialog({ controls }: { controls: OverlayControls }): React
 async function send(context: ScreenContext, text: string, title: string, live: () => boolean): Promise<void> {
   if (text.trim() === '') return;
   const progress = LoadingIndicators.showProgressDialog(context, title);
-  const outcome = await requestPasswordRecovery(text);
+  const outcome = await requestPasswordRecovery(text, context.repositories.get(UserRepository));
   progress.dismiss();
   if (!live() || outcome.kind === 'nothingSent') return;
   if (outcome.kind === 'result') {

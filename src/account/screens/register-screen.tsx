@@ -22,6 +22,7 @@ import { PaletteCss } from '@/ui_kit/theme/colours';
 import { Palette } from '@/ui_kit/theme/palette';
 import { AnimatedText, buildSocialProgress, FailureView, ResultView, showAuthResultOverlay, UnderlinedLink, useOnceAfter, type AuthResultOverlay } from './auth-result-overlay';
 import { SignInAreaFrame } from './sign-in-area';
+import { PrivacyConsentFlow } from '@/account/privacy-consent-flow';
 
 /** How long the registration's success view stays before the landing. */
 const registrationSuccessDelayMs = 2500;
@@ -89,7 +90,8 @@ export function RegisterScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
   const store = useStore(AuthStoreBase);
-  const [flow] = useState(() => new RegistrationFlow({ store }));
+  const consent = useStore(PrivacyConsentFlow);
+  const [flow] = useState(() => new RegistrationFlow({ store, consent }));
   const [texts, setTexts] = useState(emptyTexts);
   const [userType, setUserType] = useState(UserTypes.normal);
   const [consentAccepted, setConsentAccepted] = useState(false);

@@ -11,7 +11,7 @@ import { useStore } from '@/core/stores/app-stores';
 import { logger } from '@/core/log/logger';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { LegalNoticeDialogs } from '@/account/legal-notice-dialogs';
-import { privacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
+import { PrivacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
 import { startSocialSignIn } from '@/account/social-sign-in-flow';
 
 /** Facebook's blue, on which white text keeps a contrast of 4.5 to 1. */
@@ -100,7 +100,7 @@ export function useSocialSignInAction(
         onAccept: () => {
           if (busy.current) return;
           busy.current = true;
-          void startSocialSignIn(provider, register, privacyConsentFlow.acceptedInDialog(), { store })
+          void startSocialSignIn(provider, register, context.stores.get(PrivacyConsentFlow).acceptedInDialog(), { store })
             .then((start) => {
               if (!start.started) return;
               closeTopRoute(context);

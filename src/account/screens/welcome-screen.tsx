@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/stores/app-stores';
 import { AuthStoreBase } from '@/data/session/auth-store';
-import { privacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
+import { PrivacyConsentFlow, type ConsentGrant } from '@/account/privacy-consent-flow';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { showNoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
@@ -25,7 +25,7 @@ const registrationNoticeDelayMs = 300;
 /** The landing's social success: nothing to see; 300 ms later the consent is recorded and the app goes home. */
 function SocialSuccessStep({ grant, context }: { grant: ConsentGrant; context: ScreenContext }): ReactNode {
   useOnceAfter(300, () => {
-    privacyConsentFlow.recordAfterSignIn(grant);
+    context.stores.get(PrivacyConsentFlow).recordAfterSignIn(grant);
     context.router.go('/home');
   });
   return <span data-testid="social-success" />;

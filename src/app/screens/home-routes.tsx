@@ -5,6 +5,8 @@ import { logger } from '@/core/log/logger';
 import type { AppRouter } from '@/core/router/app-router';
 import { useViewContext, type ViewContext } from '@/core/router/view-context';
 import { crashReporter } from '@/platform/crash/crash-reporter';
+import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /**
  * Whether a path names a screen of the route table. The splash and the browser tests' own pages
@@ -15,8 +17,8 @@ function isAppRoutePath(path: string, router: Pick<AppRouter, 'resolve'>): boole
   return router.resolve(path).route !== undefined;
 }
 
-function askForPrivacyConsent(context: ViewContext): void {
-  LegalNoticeDialogs.askForNewPrivacyConsent(context, (error) => {
+function askForPrivacyConsent(context: ViewContext, consents: PrivacyConsentRepository): void {
+  LegalNoticeDialogs.askForNewPrivacyConsent(context, consents, (error) => {
     logger.debugPrint(`Privacy consent not recorded: ${String(error)}`);
     crashReporter.captureException(error);
   });
@@ -25,5 +27,6 @@ function askForPrivacyConsent(context: ViewContext): void {
 /** The home screen, with what it needs of the account: the consent dialog. */
 export function HomeRoute(): ReactNode {
   const { router } = useViewContext();
-  return <HomeScreen askForPrivacyConsent={askForPrivacyConsent} isRoutePath={(path) => isAppRoutePath(path, router)} />;
+  const consents = useRepository(PrivacyConsentRepository);
+  return <HomeScreen askForPrivacyConsent={(context) => askForPrivacyConsent(context, consents)} isRoutePath={(path) => isAppRoutePath(path, router)} />;
 }

@@ -12,7 +12,7 @@ import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
 import type { ConnectivitySource } from '@/platform/connectivity';
 import { connectivityKey } from '@/platform/platform-services';
 import { serviceLocator } from '@/platform/service-locator';
-import { Repositories } from '@/data/repositories';
+import type { Repositories } from '@/data/repositories';
 
 /** The start targets. */
 export const StartRoutes = {
@@ -41,9 +41,10 @@ export interface SplashDependencies {
   readonly nextFrame: (callback: () => void) => () => void;
 }
 
-export const defaultSplashDependencies = (): SplashDependencies => ({
-  articles: serviceLocator.get(Repositories).get(ArticlesRepository),
-  settings: new SettingsRepository(),
+/** The app's: the root's repositories and the registered connectivity. */
+export const appSplashDependencies = (repositories: Pick<Repositories, 'get'>): SplashDependencies => ({
+  articles: repositories.get(ArticlesRepository),
+  settings: repositories.get(SettingsRepository),
   connectivity: serviceLocator.get(connectivityKey),
   subscribe: (language) => AlertService.subscribe(language),
   onboardingTexts,
@@ -77,7 +78,7 @@ export class SplashScreenState {
   private readonly cancels: (() => void)[] = [];
   private readonly decisionListeners = new Set<(route: string) => void>();
 
-  constructor(readonly deps: SplashDependencies = defaultSplashDependencies()) {}
+  constructor(readonly deps: SplashDependencies) {}
 
   /** Hears the decision (the view marks it). */
   onDecided(listener: (route: string) => void): () => void {

@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger';
 import { useAppStores } from '@/core/stores/app-stores';
 import { useViewContext } from '@/core/router/view-context';
 import { AuthStoreBase } from '@/data/session/auth-store';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 import { ProgressSpinner } from '@/ui_kit/progress-spinner';
 import { PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
@@ -34,6 +35,7 @@ export function SplashScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
   const stores = useAppStores();
+  const repositories = useRepositories();
   const [holder] = useState<DecisionHolder>(() => ({ state: undefined }));
   const [decided, setDecided] = useState<string | undefined>(undefined);
 
@@ -41,9 +43,9 @@ export function SplashScreen(): ReactNode {
     let ended = false;
     let stop: () => void = () => undefined;
     loadDecision().then(
-      ({ SplashScreenState }) => {
+      ({ SplashScreenState, appSplashDependencies }) => {
         if (ended) return;
-        const state = (holder.state ??= new SplashScreenState());
+        const state = (holder.state ??= new SplashScreenState(appSplashDependencies(repositories)));
         stop = state.onDecided((route) => {
           // The start screen's code is fetched during the splash's wait.
           context.router.preload(route);

@@ -2,15 +2,16 @@ import { environment } from '@/core/env/environment';
 import { logger } from '@/core/log/logger';
 import { isOffline } from '@/core/stores/connection-store';
 import { ActivitiesRepository } from '@/data/activities/activities-repository';
-import { uploadPendingActivities } from '@/data/activities/activity-upload-pass';
+import { ActivityUploadPass } from '@/data/activities/activity-upload-pass';
+import { Repositories } from '@/data/repositories';
 import { registerKeyValueAdapters } from '@/data/kv-adapters/register-key-value-adapters';
 import { migrateSavedItems } from '@/data/itinerary/saved-items-migration';
 import { openObjectStoreWithRecovery } from '@/data/object-store/open-object-store';
 import { initKeyValueStore } from '@/platform/kv-store';
-import { distinctKinds, type ConnectionKind, type ConnectivitySource } from '@/platform/connectivity';
+import { distinctKinds, type ConnectivitySource } from '@/platform/connectivity';
 import { cloudMessagingKey, connectivityKey } from '@/platform/platform-services';
 import type { CloudAppOptions, CloudMessaging } from '@/platform/push/cloud-messaging';
-import { serviceLocator } from '@/platform/service-locator';
+import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
 
 /** The cloud project of the app. The key and ids are deployment settings read from ".env". */
 function cloudAppOptions(): CloudAppOptions {
@@ -32,13 +33,20 @@ export interface AppServicesDependencies {
   readonly uploadPendingActivities: () => Promise<void>;
 }
 
-/** The services start-up registered. */
-const registeredDependencies = (): AppServicesDependencies => ({
-  messaging: serviceLocator.get(cloudMessagingKey),
-  connectivity: serviceLocator.get(connectivityKey),
-  initActivities: () => ActivitiesRepository.instance.init(),
-  uploadPendingActivities: () => AppServices.uploadPendingActivities(),
-});
+/**
+ * The services start-up registered: the activity repository is the root's, and the one upload
+ * pass of the run works through its queue.
+ */
+function registeredDependencies(registry: ServiceLocator = serviceLocator): AppServicesDependencies {
+  const activities = () => registry.get(Repositories).get(ActivitiesRepository);
+  const uploads = new ActivityUploadPass({ repository: activities });
+  return {
+    messaging: registry.get(cloudMessagingKey),
+    connectivity: registry.get(connectivityKey),
+    initActivities: () => activities().init(),
+    uploadPendingActivities: () => uploads.run(),
+  };
+}
 
 /**
  * The start-up services: cloud messaging, the on-device stores, the activity repository and
@@ -54,9 +62,6 @@ export class AppServices {
     await deps.initActivities();
     services.listenConnectivity();
   }
-
-  /** Uploads the activities and photos waiting in the offline queue. */
-  static uploadPendingActivities = (results?: readonly ConnectionKind[]): Promise<void> => uploadPendingActivities(results);
 
   /** Initialises the default cloud app and asks for the notification permission; failures are ignored. */
   async initCloudMessaging(): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiSessionKey } from '@/core/api/api-session';
 import { ConnectionStoreBase } from '@/core/stores/connection-store';
 import { UserRepository } from '@/data/account/user-repository';
+import { Repositories } from '@/data/repositories';
 import type { User } from '@/data/account/user';
 import { AuthStoreBase } from '@/data/session/auth-store';
 import { CrashReporter } from '@/platform/crash/crash-reporter';
@@ -23,9 +24,8 @@ describe('the registry start-up fills', () => {
 
   it('hands the token interceptor the stored user of the user repository, and on a 401 the removal with the sign-out', async () => {
     const registry = new ServiceLocator();
-    const users = new UserRepository();
-    registry.registerSingleton(UserRepository, users);
     registerAppServices(registry);
+    const users = registry.get(Repositories).get(UserRepository);
     const user = { id: 1, token: 'tok-marta-5d1c8a' } as User;
     vi.spyOn(users, 'getLocalUser').mockResolvedValue(user);
     const remove = vi.spyOn(users, 'removeLocalUsers').mockResolvedValue();

@@ -18,8 +18,8 @@ import { createRepositories } from '@/app/startup/composition-root';
  * Fills the app's one registry, first thing at start-up. What a module reaches beyond its
  * constructor's parameters it finds there: this build's platform services, the session the HTTP
  * client's token interceptor reads; later steps register the object store and the box store when
- * they open them, and the app root's five stores. Single instances still made by their own
- * `instance` accessor on first use (some repositories, the upload pass) are kept there too. The
+ * they open them, and the app root's five stores. The repositories are the root's one
+ * `Repositories`: the session, the auth store and the screens share its user repository. The
  * router is not here: start-up makes it once the harness has loaded and hands it to the app root.
  */
 export function registerAppServices(registry: ServiceLocator = serviceLocator): void {
@@ -30,12 +30,13 @@ export function registerAppServices(registry: ServiceLocator = serviceLocator): 
   registry.registerSingleton(FileStore, new FileStore());
   registry.registerSingleton(googleSignInKey, new WebGoogleSignIn());
   registry.registerSingleton(liveActivityChannelKey, liveActivityChannel);
-  registry.registerSingleton(Repositories, createRepositories(registry));
+  const repositories = createRepositories(registry);
+  registry.registerSingleton(Repositories, repositories);
   // Requests that need the user read the stored user's token through the user repository; a 401
   // removes the stored users and ends the session in the session store.
   registry.registerSingleton(apiSessionKey, {
-    storedUser: () => registry.getOrCreate(UserRepository, () => new UserRepository()).getLocalUser(),
-    signOut: () => registry.getOrCreate(UserRepository, () => new UserRepository()).removeLocalUsers(true),
+    storedUser: () => repositories.get(UserRepository).getLocalUser(),
+    signOut: () => repositories.get(UserRepository).removeLocalUsers(true),
   });
   AppStores.register(appStoreFactories(registry), registry);
 }

@@ -21,6 +21,7 @@ import { BookingStore } from '../booking-store';
 import { CurrentBookingStore } from '../current-booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 const bookingUpdatedMessage = 'Reserva actualizada';
 const bookingNotUpdatedMessage = 'No se pudo actualizar la reserva';
@@ -158,13 +159,15 @@ const EditBookingBody = observer(function EditBookingBody({ booking, repository 
 export const EditBookingScreen = observer(function EditBookingScreen({
   booking,
   id,
-  repository = BookingsRepository.instance,
+  repository: givenRepository,
 }: {
   booking: Booking | undefined;
   id: number;
   repository?: BookingsRepository;
 }): ReactNode {
   const { t } = useTranslation();
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const loaded = useLoad<Booking>(
     () =>
       booking !== undefined

@@ -6,6 +6,7 @@ import type { JsonObject } from '@/data/jsonapi/json-value';
 import { BookingFormGenericErrors, bookingFormErrorMessage } from '../booking-form-generic-errors';
 import { BookingStore } from '../booking-store';
 import { editStartBooking, editValidationMessage } from './edit-booking-start';
+import { testBookingsRepository } from '@/test/test-repositories';
 
 const person = { id: 1, booking_id: 7001, name: 'ANA', surname: ' DÍAZ', dni: '12345678Z', age: '', doc_type: 'dni', type: 'adult' };
 const trail = { id: 7001, date: '2025-07-04', occupants: '3', bookable_id: 4003, category: 'Sendero', booking_phone: '+34 600 111 222', booking_time: '09:00 - 11:00', users_list: [person] };
@@ -18,7 +19,7 @@ const kinds: Record<string, JsonObject> = { trail: { sendero: 'Sendero' }, carav
 
 /** The store of the edit screen for a stored booking, after the user ticked both declarations. */
 function editing(json: JsonObject, kind: 'trail' | 'caravan', companions?: string) {
-  const store = BookingStore.fromBooking(editStartBooking(Booking.fromJson(json)));
+  const store = BookingStore.fromBooking(editStartBooking(Booking.fromJson(json)), testBookingsRepository());
   store.setPlaceSettings(PlaceSettings.fromJson({ id: String(json.bookable_id), 'dias-vista-reservables': '60', 'categoria-reservable': kinds[kind]! }));
   if (companions !== undefined) store.setCompanions(companions);
   store.setTruthfulInformation(true);

@@ -24,6 +24,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { FontFamilies, fontStack } from '@/ui_kit/theme/text-styles';
 import { BookingFilterBar, BookingFilterTypes } from './booking-filter-bar';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** Logs a failed request of the screen, which shows its retry block. */
 function logged<T>(request: Promise<T>): Promise<T> {
@@ -132,7 +133,9 @@ async function openBookable(context: ScreenContext, repository: BookingsReposito
  * and the catalogue of bookable places with a kind filter. The texts are asked for once a run
  * (the repository keeps them); the catalogue on every visit and every filter change.
  */
-export const BookingsScreen = observer(function BookingsScreen({ repository = BookingsRepository.instance }: { repository?: BookingsRepository }): ReactNode {
+export const BookingsScreen = observer(function BookingsScreen({ repository: givenRepository }: { repository?: BookingsRepository }): ReactNode {
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const { t } = useTranslation();
   const context = useScreenContext();
   const user = context.stores.get(AuthStoreBase).loggedUser;

@@ -25,6 +25,7 @@ import { HistoryBookingCard, OngoingBookingCard } from './booking-cards';
 import { BookingHistoryController, type ScrollToEnd } from './booking-history';
 import { PageNumberBar } from './page-number-bar';
 import { useLifetime, useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The height of the ongoing row. */
 const ongoingHeight = 360;
@@ -159,7 +160,9 @@ function scrollingParent(element: HTMLElement | null): HTMLElement | undefined {
  * numbered pages. Coming back from a page opened above (a detail after a cancel or an edit)
  * reloads the coming ones; the history keeps the pages it has.
  */
-export function MyBookingsScreen({ repository = BookingsRepository.instance }: { repository?: BookingsRepository }): ReactNode {
+export function MyBookingsScreen({ repository: givenRepository }: { repository?: BookingsRepository }): ReactNode {
+  const rootBookings = useRepository(BookingsRepository);
+  const repository = givenRepository ?? rootBookings;
   const { t } = useTranslation();
   const context = useScreenContext();
   const route = useRouteState();

@@ -38,7 +38,8 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { RequestErrorView } from '@/ui_kit/request-error-view';
 import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
-import { AppVersionChecker } from '@/content/app-version-checker';
+import { appVersionChecker } from '@/content/app-version-checker';
+import { AppVersionRepository } from '@/data/settings/app-version-repository';
 import { SectionTitle } from '@/content/section-title';
 import { EquipmentDetailSheets } from './equipment-detail-sheets';
 import { EquipmentLocationMap } from './equipment-location-map';
@@ -46,6 +47,7 @@ import { rateEquipment } from './equipment-rating';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
+import { useRepositories, useRepository } from '@/ui_kit/repositories-scope';
 
 type Load<T> = { status: 'none' } | { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
 
@@ -60,21 +62,22 @@ function weatherIdOf(meteoTownId: string | undefined): number | undefined {
  * (written into the record) and the municipality's weather, asked for only with a whole-number id.
  */
 function useEquipmentLoads(equipment: Equipment) {
+  const repositories = useRepositories();
   const incidence = useLoad<Incidence | undefined>(() => {
     const firstIncidence = equipment.incidencesIdList[0];
-    return firstIncidence === undefined ? undefined : new IncidencesRepository().getIncidence(firstIncidence);
+    return firstIncidence === undefined ? undefined : repositories.get(IncidencesRepository).getIncidence(firstIncidence);
   }, [equipment]);
   const naturalSpace = useLoad<NaturalSpace>(() => {
     const spaceId = equipment.naturalSpaceId;
     if (spaceId === undefined || equipment.naturalSpace !== undefined) return undefined;
-    return new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(spaceId).then((value) => {
+    return repositories.make(NaturalSpacesRepository, CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(spaceId).then((value) => {
       equipment.naturalSpace = value;
       return value;
     }, logFailure);
   }, [equipment]);
   const weather = useLoad<MunicipalityWeather>(() => {
     const id = weatherIdOf(equipment.meteoTownId);
-    return id === undefined ? undefined : new MunicipalityWeatherRepository().getWeather(id).catch(logFailure);
+    return id === undefined ? undefined : repositories.get(MunicipalityWeatherRepository).getWeather(id).catch(logFailure);
   }, [equipment]);
   return { incidence, naturalSpace, weather };
 }
@@ -123,14 +126,15 @@ function EquipmentDetailScreen({ equipment }: { equipment: Equipment }): ReactNo
   const context = useScreenContext();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [mapStyle, setMapStyle] = useState(MurvantaMapStyle.base);
-  const [repository] = useState(() => new EquipmentsRepository());
+  const repository = useRepository(EquipmentsRepository);
+  const versions = useRepository(AppVersionRepository);
   const { incidence, naturalSpace, weather } = useEquipmentLoads(equipment);
 
   useMountTask(() => {
     // Only bookable places check the app's version here: a booking needs the current app.
     if (Object.keys(equipment.bookable).length === 0) return undefined;
     const frame = requestAnimationFrame(() => {
-      new AppVersionChecker().checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
+      appVersionChecker(versions).checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
     // Once per page.
@@ -310,11 +314,12 @@ const WeatherBlock = observer(function WeatherBlock({ state, asked }: { state: L
  */
 export const EquipmentDetailPage = observer(function EquipmentDetailPage({ id, equipment }: { id: number | undefined; equipment: Equipment | undefined }): ReactNode {
   const { t } = useTranslation();
+  const equipments = useRepository(EquipmentsRepository);
   const request = useLoad<Equipment>(
     () =>
       equipment !== undefined || id === undefined
         ? undefined
-        : new EquipmentsRepository().getEquipment(id).catch((error: unknown) => {
+        : equipments.getEquipment(id).catch((error: unknown) => {
             logger.developer(`Error captured: ${String(error)}`);
             crashReporter.captureException(error);
             throw error;

@@ -93,7 +93,7 @@ export const EquipmentDetailSheets = {
    * the user may dismiss: the sheet opens only while the notice is still there. A failure closes
    * the notice and goes to the error report.
    */
-  async showConnections(context: ScreenContext, t: TFunction, equipment: Equipment, repository: ItinerariesRepository = new ItinerariesRepository()): Promise<void> {
+  async showConnections(context: ScreenContext, t: TFunction, equipment: Equipment, repository: ItinerariesRepository = context.repositories.get(ItinerariesRepository)): Promise<void> {
     let open = true;
     void context.router
       .showOverlay('dialog', (controls) => <LoadingNotice controls={controls} title={t('actions.loading_data')} message={t('actions.loading')} />)

@@ -26,7 +26,7 @@ export async function rateEquipment(
   equipment: Equipment,
   stars: number,
   texts: EquipmentRatingTexts,
-  repository: EquipmentsRepository = new EquipmentsRepository(),
+  repository: EquipmentsRepository = context.repositories.get(EquipmentsRepository),
 ): Promise<boolean> {
   if (!LoginGuard.ensureLoggedIn(context)) return false;
   if (equipment.myRating !== undefined) {

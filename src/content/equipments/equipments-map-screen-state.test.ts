@@ -3,6 +3,7 @@ import type { MapPoint } from '@/data/geo/geo-point';
 import { LayerManager, MapDataLoader } from '@/map';
 import { FakeMapHandle } from '@/test/fake-map-handle';
 import { EquipmentsMapScreenState, type EquipmentsMapScreenUi } from './equipments-map-screen-state';
+import { testRepositories } from '@/test/test-repositories';
 
 const record = (id: number, tipo: number, latitude = '28.3') => ({ id, title: `E${id}`, tipo, latitude, longitude: '-16.5' });
 const island: MapPoint = { lng: -16.5, lat: 28.3 };
@@ -11,7 +12,7 @@ const madrid: MapPoint = { lng: -3.7, lat: 40.4 };
 function setUp(answers: unknown[][] = [[record(1, 4), record(2, 6), record(3, 1)], [record(4, 8), record(5, 7), record(6, 3)]], position: MapPoint | undefined = undefined) {
   const requests: unknown[] = [];
   const overlay = { shown: 0, removed: 0 };
-  const loader = new MapDataLoader();
+  const loader = MapDataLoader.fromRepositories(testRepositories());
   loader.equipments = (filters) => {
     requests.push(filters);
     const answer = answers[requests.length - 1] ?? [];

@@ -59,7 +59,7 @@ export class EquipmentsMapScreenState {
 
   constructor(
     private readonly ui: EquipmentsMapScreenUi,
-    private readonly dataLoader: MapDataLoader = new MapDataLoader(),
+    private readonly dataLoader: MapDataLoader,
   ) {
     makeObservable<EquipmentsMapScreenState, 'setSwitch' | 'setOwnPosition' | 'setOverlayShown'>(
       this,

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
 import { watchDevicePosition } from '@/platform/geolocation';
-import { LayerSwitchRow, MapFeatureTapHandler, MapStoreBase, MapView, MurvantaMapStyle, MapTopControls } from '@/map';
+import { LayerSwitchRow, MapDataLoader, MapFeatureTapHandler, MapStoreBase, MapView, MurvantaMapStyle, MapTopControls } from '@/map';
 import { InfoTileButton } from '@/ui_kit/cards/info-tile-button';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
@@ -84,7 +84,7 @@ export const EquipmentsMapScreen = observer(function EquipmentsMapScreen(): Reac
         filters: () => mapStore.filters,
         requestLocationPermission: () => LocationPermissionFlow.ask(context),
         currentPosition,
-      });
+      }, MapDataLoader.fromRepositories(context.repositories));
     },
     {
       start: (created) => {

@@ -23,6 +23,7 @@ import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
 import { rateEquipment } from './equipment-rating';
 import { presetTypeOfLink } from './equipment-type-link';
 import { equipmentTypeFilter, showEquipmentTypeFilter } from './equipment-type-filter';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 function EmptyList(): ReactNode {
   const { t } = useTranslation();
@@ -42,7 +43,7 @@ export function EquipmentsScreen({ typeLink }: { typeLink: string | undefined })
   const { t } = useTranslation();
   const context = useScreenContext();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [repository] = useState(() => new EquipmentsRepository());
+  const repository = useRepository(EquipmentsRepository);
   const [filter] = useState(() => equipmentTypeFilter(t, presetTypeOfLink(typeLink)));
   const [controller] = useState(() => {
     // Taken when the screen starts: the first page request writes the filter into it.

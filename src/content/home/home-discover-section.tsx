@@ -13,6 +13,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { tileTarget } from './open-tile';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 const tileWidth = 104;
 
@@ -24,12 +25,13 @@ const tileWidth = 104;
 export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: string) => boolean }): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
+  const menuCategories = useRepository(AppMenuCategoriesRepository);
   // Asked for after the first frame, once per visit.
   const tiles: readonly AppMenuCategory[] =
     useLoad(
       (signal) =>
         afterFirstFrame(signal)
-          .then(() => new AppMenuCategoriesRepository().getMenuCategories())
+          .then(() => menuCategories.getMenuCategories())
           .catch((error: unknown) => {
             logger.debugPrint(`Captured error: ${String(error)}`);
             throw error;

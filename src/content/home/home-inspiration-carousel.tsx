@@ -17,6 +17,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { inspirationDotIndex } from './home-carousel-state';
 import { homeFont } from './home-style';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 const cardSize = 240;
 
@@ -25,9 +26,10 @@ export const HomeInspirationCarousel = observer(function HomeInspirationCarousel
   const { t } = useTranslation();
   const { router } = useViewContext();
   const [currentDot, setCurrentDot] = useState(0);
+  const repositories = useRepositories();
   const [controller] = useState(() => {
     const value = new InfiniteScrollController<Inspiration>('inspirations');
-    const repository = new InspirationsRepository(CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
+    const repository = repositories.make(InspirationsRepository, CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
     value.setFetcher(async (page) => {
       try {
         return contentPageResult(await repository.getInspirations(defaultPageSize * page), page);

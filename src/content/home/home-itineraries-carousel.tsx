@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { holdNetworkCacheStart, startNetworkCache } from '@/platform/network-cache/network-cache';
@@ -17,6 +17,7 @@ import { homeFont } from './home-style';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
 export interface HomeItinerariesCarouselHandle {
@@ -78,7 +79,7 @@ function ItineraryCardView({ itinerary, repository }: { itinerary: Itinerary; re
  */
 export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel({ ref }: { ref?: Ref<HomeItinerariesCarouselHandle> }): ReactNode {
   const { t } = useTranslation();
-  const [repository] = useState(() => new ItinerariesRepository());
+  const repository = useRepository(ItinerariesRepository);
   // The type of the last chip chosen; none before the first choice.
   const chosen = useRef<{ typeId: number | undefined } | undefined>(undefined);
   const strip = useRovingFocus<HTMLUListElement>();

@@ -34,7 +34,7 @@ import { HorizontalPagedStrip } from './horizontal-paged-strip';
 import { useLoad } from '@/ui_kit/loading/use-load';
 import { mainTargetSize } from '@/ui_kit/hit-area';
 import { itemLabel } from '@/ui_kit/item-label';
-import { useRepository } from '@/ui_kit/repositories-scope';
+import { useRepositories, useRepository } from '@/ui_kit/repositories-scope';
 
 /** The slider moves on every 4 s; a move takes about 800 ms on the standard curve (see the kit's carousel). */
 const homeSliderSettings = { autoPlayIntervalMs: 4000, emblaDuration: imageCarouselSettings.emblaDuration, height: 220 } as const;
@@ -177,9 +177,10 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
 export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
+  const repositories = useRepositories();
   const slides = useLoad<readonly Slide[]>(
     () =>
-      new SlidesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().catch((error: unknown) => {
+      repositories.make(SlidesRepository, CategoriesEnumIds.cmsId(CategoriesEnum.slider)).getSlides().catch((error: unknown) => {
         logger.debugPrint(`Captured error: ${String(error)}`);
         throw error;
       }),

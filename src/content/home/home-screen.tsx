@@ -3,7 +3,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppVersionChecker } from '@/content/app-version-checker';
+import { appVersionChecker } from '@/content/app-version-checker';
+import { AppVersionRepository } from '@/data/settings/app-version-repository';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { logger } from '@/core/log/logger';
 import { goToLogin } from '@/core/router/app-router';
 import { useRouteState, useViewContext, type ViewContext } from '@/core/router/view-context';
@@ -93,6 +95,9 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   const { t } = useTranslation();
   const auth = useStore(AuthStoreBase);
   const articles = useRepository(ArticlesRepository);
+  const itineraries = useRepository(ItinerariesRepository);
+  const consents = useRepository(PrivacyConsentRepository);
+  const versions = useRepository(AppVersionRepository);
   const plannerPromo = useLoad<ArticleItem>(
     () =>
       articles.getItemById(ArticlesEnumIds.cmsId(ArticlesEnum.plannerHome)).catch((error: unknown) => {
@@ -128,16 +133,16 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
   // After the first frame, once per visit: push routing, the consent check, the version check.
   useMountTask(() => {
     const frame = requestAnimationFrame(() => {
-      AlertService.listen(context).catch((error: unknown) => logger.developer(`Notifications not taken: ${String(error)}`, 'AlertService'));
+      AlertService.listen(context, itineraries).catch((error: unknown) => logger.developer(`Notifications not taken: ${String(error)}`, 'AlertService'));
       if (auth.isLoggedIn) {
-        new PrivacyConsentRepository().getConsent().then(
+        consents.getConsent().then(
           (consent) => {
             if (!consent) askForPrivacyConsent(context);
           },
           (error: unknown) => logger.debugPrint(`Captured error: ${String(error)}`),
         );
       }
-      new AppVersionChecker().checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
+      appVersionChecker(versions).checkAndPrompt(context).catch((error: unknown) => logger.debugPrint(`Error captured: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   });

@@ -15,6 +15,7 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentImage } from '@/content/content-image';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 
 const rewrite = (html: unknown) => (typeof html === 'string' ? JsonConverters.rewriteRelativeLinks(html) : undefined);
@@ -39,9 +40,10 @@ function ContentBlock({ block }: { block: unknown }): ReactNode {
 /** The about-us article and its content blocks, asked for once when the screen starts. */
 export const AboutUsScreen = observer(function AboutUsScreen(): ReactNode {
   const { t } = useTranslation();
+  const aboutUs = useRepository(AboutUsRepository);
   const request = useLoad<Article>(
     () =>
-      new AboutUsRepository().getAboutUs().catch((error: unknown) => {
+      aboutUs.getAboutUs().catch((error: unknown) => {
         // The failure goes to the log; the page shows the error view, never the failure's text.
         logger.debugPrint(`Error captured: ${String(error)}`);
         throw error;

@@ -23,8 +23,9 @@ import { useRepository } from '@/ui_kit/repositories-scope';
 export function GeneralInformationScreen({ deepLink }: { deepLink: string | undefined }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const categories = useRepository(CategoriesRepository);
   const controller = useContentPager<Category>('general-information', async () =>
-    wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.generalInformation))),
+    wholeListPage(await categories.getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.generalInformation))),
   );
   const opened = useRef(false);
   const articles = useRepository(ArticlesRepository);

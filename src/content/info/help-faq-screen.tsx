@@ -19,6 +19,7 @@ import { belowTopBarHeight } from '@/content/section-title';
 import { EmptyContentList, reportContentFailure, useContentPager, wholeListPage } from '@/content/content-paged-list';
 import { ArrowRow } from './arrow-row';
 import { faqListRoute } from './info-route-paths';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 type Tab = 'help' | 'faq';
 
@@ -43,8 +44,9 @@ function HelpTab(): ReactNode {
 
 function FaqTab(): ReactNode {
   const context = useViewContext();
+  const categories = useRepository(CategoriesRepository);
   const controller = useContentPager<Category>('faq-categories', async () =>
-    wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.helpAndFaq))),
+    wholeListPage(await categories.getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.helpAndFaq))),
   );
   return (
     <InfiniteScrollList

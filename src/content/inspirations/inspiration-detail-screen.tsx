@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { JsonConverters } from '@/data/converters/json-converters';
 import type { Inspiration } from '@/data/inspirations/inspiration';
@@ -17,6 +17,7 @@ import { useScreenContext } from '@/ui_kit/screen-context';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, reportContentFailure, useContentPager } from '@/content/content-paged-list';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The duration text of a card: whole minutes and "m", "0m" without a duration. */
 export function durationMinutesText(minutes: number | undefined): string {
@@ -54,7 +55,7 @@ export function InspirationItineraryCard({ itinerary, onTap, onRating }: { itine
 export function InspirationDetailScreen({ inspiration }: { inspiration: Inspiration }): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [repository] = useState(() => new ItinerariesRepository());
+  const repository = useRepository(ItinerariesRepository);
   const [, rebuild] = useReducer((value: number) => value + 1, 0);
   const ids = inspiration.itineraryIds;
   const controller = useContentPager<Itinerary>('inspiration-itineraries', async (page) => {

@@ -13,6 +13,7 @@ import { SectionTitle } from '@/ui_kit/section-title';
 import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The intro picture's address of an inspiration; none when it has no images or no "image_intro". */
 function inspirationIntroImage(inspiration: Inspiration): string | undefined {
@@ -52,8 +53,9 @@ function InspirationCard({ inspiration, onMore }: { inspiration: Inspiration; on
 export function InspirationsScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const controller = useContentPager<Inspiration>('inspirations', async (page) => {
-    const repository = new InspirationsRepository(CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
+    const repository = repositories.make(InspirationsRepository, CategoriesEnumIds.cmsId(CategoriesEnum.inspirators));
     return contentPageResult(await repository.getInspirations(defaultPageSize * page), page);
   });
   return (

@@ -10,6 +10,7 @@ import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { SectionTitle } from '@/ui_kit/section-title';
 import { ContentImage } from '@/content/content-image';
 import { ContentPagedScreen, useContentPager, wholeListPage } from '@/content/content-paged-list';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /**
  * The kinds of protected natural area, each a card that opens its natural spaces. A pull loads
@@ -18,8 +19,9 @@ import { ContentPagedScreen, useContentPager, wholeListPage } from '@/content/co
 export function NaturalSpaceCategoriesScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const categories = useRepository(CategoriesRepository);
   const controller = useContentPager<Category>('natural-space-categories', async () =>
-    wholeListPage(await new CategoriesRepository().getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces))),
+    wholeListPage(await categories.getSubcategories(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces))),
   );
   const reload = async () => {
     if (!(await controller.reload())) showTextSnackBar(context, t('errors.unknown_request_error.message'));

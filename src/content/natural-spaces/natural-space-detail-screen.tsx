@@ -25,6 +25,8 @@ import { contentShare } from '@/content/content-share';
 import { RelatedItinerariesStrip } from './related-itineraries-strip';
 import { ContentShareButton } from '@/content/content-share-button';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import type { Repositories } from '@/data/repositories';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The "imagefile" of a picture map; none when the map or the entry is missing. */
 function imageFileOf(map: JsonObject | undefined): string | undefined {
@@ -149,10 +151,10 @@ function NaturalSpaceView({ space }: { space: NaturalSpace }): ReactNode {
 }
 
 /** The natural space of a page opened without its record; a failure is reported. */
-async function loadNaturalSpace(id: number | undefined): Promise<NaturalSpace> {
+async function loadNaturalSpace(repositories: Repositories, id: number | undefined): Promise<NaturalSpace> {
   try {
     if (id === undefined) throw new Error('A natural space is opened without an id');
-    return await new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(id);
+    return await repositories.make(NaturalSpacesRepository, CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces)).getNaturalSpace(id);
   } catch (error) {
     reportContentFailure(error);
     throw error;
@@ -165,7 +167,8 @@ async function loadNaturalSpace(id: number | undefined): Promise<NaturalSpace> {
  */
 export const NaturalSpaceDetailScreen = observer(function NaturalSpaceDetailScreen({ id, naturalSpace }: { id: number | undefined; naturalSpace: NaturalSpace | undefined }): ReactNode {
   const { t } = useTranslation();
-  const request = useLoad(() => (naturalSpace === undefined ? loadNaturalSpace(id) : undefined), [id, naturalSpace]);
+  const repositories = useRepositories();
+  const request = useLoad(() => (naturalSpace === undefined ? loadNaturalSpace(repositories, id) : undefined), [id, naturalSpace]);
   const loaded = naturalSpace !== undefined ? { status: 'done' as const, value: naturalSpace } : request;
   return (
     <AppScaffold topBar={<AppTopBar />}>

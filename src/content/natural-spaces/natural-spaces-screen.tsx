@@ -12,13 +12,15 @@ import { contentPageResult } from '@/ui_kit/infinite-scroll/infinite-scroll-cont
 import { SectionTitle } from '@/ui_kit/section-title';
 import { ContentImage } from '@/content/content-image';
 import { ContentPagedScreen, useContentPager } from '@/content/content-paged-list';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The natural spaces of one kind of protected area, page by page. */
 export function NaturalSpacesScreen({ category }: { category: Category }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const controller = useContentPager<NaturalSpace>('natural-spaces', async (page) => {
-    const repository = new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces));
+    const repository = repositories.make(NaturalSpacesRepository, CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces));
     return contentPageResult(await repository.getNaturalSpaces({ offset: defaultPageSize * page, category: category.id }), page);
   });
   return (

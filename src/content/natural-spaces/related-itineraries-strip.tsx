@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/router/view-context';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -14,6 +14,7 @@ import { ContentImage } from '@/content/content-image';
 import { EmptyContentList, useContentPager } from '@/content/content-paged-list';
 import { SidewaysPullIndicator, useSidewaysPull } from '@/content/sideways-pull';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 const chosenStar = Palette.darkOlive;
 const otherStar = Palette.silverLine;
@@ -93,7 +94,7 @@ function RelatedItineraryCard({ itinerary }: { itinerary: Itinerary }): ReactNod
  */
 export const RelatedItinerariesStrip = observer(function RelatedItinerariesStrip({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
-  const [repository] = useState(() => new ItinerariesRepository());
+  const repository = useRepository(ItinerariesRepository);
   const controller = useContentPager<Itinerary>('related-itineraries', async (page) => {
     const result = await repository.getItineraries({ ids: ids.length === 0 ? [-1] : ids, offset: defaultPageSize * page });
     return { totalPages: page + 1, items: result.items };

@@ -22,6 +22,7 @@ import { AlertEvolutionList } from '@/content/alerts/alert-evolution-list';
 import { AlertLevelIndicator } from '@/content/alerts/alert-level-indicator';
 import { AlertSituationText } from '@/content/alerts/alert-situation-text';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -113,11 +114,12 @@ function LoadedAlert({ alert }: { alert: Alert }): ReactNode {
 /** One alert in full, always loaded again by its id (a push alert brings only the id). */
 export const AlertDetailScreen = observer(function AlertDetailScreen({ id }: { id: number | undefined }): ReactNode {
   const { t } = useTranslation();
+  const alerts = useRepository(AlertsRepository);
   const loaded = useLoad<Alert>(
     () =>
       id === undefined
         ? undefined
-        : new AlertsRepository().getAlert(id).catch((error: unknown) => {
+        : alerts.getAlert(id).catch((error: unknown) => {
             logger.developer(`Error captured: ${String(error)}`);
             throw error;
           }),

@@ -20,11 +20,14 @@ import { AlertCard } from '@/content/alerts/alert-card';
 import { alertCategoryOf, AlertListFilters } from '@/content/alerts/alert-categories';
 import { openAffected, type AffectedLookups } from '@/content/alerts/open-affected';
 import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
+import type { Repositories } from '@/data/repositories';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
-const lookups: AffectedLookups = {
-  findItinerary: async (id) => (await new ItinerariesRepository().getItineraries({ ids: [id] })).items[0],
-  findEquipment: (id) => new EquipmentsRepository().getEquipment(id),
-};
+/** Finds what an alert affects through the screen's repositories. */
+const lookupsOf = (repositories: Pick<Repositories, 'get'>): AffectedLookups => ({
+  findItinerary: async (id) => (await repositories.get(ItinerariesRepository).getItineraries({ ids: [id] })).items[0],
+  findEquipment: (id) => repositories.get(EquipmentsRepository).getEquipment(id),
+});
 
 /** The list's empty view: "errors.empty_list.title" and its message, centred. */
 function EmptyListView(): ReactNode {
@@ -42,9 +45,11 @@ export function AlertsListScreen({ filter, title }: { filter: string; title: str
   const { t } = useTranslation();
   const context = useViewContext();
   const locale = context.locale ?? 'es';
+  const repositories = useRepositories();
+  const [lookups] = useState(() => lookupsOf(repositories));
   const [controller] = useState(() => {
     const value = new InfiniteScrollController<Alert>('alerts');
-    const repository = new AlertsRepository();
+    const repository = repositories.get(AlertsRepository);
     value.setFetcher(async (page) => {
       try {
         const result = await repository.getAlerts(CategoriesEnumIds.cmsId(alertCategoryOf(filter)), defaultPageSize * page);

@@ -16,6 +16,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { AlertListFilters } from '@/content/alerts/alert-categories';
 import { SectionTitle } from '@/content/section-title';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 
 /** The hub's rows: title key, which count, the list's filter, and whether the row needs the sporting-events flag. */
@@ -34,9 +35,10 @@ const rows = [
 export const AlertsScreen = observer(function AlertsScreen(): ReactNode {
   const { t } = useTranslation();
   const { router } = useViewContext();
+  const alerts = useRepository(AlertsRepository);
   const request = useLoad<AlertCounts>(
     () =>
-      new AlertsRepository().getCounts().catch((error: unknown) => {
+      alerts.getCounts().catch((error: unknown) => {
         logger.developer(`Error captured: ${String(error)}`);
         throw error;
       }),

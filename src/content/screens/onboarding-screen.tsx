@@ -23,7 +23,7 @@ function loadedPages(): readonly OnboardingPageText[] | undefined {
  * Skips the onboarding for good: the settings flag is cleared, then the sign-in is pushed over
  * the onboarding. A failure to read or save the settings stops it before the navigation.
  */
-async function skipOnboarding(context: ScreenContext, settings = new SettingsRepository()): Promise<void> {
+async function skipOnboarding(context: ScreenContext, settings = context.repositories.get(SettingsRepository)): Promise<void> {
   const current = await settings.getSettings();
   current.onboarding = false;
   await settings.saveSettings(current);

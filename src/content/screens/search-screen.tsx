@@ -29,6 +29,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { SearchScreenState } from '@/content/search/search-screen-state';
 import { belowTopBarHeight, SectionTitle } from '@/content/section-title';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** The kind filters in the order they are listed, with their label keys. */
 const kindRows: readonly (readonly [string, CategoriesEnum])[] = [
@@ -75,11 +76,12 @@ export const SearchScreen = observer(function SearchScreen({ initialQuery }: { i
   const { t } = useTranslation();
   const context = useViewContext();
   const [text, setText] = useState(initialQuery ?? '');
+  const search = useRepository(SearchRepository);
   const state = useLifetime(
     () =>
       new SearchScreenState(
         initialQuery,
-        (kinds, offset, query) => SearchRepository.instance.searchContent(kinds, offset, query),
+        (kinds, offset, query) => search.searchContent(kinds, offset, query),
         () => showTextSnackBar(context, t('filter.errors.required_category')),
       ),
     { dispose: (created) => created.dispose() },

@@ -14,10 +14,11 @@ import { serviceLocator } from '@/platform/service-locator';
 import { registerTestSession } from '@/test/api-session';
 import { User } from './user';
 import { UserRepository } from './user-repository';
+import { testRepositories } from '@/test/test-repositories';
 
 let backend: RunningDevBackend;
 let store: ObjectStore;
-const repository = new UserRepository();
+const repository = testRepositories().get(UserRepository);
 
 const accounts = {
   marta: { username: 'marta', password: 'Senderos2024', token: 'tok-marta-5d1c8a' },
@@ -69,11 +70,10 @@ function person(id: number | undefined, token: string | undefined, username = `u
 }
 
 describe('the signed-in user on the device', () => {
-  it('is one instance for the process, made on first use unless one is registered', () => {
-    const made = UserRepository.instance;
-    expect(UserRepository.instance).toBe(made);
-    serviceLocator.registerSingleton(UserRepository, repository);
-    expect(UserRepository.instance).toBe(repository);
+  it('is one instance for the app, made on first use', () => {
+    const repositories = testRepositories();
+    const made = repositories.get(UserRepository);
+    expect(repositories.get(UserRepository)).toBe(made);
   });
 
   it('hands the token interceptor the stored user, and on a 401 the removal with the sign-out callback', async () => {

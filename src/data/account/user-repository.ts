@@ -2,7 +2,7 @@ import { authorizationRequired } from '@/core/api/api-request-frame';
 import type { ApiSession } from '@/core/api/api-session';
 import { isJsonObject, textForm } from '@/core/api/api-exception';
 import { JsonReadError } from '@/core/api/api-result';
-import { lazyApiClient, type ApiClientSource } from '@/data/api/lazy-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import type { RepositoryDependencies } from '@/data/repositories';
 import type { AvatarFile, CompanyParts, ProfileParts } from '@/data/api/endpoints/account-endpoints';
 import { logMask, maskJson } from '@/core/api/interceptors/log-masking';
@@ -10,7 +10,6 @@ import { logger } from '@/core/log/logger';
 import { findLocalUser, removeAllUsers, replaceStoredUsers } from '@/data/object-store/object-store-operations';
 import { copyKeepingKeyOrder, receivedKeys } from '@/platform/json-key-order';
 import { ObjectStore } from '@/platform/object-db/object-store';
-import { serviceLocator } from '@/platform/service-locator';
 import { User } from './user';
 
 /** The stored user as last read, and the store and write count it was read under. */
@@ -28,7 +27,7 @@ interface CachedUser {
  * The token interceptor asks for the stored user on every request that needs the user's token,
  * so the last read is kept in memory. The object store stays the source of truth: every save and
  * removal goes to the store, and a read is kept only when no write began or ended while it ran
- * and only for the store it came from (the store registered in the service locator may be
+ * and only for the store it came from (the open store may be
  * replaced). Callers get their own copy, so changing one never changes what others read.
  */
 export class UserRepository {
@@ -39,16 +38,17 @@ export class UserRepository {
   /** Counts the starts and the ends of writes of the stored users. */
   private writes = 0;
 
-  /** Each remote operation builds a new client from `clientFactory`; the app's loads the HTTP stack on first use. */
-  constructor(private readonly clientFactory: ApiClientSource = lazyApiClient) {}
+  /**
+   * Each remote operation builds a new client from `clientFactory`; the app's loads the HTTP stack
+   * on first use. `store` is read on use: it is the store open at the time.
+   */
+  constructor(
+    private readonly clientFactory: ApiClientSource,
+    private readonly store: () => ObjectStore,
+  ) {}
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): UserRepository {
-    return new UserRepository(apiClient);
-  }
-
-  /** The single repository, created on first use. */
-  static get instance(): UserRepository {
-    return serviceLocator.getOrCreate(UserRepository, () => new UserRepository());
+  static fromDependencies({ apiClient, objectStore }: RepositoryDependencies): UserRepository {
+    return new UserRepository(apiClient, objectStore);
   }
 
   /**
@@ -61,7 +61,7 @@ export class UserRepository {
 
   /** The open object store of the process. */
   get objectStore(): ObjectStore {
-    return serviceLocator.get(ObjectStore);
+    return this.store();
   }
 
   /** The stored user that has a token, or none. */

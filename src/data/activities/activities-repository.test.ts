@@ -58,7 +58,7 @@ afterEach(async () => {
 });
 
 /** A repository as start-up makes one, on the given service address. */
-async function repository(url: string = backend.url, options: ActivitiesRepositoryOptions = {}): Promise<ActivitiesRepository> {
+async function repository(url: string = backend.url, options: Partial<ActivitiesRepositoryOptions> = {}): Promise<ActivitiesRepository> {
   const repo = new ActivitiesRepository({
     clientFactory: () => createApiClient(url),
     store: () => store,
@@ -526,7 +526,12 @@ describe('the upload queue', () => {
   });
 
   it('before init only the list call works, and init runs once', async () => {
-    const repo = new ActivitiesRepository({ clientFactory: () => createApiClient(backend.url), store: () => store });
+    const repo = new ActivitiesRepository({
+      clientFactory: () => createApiClient(backend.url),
+      store: () => store,
+      readPhotoFile: () => Promise.reject(new Error('No photo files here')),
+      deletePhotoFile: () => Promise.resolve(),
+    });
     await expect(repo.uploadActivity(recording(45))).rejects.toThrow(/init/);
     expect((await repo.getActivities(0)).items).toHaveLength(seededCount);
     await repo.init();

@@ -4,15 +4,14 @@ import { parseWholeNumberText } from '@/data/converters/number-text';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { serviceMessageOf } from '@/data/user-routes/service-message-error';
-import { FileStore } from '@/platform/files/file-store';
-import { KeyValueStore, type Box } from '@/platform/kv-store';
-import { serviceLocator } from '@/platform/service-locator';
+import type { Box, KeyValueStore } from '@/platform/kv-store';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { activitiesLogName as logName, ActivityBoxKeys, describeFailure as describe } from './activity-box-keys';
 import type { ActivityPhoto } from './activity-photo';
 import { ActivityPhotoFiles } from './activity-photo-files';
-import { ActivityPhotoStore, type PhotoFiles } from './activity-photo-store';
+import { ActivityPhotoStore } from './activity-photo-store';
 import { ActivityQueue } from './activity-queue';
-import { lazyApiClient, type ApiClientSource } from '@/data/api/lazy-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import { ActivityRemote, isTransientFailure } from './activity-remote';
 import type { RecordedActivity } from './recorded-activity';
 import { RefusedActivities, type RefusedActivity } from './refused-activities';
@@ -45,21 +44,15 @@ export type RecordingSaveOutcome = (
 
 export interface ActivitiesRepositoryOptions {
   /** Makes the API clients: the one bound by `init` and the one of each list call. */
-  readonly clientFactory?: ApiClientSource;
-  readonly store?: () => KeyValueStore;
+  readonly clientFactory: ApiClientSource;
+  readonly store: () => KeyValueStore;
   /** Reads the picture of a photo by its path. */
-  readonly readPhotoFile?: (path: string) => Promise<Blob>;
+  readonly readPhotoFile: (path: string) => Promise<Blob>;
   /** Removes the picture of an uploaded photo when the app stored it itself. */
-  readonly deletePhotoFile?: (path: string) => Promise<void>;
+  readonly deletePhotoFile: (path: string) => Promise<void>;
   readonly now?: () => number;
   readonly uploadTimeLimitMs?: number;
   readonly photoUploadTimeLimitMs?: number;
-}
-
-/** The picture files of the registered file store. */
-function registeredPhotoFiles(): PhotoFiles {
-  const files = () => new ActivityPhotoFiles(serviceLocator.get(FileStore));
-  return { read: (path) => files().read(path), deleteOwn: (path) => files().deleteOwn(path) };
 }
 
 /**
@@ -71,9 +64,15 @@ function registeredPhotoFiles(): PhotoFiles {
  * the steps that cross them: the save of a recording, an upload and what follows from its answer.
  */
 export class ActivitiesRepository {
-  /** The process-wide repository, made on first use. */
-  static get instance(): ActivitiesRepository {
-    return serviceLocator.getOrCreate(ActivitiesRepository, () => new ActivitiesRepository());
+  /** The app's: the service's client, the key-value store and the picture files of the file store, each read on use. */
+  static fromDependencies({ apiClient, keyValueStore, fileStore }: RepositoryDependencies): ActivitiesRepository {
+    const files = () => new ActivityPhotoFiles(fileStore());
+    return new ActivitiesRepository({
+      clientFactory: apiClient,
+      store: keyValueStore,
+      readPhotoFile: (path) => files().read(path),
+      deletePhotoFile: (path) => files().deleteOwn(path),
+    });
   }
 
   private photoBoxField: Box<ActivityPhoto> | undefined;
@@ -91,16 +90,15 @@ export class ActivitiesRepository {
   /** The service ids answered in this run, by the queue key of the recording. */
   private readonly serverIds = new Map<string, number>();
 
-  constructor(options: ActivitiesRepositoryOptions = {}) {
-    this.store = options.store ?? (() => serviceLocator.get(KeyValueStore));
+  constructor(options: ActivitiesRepositoryOptions) {
+    this.store = options.store;
     const now = options.now ?? Date.now;
-    this.remote = new ActivityRemote(options.clientFactory ?? lazyApiClient, options);
+    this.remote = new ActivityRemote(options.clientFactory, options);
     this.queue = new ActivityQueue(() => this.pendingBox(), this.keys, now);
     this.refused = new RefusedActivities(() => this.refusedBox(), this.keys, now);
-    const files = registeredPhotoFiles();
     this.photos = new ActivityPhotoStore(() => this.photoBox(), this.keys, this.remote, {
-      read: options.readPhotoFile ?? files.read,
-      deleteOwn: options.deletePhotoFile ?? files.deleteOwn,
+      read: options.readPhotoFile,
+      deleteOwn: options.deletePhotoFile,
     });
   }
 

@@ -1,12 +1,11 @@
 import { logger } from '@/core/log/logger';
 import type { ConnectionKind } from '@/platform/connectivity';
-import { serviceLocator } from '@/platform/service-locator';
-import { ActivitiesRepository } from './activities-repository';
+import type { ActivitiesRepository } from './activities-repository';
 
 const logName = 'Services';
 
 export interface ActivityUploadPassOptions {
-  readonly repository?: () => ActivitiesRepository;
+  readonly repository: () => ActivitiesRepository;
   readonly now?: () => number;
   /** The wait before an entry whose upload failed is tried again; it doubles with each failure. */
   readonly firstBackOffMs?: number;
@@ -41,8 +40,8 @@ export class ActivityUploadPass {
   private readonly firstBackOffMs: number;
   private readonly maxBackOffMs: number;
 
-  constructor(options: ActivityUploadPassOptions = {}) {
-    this.repository = options.repository ?? (() => ActivitiesRepository.instance);
+  constructor(options: ActivityUploadPassOptions) {
+    this.repository = options.repository;
     this.now = options.now ?? Date.now;
     this.firstBackOffMs = options.firstBackOffMs ?? 30_000;
     this.maxBackOffMs = options.maxBackOffMs ?? 15 * 60_000;
@@ -179,14 +178,4 @@ function safely<T>(read: () => T): T | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The process-wide upload pass over `ActivitiesRepository.instance`, made on first use. */
-function activityUploadPass(): ActivityUploadPass {
-  return serviceLocator.getOrCreate(ActivityUploadPass, () => new ActivityUploadPass());
-}
-
-/** The connectivity handler: runs the upload pass unless the change's kinds contain "none". */
-export function uploadPendingActivities(results: readonly ConnectionKind[] = []): Promise<void> {
-  return activityUploadPass().run(results);
 }

@@ -24,6 +24,8 @@ import {
 import { DocumentTypes, Occupant } from './occupant';
 import { BookableItem } from './booked-place';
 import { Booking } from './booking';
+import { testBookingsRepository } from '@/test/test-repositories';
+import { testRepositories } from '@/test/test-repositories';
 
 let backend: RunningDevBackend;
 
@@ -45,7 +47,7 @@ const userId = 501;
 let files: MemoryFiles;
 
 function repository(deps: Partial<BookingsRepositoryDependencies> = {}): BookingsRepository {
-  return new BookingsRepository({
+  return testBookingsRepository({
     clientFactory: () => createApiClient(backend.url),
     userRepository: () => ({ getLocalUser: async () => ({ id: userId }) }),
     files,
@@ -478,12 +480,13 @@ describe('the other reads and checks', () => {
 
   it('takes the stored user of the user repository when none is injected', async () => {
     vi.spyOn(UserRepository.prototype, 'getLocalUser').mockResolvedValue({ id: userId, token: 'tok-booker' } as User);
-    const bookings = new BookingsRepository({ clientFactory: () => createApiClient(backend.url), files });
+    const bookings = testBookingsRepository({ clientFactory: () => createApiClient(backend.url), files });
     await bookings.createBooking(caravanRequest());
     expect(JSON.parse(backend.ctx.log.find('/kvbookings', 'POST')[0]!.rawBody!)).toMatchObject({ user: '501' });
   });
 
   it('is one instance for the run', () => {
-    expect(BookingsRepository.instance).toBe(BookingsRepository.instance);
+    const repositories = testRepositories();
+    expect(repositories.get(BookingsRepository)).toBe(repositories.get(BookingsRepository));
   });
 });

@@ -1,6 +1,7 @@
 import { UserRepository } from '@/data/account/user-repository';
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { FileDownloadService, type DownloadedFile } from '@/data/api/file-download-service';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
@@ -9,8 +10,7 @@ import type { Equipment } from '@/data/equipments/equipment';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { isJsonArray, isJsonObject, member, type JsonObject } from '@/data/jsonapi/json-value';
-import { FileStore, type FileDirectory, type StoredFile } from '@/platform/files/file-store';
-import { serviceLocator } from '@/platform/service-locator';
+import type { FileDirectory, StoredFile } from '@/platform/files/file-store';
 import type { AvailabilityDay } from './availability-day';
 import { BookableItem, type BookedPlace } from './booked-place';
 import type { Booking } from './booking';
@@ -51,12 +51,12 @@ export interface FileLocation {
 
 export interface BookingsRepositoryDependencies {
   /** Makes the API client, once, at the first call that needs it. */
-  readonly clientFactory: () => ApiClient;
+  readonly clientFactory: ApiClientSource;
   /** The user repository, taken at the first call that needs it. */
   readonly userRepository: () => BookingUserSource;
-  /** A fresh itinerary repository for each itinerary that is not cached. */
+  /** The itinerary repository that reads an itinerary that is not cached. */
   readonly itinerariesRepository: () => ItinerarySource;
-  /** A fresh equipment repository for each equipment that is not cached. */
+  /** The equipment repository that reads an equipment that is not cached. */
   readonly equipmentsRepository: () => EquipmentSource;
   /** A file download: no API interceptors, headers, token or base address; the signal stops it. */
   readonly plainGet: (url: string, signal?: AbortSignal) => Promise<PlainAnswer>;
@@ -75,21 +75,6 @@ export function bookingPdfLocation(bookingId: number): FileLocation {
   return { directory: 'cache', path: `${bookingId}_booking.pdf` };
 }
 
-function defaultDependencies(): BookingsRepositoryDependencies {
-  const downloads = new FileDownloadService();
-  return {
-    clientFactory: () => createApiClient(),
-    userRepository: () => UserRepository.instance,
-    itinerariesRepository: () => new ItinerariesRepository(),
-    equipmentsRepository: () => new EquipmentsRepository(),
-    plainGet: (url, signal) => downloads.get(url, signal),
-    files: {
-      write: (directory, path, bytes) => serviceLocator.get(FileStore).write(directory, path, bytes),
-      delete: (directory, path) => serviceLocator.get(FileStore).delete(directory, path),
-    },
-  };
-}
-
 /** A PDF starts with "%PDF-"; readers accept it within the first 1024 bytes. */
 function looksLikePdf(bytes: Uint8Array): boolean {
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
@@ -106,7 +91,7 @@ export function clearBookingsPageTextsCache(): void {
 
 /**
  * The one way in which the app reads and writes bookings. One instance for the run
- * (`BookingsRepository.instance`); its caches of places, itineraries and equipments live in
+ * (made by the app's `Repositories`); its caches of places, itineraries and equipments live in
  * memory without expiry.
  */
 export class BookingsRepository {
@@ -117,17 +102,36 @@ export class BookingsRepository {
   private users: BookingUserSource | undefined;
   private readonly deps: BookingsRepositoryDependencies;
 
-  constructor(deps: Partial<BookingsRepositoryDependencies> = {}) {
-    this.deps = { ...defaultDependencies(), ...deps };
+  constructor(deps: BookingsRepositoryDependencies) {
+    this.deps = deps;
   }
 
-  /** The repository of the run, made on first use. */
-  static get instance(): BookingsRepository {
-    return serviceLocator.getOrCreate(BookingsRepository, () => new BookingsRepository());
+  /**
+   * The app's bookings: the set's user, itinerary and equipment repositories, downloads without
+   * the API's interceptors, and the registered file store.
+   */
+  static fromDependencies(dependencies: RepositoryDependencies): BookingsRepository {
+    return new BookingsRepository(BookingsRepository.dependenciesFrom(dependencies));
   }
 
-  private get client(): ApiClient {
-    this.apiClient ??= this.deps.clientFactory();
+  /** What the app's repository works with, taken from the set's dependencies. */
+  static dependenciesFrom({ apiClient, repositories, fileStore }: RepositoryDependencies): BookingsRepositoryDependencies {
+    const downloads = new FileDownloadService();
+    return {
+      clientFactory: apiClient,
+      userRepository: () => repositories.get(UserRepository),
+      itinerariesRepository: () => repositories.get(ItinerariesRepository),
+      equipmentsRepository: () => repositories.get(EquipmentsRepository),
+      plainGet: (url, signal) => downloads.get(url, signal),
+      files: {
+        write: (directory, path, bytes) => fileStore().write(directory, path, bytes),
+        delete: (directory, path) => fileStore().delete(directory, path),
+      },
+    };
+  }
+
+  private async client(): Promise<ApiClient> {
+    this.apiClient ??= await this.deps.clientFactory();
     return this.apiClient;
   }
 
@@ -139,13 +143,13 @@ export class BookingsRepository {
 
   async getPageTexts(): Promise<BookingsPageTexts> {
     if (pageTextsCache !== undefined) return pageTextsCache;
-    const texts = await this.client.getBookingPageDetails();
+    const texts = await (await this.client()).getBookingPageDetails();
     pageTextsCache = texts;
     return texts;
   }
 
   async getBookables(filter: string): Promise<BookableItem[]> {
-    const decoded: unknown = JSON.parse(await this.client.getBookables(filter));
+    const decoded: unknown = JSON.parse(await (await this.client()).getBookables(filter));
     const list = isJsonObject(decoded) ? member(decoded, 'bookables') : undefined;
     if (!isJsonArray(list)) throw new Error('The bookables answer has no list "bookables"');
     return list.map((element, index) => {
@@ -157,7 +161,7 @@ export class BookingsRepository {
   /** Sets or clears the favourite; true when the item is now a favourite. */
   async toggleFavourite(item: BookableItem): Promise<boolean> {
     if (item.id === undefined) throw new Error('The bookable item has no id');
-    return isFavouriteAdded(await this.client.editFavourite(item.id));
+    return isFavouriteAdded(await (await this.client()).editFavourite(item.id));
   }
 
   async equipmentById(id: number): Promise<Equipment> {
@@ -178,14 +182,14 @@ export class BookingsRepository {
 
   /** The booking settings of a place article (the itinerary's id, else the equipment's). */
   async getPlaceSettings(articleId: number): Promise<PlaceSettings> {
-    const document = await this.client.getBookableSettings(articleId);
+    const document = await (await this.client()).getBookableSettings(articleId);
     const first = document.data[0];
     if (first === undefined) throw new Error('Place not found');
     return first.attributes;
   }
 
   async getAvailability(daysAhead: string, placeId: string, slotId: number | undefined): Promise<AvailabilityDay[]> {
-    const document = await this.client.getAvailability(daysAhead, placeId, slotId);
+    const document = await (await this.client()).getAvailability(daysAhead, placeId, slotId);
     return document.data.map((resource) => resource.attributes);
   }
 
@@ -193,7 +197,7 @@ export class BookingsRepository {
   async validateDocument(documentNumber: string, type: DocumentTypes): Promise<boolean> {
     if (type === DocumentTypes.other) return true;
     const decoded: unknown = JSON.parse(
-      await this.client.validateDocument({ type: type === DocumentTypes.nie ? 'nie' : 'dni', doc: documentNumber }),
+      await (await this.client()).validateDocument({ type: type === DocumentTypes.nie ? 'nie' : 'dni', doc: documentNumber }),
     );
     const data = isJsonObject(decoded) ? member(decoded, 'data') : undefined;
     if (typeof data !== 'boolean') throw new Error('The document check answer has no truth value under "data"');
@@ -203,7 +207,7 @@ export class BookingsRepository {
   /** Holds the request's days; the answer is what a later request carries as "locked_days". */
   async holdDays(request: BookingRequest): Promise<JsonObject[]> {
     const withUser = await this.withCurrentUser(request);
-    const document = await this.client.blockAvailability(withUser.toJson());
+    const document = await (await this.client()).blockAvailability(withUser.toJson());
     return document.data;
   }
 
@@ -214,7 +218,7 @@ export class BookingsRepository {
    */
   async createBooking(request: BookingRequest): Promise<CreatedBooking> {
     const withUser = await this.withCurrentUser(request);
-    const document = await this.client.createBooking(withUser.toJson());
+    const document = await (await this.client()).createBooking(withUser.toJson());
     const created = document.data.attributes;
     const id = created.id;
     if (id === undefined) throw new Error('The created booking has no id');
@@ -227,7 +231,7 @@ export class BookingsRepository {
     const id = request.id;
     if (id === undefined) throw new Error('The booking request has no id');
     const withUser = await this.withCurrentUser(request);
-    await this.client.updateBooking(id, updateBodyOf(withUser.toJson()));
+    await (await this.client()).updateBooking(id, updateBodyOf(withUser.toJson()));
     await this.completeBooking('update', id, undefined, withUser, 'persons');
   }
 
@@ -282,7 +286,7 @@ export class BookingsRepository {
   }
 
   async sendBookingEmail(bookingId: number, email: string | undefined): Promise<void> {
-    await this.client.sendBookingEmail(bookingId, email);
+    await (await this.client()).sendBookingEmail(bookingId, email);
   }
 
   /**
@@ -297,11 +301,11 @@ export class BookingsRepository {
   ): Promise<JsonApiDocument<JsonApiResource<Booking>[]>> {
     const user = await this.userRepository.getLocalUser();
     if (user?.id === undefined) throw new Error('No signed-in user with an id');
-    return this.client.getBookings(user.id, toDate, fromDate, page);
+    return (await this.client()).getBookings(user.id, toDate, fromDate, page);
   }
 
   async getBooking(bookingId: number): Promise<Booking> {
-    const document = await this.client.getBooking(bookingId);
+    const document = await (await this.client()).getBooking(bookingId);
     return document.data.attributes;
   }
 
@@ -311,7 +315,7 @@ export class BookingsRepository {
     if (key === undefined) throw new Error('The booking has no bookable id');
     const cached = this.bookedPlaces.get(key);
     if (cached !== undefined) return cached;
-    const document = await this.client.getBookableResource(key);
+    const document = await (await this.client()).getBookableResource(key);
     const first = document.data[0];
     if (first === undefined) throw new Error('Place not found');
     this.bookedPlaces.set(key, first.attributes);
@@ -321,7 +325,7 @@ export class BookingsRepository {
   /** Cancels a booking. */
   async deleteBooking(booking: Booking): Promise<void> {
     if (booking.id === undefined) throw new Error('The booking has no id');
-    await this.client.deleteBooking(booking.id);
+    await (await this.client()).deleteBooking(booking.id);
   }
 
   /** The request for the stored user (none when nobody is stored). */
@@ -342,15 +346,15 @@ export class BookingsRepository {
     let step: BookingStep = from;
     try {
       if (step === 'persons') {
-        await this.client.saveBookingUsers(request.usersJson(bookingId));
+        await (await this.client()).saveBookingUsers(request.usersJson(bookingId));
         step = 'caravan';
       }
-      if (request.caravan !== undefined) await this.client.saveBookingCaravan(request.caravanJson(bookingId));
+      if (request.caravan !== undefined) await (await this.client()).saveBookingCaravan(request.caravanJson(bookingId));
     } catch (cause) {
       throw new BookingStepError(operation, bookingId, created, step, request, { cause });
     }
     try {
-      await this.client.sendBookingEmail(bookingId, undefined);
+      await (await this.client()).sendBookingEmail(bookingId, undefined);
     } catch (error) {
       logger.developer(`(${operation} booking) Failed to send new booking email: ${String(error)}`);
       logger.developer(error instanceof Error ? (error.stack ?? '') : '');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { CategoriesEnum, CategoriesEnumIds } from '@/data/ids/categories-enum';
 import { Alert } from './alert';
@@ -8,6 +8,8 @@ import { AlertCounts } from './alert-counts';
 import { AlertsRepository } from './alerts-repository';
 import { NoElementError } from './first-record';
 import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
+import { testRepositories } from '@/test/test-repositories';
+import { createApiClient } from '@/data/api/create-api-client';
 
 const standIn = setUpStandIn();
 
@@ -75,8 +77,14 @@ describe('AlertCounts.fromJson', () => {
 });
 
 describe('AlertsRepository against the stand-in', () => {
-  it('keeps one client for the process, shared by every instance', () => {
-    expect(AlertsRepository.client()).toBe(AlertsRepository.client());
+  it('keeps one client for the process: the app has one repository, which makes its client once', async () => {
+    const repositories = testRepositories();
+    expect(repositories.get(AlertsRepository)).toBe(repositories.get(AlertsRepository));
+    const factory = vi.fn(() => createApiClient());
+    const alerts = new AlertsRepository(factory);
+    await alerts.getCounts();
+    await alerts.getAlert(601);
+    expect(factory).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -86,14 +94,14 @@ describe('AlertsRepository against the stand-in', () => {
   ])('reads the %s of the fixtures in every language', async (_label, role, ids) => {
     for (const language of ['en', 'es', 'de']) {
       scaffoldMessengerKey.attach(() => language);
-      const page = await new AlertsRepository().getAlerts(CategoriesEnumIds.cmsId(role), 0);
+      const page = await testRepositories().get(AlertsRepository).getAlerts(CategoriesEnumIds.cmsId(role), 0);
       expect(page.items.map((item) => item.id)).toEqual(ids);
       expect(page.totalPages).toBe(1);
     }
   });
 
   it('asks page 2 of a category at item offset 40', async () => {
-    const page = await new AlertsRepository().getAlerts(55, 40);
+    const page = await testRepositories().get(AlertsRepository).getAlerts(55, 40);
     const request = standIn.only('/content/customarticles', 'GET');
     expect(ownQuery(request)).toEqual([['filter[category]', '55'], ['page[offset]', '40'], ['page[limit]', '20']]);
     expect(page.items).toEqual([]);
@@ -101,12 +109,12 @@ describe('AlertsRepository against the stand-in', () => {
 
   it('sends the signed-in user\'s token with the alert reads', async () => {
     standIn.signIn('tok-ana-93be02');
-    await new AlertsRepository().getAlert(601);
+    await testRepositories().get(AlertsRepository).getAlert(601);
     expect(standIn.only('/content/customarticles').headers.authorization).toBe('Bearer tok-ana-93be02');
   });
 
   it('reads one alert by its id with its lists and dates', async () => {
-    const alertRead = await new AlertsRepository().getAlert(503);
+    const alertRead = await testRepositories().get(AlertsRepository).getAlert(503);
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([['filter[articles_id]', '503']]);
     expect(alertRead).toMatchObject({
       id: 503,
@@ -118,7 +126,7 @@ describe('AlertsRepository against the stand-in', () => {
   });
 
   it('fails with "no element" for an id no article has', async () => {
-    await expect(new AlertsRepository().getAlert(1)).rejects.toBeInstanceOf(NoElementError);
+    await expect(testRepositories().get(AlertsRepository).getAlert(1)).rejects.toBeInstanceOf(NoElementError);
   });
 
   it('fails the whole page when one alert is unreadable', async () => {
@@ -126,12 +134,12 @@ describe('AlertsRepository against the stand-in', () => {
       status: 200,
       body: { data: [alert(1), alert(2, { 'alerta-evolucion': [1] }), alert(3)], meta: { 'total-pages': 1 } },
     });
-    await expect(new AlertsRepository().getAlerts(55, 0)).rejects.toThrow(/alerta-evolucion/);
+    await expect(testRepositories().get(AlertsRepository).getAlerts(55, 0)).rejects.toThrow(/alerta-evolucion/);
   });
 
   it('reads the counters without a query of its own and without the user\'s token', async () => {
     standIn.signIn('tok-ana-93be02');
-    const counts = await new AlertsRepository().getCounts();
+    const counts = await testRepositories().get(AlertsRepository).getCounts();
     const request = standIn.only('/kvoauth/kvalertslist/kvalertslist', 'GET');
     expect(ownQuery(request)).toEqual([]);
     expect(request.headers.authorization).toBe(`Bearer ${guestToken}`);

@@ -4,9 +4,10 @@ import { ConversionError } from '@/data/jsonapi/json-value';
 import { AppMenuCategoriesRepository } from './app-menu-categories-repository';
 import { AppMenuCategory, unorderedTileValue } from './app-menu-category';
 import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
-const repository = () => new AppMenuCategoriesRepository();
+const repository = () => testRepositories().get(AppMenuCategoriesRepository);
 const scriptTiles = (body: unknown) =>
   standIn.backend.ctx.script('GET', '/kvoauth/kvappcategories', { status: 200, body, contentType: 'application/json' });
 

@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { ConversionError, isJsonArray, jsonKind, requireObject } from '@/data/jsonapi/json-value';
 import { AppMenuCategory } from './app-menu-category';
 
@@ -8,11 +8,15 @@ const tileCategory = 200;
 
 /** Loads the tiles of the home's discover section. Keeps no state. */
 export class AppMenuCategoriesRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): AppMenuCategoriesRepository {
+    return new AppMenuCategoriesRepository(apiClient);
+  }
 
   /** The tiles by their order, smallest first; tiles without a whole-number order last, in answer order. */
   async getMenuCategories(): Promise<AppMenuCategory[]> {
-    const answer = await this.clientFactory().getAppCategories(tileCategory);
+    const answer = await (await this.clientFactory()).getAppCategories(tileCategory);
     if (!isJsonArray(answer)) throw new ConversionError(`menu tiles: expected a list, got ${jsonKind(answer)}`);
     const tiles = answer.map((element) => AppMenuCategory.fromJson(requireObject(element, 'menu tile')));
     // Array.prototype.sort is stable, so equal keys keep the answer's order.

@@ -5,9 +5,10 @@ import { ConversionError } from '@/data/jsonapi/json-value';
 import { CategoriesRepository } from './categories-repository';
 import { Category } from './category';
 import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
-const repository = () => new CategoriesRepository();
+const repository = () => testRepositories().get(CategoriesRepository);
 
 const tree = (children: unknown, changes: Record<string, unknown> = {}) => ({
   data: { type: 'categories', id: '67', attributes: { id: 67, parent_id: 1, level: 1, title: 'Espacios', alias: 'espacios', cat_children: children, ...changes } },

@@ -7,9 +7,10 @@ import { AccessibilityEnum } from '@/data/itinerary/accessibility-enum';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { Equipment } from './equipment';
 import { EquipmentsRepository } from './equipments-repository';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
-const repository = () => new EquipmentsRepository();
+const repository = () => testRepositories().get(EquipmentsRepository);
 const marta = 'tok-marta-5d1c8a';
 const island = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 };
 

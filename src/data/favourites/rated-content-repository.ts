@@ -1,24 +1,29 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { currentContentLanguage } from '@/data/ids/categories-enum';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { mixedContentCategories, mixedContentPage, type MixedContentItem } from './mixed-content-page';
 
 /** The equipments and itineraries the signed-in user rated, a page at a time. */
 export class RatedContentRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): RatedContentRepository {
+    return new RatedContentRepository(apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The page from the item `offset` (page index × 20). */
   async getRated(offset: number): Promise<PagedResult<MixedContentItem>> {
     const language = currentContentLanguage();
-    const document = await this.client.getRatedItems(mixedContentCategories(language), offset);
+    const document = await (await this.client()).getRatedItems(mixedContentCategories(language), offset);
     return mixedContentPage(document, language);
   }
 }

@@ -1,4 +1,4 @@
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClient } from '@/data/api/api-client';
 import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import type { RepositoryDependencies } from '@/data/repositories';
 import { layerDataFromText } from '@/data/content/layer-data';
@@ -6,10 +6,17 @@ import { Incidence } from './incidence';
 
 /** Incidences for the map and by id. Keeps no state: each operation uses a new client. */
 export class IncidencesRepository {
-  constructor(private readonly clientFactory: ApiClientSource = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
 
   static fromDependencies({ apiClient }: RepositoryDependencies): IncidencesRepository {
     return new IncidencesRepository(apiClient);
+  }
+
+  private apiClient: ApiClient | undefined;
+
+  /** One client serves this repository's calls, made at the first. */
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /**
@@ -17,13 +24,13 @@ export class IncidencesRepository {
    * "equipments", item 1 the itinerary incidences under "itineraries". Every failure passes on.
    */
   async getMapIncidences(): Promise<unknown[]> {
-    return layerDataFromText(await (await this.clientFactory()).getIncidencesLayer());
+    return layerDataFromText(await (await this.client()).getIncidencesLayer());
   }
 
   /** The incidence with the id; none on any failure or when the service has none. */
   async getIncidence(id: number): Promise<Incidence | undefined> {
     try {
-      const document = await (await this.clientFactory()).getIncidences(String(id), Incidence.fromJson);
+      const document = await (await this.client()).getIncidences(String(id), Incidence.fromJson);
       return document.data[0]?.attributes;
     } catch {
       return undefined;
@@ -33,7 +40,7 @@ export class IncidencesRepository {
   /** The incidences of the ids, in the answer's order; an empty list on any failure. */
   async getIncidences(ids?: readonly number[]): Promise<Incidence[]> {
     try {
-      const document = await (await this.clientFactory()).getIncidences(ids === undefined ? '' : ids.join(','), Incidence.fromJson);
+      const document = await (await this.client()).getIncidences(ids === undefined ? '' : ids.join(','), Incidence.fromJson);
       return document.data.map((resource) => resource.attributes);
     } catch {
       return [];

@@ -1,28 +1,33 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { layerDataFromText } from '@/data/content/layer-data';
 import { SportingEvent } from './sporting-event';
 
 /** Sporting events for the map and by id. Keeps no state. */
 export class SportingEventsRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): SportingEventsRepository {
+    return new SportingEventsRepository(apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The items of the sporting-events layer (the first carries "itineraries"). Every failure passes on. */
   async getMapEvents(): Promise<unknown[]> {
-    return layerDataFromText(await this.client.getSportingEventsLayer());
+    return layerDataFromText(await (await this.client()).getSportingEventsLayer());
   }
 
   /** The events of the ids, in the answer's order; an empty list on any failure. */
   async getEvents(ids: readonly number[]): Promise<SportingEvent[]> {
     try {
-      const document = await this.client.getSportingEvents(ids.join(','), SportingEvent.fromJson);
+      const document = await (await this.client()).getSportingEvents(ids.join(','), SportingEvent.fromJson);
       return document.data.map((resource) => resource.attributes);
     } catch {
       return [];

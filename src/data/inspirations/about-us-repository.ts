@@ -1,21 +1,26 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import type { Article } from '@/data/content/article';
 import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
 
 /** The about-us article. Keeps no state. */
 export class AboutUsRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): AboutUsRepository {
+    return new AboutUsRepository(apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   async getAboutUs(): Promise<Article> {
-    const document = await this.client.getFixedArticle(ArticlesEnumIds.cmsId(ArticlesEnum.aboutUs));
+    const document = await (await this.client()).getFixedArticle(ArticlesEnumIds.cmsId(ArticlesEnum.aboutUs));
     return document.data.attributes;
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
 import { Inspiration } from './inspiration';
 
@@ -8,18 +9,22 @@ export class InspirationsRepository {
   constructor(
     /** The inspirations category in the app language. */
     public categoryId: number,
-    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+    private readonly clientFactory: ApiClientSource,
   ) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): InspirationsRepository {
+    return new InspirationsRepository(categoryId, apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The page from the item `offset` (page index × 20); 0 pages when the answer does not say. */
   async getInspirations(offset: number): Promise<PagedResult<Inspiration>> {
-    return contentPagedResult(await this.client.getInspirations(this.categoryId, offset, Inspiration.fromJson));
+    return contentPagedResult(await (await this.client()).getInspirations(this.categoryId, offset, Inspiration.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { Slide } from './slide';
 
 /** The slides of the home slider. */
@@ -7,19 +8,23 @@ export class SlidesRepository {
   constructor(
     /** The slider category in the app language. */
     public categoryId: number,
-    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+    private readonly clientFactory: ApiClientSource,
   ) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): SlidesRepository {
+    return new SlidesRepository(categoryId, apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The slides in the answer's order; the service's own page size applies. */
   async getSlides(): Promise<Slide[]> {
-    const document = await this.client.getSlides(this.categoryId, Slide.fromJson);
+    const document = await (await this.client()).getSlides(this.categoryId, Slide.fromJson);
     return document.data.map((resource) => resource.attributes);
   }
 }

@@ -1,6 +1,6 @@
-import type { ApiClient } from '@/data/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { plannerForm, type PlannerForm } from '@/data/api/endpoints/itinerary-endpoints';
 import { logger } from '@/core/log/logger';
 import { isFavouriteAdded } from '@/data/content/favourite-answer';
@@ -24,8 +24,7 @@ import { KeyValueTypeId } from '@/data/kv-adapters/key-value-type-id';
 import { idRangesText } from '@/platform/background/id-ranges-text';
 import type { MapFilters } from '@/data/itinerary/map-filters';
 import { backgroundWorker } from '@/platform/background/background-worker';
-import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
-import { serviceLocator } from '@/platform/service-locator';
+import { UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
 import type { ItineraryTypeEnum } from './itinerary-type-enum';
 import { holdsUserRoute, moveUserRouteEntry } from './saved-items-migration';
@@ -141,7 +140,7 @@ function serviceMessage(body: string): string | undefined {
  * altimetry and connected itineraries, the map overlays, favourites, ratings and the offline
  * copies in the box "saved_itineraries".
  *
- * Keeps no state: every operation builds a new API client, and the box is opened by name each
+ * Keeps no state: every operation takes a new API client, and the box is opened by name each
  * time (the store hands back the open box). The box holds itineraries only; user routes have
  * their own box (see saved-items-migration.ts), so an itinerary and a route with the same id
  * never replace each other. An entry of another kind met under an itinerary's id (left from
@@ -149,11 +148,15 @@ function serviceMessage(body: string): string | undefined {
  */
 export class ItinerariesRepository {
   constructor(
-    private readonly clientFactory: () => ApiClient = () => createApiClient(),
-    private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore),
+    private readonly clientFactory: ApiClientSource,
+    private readonly store: () => KeyValueStore,
     private readonly idRanges: (ids: readonly number[] | undefined) => Promise<string | undefined> = (ids) =>
       idRangesTextOffThread(ids),
   ) {}
+
+  static fromDependencies({ apiClient, keyValueStore }: RepositoryDependencies): ItinerariesRepository {
+    return new ItinerariesRepository(apiClient, keyValueStore);
+  }
 
   /** The content category of the list request: the itineraries category of the UI language, or the sub-category of the first type. */
   categoryForTypes(types?: readonly number[]): number {
@@ -169,7 +172,7 @@ export class ItinerariesRepository {
    */
   async getItineraries(options: ItineraryListOptions = {}): Promise<PagedResult<Itinerary>> {
     const category = this.categoryForTypes(options.type);
-    const document = await this.clientFactory().getItineraries(category, options.offset ?? 0, {
+    const document = await (await this.clientFactory()).getItineraries(category, options.offset ?? 0, {
       ids: joined(options.ids),
       zones: joined(options.zone),
       distance: joined(options.length),
@@ -218,7 +221,7 @@ export class ItinerariesRepository {
 
   /** The itinerary of an id; fails with the no-element error when the service has none. */
   async getItinerary(id: number): Promise<Itinerary> {
-    return firstRecord(await this.clientFactory().getItineraryById(id), `itinerary ${id}`);
+    return firstRecord(await (await this.clientFactory()).getItineraryById(id), `itinerary ${id}`);
   }
 
   /**
@@ -241,7 +244,7 @@ export class ItinerariesRepository {
       knownIds.sort((a, b) => a - b);
     }
     const given = await this.idRanges(knownIds);
-    return this.clientFactory().getItineraryGeometries(
+    return (await this.clientFactory()).getItineraryGeometries(
       this.categoryForTypes(filterTypes(filters)),
       {
         routeType: filterList(filters, 'mode'),
@@ -268,7 +271,7 @@ export class ItinerariesRepository {
   async planRoute(points: readonly PlannerPlace[], travelType: ItineraryTypeEnum): Promise<JsonObject> {
     let text: string;
     try {
-      text = await this.clientFactory().planRoute(ItinerariesRepository.routeForm(points, travelType));
+      text = await (await this.clientFactory()).planRoute(ItinerariesRepository.routeForm(points, travelType));
     } catch (error) {
       if (error instanceof ApiException && typeof error.response?.body === 'string') {
         const message = serviceMessage(error.response.body);
@@ -284,7 +287,7 @@ export class ItinerariesRepository {
    * logged and gives an empty object.
    */
   async getPlannerAltimetry(points: readonly PlannerPlace[], travelType: ItineraryTypeEnum): Promise<JsonObject> {
-    const answer = await this.clientFactory().getPlannerAltimetry(ItinerariesRepository.routeForm(points, travelType));
+    const answer = await (await this.clientFactory()).getPlannerAltimetry(ItinerariesRepository.routeForm(points, travelType));
     let profile: unknown;
     if (typeof answer === 'string') {
       profile = member(answerObject(answer, 'altimetry'), 'data');
@@ -300,7 +303,7 @@ export class ItinerariesRepository {
 
   /** The itineraries of the travel type reachable from a route's first point: the answer's "data" list. */
   async getConnectedItineraries(point: MapPoint, travelType: ItineraryTypeEnum): Promise<unknown[]> {
-    const text = await this.clientFactory().getConnectedItineraries(travelType.code, point.lat, point.lng);
+    const text = await (await this.clientFactory()).getConnectedItineraries(travelType.code, point.lat, point.lng);
     const data = member(answerObject(text, 'connected itineraries'), 'data');
     if (!isJsonArray(data)) throw new ConversionError(`connected itineraries "data": expected a list, got ${jsonKind(data)}`);
     return data;
@@ -308,28 +311,28 @@ export class ItinerariesRepository {
 
   /** The mufflon areas overlay, decoded; the map draws its "data". */
   async getMufflonLayers(): Promise<JsonObject> {
-    return answerObject(await this.clientFactory().getMufflonLayers(), 'mufflon layers');
+    return answerObject(await (await this.clientFactory()).getMufflonLayers(), 'mufflon layers');
   }
 
   /** The custom layers overlay, decoded; the map draws its "data". */
   async getCustomLayers(): Promise<JsonObject> {
-    return answerObject(await this.clientFactory().getCustomLayers(), 'custom layers');
+    return answerObject(await (await this.clientFactory()).getCustomLayers(), 'custom layers');
   }
 
   /** The walk network overlay, decoded; the map draws its "data". */
   async getWalkNetworkLayer(): Promise<JsonObject> {
-    return answerObject(await this.clientFactory().getWalkNetworkLayer(), 'walk network');
+    return answerObject(await (await this.clientFactory()).getWalkNetworkLayer(), 'walk network');
   }
 
   /** Toggles the itinerary's favourite mark; true when it is a favourite now. The caller stores it in the record. */
   async toggleFavourite(itinerary: Itinerary): Promise<boolean> {
-    return isFavouriteAdded(await this.clientFactory().editFavourite(itinerary.id));
+    return isFavouriteAdded(await (await this.clientFactory()).editFavourite(itinerary.id));
   }
 
   /** Saves the user's rating of the itinerary; more than 5 stars fails before any request. */
   async rateItinerary(itinerary: Itinerary, stars: number): Promise<true> {
     if (stars > 5) throw new Error('Stars rating can not be more than 5');
-    await this.clientFactory().rateItem(itinerary.id, ratingAgent, stars);
+    await (await this.clientFactory()).rateItem(itinerary.id, ratingAgent, stars);
     return true;
   }
 

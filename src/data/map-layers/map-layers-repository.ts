@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { ConversionError, jsonKind, member, requireObject, type JsonObject } from '@/data/jsonapi/json-value';
 
 /** The remote overlays the service configures, by their key in the settings. */
@@ -30,11 +30,15 @@ export function mapLayerSetting(settings: JsonObject, key: RemoteMapLayerKey): M
 
 /** The service's configuration of the remote map overlays. Made where it is used; holds no state. */
 export class MapLayersRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): MapLayersRepository {
+    return new MapLayersRepository(apiClient);
+  }
 
   /** The "data" object of the layer settings: one settings object per remote overlay. */
   async getLayerSettings(): Promise<JsonObject> {
-    const answer = requireObject(JSON.parse(await this.clientFactory().getMapLayers()) as unknown, 'map-layer answer');
+    const answer = requireObject(JSON.parse(await (await this.clientFactory()).getMapLayers()) as unknown, 'map-layer answer');
     const data = member(answer, 'data');
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new ConversionError(`"data": expected an object, got ${jsonKind(data)}`);

@@ -8,6 +8,7 @@ import { NoElementError } from '@/data/content/first-record';
 import { guestToken, ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import { NaturalSpace } from './natural-space';
 import { NaturalSpacesRepository } from './natural-spaces-repository';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
 const marta = 'tok-marta-5d1c8a';
@@ -32,7 +33,7 @@ const space = (id: number, changes: Record<string, unknown> = {}) => ({
 
 describe('NaturalSpacesRepository against the stand-in', () => {
   it('asks its own category from offset 0, with no id filter, when called without arguments', async () => {
-    const page = await new NaturalSpacesRepository(67).getNaturalSpaces();
+    const page = await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces();
     const request = standIn.only('/content/customarticles', 'GET');
     expect(ownQuery(request)).toEqual([['filter[category]', '67'], ['page[offset]', '0'], ['page[limit]', '20']]);
     expect(request.headers.authorization).toBe(`Bearer ${guestToken}`);
@@ -41,14 +42,14 @@ describe('NaturalSpacesRepository against the stand-in', () => {
   });
 
   it('overrides the category and sends several ids as one value joined with ","', async () => {
-    await new NaturalSpacesRepository(67).getNaturalSpaces({ category: 69, ids: [3, 9], offset: 20 });
+    await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces({ category: 69, ids: [3, 9], offset: 20 });
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([
       ['filter[category]', '69'], ['filter[articles_id]', '3,9'], ['page[offset]', '20'], ['page[limit]', '20'],
     ]);
   });
 
   it('sends an empty id list as an empty id filter', async () => {
-    const page = await new NaturalSpacesRepository(67).getNaturalSpaces({ ids: [] });
+    const page = await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces({ ids: [] });
     expect(new Map(standIn.only('/content/customarticles').query).get('filter[articles_id]')).toBe('');
     expect(page.items).toEqual([]);
   });
@@ -59,7 +60,7 @@ describe('NaturalSpacesRepository against the stand-in', () => {
     ['de', 107],
   ])('reads every natural space of the fixtures in %s', async (language, category) => {
     scaffoldMessengerKey.attach(() => language);
-    const page = await new NaturalSpacesRepository(category).getNaturalSpaces();
+    const page = await testRepositories().make(NaturalSpacesRepository, category).getNaturalSpaces();
     expect(page.items).toHaveLength(10);
     const [first] = page.items;
     expect(first).toBeInstanceOf(NaturalSpace);
@@ -75,12 +76,12 @@ describe('NaturalSpacesRepository against the stand-in', () => {
   });
 
   it('lists the natural spaces of one sub-category', async () => {
-    const page = await new NaturalSpacesRepository(67).getNaturalSpaces({ category: 71 });
+    const page = await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces({ category: 71 });
     expect(page.items.map((s) => [s.id, s.subCategoryName])).toEqual([[20, 'Paisaje Protegido'], [21, 'Paisaje Protegido']]);
   });
 
   it('reads one natural space by id in its own category', async () => {
-    const read = await new NaturalSpacesRepository(67).getNaturalSpace(15);
+    const read = await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpace(15);
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([
       ['filter[category]', '67'], ['filter[articles_id]', '15'], ['page[offset]', '0'], ['page[limit]', '20'],
     ]);
@@ -88,7 +89,7 @@ describe('NaturalSpacesRepository against the stand-in', () => {
   });
 
   it('fails with "no element" for an id no natural space has', async () => {
-    await expect(new NaturalSpacesRepository(67).getNaturalSpace(4001)).rejects.toBeInstanceOf(NoElementError);
+    await expect(testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpace(4001)).rejects.toBeInstanceOf(NoElementError);
   });
 
   it.each([
@@ -101,12 +102,12 @@ describe('NaturalSpacesRepository against the stand-in', () => {
       status: 200,
       body: JSON.parse(JSON.stringify({ data: [space(1), space(2, changes)], meta: { 'total-pages': 1 } })),
     });
-    await expect(new NaturalSpacesRepository(67).getNaturalSpaces()).rejects.toThrow();
+    await expect(testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces()).rejects.toThrow();
   });
 
   it('reads null images as no intro image, and a page without meta as 0 pages', async () => {
     standIn.backend.ctx.script('GET', '/content/customarticles', { status: 200, body: { data: [space(1, { images: null, itineraries: [] })] } });
-    const page = await new NaturalSpacesRepository(67).getNaturalSpaces();
+    const page = await testRepositories().make(NaturalSpacesRepository, 67).getNaturalSpaces();
     expect(page.totalPages).toBe(0);
     expect(page.items[0]).toMatchObject({ introImage: undefined, itineraries: [] });
   });
@@ -118,7 +119,7 @@ describe('NaturalSpacesRepository.getGeoJson', () => {
     standIn.signIn(marta);
     scaffoldMessengerKey.attach(() => 'en');
     otherHost.ctx.reset();
-    const geoJson = await new NaturalSpacesRepository(67).getGeoJson();
+    const geoJson = await testRepositories().make(NaturalSpacesRepository, 67).getGeoJson();
     expect((geoJson.features as unknown[]).length).toBe(9);
     const request = otherHost.ctx.log.find(geoJsonPath)[0]!;
     expect(request.headers.authorization).toBeUndefined();
@@ -130,7 +131,7 @@ describe('NaturalSpacesRepository.getGeoJson', () => {
 
   it('reads the GeoJSON of the API\'s own host as a content read, with the user\'s token', async () => {
     standIn.signIn(marta);
-    const geoJson = await new NaturalSpacesRepository(67).getGeoJson();
+    const geoJson = await testRepositories().make(NaturalSpacesRepository, 67).getGeoJson();
     expect(geoJson.type).toBe('FeatureCollection');
     const request = standIn.only(geoJsonPath, 'GET');
     expect(request.headers.authorization).toBe(`Bearer ${marta}`);
@@ -143,13 +144,13 @@ describe('NaturalSpacesRepository.getGeoJson', () => {
   ])('fails when the answer is %s', async (_label, body) => {
     withGeoJsonAt(`${otherHost.url}/site/geojson/other.geojson`);
     otherHost.ctx.script('GET', '/site/geojson/other.geojson', { status: 200, body, contentType: 'text/plain' });
-    await expect(new NaturalSpacesRepository(67).getGeoJson()).rejects.toBeInstanceOf(ApiException);
+    await expect(testRepositories().make(NaturalSpacesRepository, 67).getGeoJson()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('fails without NATURAL_SPACE_GEOJSON, and before the environment is loaded', async () => {
     environment.loadFromText(`API_URL=${standIn.backend.url}\n`);
-    await expect(new NaturalSpacesRepository(67).getGeoJson()).rejects.toBeInstanceOf(EnvironmentKeyMissingError);
+    await expect(testRepositories().make(NaturalSpacesRepository, 67).getGeoJson()).rejects.toBeInstanceOf(EnvironmentKeyMissingError);
     environment.reset();
-    await expect(new NaturalSpacesRepository(67).getGeoJson()).rejects.toBeInstanceOf(EnvironmentNotInitializedError);
+    await expect(testRepositories().make(NaturalSpacesRepository, 67).getGeoJson()).rejects.toBeInstanceOf(EnvironmentNotInitializedError);
   });
 });

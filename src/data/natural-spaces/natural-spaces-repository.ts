@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { environment, EnvKeys } from '@/core/env/environment';
 import { firstRecord } from '@/data/content/first-record';
 import { requireObject, type JsonObject } from '@/data/jsonapi/json-value';
@@ -20,24 +21,28 @@ export class NaturalSpacesRepository {
   constructor(
     /** The natural-spaces category of the app language (or a sub-category of it). */
     readonly categoryId: number,
-    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+    private readonly clientFactory: ApiClientSource,
   ) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): NaturalSpacesRepository {
+    return new NaturalSpacesRepository(categoryId, apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   async getNaturalSpaces({ offset = 0, category, ids }: NaturalSpacesQuery = {}): Promise<PagedResult<NaturalSpace>> {
-    const document = await this.client.getNaturalSpaces(ids?.join(','), category ?? this.categoryId, offset);
+    const document = await (await this.client()).getNaturalSpaces(ids?.join(','), category ?? this.categoryId, offset);
     return contentPagedResult(document);
   }
 
   /** The natural space of an id, in the repository's category; fails when there is none. */
   async getNaturalSpace(id: number): Promise<NaturalSpace> {
-    const document = await this.client.getNaturalSpaces(String(id), this.categoryId, 0);
+    const document = await (await this.client()).getNaturalSpaces(String(id), this.categoryId, 0);
     return firstRecord(document, `natural space ${id}`);
   }
 
@@ -47,6 +52,7 @@ export class NaturalSpacesRepository {
    * nor the app's headers and filters (see the interceptors).
    */
   async getGeoJson(): Promise<JsonObject> {
+    const { createApiClient } = await import('@/data/api/create-api-client');
     const client = createApiClient('');
     const url = environment.require(EnvKeys.naturalSpaceGeojson);
     const text = await client.getText(url);

@@ -5,6 +5,7 @@ import { ownQuery, setUpStandIn } from '@/test/set-up-stand-in';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { PointOfInterest, PoiType } from './point-of-interest';
 import { PointsOfInterestRepository } from './points-of-interest-repository';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
 const island = { west: -17.284832, south: 27.410499, east: -15.606671, north: 28.906923 };
@@ -21,7 +22,7 @@ describe('PointOfInterest.fromJson', () => {
 describe('PointsOfInterestRepository against the stand-in', () => {
   it('reads the map layer: a POST without a body, in the client\'s default content type', async () => {
     scaffoldMessengerKey.attach(() => 'de');
-    const points = await new PointsOfInterestRepository(139).getMapPoints();
+    const points = await testRepositories().make(PointsOfInterestRepository, 139).getMapPoints();
     const request = standIn.only('/kvoauth/kvpuntosinteres/kvpuntosinteres', 'POST');
     expect(request.contentType).toBe('application/json');
     expect(ownQuery(request)).toEqual([]);
@@ -44,11 +45,11 @@ describe('PointsOfInterestRepository against the stand-in', () => {
     ['an item that is not an object', { data: [7] }],
   ])('fails the layer on %s', async (_label, body) => {
     scriptLayer(body);
-    await expect(new PointsOfInterestRepository(66).getMapPoints()).rejects.toBeInstanceOf(ConversionError);
+    await expect(testRepositories().make(PointsOfInterestRepository, 66).getMapPoints()).rejects.toBeInstanceOf(ConversionError);
   });
 
   it('lists point-of-interest articles of given ids in its category', async () => {
-    const page = await new PointsOfInterestRepository(66).getPoints(0, [105, 135]);
+    const page = await testRepositories().make(PointsOfInterestRepository, 66).getPoints(0, [105, 135]);
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([
       ['filter[category]', '66'], ['filter[articles_id]', '105,135'], ['page[offset]', '0'], ['page[limit]', '20'],
     ]);
@@ -59,7 +60,7 @@ describe('PointsOfInterestRepository against the stand-in', () => {
   });
 
   it('sends an empty id list as an empty id filter', async () => {
-    await new PointsOfInterestRepository(66).getPoints(20, []);
+    await testRepositories().make(PointsOfInterestRepository, 66).getPoints(20, []);
     expect(ownQuery(standIn.only('/content/customarticles'))).toEqual([
       ['filter[category]', '66'], ['filter[articles_id]', ''], ['page[offset]', '20'], ['page[limit]', '20'],
     ]);

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { layerDataFromText } from '@/data/content/layer-data';
 import { requireObject } from '@/data/jsonapi/json-value';
 import { contentPagedResult, type PagedResult } from '@/data/jsonapi/paged-result';
@@ -11,19 +12,23 @@ export class PointsOfInterestRepository {
   constructor(
     /** The points-of-interest category of the app language. */
     readonly categoryId: number,
-    private readonly clientFactory: () => ApiClient = () => createApiClient(),
+    private readonly clientFactory: ApiClientSource,
   ) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): PointsOfInterestRepository {
+    return new PointsOfInterestRepository(categoryId, apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /** The points of the map layer, in the answer's order. */
   async getMapPoints(): Promise<PointOfInterest[]> {
-    const data = layerDataFromText(await this.client.getPointsOfInterestLayer(), 'points-of-interest layer');
+    const data = layerDataFromText(await (await this.client()).getPointsOfInterestLayer(), 'points-of-interest layer');
     return data.map((item) => PointOfInterest.fromJson(requireObject(item, 'point of interest')));
   }
 
@@ -32,6 +37,6 @@ export class PointsOfInterestRepository {
    * empty id filter; the list screen passes -1 instead, so it never sends one.
    */
   async getPoints(offset: number, ids: readonly number[]): Promise<PagedResult<NaturalSpace>> {
-    return contentPagedResult(await this.client.getNaturalSpaces(ids.join(','), this.categoryId, offset));
+    return contentPagedResult(await (await this.client()).getNaturalSpaces(ids.join(','), this.categoryId, offset));
   }
 }

@@ -2,7 +2,7 @@ import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
 import { openExternalUrl } from '@/core/version/store-url';
 import { Alert } from '@/data/content/alert';
-import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
+import type { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { cloudMessagingKey } from '@/platform/platform-services';
 import type { CloudMessaging, PushMessage } from '@/platform/push/cloud-messaging';
@@ -35,7 +35,7 @@ const isBlank = (text: string | undefined): text is undefined => text === undefi
 /** What the service needs around it; tests give their own. */
 export interface AlertServiceDependencies {
   messaging: CloudMessaging;
-  /** Loads an itinerary by id (the itinerary repository). */
+  /** Loads an itinerary by id (the itinerary repository `listen` was given). */
   loadItinerary: (id: number) => Promise<Itinerary>;
   /** Opens an address outside the app. */
   openUrl: (url: string) => void;
@@ -54,13 +54,13 @@ export class AlertService {
   private static deps: AlertServiceDependencies | undefined;
 
   /**
-   * What the service works with: the registered messaging, the itinerary repository and the
-   * system browser, taken on first use. Tests replace its members.
+   * What the service works with: the registered messaging, the itinerary repository `listen` is
+   * given and the system browser, taken on first use. Tests replace its members.
    */
   static get dependencies(): AlertServiceDependencies {
     return (AlertService.deps ??= {
       messaging: serviceLocator.get(cloudMessagingKey),
-      loadItinerary: (id) => new ItinerariesRepository().getItinerary(id),
+      loadItinerary: (id) => Promise.reject(new Error(`No itinerary repository to load itinerary ${id} with`)),
       openUrl: (url) => void openExternalUrl(url),
     });
   }
@@ -93,10 +93,12 @@ export class AlertService {
   /**
    * Takes the view context notifications navigate through. The first call also handles the
    * notification that launched the app and subscribes to those opened while it runs; later calls
-   * only replace the context, so one tapped notification opens its screen once.
+   * only replace the context, so one tapped notification opens its screen once. `itineraries`
+   * (the screen's repository) loads the itinerary a notification opens.
    */
-  static async listen(context: ViewContext): Promise<void> {
+  static async listen(context: ViewContext, itineraries?: Pick<ItinerariesRepository, 'getItinerary'>): Promise<void> {
     AlertService._context = context;
+    if (itineraries !== undefined) AlertService.dependencies.loadItinerary = (id) => itineraries.getItinerary(id);
     const { messaging } = AlertService.dependencies;
     AlertService.unsubscribeOpened ??= messaging.onMessageOpened((message) => AlertService._handleMessage(message));
     if (AlertService.launchMessageTaken) return;

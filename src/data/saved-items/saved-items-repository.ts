@@ -4,8 +4,8 @@ import { defaultPageSize, PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import { servicePageCount } from '@/data/user-routes/service-list-page';
 import { UserRoute } from '@/data/user-routes/user-route';
-import { KeyValueStore, type Box } from '@/platform/kv-store';
-import { serviceLocator } from '@/platform/service-locator';
+import type { Box, KeyValueStore } from '@/platform/kv-store';
+import type { RepositoryDependencies } from '@/data/repositories';
 
 /** A record kept offline: an itinerary or a user route. */
 export type SavedItem = Itinerary | UserRoute;
@@ -18,7 +18,11 @@ export const SavedItemTag = { itinerary: 'Itinerary', route: 'Route' } as const;
  * ("saved_user_routes"). Made where it is used; holds no state.
  */
 export class SavedItemsRepository {
-  constructor(private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore)) {}
+  constructor(private readonly store: () => KeyValueStore) {}
+
+  static fromDependencies({ keyValueStore }: RepositoryDependencies): SavedItemsRepository {
+    return new SavedItemsRepository(keyValueStore);
+  }
 
   /**
    * A page of 20 stored records from `offset`: the itineraries for the tag "Itinerary", the

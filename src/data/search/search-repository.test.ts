@@ -13,6 +13,7 @@ import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { ConversionError } from '@/data/jsonapi/json-value';
 import { NaturalSpace } from '@/data/natural-spaces/natural-space';
 import { SearchRepository } from './search-repository';
+import { testRepositories } from '@/test/test-repositories';
 
 const standIn = setUpStandIn();
 beforeEach(() => {
@@ -114,7 +115,8 @@ describe('SearchRepository', () => {
   });
 
   it('is one repository with one client for the process', async () => {
-    expect(SearchRepository.instance).toBe(SearchRepository.instance);
+    const repositories = testRepositories();
+    expect(repositories.get(SearchRepository)).toBe(repositories.get(SearchRepository));
     const factory = vi.fn(() => createApiClient());
     const search = new SearchRepository(factory);
     expect(factory).not.toHaveBeenCalled();

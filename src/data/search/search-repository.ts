@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResult } from '@/core/api/api-result';
-import { createApiClient } from '@/data/api/create-api-client';
-import { serviceLocator } from '@/platform/service-locator';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { realNumberText } from '@/core/json/json-numbers';
 import { ArticleItem } from '@/data/content/article-item';
 import { Equipment } from '@/data/equipments/equipment';
@@ -45,29 +45,28 @@ const absentSearchPageCount = 1;
  * and points, and the global content search. One instance and one client serve the process.
  */
 export class SearchRepository {
-  /** The single repository, created on first use. */
-  static get instance(): SearchRepository {
-    return serviceLocator.getOrCreate(SearchRepository, () => new SearchRepository());
-  }
-
   private client: ApiClient | undefined;
 
   /** `clientFactory` runs once, at the first search. */
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
 
-  private get api(): ApiClient {
-    return (this.client ??= this.clientFactory());
+  static fromDependencies({ apiClient }: RepositoryDependencies): SearchRepository {
+    return new SearchRepository(apiClient);
+  }
+
+  private async api(): Promise<ApiClient> {
+    return (this.client ??= await this.clientFactory());
   }
 
   /** The places whose name matches the text. */
   async searchPlaces(text: string): Promise<SearchedPlace[]> {
-    const result = await this.api.searchPlace(text);
+    const result = await (await this.api()).searchPlace(text);
     return requireData(result, 'Failed to search a place', 'The place search answered without data');
   }
 
   /** The name of the map point. */
   async getToponym(latitude: number, longitude: number): Promise<Toponym> {
-    const result = await this.api.getToponym(latitude, longitude);
+    const result = await (await this.api()).getToponym(latitude, longitude);
     return requireData(result, 'Failed to seach point name', 'The point name search answered without data');
   }
 
@@ -77,7 +76,7 @@ export class SearchRepository {
     travelType: ItineraryTypeEnum,
     text: string,
   ): Promise<PlannerSearchResult[]> {
-    const result = await this.api.searchPlannerPoints(
+    const result = await (await this.api()).searchPlannerPoints(
       firstPoint === undefined ? undefined : realNumberText(firstPoint.lat),
       firstPoint === undefined ? undefined : realNumberText(firstPoint.lng),
       text,
@@ -97,7 +96,7 @@ export class SearchRepository {
     const language = currentContentLanguage();
     const ids = categories.map((category) => CategoriesEnumIds.cmsIdIn(category, language)).join(',');
     // The content search also takes the planner's filter, which the global search sends empty.
-    const document = await this.api.search(ids, offset, text, '');
+    const document = await (await this.api()).search(ids, offset, text, '');
     const page = contentPagedResult(document, absentSearchPageCount);
     const readers = hitKinds.map(([kind, read]) => [CategoriesEnumIds.cmsIdIn(kind, language), kind, read] as const);
     const hits: SearchHit[] = [];

@@ -16,6 +16,7 @@ import { ObjectStore } from '@/platform/object-db/object-store';
 import { serviceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import { AuthStoreBase } from './auth-store';
+import { testRepositories } from '@/test/test-repositories';
 
 let backend: RunningDevBackend;
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
 
 function sessionStore(): AuthStoreBase {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const repository = new UserRepository();
+  const repository = testRepositories().get(UserRepository);
   registerTestSession(repository.asApiSession());
   const store = new AuthStoreBase({ repository, crash: new CrashReporter(), google: new WebGoogleSignIn() });
   store.registerSignOutCallback();
@@ -84,7 +85,7 @@ describe('session against the stand-in', () => {
     dispose();
     expect(seen).toEqual([undefined]);
     expect(store.isLoggedIn).toBe(false);
-    expect(await new UserRepository().getLocalUser()).toBeUndefined();
+    expect(await testRepositories().get(UserRepository).getLocalUser()).toBeUndefined();
   });
 
   it('a stored user is found again by a new session store, as after a restart', async () => {

@@ -1,11 +1,10 @@
-import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import type { AppVersion } from '@/data/api/endpoints/account-endpoints';
 import { logger } from '@/core/log/logger';
 import { AppVersionLastCheck } from '@/data/object-store/app-version-last-check';
 import { findLastCheck, putLastCheck } from '@/data/object-store/object-store-operations';
-import { ObjectStore } from '@/platform/object-db/object-store';
-import { serviceLocator } from '@/platform/service-locator';
+import type { ObjectStore } from '@/platform/object-db/object-store';
 
 const hourMs = 60 * 60 * 1000;
 /** A kept answer is used for this many whole hours, in either direction of the clock. */
@@ -17,13 +16,14 @@ const lastCheckValidHours = 24;
  */
 export class AppVersionRepository {
   constructor(
-    private readonly client: ApiClient,
-    private readonly store: ObjectStore,
-    private readonly now: () => Date = () => new Date(),
+    private readonly clientFactory: ApiClientSource,
+    private readonly store: () => ObjectStore,
+    private readonly now: () => Date,
   ) {}
 
-  static get instance(): AppVersionRepository {
-    return serviceLocator.getOrCreate(AppVersionRepository, () => new AppVersionRepository(createApiClient(), serviceLocator.get(ObjectStore)));
+  /** The app's: its client loads the HTTP stack at the first check; the store is the one open then. */
+  static fromDependencies({ apiClient, objectStore }: RepositoryDependencies): AppVersionRepository {
+    return new AppVersionRepository(apiClient, objectStore, () => new Date());
   }
 
   /**
@@ -34,7 +34,7 @@ export class AppVersionRepository {
     const kept = await this.keptCheck();
     const usable = !this.isStale(kept, installedVersion);
     try {
-      const document = await this.client.getAppVersions(installedVersion);
+      const document = await (await this.clientFactory()).getAppVersions(installedVersion);
       const first = document.data[0];
       if (first === undefined) return undefined;
       if (first.attributes === undefined) throw new Error('The app-version resource has no attributes');
@@ -52,12 +52,12 @@ export class AppVersionRepository {
   }
 
   lastCheck(): Promise<AppVersionLastCheck | undefined> {
-    return findLastCheck(this.store);
+    return findLastCheck(this.store());
   }
 
   async saveLastCheck(answer: AppVersion): Promise<void> {
     await putLastCheck(
-      this.store,
+      this.store(),
       new AppVersionLastCheck({
         id: 1,
         version: answer.appversion,

@@ -1,25 +1,30 @@
 import { isJsonObject } from '@/core/api/api-exception';
 import { JsonReadError } from '@/core/api/api-result';
 import type { ApiClient } from '@/data/api/api-client';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 
 /** Whether the signed-in user has accepted the privacy terms, and the recording of the acceptance. */
 export class PrivacyConsentRepository {
-  constructor(private readonly clientFactory: () => ApiClient = () => createApiClient()) {}
+  constructor(private readonly clientFactory: ApiClientSource) {}
+
+  static fromDependencies({ apiClient }: RepositoryDependencies): PrivacyConsentRepository {
+    return new PrivacyConsentRepository(apiClient);
+  }
 
   private apiClient: ApiClient | undefined;
 
   /** One client serves this repository's calls, made at the first. */
-  private get client(): ApiClient {
-    return (this.apiClient ??= this.clientFactory());
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   async getConsent(): Promise<boolean> {
-    return consentData(await this.client.getPrivacyConsent());
+    return consentData(await (await this.client()).getPrivacyConsent());
   }
 
   async updateConsent(): Promise<boolean> {
-    return consentData(await this.client.updatePrivacyConsent('1'));
+    return consentData(await (await this.client()).updatePrivacyConsent('1'));
   }
 }
 

@@ -54,7 +54,7 @@ describe('PrivacyConsentRepository', () => {
 describe('AppVersionRepository', () => {
   const hours = (n: number) => n * 60 * 60 * 1000;
   let now = new Date(2026, 5, 1, 12, 0, 0);
-  const repositoryAt = (url = backend.url) => new AppVersionRepository(createApiClient(url), store, () => now);
+  const repositoryAt = (url = backend.url) => new AppVersionRepository(() => createApiClient(url), () => store, () => now);
 
   it('keeps a successful answer, with updated false when the answer had none', async () => {
     backend.ctx.script('GET', '/kvappversions', { status: 200, body: { data: [{ type: 'kvappversions', id: '1', attributes: { appversion: '0.0.9', force_update: false } }] } });

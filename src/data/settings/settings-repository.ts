@@ -1,11 +1,15 @@
 import { findSettings, putSettings } from '@/data/object-store/object-store-operations';
 import { Settings } from '@/data/object-store/settings';
-import { ObjectStore } from '@/platform/object-db/object-store';
-import { serviceLocator } from '@/platform/service-locator';
+import type { ObjectStore } from '@/platform/object-db/object-store';
+import type { RepositoryDependencies } from '@/data/repositories';
 
 /** The app settings in the object store: one object, created with its defaults on first read. */
 export class SettingsRepository {
-  constructor(private readonly store: () => ObjectStore = () => serviceLocator.get(ObjectStore)) {}
+  constructor(private readonly store: () => ObjectStore) {}
+
+  static fromDependencies({ objectStore }: RepositoryDependencies): SettingsRepository {
+    return new SettingsRepository(objectStore);
+  }
 
   /** The stored settings, or new defaults (onboarding still to be shown) that are not stored. */
   async getSettings(): Promise<Settings> {

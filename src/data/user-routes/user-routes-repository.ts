@@ -1,12 +1,12 @@
 import type { ApiClient } from '@/data/api/api-client';
 import { JsonReadError } from '@/core/api/api-result';
-import { createApiClient } from '@/data/api/create-api-client';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
+import type { RepositoryDependencies } from '@/data/repositories';
 import { logger } from '@/core/log/logger';
 import { isJsonObject } from '@/data/jsonapi/json-value';
 import type { PagedResult } from '@/data/jsonapi/paged-result';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
-import { KeyValueStore, UnreadableEntryError, type Box } from '@/platform/kv-store';
-import { serviceLocator } from '@/platform/service-locator';
+import { UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
 import { serviceListPage } from './service-list-page';
 import { jsonBodyOfHttpError, serviceMessageOf, ServiceMessageError } from './service-message-error';
 import { UserRoute } from './user-route';
@@ -25,18 +25,20 @@ export class RouteNotFoundError extends Error {
  * id, so a route and an itinerary with the same id are both kept.
  */
 export class UserRoutesRepository {
-  /** The process-wide repository, made on first use. */
-  static get instance(): UserRoutesRepository {
-    return serviceLocator.getOrCreate(UserRoutesRepository, () => new UserRoutesRepository());
-  }
-
-  private readonly client: ApiClient;
+  private apiClient: ApiClient | undefined;
 
   constructor(
-    clientFactory: () => ApiClient = () => createApiClient(),
-    private readonly store: () => KeyValueStore = () => serviceLocator.get(KeyValueStore),
-  ) {
-    this.client = clientFactory();
+    private readonly clientFactory: ApiClientSource,
+    private readonly store: () => KeyValueStore,
+  ) {}
+
+  static fromDependencies({ apiClient, keyValueStore }: RepositoryDependencies): UserRoutesRepository {
+    return new UserRoutesRepository(apiClient, keyValueStore);
+  }
+
+  /** One client serves this repository's calls, made at the first. */
+  private async client(): Promise<ApiClient> {
+    return (this.apiClient ??= await this.clientFactory());
   }
 
   /**
@@ -45,7 +47,7 @@ export class UserRoutesRepository {
    */
   async getRoutes(offset: number): Promise<PagedResult<UserRoute>> {
     const box = await this.offlineBox();
-    const page = serviceListPage(await this.client.getUserRoutes(offset), (json) => UserRoute.fromJson(json));
+    const page = serviceListPage(await (await this.client()).getUserRoutes(offset), (json) => UserRoute.fromJson(json));
     for (const route of page.items) {
       if (route.id === undefined || !box.containsKey(route.id)) continue;
       const stored = readStoredRoute(box, route.id);
@@ -62,7 +64,7 @@ export class UserRoutesRepository {
    */
   async saveRoute(route: UserRoute): Promise<boolean> {
     try {
-      await this.client.saveUserRoute(route);
+      await (await this.client()).saveUserRoute(route);
       return true;
     } catch (error) {
       const message = serviceMessageOf(error);
@@ -77,7 +79,7 @@ export class UserRoutesRepository {
    */
   async setPublic(id: number, isPublic: boolean): Promise<string> {
     try {
-      return await this.client.updateUserRoute({ state: isPublic }, id);
+      return await (await this.client()).updateUserRoute({ state: isPublic }, id);
     } catch (error) {
       if (jsonBodyOfHttpError(error) === undefined) throw error;
       const message = serviceMessageOf(error);
@@ -87,7 +89,7 @@ export class UserRoutesRepository {
   }
 
   async deleteRoute(route: UserRoute): Promise<true> {
-    await this.client.deleteUserRoute(requireId(route));
+    await (await this.client()).deleteUserRoute(requireId(route));
     return true;
   }
 
@@ -96,7 +98,7 @@ export class UserRoutesRepository {
    * when it answers with one instead of a list (the caller shows that text as an error).
    */
   async addSharedRoute(routeId: number): Promise<UserRoute | string> {
-    const answer = await this.client.addSharedRoute({ route_id: routeId });
+    const answer = await (await this.client()).addSharedRoute({ route_id: routeId });
     if (!Array.isArray(answer)) {
       if (isJsonObject(answer) && typeof answer.message === 'string') return answer.message;
       throw new JsonReadError('The answer to adding a shared route is neither a list of routes nor a message');
@@ -111,7 +113,7 @@ export class UserRoutesRepository {
 
   /** The route shared by link; fails when the service knows none under the id. */
   async getSharedRoute(routeId: number): Promise<UserRoute> {
-    const routes = await this.client.getSharedRoute({ route_id: routeId });
+    const routes = await (await this.client()).getSharedRoute({ route_id: routeId });
     if (routes.length === 0) throw new RouteNotFoundError(routeId);
     return routes[0]!;
   }

@@ -40,8 +40,8 @@ export default observer(function CardsTestPage({ query }: { query: URLSearchPara
   const equipmentId = Number(query.get('equipment') ?? '3101');
   const features = useMemo(() => JSON.parse(query.get('features') ?? '[]') as unknown[], [query]);
 
-  const itinerary = useLoad<Itinerary>(() => (showCards ? new ItinerariesRepository().getItinerary(itineraryId) : undefined), [showCards, itineraryId]).value;
-  const equipment = useLoad<Equipment>(() => (showCards ? new EquipmentsRepository().getEquipment(equipmentId) : undefined), [showCards, equipmentId]).value;
+  const itinerary = useLoad<Itinerary>(() => (showCards ? context.repositories.get(ItinerariesRepository).getItinerary(itineraryId) : undefined), [showCards, itineraryId]).value;
+  const equipment = useLoad<Equipment>(() => (showCards ? context.repositories.get(EquipmentsRepository).getEquipment(equipmentId) : undefined), [showCards, equipmentId]).value;
 
   const note = (text: string) => setTaps((list) => [...list, text]);
   return (

@@ -33,6 +33,7 @@ import { SectionItemCard } from './section-item-card';
 import { onePageController, SectionStrip } from './section-strip';
 import { typeIconOf } from './detail-rules';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepositories, useRepository } from '@/ui_kit/repositories-scope';
 
 /** The offset of a strip's page: 20 records a page. */
 const pageOffset = (page: number) => page * 20;
@@ -41,8 +42,9 @@ const pageOffset = (page: number) => page * 20;
 export function PointsOfInterestSection({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const controller = useMemo(() => {
-    const repository = new PointsOfInterestRepository(CategoriesEnumIds.cmsId(CategoriesEnum.pointsOfInterest));
+    const repository = repositories.make(PointsOfInterestRepository, CategoriesEnumIds.cmsId(CategoriesEnum.pointsOfInterest));
     // An empty list would send an empty id filter, which lists every point: -1 matches none.
     return onePageController('points-of-interest', async () => (await repository.getPoints(pageOffset(0), ids.length === 0 ? [-1] : ids)).items);
     // The ids come with the record, which does not change while the page is open.
@@ -92,8 +94,9 @@ function openPoint(context: ViewContext, record: NaturalSpace): void {
 export function CrossedNaturalSpacesSection({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
+  const repositories = useRepositories();
   const controller = useMemo(() => {
-    const repository = new NaturalSpacesRepository(CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces));
+    const repository = repositories.make(NaturalSpacesRepository, CategoriesEnumIds.cmsId(CategoriesEnum.naturalSpaces));
     return onePageController('natural-spaces', async () => (ids.length === 0 ? [] : (await repository.getNaturalSpaces({ offset: pageOffset(0), ids })).items));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -151,7 +154,7 @@ export function InfoRow({ title, subtitle, icon, onTap }: { title: string; subti
  * Fetches the connected itineraries under a progress dialog and lists them in a sheet. When the
  * user closed the dialog meanwhile, or the request failed, nothing opens.
  */
-async function showOtherRoutes(context: ViewContext, ids: readonly number[], t: (key: string) => string, repository = new ItinerariesRepository()): Promise<void> {
+async function showOtherRoutes(context: ViewContext, ids: readonly number[], t: (key: string) => string, repository: Pick<ItinerariesRepository, 'getItineraries'>): Promise<void> {
   const progress = LoadingIndicators.showProgressDialog(context, t('actions.loading_data'), t('actions.loading'));
   let open = true;
   void progress.closed.then(() => {
@@ -187,7 +190,8 @@ async function showOtherRoutes(context: ViewContext, ids: readonly number[], t: 
 export function OtherRoutesSection({ ids }: { ids: readonly number[] }): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
-  return <DetailSectionRow title={t('sections.itineraries.other_routes')} showBottomBorder onTap={() => void showOtherRoutes(context, ids, t)} />;
+  const itineraries = useRepository(ItinerariesRepository);
+  return <DetailSectionRow title={t('sections.itineraries.other_routes')} showBottomBorder onTap={() => void showOtherRoutes(context, ids, t, itineraries)} />;
 }
 
 function SportingEventRow({ event }: { event: SportingEvent }): ReactNode {
@@ -206,8 +210,9 @@ const Divider = () => <hr aria-hidden style={{ border: 'none', borderTop: `1px s
 /** The sporting events on the itinerary: the first one, and the others behind a show/hide button. */
 export const SportingEventsSection = observer(function SportingEventsSection({ ids, repository }: { ids: readonly number[]; repository?: SportingEventsRepository }): ReactNode {
   const { t } = useTranslation();
+  const rootEvents = useRepository(SportingEventsRepository);
   // Requested once, when the section is made.
-  const events = useLoad<readonly SportingEvent[]>(() => (ids.length === 0 ? Promise.resolve([]) : (repository ?? new SportingEventsRepository()).getEvents(ids)), []).value;
+  const events = useLoad<readonly SportingEvent[]>(() => (ids.length === 0 ? Promise.resolve([]) : (repository ?? rootEvents).getEvents(ids)), []).value;
   const [expanded, setExpanded] = useState(false);
   const first = events?.[0];
   if (events === undefined || first === undefined) return null;

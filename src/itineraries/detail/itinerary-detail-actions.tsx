@@ -46,7 +46,12 @@ export interface ItineraryDetailDependencies {
   readonly shareText: (text: string, subject: string) => Promise<LinkShareOutcome>;
 }
 
-const defaults = (): ItineraryDetailDependencies => ({ repository: new ItinerariesRepository(), handOver: fileHandOver, shareText: (text, subject) => shareLinkText(text, subject) });
+/** The app's: the screen context's itinerary repository, the file hand-over and the link share. */
+const appDependencies = (context: ScreenContext): ItineraryDetailDependencies => ({
+  repository: context.repositories.get(ItinerariesRepository),
+  handOver: fileHandOver,
+  shareText: (text, subject) => shareLinkText(text, subject),
+});
 
 /**
  * What the detail's user can do with its itinerary: the options sheet (exports, link, offline
@@ -64,7 +69,7 @@ export class ItineraryDetailActions {
     private readonly t: TFunction,
     deps: Partial<ItineraryDetailDependencies> = {},
   ) {
-    this.deps = { ...defaults(), ...deps };
+    this.deps = { ...appDependencies(context), ...deps };
   }
 
   /** The options sheet, for signed-in users; its last entry follows the offline copy held now. */

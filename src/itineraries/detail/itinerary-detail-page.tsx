@@ -12,6 +12,7 @@ import { AppTopBar } from '@/ui_kit/shell/app-top-bar';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryDetailScreen } from './itinerary-detail-screen';
 import { useLoad } from '@/ui_kit/loading/use-load';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
@@ -31,13 +32,14 @@ export const ItineraryDetailPage = observer(function ItineraryDetailPage({
   repository?: ItinerariesRepository;
 }): ReactNode {
   const { t } = useTranslation();
+  const rootItineraries = useRepository(ItinerariesRepository);
   // Loaded once, when the page opens without its record.
   const request = useLoad(
     () =>
       given !== undefined || id === undefined
         ? undefined
         : // Without the service (no connection), a copy kept on the device is shown.
-          (repository ?? new ItinerariesRepository()).getItineraryOrKeptCopy(id).catch((error: unknown) => {
+          (repository ?? rootItineraries).getItineraryOrKeptCopy(id).catch((error: unknown) => {
             logger.debugPrint(`Error captured: ${String(error)}`);
             throw error;
           }),

@@ -9,7 +9,6 @@ import {
   MarkerLayerFactory,
   OverlayLayerFactory,
   emptyLayerSetting,
-  fetchLayerSettings,
   parseLayerSetting,
   type LayerSetting,
   MapDataLoader,
@@ -34,8 +33,8 @@ export interface ItinerariesMapUi {
 }
 
 export interface ItinerariesMapDependencies {
-  readonly dataLoader?: Pick<MapDataLoader, 'incidences' | 'sportingEventItineraries'>;
-  readonly loadSettings?: () => Promise<JsonObject>;
+  readonly dataLoader: Pick<MapDataLoader, 'incidences' | 'sportingEventItineraries'>;
+  readonly loadSettings: () => Promise<JsonObject>;
   /** The device's position once; the default reads one fix of the position stream. */
   readonly currentPosition?: () => Promise<MapPoint>;
 }
@@ -102,10 +101,10 @@ export class ItinerariesMapScreenState {
 
   constructor(
     private readonly ui: ItinerariesMapUi,
-    dependencies: ItinerariesMapDependencies = {},
+    dependencies: ItinerariesMapDependencies,
   ) {
-    this.dataLoader = dependencies.dataLoader ?? new MapDataLoader();
-    this.loadSettings = dependencies.loadSettings ?? (() => fetchLayerSettings());
+    this.dataLoader = dependencies.dataLoader;
+    this.loadSettings = dependencies.loadSettings;
     this.currentPosition = dependencies.currentPosition ?? firstDevicePosition;
     makeObservable<this>(
       this,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/core/localization/localization';
-import { LayerSwitchRow, MapFeatureTapHandler, MapLegend, MapStoreBase, MapView, MurvantaMapStyle, MapTopControls } from '@/map';
+import { fetchLayerSettings, LayerSwitchRow, MapDataLoader, MapFeatureTapHandler, MapLegend, MapStoreBase, MapView, MurvantaMapStyle, MapTopControls } from '@/map';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
 import { showTextSnackBar } from '@/ui_kit/dialogs/snack-bars';
@@ -13,6 +13,7 @@ import { ItinerariesMapScreenState } from './itineraries-map-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
+import { MapLayersRepository } from '@/data/map-layers/map-layers-repository';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -58,6 +59,9 @@ export const ItinerariesMapScreen = observer(function ItinerariesMapScreen(): Re
           return () => entry.remove();
         },
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
+      }, {
+        dataLoader: MapDataLoader.fromRepositories(context.repositories),
+        loadSettings: () => fetchLayerSettings(context.repositories.get(MapLayersRepository)),
       }),
     { start: (created) => extensionPoints.announce('itinerariesMap', created), dispose: (created) => created.onDispose() },
   );

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { logger } from '@/core/log/logger';
-import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
+import type { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import type { MapStoreBase } from '@/map';
 import { LoadingIndicators } from '@/ui_kit/dialogs/loading-indicators';
@@ -28,7 +28,7 @@ export class ItineraryListScreenState {
 
   constructor(
     t: TFunction,
-    readonly repository: ItineraryListRepository = new ItinerariesRepository(),
+    readonly repository: ItineraryListRepository,
   ) {
     this.filterDefinitions = itineraryFilterDefinitions(t);
     this.shownFilters = [...this.filterDefinitions];

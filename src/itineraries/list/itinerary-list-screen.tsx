@@ -23,6 +23,8 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryListScreenState } from './itinerary-list-screen-state';
 import { extensionPoints } from '@/platform/extension-points';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
+import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that gives a stroke of 4 px. */
 const spinnerThickness = (4 * 44) / 36;
@@ -69,7 +71,8 @@ export function ItineraryListCard({ itinerary, onTap, onRating }: { itinerary: I
 export function ItineraryListScreen(): ReactNode {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [state] = useState(() => new ItineraryListScreenState(t));
+  const itineraries = useRepository(ItinerariesRepository);
+  const [state] = useState(() => new ItineraryListScreenState(t, itineraries));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

@@ -9,8 +9,8 @@ import type { LayerManager } from '../layers/layer-manager';
 import type { MapLayer } from '../layers/map-layer';
 import { MarkerLayerFactory } from '../layers/marker-layer-factory';
 import { OverlayLayerFactory } from '../layers/overlay-layer-factory';
-import { emptyLayerSetting, fetchLayerSettings, parseLayerSetting, type LayerSetting } from '../layer-setting';
-import { MapDataLoader } from '../map-data-loader';
+import { emptyLayerSetting, parseLayerSetting, type LayerSetting } from '../layer-setting';
+import type { MapDataLoader } from '../map-data-loader';
 import type { MapViewHandle } from '../map-view-handle';
 import { itineraryKinds } from '../map-view-state';
 import { MurvantaMapStyle } from '../murvanta-map-style';
@@ -245,10 +245,10 @@ export class InteractiveMapScreenState {
 
   constructor(
     private readonly ui: InteractiveMapUi,
-    options: { dataLoader?: MapDataLoader; loadSettings?: () => Promise<JsonObject> } = {},
+    options: { dataLoader: MapDataLoader; loadSettings: () => Promise<JsonObject> },
   ) {
-    this.dataLoader = options.dataLoader ?? new MapDataLoader();
-    this.loadSettings = options.loadSettings ?? (() => fetchLayerSettings());
+    this.dataLoader = options.dataLoader;
+    this.loadSettings = options.loadSettings;
     makeObservable<this>(
       this,
       {

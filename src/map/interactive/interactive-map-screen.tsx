@@ -25,6 +25,9 @@ import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
 import { extensionPoints } from '@/platform/extension-points';
 import { MapTopControls } from '@/map/map-top-controls';
 import { bottomBarRoom } from '@/ui_kit/shell/bottom-bar-room';
+import { MapDataLoader } from '@/map/map-data-loader';
+import { fetchLayerSettings } from '@/map/layer-setting';
+import { MapLayersRepository } from '@/data/map-layers/map-layers-repository';
 
 /** "Loading" and an ellipsis, once. */
 const loadingText = () => {
@@ -85,6 +88,9 @@ export const InteractiveMapScreen = observer(function InteractiveMapScreen(): Re
           return () => entry.remove();
         },
         showLoadFailure: () => showTextSnackBar(context, i18n.t('sections.interactive_map.errors.layers_failed')),
+      }, {
+        dataLoader: MapDataLoader.fromRepositories(context.repositories),
+        loadSettings: () => fetchLayerSettings(context.repositories.get(MapLayersRepository)),
       }),
     {
       start: (created) => extensionPoints.announce('interactiveMap', created),

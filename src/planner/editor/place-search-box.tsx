@@ -16,6 +16,7 @@ import { blackAt, PaletteCss, Tints } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { PlaceSearchBoxState } from './place-search-box-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 export interface PlaceSearchBoxProps {
   readonly hint: string;
@@ -40,10 +41,11 @@ export const PlaceSearchBox = observer(function PlaceSearchBox(props: PlaceSearc
   const field = useRef<HTMLInputElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const search = useRepository(SearchRepository);
   const state = useLifetime(
     () =>
       new PlaceSearchBoxState(
-        SearchRepository.instance,
+        search,
         {
           routePoints: () => latest.current.routePoints,
           travelType: () => latest.current.travelType,

@@ -49,14 +49,6 @@ const ElevationChart = lazy(async () => ({ default: (await import('@/ui_kit/char
 
 const panelMs = 250;
 
-/** The repository (and its client) is made at the first call, once the environment is there. */
-const lazyRoutes = {
-  addSharedRoute: (id: number) => UserRoutesRepository.instance.addSharedRoute(id),
-  setPublic: (id: number, isPublic: boolean) => UserRoutesRepository.instance.setPublic(id, isPublic),
-  saveOffline: (route: UserRoute) => UserRoutesRepository.instance.saveOffline(route),
-  removeOffline: (route: UserRoute) => UserRoutesRepository.instance.removeOffline(route),
-  deleteRoute: (route: UserRoute) => UserRoutesRepository.instance.deleteRoute(route),
-};
 const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 const decimal = (text: string) => {
@@ -231,7 +223,10 @@ export const MyRouteDetailScreen = observer(function MyRouteDetailScreen({
   const context = useScreenContext();
   const mounted = useRef(true);
   const state = useLifetime(
-    () => new MyRouteDetailState(route, onRefreshRoutes, shared, makeUi(context, mounted), { routes: lazyRoutes, itineraries: new ItinerariesRepository() }),
+    () => new MyRouteDetailState(route, onRefreshRoutes, shared, makeUi(context, mounted), {
+        routes: context.repositories.get(UserRoutesRepository),
+        itineraries: context.repositories.get(ItinerariesRepository),
+      }),
     {
       start: (created) => {
         mounted.current = true;
@@ -333,7 +328,7 @@ export const MyRouteByIdScreen = observer(function MyRouteByIdScreen({ id }: { i
       try {
         if (id === undefined) throw new RangeError('No route id');
         await context.stores.get(AuthStoreBase).checkLoggedLocalStorage();
-        return await UserRoutesRepository.instance.getSharedRoute(id);
+        return await context.repositories.get(UserRoutesRepository).getSharedRoute(id);
       } catch (error) {
         logger.developer(`Error captured: ${String(error)}`);
         if (!signal.aborted) context.router.replace(myRoutesPath);

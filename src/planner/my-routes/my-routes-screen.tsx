@@ -39,11 +39,8 @@ export function MyRoutesScreen({ routeId }: { routeId: number | undefined }): Re
   const context = useScreenContext();
   const [state] = useState(() => {
     const auth = context.stores.get(AuthStoreBase);
-    // The repository (and its client) is made at the first request, once the environment is there.
-    const repository = {
-      getRoutes: (offset: number) => UserRoutesRepository.instance.getRoutes(offset),
-      getSharedRoute: (id: number) => UserRoutesRepository.instance.getSharedRoute(id),
-    };
+    // The repository's client is made at the first request, once the environment is there.
+    const repository = context.repositories.get(UserRoutesRepository);
     return new MyRoutesScreenState(repository, {
       checkLoggedLocalStorage: () => auth.checkLoggedLocalStorage(),
       ensureLoggedIn: () => LoginGuard.ensureLoggedIn(context),

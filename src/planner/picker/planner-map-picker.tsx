@@ -7,7 +7,6 @@ import { useStore } from '@/core/stores/app-stores';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import { SearchRepository } from '@/data/search/search-repository';
 import { LayerSwitchRow, MapView, MarkerIconCache, MurvantaMapStyle } from '@/map';
-import { useRepository } from '@/ui_kit/repositories-scope';
 import { AppButton, ButtonType } from '@/ui_kit/app-button';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { AppSheets } from '@/ui_kit/dialogs/app-sheets';
@@ -20,6 +19,7 @@ import { PlannerStoreBase } from '@/planner/planner-store';
 import { extensionPoints } from '@/platform/extension-points';
 import { PlannerMapPickerState } from './planner-map-picker-state';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { useRepositories } from '@/ui_kit/repositories-scope';
 
 /** The fixed hint of the picker's search, the same in every language. */
 const pickerSearchHint = 'Busca un punto de interés';
@@ -39,7 +39,7 @@ function openLoading(context: ViewContext): () => void {
 const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
   const { t } = useTranslation();
   const context = useViewContext();
-  const icons = useRepository(MarkerIconCache);
+  const repositories = useRepositories();
   const store = useStore(PlannerStoreBase);
   const state = useLifetime(
     () =>
@@ -50,7 +50,7 @@ const PlannerMapPicker = observer(function PlannerMapPicker(): ReactNode {
           translate: (key) => i18n.t(key),
           backToPlanner: () => context.router.popUntilNamed('planner'),
         },
-        { search: SearchRepository.instance, itineraries: new ItinerariesRepository(), icons },
+        { search: repositories.get(SearchRepository), itineraries: repositories.get(ItinerariesRepository), icons: repositories.get(MarkerIconCache) },
       ),
     {
       start: (created) => extensionPoints.announce('plannerPicker', created),

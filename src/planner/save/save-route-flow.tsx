@@ -33,8 +33,9 @@ export interface SaveRouteDependencies {
   readonly wait: (ms: number) => Promise<void>;
 }
 
-const defaults = (): SaveRouteDependencies => ({
-  repository: UserRoutesRepository.instance,
+/** The app's: the screen context's route repository and the clock. */
+const appDependencies = (context: ScreenContext): SaveRouteDependencies => ({
+  repository: context.repositories.get(UserRoutesRepository),
   now: () => new Date(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
@@ -124,7 +125,7 @@ export function onSaveRoute(context: ScreenContext, state: PlannerScreenState, d
  * error when it gave none). Answers whether the route was saved.
  */
 async function saveRoute(context: ScreenContext, state: PlannerScreenState, routeName: string, dependencies: Partial<SaveRouteDependencies> = {}): Promise<boolean> {
-  const { repository, now, wait } = { ...defaults(), ...dependencies };
+  const { repository, now, wait } = { ...appDependencies(context), ...dependencies };
   const progress = LoadingIndicators.showProgressDialog(context, i18n.t('actions.saving_routes'), i18n.t('actions.loading'));
   let saved: boolean;
   let message: string | undefined;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EquipmentsRepository } from '@/data/equipments/equipments-repository';
 import type { Equipment } from '@/data/equipments/equipment';
 import { RecordCard } from '@/ui_kit/cards/record-card';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 export interface EquipmentCardProps {
   /** Every caller passes 170. */
@@ -34,8 +35,10 @@ export function EquipmentCard({
   equipment,
   hasIncidences,
   onRating,
-  toggleFavourite = (record) => new EquipmentsRepository().toggleFavourite(record),
+  toggleFavourite: givenToggle,
 }: EquipmentCardProps): ReactNode {
+  const equipments = useRepository(EquipmentsRepository);
+  const toggleFavourite = givenToggle ?? ((record: Equipment) => equipments.toggleFavourite(record));
   return (
     <RecordCard
       tag={`equipment_${id}`}

@@ -5,6 +5,7 @@ import type { Itinerary } from '@/data/itinerary/itinerary';
 import { AssetIcon } from '@/ui_kit/asset-icon';
 import { RecordCard, visuallyHidden } from '@/ui_kit/cards/record-card';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
+import { useRepository } from '@/ui_kit/repositories-scope';
 
 export interface ItineraryCardProps {
   /** Every caller passes 170. */
@@ -66,8 +67,10 @@ export function ItineraryCard({
   onTap,
   hasIncidences,
   onRating,
-  toggleFavourite = (record) => new ItinerariesRepository().toggleFavourite(record),
+  toggleFavourite: givenToggle,
 }: ItineraryCardProps): ReactNode {
+  const itineraries = useRepository(ItinerariesRepository);
+  const toggleFavourite = givenToggle ?? ((record: Itinerary) => itineraries.toggleFavourite(record));
   const { t } = useTranslation();
   return (
     <RecordCard
