@@ -102,14 +102,7 @@ export function AppTextField({
       slotProps={{
         input: {
           disableUnderline: true,
-          ...(prefixIcon !== undefined && {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AssetIcon asset={prefixIcon} width={20} height={20} tint={Palette.grey} />
-              </InputAdornment>
-            ),
-          }),
-          ...(suffix !== undefined && { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }),
+          ...adornments,
         },
         htmlInput: { spellCheck: false, ...(keyboardType === 'email' && { inputMode: 'email' }) },
         formHelperText: { sx: { color: `${PaletteCss.white} !important`, fontSize: 13, marginLeft: '4px', marginTop: '4px', WebkitLineClamp: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
