@@ -116,7 +116,8 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
   // Scripted answers take the place of the handler once the request has been logged.
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__dev/')) return;
-    const answer = ctx.takeScripted(request.method, new URL(request.url, 'http://stand-in').pathname);
+    const url = new URL(request.url, 'http://stand-in');
+    const answer = ctx.takeScripted(request.method, url.pathname, url.searchParams);
     if (answer === undefined) return;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     if (answer.status === undefined) return;

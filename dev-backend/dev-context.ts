@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   readonly times?: number;
   /** Waits this long before answering. */
   readonly delayMs?: number;
+  /** Answers only requests whose query has these parameters with these values; others reach the handler. */
+  readonly query?: Readonly<Record<string, string>>;
 }
 
 /** What every endpoint family shares: the request log, the reset hooks and the switches. */
@@ -60,10 +62,11 @@ export class DevContext {
   }
 
   /** The scripted answer for a request, counting it as used. */
-  takeScripted(method: string, path: string): ScriptedAnswer | undefined {
+  takeScripted(method: string, path: string, query: URLSearchParams = new URLSearchParams()): ScriptedAnswer | undefined {
     const key = `${method.toUpperCase()} ${path}`;
     const answer = this.scripted.get(key);
     if (answer === undefined) return undefined;
+    if (answer.query !== undefined && Object.entries(answer.query).some(([name, value]) => query.get(name) !== value)) return undefined;
     answer.remaining -= 1;
     if (answer.remaining <= 0) this.scripted.delete(key);
     return answer;

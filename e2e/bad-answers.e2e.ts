@@ -22,12 +22,15 @@ interface Screen {
   readonly path: string;
   /** The first request the screen waits on. */
   readonly request: readonly [method: string, path: string];
+  /** Where several of the screen's requests share that path, the query parameters of the one meant. */
+  readonly query?: Readonly<Record<string, string>>;
   readonly signedIn?: boolean;
 }
 
 /** The main screens with a list, a record or counters, each with the first request it waits on. */
 const screens: readonly Screen[] = [
-  { path: '/home', request: ['GET', '/content/customarticles'] },
+  // The home asks for its slides, its news and its planner article on one path, in no fixed order: the slides are meant.
+  { path: '/home', request: ['GET', '/content/customarticles'], query: { 'filter[category]': '106' } },
   { path: '/itineraries', request: ['GET', '/content/customarticles'] },
   { path: '/alerts', request: ['GET', '/kvoauth/kvalertslist/kvalertslist'] },
   { path: '/news', request: ['GET', '/content/customarticles'] },
@@ -71,7 +74,7 @@ const showsWithin = (locator: ReturnType<Page['locator']>, timeout: number) => l
 /** Scripts one bad answer on the screen's first request, reloads, and checks the error view and its retry. */
 async function tryBadAnswer(page: Page, backend: DevBackend, screen: Screen, answer: (typeof badAnswers)[number][1], marker: string): Promise<boolean> {
   const [method, path] = screen.request;
-  await backend.script(method, path, { ...answer, times: 1 });
+  await backend.script(method, path, { ...answer, times: 1, ...(screen.query !== undefined && { query: { ...screen.query } }) });
   await page.reload();
   const view = errorView(page).first();
   const failureShown = await showsWithin(view, 10_000);
@@ -105,7 +108,7 @@ test.describe('a failed or unreadable first answer', () => {
           if (await tryBadAnswer(page, backend, screen, answer, marker)) tally.held += 1;
         });
       }
-      await backend.script(screen.request[0], screen.request[1], { ...badAnswers[6]![1], times: 1 });
+      await backend.script(screen.request[0], screen.request[1], { ...badAnswers[6]![1], times: 1, ...(screen.query !== undefined && { query: { ...screen.query } }) });
       await page.reload();
       await expect(errorView(page).first()).toBeVisible();
       await expectNoSeriousViolations(page);

@@ -20,8 +20,15 @@ export class DevBackend {
     return (await this.request.get(`${apiUrl}/__dev/requests`)).json();
   }
 
-  /** Scripts the answers to a method and path; without a status the handler answers after `delayMs`. */
-  async script(method: string, path: string, answer: { status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number }): Promise<void> {
+  /**
+   * Scripts the answers to a method and path (and, with `query`, only to requests with those query
+   * parameters); without a status the handler answers after `delayMs`.
+   */
+  async script(
+    method: string,
+    path: string,
+    answer: { status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number; query?: Record<string, string> },
+  ): Promise<void> {
     await this.request.post(`${apiUrl}/__dev/script`, { data: { method, path, ...answer } });
   }
 }
