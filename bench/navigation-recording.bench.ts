@@ -91,7 +91,7 @@ let measuredAnewMetres = 0;
 async function recordingPath(): Promise<{ onFix: (fix: PositionFix, index: number) => void; journal: NavigationRecordingJournal }> {
   const store = new KeyValueStore(`bench-${storeNumber++}`);
   registerKeyValueAdapters(store);
-  const journal = new NavigationRecordingJournal({ store: () => store });
+  const journal = new NavigationRecordingJournal({ keyValueStore: () => store });
   await journal.begin({ id: '31', extra }, new Date(start));
   const filter = new PositionFilter();
   const recording = new NavigationRecording(journal);

@@ -27,7 +27,7 @@ class FakeRepository extends BookingsRepository {
   readonly availabilityCalls: [string, string, number | undefined][] = [];
 
   constructor() {
-    super(BookingsRepository.dependenciesFrom(testRepositories().dependencies));
+    super(testRepositories().dependencies);
   }
 
   override async getPlaceSettings(articleId: number): Promise<PlaceSettings> {

@@ -23,8 +23,7 @@ class CheckingRepository extends BookingsRepository {
   answer: (text: string, type: DocumentTypes) => Promise<boolean> = () => Promise.resolve(true);
 
   constructor() {
-    super({
-      ...BookingsRepository.dependenciesFrom(testRepositories().dependencies),
+    super(testRepositories().dependencies, {
       clientFactory: () => {
         throw new Error('no client in this test');
       },

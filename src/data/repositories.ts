@@ -23,14 +23,14 @@ export interface RepositoryDependencies {
 export type RepositorySources = Omit<RepositoryDependencies, 'repositories'>;
 
 /**
- * A repository class as the set makes it: its static `fromDependencies` says which of the
- * dependencies its constructor takes. The set never imports a repository, so each stays in the
- * code of the screens that use it and the first view does not fetch them all.
+ * A repository class as the set makes it: its constructor takes the set's dependencies (and picks
+ * what it needs of them), then its own arguments. The set never imports a repository, so each
+ * stays in the code of the screens that use it and the first view does not fetch them all.
  */
-export interface RepositoryType<T, A extends readonly unknown[] = []> {
-  readonly name: string;
-  fromDependencies(dependencies: RepositoryDependencies, ...args: A): T;
-}
+export type RepositoryType<T, A extends readonly unknown[] = []> = (new (
+  dependencies: RepositoryDependencies,
+  ...args: A
+) => T) & { readonly name: string };
 
 /**
  * The app's repositories: one instance per class, made on first use from the set's
@@ -47,11 +47,11 @@ export class Repositories {
 
   /** The single instance of `type`. */
   get<T>(type: RepositoryType<T>): T {
-    return this.made.getOrCreate(type as unknown as abstract new () => T, () => type.fromDependencies(this.dependencies));
+    return this.made.getOrCreate(type as unknown as abstract new () => T, () => new type(this.dependencies));
   }
 
   /** A new repository of `type` for `args` (a repository bound to a category, for example). */
   make<T, A extends readonly unknown[]>(type: RepositoryType<T, A>, ...args: A): T {
-    return type.fromDependencies(this.dependencies, ...args);
+    return new type(this.dependencies, ...args);
   }
 }

@@ -34,7 +34,7 @@ function newStore(storage: BoxStorage = indexedDbBoxStorage): KeyValueStore {
 }
 
 function newJournal(store: KeyValueStore = newStore()): NavigationRecordingJournal {
-  return new NavigationRecordingJournal({ store: () => store });
+  return new NavigationRecordingJournal({ keyValueStore: () => store });
 }
 
 /** Records `count` fixes from `from`, one every 3 s from `startAt`. */
@@ -224,7 +224,7 @@ describe('NavigationRecordingJournal', () => {
     await restoreKeptNavigation(navigation, newJournal(tracked(newStore())));
     const log = captureLog();
     const unavailable = new NavigationRecordingJournal({
-      store: () => {
+      keyValueStore: () => {
         throw new Error('The key-value store is not initialised');
       },
     });

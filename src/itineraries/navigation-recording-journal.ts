@@ -49,11 +49,6 @@ interface StoredBatch {
   readonly at: number;
 }
 
-export interface NavigationRecordingJournalOptions {
-  /** The app's box store, read on use since it opens during start-up. */
-  readonly store: () => KeyValueStore;
-}
-
 /**
  * The on-device copy of the running navigation's recording, box "navigation_recording": its id,
  * extra, minutes, photos and points, so that a reload or a closed tab mid-trip loses no fix.
@@ -69,11 +64,6 @@ export interface NavigationRecordingJournalOptions {
  * every write started before them and never fail.
  */
 export class NavigationRecordingJournal implements RecordingListener {
-  /** The app's one journal, as the composition root's set makes it, over the app's box store. */
-  static fromDependencies(dependencies: Pick<RepositoryDependencies, 'keyValueStore'>): NavigationRecordingJournal {
-    return new NavigationRecordingJournal({ store: dependencies.keyValueStore });
-  }
-
   private readonly store: () => KeyValueStore;
 
   private boxOpening: Promise<Box<unknown>> | undefined;
@@ -93,8 +83,9 @@ export class NavigationRecordingJournal implements RecordingListener {
   /** Settles once the restoration of the kept navigation started at start-up has settled. */
   private lastRestoration: Promise<void> | undefined;
 
-  constructor(options: NavigationRecordingJournalOptions) {
-    this.store = options.store;
+  /** Over the app's box store, read on use since it opens during start-up. */
+  constructor({ keyValueStore }: Pick<RepositoryDependencies, 'keyValueStore'>) {
+    this.store = keyValueStore;
   }
 
   /** Whether a navigation is being kept. */

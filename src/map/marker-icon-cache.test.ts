@@ -20,7 +20,7 @@ function countingAssets(missing: readonly string[] = []): AssetBundle & { loads:
 describe('MarkerIconCache', () => {
   it('loads an icon’s bytes once', async () => {
     const assets = countingAssets();
-    const cache = new MarkerIconCache(assets);
+    const cache = new MarkerIconCache({ assets });
     const first = await cache.iconBytes(IconAlias.camera);
     expect(await cache.iconBytes(IconAlias.camera)).toBe(first);
     expect(assets.loads).toEqual(['assets/icons/map/markers/i-camera.png']);
@@ -28,7 +28,7 @@ describe('MarkerIconCache', () => {
 
   it('fails for an icon without an asset, and keeps nothing of a missing file', async () => {
     const assets = countingAssets(['assets/icons/map/markers/i-end.png']);
-    const cache = new MarkerIconCache(assets);
+    const cache = new MarkerIconCache({ assets });
     expect(() => cache.assetPathFor('onMarkerUnknown' as IconAlias)).toThrow('Icon not found');
     await expect(cache.iconBytes(IconAlias.onMarkerEnd)).rejects.toBeInstanceOf(AssetNotFoundError);
     await expect(cache.iconBytes(IconAlias.onMarkerEnd)).rejects.toBeInstanceOf(AssetNotFoundError);

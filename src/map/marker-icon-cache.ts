@@ -1,3 +1,4 @@
+import type { RepositoryDependencies } from '@/data/repositories';
 import { appAssetBundle, type AssetBundle } from './asset-bundle';
 import { markerIconAssets, type IconAlias } from './icon-alias';
 
@@ -16,11 +17,14 @@ export function markerIconAssetPath(alias: IconAlias): string {
 export class MarkerIconCache {
   private readonly bytes = new Map<IconAlias, Uint8Array>();
 
-  constructor(private readonly assets: AssetBundle) {}
+  private readonly assets: AssetBundle;
 
-  /** The app's one cache, as the composition root's set makes it, over the app's own assets. */
-  static fromDependencies(): MarkerIconCache {
-    return new MarkerIconCache(appAssetBundle);
+  /**
+   * Takes nothing of the set's dependencies: the pictures are the app's own bundled assets, or
+   * the `assets` given (a test's).
+   */
+  constructor({ assets = appAssetBundle }: Partial<RepositoryDependencies> & { readonly assets?: AssetBundle } = {}) {
+    this.assets = assets;
   }
 
   /** The asset of an icon; "Icon not found" for an icon without one. */

@@ -64,8 +64,7 @@ export class FakeBookingsRepository extends BookingsRepository {
   readonly availabilityCalls: (number | undefined)[] = [];
 
   constructor() {
-    super({
-      ...BookingsRepository.dependenciesFrom(testRepositories().dependencies),
+    super(testRepositories().dependencies, {
       clientFactory: () => {
         throw new Error('The fake bookings repository has no client');
       },

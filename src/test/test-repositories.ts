@@ -25,5 +25,5 @@ export function testRepositories(overrides: Partial<RepositorySources> = {}): Re
  * dependencies in place of the app's.
  */
 export function testBookingsRepository(overrides: Partial<BookingsRepositoryDependencies> = {}, repositories: Repositories = testRepositories()): BookingsRepository {
-  return new BookingsRepository({ ...BookingsRepository.dependenciesFrom(repositories.dependencies), ...overrides });
+  return new BookingsRepository(repositories.dependencies, overrides);
 }

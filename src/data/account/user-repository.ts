@@ -39,16 +39,15 @@ export class UserRepository {
   private writes = 0;
 
   /**
-   * Each remote operation builds a new client from `clientFactory`; the app's loads the HTTP stack
-   * on first use. `store` is read on use: it is the store open at the time.
+   * Each remote operation builds a new client from `apiClient`; the app's loads the HTTP stack
+   * on first use. `objectStore` is read on use: it is the store open at the time.
    */
-  constructor(
-    private readonly clientFactory: ApiClientSource,
-    private readonly store: () => ObjectStore,
-  ) {}
+  private readonly clientFactory: ApiClientSource;
+  private readonly store: () => ObjectStore;
 
-  static fromDependencies({ apiClient, objectStore }: RepositoryDependencies): UserRepository {
-    return new UserRepository(apiClient, objectStore);
+  constructor({ apiClient, objectStore }: Pick<RepositoryDependencies, 'apiClient' | 'objectStore'>) {
+    this.clientFactory = apiClient;
+    this.store = objectStore;
   }
 
   /**

@@ -11,6 +11,7 @@ import { captureLog } from '@/core/log/logger';
 import { ItineraryTypeEnum } from '@/data/itinerary/itinerary-type-enum';
 import { KeyValueBoxName } from '@/data/kv-adapters/key-value-box-name';
 import type { Box, KeyValueStore } from '@/platform/kv-store';
+import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import { ActivitiesRepository, ActivityRefusedError, type ActivitiesRepositoryOptions } from './activities-repository';
 import { UploadTimeoutError } from './activity-remote';
 import { ActivityPhoto } from './activity-photo';
@@ -57,23 +58,33 @@ afterEach(async () => {
   await store.close();
 });
 
+/** The photo files are the test's own: the file store is never reached. */
+const noFileStore = (): never => {
+  throw new Error('No file store in this test');
+};
+
 /** A repository as start-up makes one, on the given service address. */
-async function repository(url: string = backend.url, options: Partial<ActivitiesRepositoryOptions> = {}): Promise<ActivitiesRepository> {
-  const repo = new ActivitiesRepository({
-    clientFactory: () => createApiClient(url),
-    store: () => store,
-    readPhotoFile: (path) => {
-      const file = files.get(path);
-      return file === undefined ? Promise.reject(new Error(`No file ${path}`)) : Promise.resolve(file);
+async function repository(
+  url: string = backend.url,
+  options: ActivitiesRepositoryOptions = {},
+  apiClient: ApiClientSource = () => createApiClient(url),
+): Promise<ActivitiesRepository> {
+  const repo = new ActivitiesRepository(
+    { apiClient, keyValueStore: () => store, fileStore: noFileStore },
+    {
+      readPhotoFile: (path) => {
+        const file = files.get(path);
+        return file === undefined ? Promise.reject(new Error(`No file ${path}`)) : Promise.resolve(file);
+      },
+      deletePhotoFile: (path) => {
+        files.delete(path);
+        return Promise.resolve();
+      },
+      now: () => clock,
+      uploadTimeLimitMs: timeLimitMs,
+      ...options,
     },
-    deletePhotoFile: (path) => {
-      files.delete(path);
-      return Promise.resolve();
-    },
-    now: () => clock,
-    uploadTimeLimitMs: timeLimitMs,
-    ...options,
-  });
+  );
   await repo.init();
   opened.push(repo);
   return repo;
@@ -235,7 +246,7 @@ describe('saving a recording', () => {
     backend.ctx.script('POST', '/kvoauth/kvactivities/savekvactivities', { status: 200, body: { activity_id: '999' }, delayMs: 1500, times: 1 });
     const client = createApiClient(backend.url);
     const save = vi.spyOn(client, 'saveActivity');
-    const repo = await repository(backend.url, { clientFactory: () => client });
+    const repo = await repository(backend.url, {}, () => client);
     await onTheTestClock(async () => {
       const upload = repo.uploadActivity(recording(22));
       // The service holds the request; its answer waits for the clock.
@@ -526,12 +537,13 @@ describe('the upload queue', () => {
   });
 
   it('before init only the list call works, and init runs once', async () => {
-    const repo = new ActivitiesRepository({
-      clientFactory: () => createApiClient(backend.url),
-      store: () => store,
-      readPhotoFile: () => Promise.reject(new Error('No photo files here')),
-      deletePhotoFile: () => Promise.resolve(),
-    });
+    const repo = new ActivitiesRepository(
+      { apiClient: () => createApiClient(backend.url), keyValueStore: () => store, fileStore: noFileStore },
+      {
+        readPhotoFile: () => Promise.reject(new Error('No photo files here')),
+        deletePhotoFile: () => Promise.resolve(),
+      },
+    );
     await expect(repo.uploadActivity(recording(45))).rejects.toThrow(/init/);
     expect((await repo.getActivities(0)).items).toHaveLength(seededCount);
     await repo.init();

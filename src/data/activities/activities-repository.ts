@@ -11,7 +11,6 @@ import type { ActivityPhoto } from './activity-photo';
 import { ActivityPhotoFiles } from './activity-photo-files';
 import { ActivityPhotoStore } from './activity-photo-store';
 import { ActivityQueue } from './activity-queue';
-import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import { ActivityRemote, isTransientFailure } from './activity-remote';
 import type { RecordedActivity } from './recorded-activity';
 import { RefusedActivities, type RefusedActivity } from './refused-activities';
@@ -42,14 +41,17 @@ export type RecordingSaveOutcome = (
   readonly photoFailure?: unknown;
 };
 
+/**
+ * What the repository takes of the set's dependencies: the API client makes the clients (the one
+ * bound by `init` and the one of each list call); the stores are read on use.
+ */
+export type ActivitiesRepositoryDependencies = Pick<RepositoryDependencies, 'apiClient' | 'keyValueStore' | 'fileStore'>;
+
 export interface ActivitiesRepositoryOptions {
-  /** Makes the API clients: the one bound by `init` and the one of each list call. */
-  readonly clientFactory: ApiClientSource;
-  readonly store: () => KeyValueStore;
-  /** Reads the picture of a photo by its path. */
-  readonly readPhotoFile: (path: string) => Promise<Blob>;
-  /** Removes the picture of an uploaded photo when the app stored it itself. */
-  readonly deletePhotoFile: (path: string) => Promise<void>;
+  /** Reads the picture of a photo by its path; by default from the pictures of the file store. */
+  readonly readPhotoFile?: (path: string) => Promise<Blob>;
+  /** Removes the picture of an uploaded photo when the app stored it itself; by default from the file store. */
+  readonly deletePhotoFile?: (path: string) => Promise<void>;
   readonly now?: () => number;
   readonly uploadTimeLimitMs?: number;
   readonly photoUploadTimeLimitMs?: number;
@@ -64,17 +66,6 @@ export interface ActivitiesRepositoryOptions {
  * the steps that cross them: the save of a recording, an upload and what follows from its answer.
  */
 export class ActivitiesRepository {
-  /** The app's: the service's client, the key-value store and the picture files of the file store, each read on use. */
-  static fromDependencies({ apiClient, keyValueStore, fileStore }: RepositoryDependencies): ActivitiesRepository {
-    const files = () => new ActivityPhotoFiles(fileStore());
-    return new ActivitiesRepository({
-      clientFactory: apiClient,
-      store: keyValueStore,
-      readPhotoFile: (path) => files().read(path),
-      deletePhotoFile: (path) => files().deleteOwn(path),
-    });
-  }
-
   private photoBoxField: Box<ActivityPhoto> | undefined;
   private pendingBoxField: Box<RecordedActivity> | undefined;
   private refusedBoxField: Box<unknown> | undefined;
@@ -90,15 +81,17 @@ export class ActivitiesRepository {
   /** The service ids answered in this run, by the queue key of the recording. */
   private readonly serverIds = new Map<string, number>();
 
-  constructor(options: ActivitiesRepositoryOptions) {
-    this.store = options.store;
+  /** The service's client, the key-value store and the picture files of the file store, each read on use. */
+  constructor({ apiClient, keyValueStore, fileStore }: ActivitiesRepositoryDependencies, options: ActivitiesRepositoryOptions = {}) {
+    this.store = keyValueStore;
     const now = options.now ?? Date.now;
-    this.remote = new ActivityRemote(options.clientFactory, options);
+    const files = () => new ActivityPhotoFiles(fileStore());
+    this.remote = new ActivityRemote(apiClient, options);
     this.queue = new ActivityQueue(() => this.pendingBox(), this.keys, now);
     this.refused = new RefusedActivities(() => this.refusedBox(), this.keys, now);
     this.photos = new ActivityPhotoStore(() => this.photoBox(), this.keys, this.remote, {
-      read: options.readPhotoFile,
-      deleteOwn: options.deletePhotoFile,
+      read: options.readPhotoFile ?? ((path) => files().read(path)),
+      deleteOwn: options.deletePhotoFile ?? ((path) => files().deleteOwn(path)),
     });
   }
 

@@ -63,14 +63,18 @@ afterEach(async () => {
 });
 
 async function setUp(client: Partial<ApiClient>) {
-  const repository = new ActivitiesRepository({
-    clientFactory: () => client as ApiClient,
-    store: () => store,
-    readPhotoFile: () => Promise.resolve(new Blob([new Uint8Array([1, 2, 3])])),
-    deletePhotoFile: () => Promise.resolve(),
-    now: () => clock,
-    uploadTimeLimitMs: 60_000,
-  });
+  const noFileStore = (): never => {
+    throw new Error('No file store in this test');
+  };
+  const repository = new ActivitiesRepository(
+    { apiClient: () => client as ApiClient, keyValueStore: () => store, fileStore: noFileStore },
+    {
+      readPhotoFile: () => Promise.resolve(new Blob([new Uint8Array([1, 2, 3])])),
+      deletePhotoFile: () => Promise.resolve(),
+      now: () => clock,
+      uploadTimeLimitMs: 60_000,
+    },
+  );
   await repository.init();
   const pass = new ActivityUploadPass({ repository: () => repository, now: () => clock });
   passes.push(pass);

@@ -81,6 +81,26 @@ function looksLikePdf(bytes: Uint8Array): boolean {
   return head.includes('%PDF-');
 }
 
+/** What the bookings repository works with, taken from the set's dependencies. */
+function bookingsDependenciesFrom({
+  apiClient,
+  repositories,
+  fileStore,
+}: Pick<RepositoryDependencies, 'apiClient' | 'repositories' | 'fileStore'>): BookingsRepositoryDependencies {
+  const downloads = new FileDownloadService();
+  return {
+    clientFactory: apiClient,
+    userRepository: () => repositories.get(UserRepository),
+    itinerariesRepository: () => repositories.get(ItinerariesRepository),
+    equipmentsRepository: () => repositories.get(EquipmentsRepository),
+    plainGet: (url, signal) => downloads.get(url, signal),
+    files: {
+      write: (directory, path, bytes) => fileStore().write(directory, path, bytes),
+      delete: (directory, path) => fileStore().delete(directory, path),
+    },
+  };
+}
+
 /** The texts of the bookings home from the first successful read, for the rest of the run. */
 let pageTextsCache: BookingsPageTexts | undefined;
 
@@ -102,32 +122,16 @@ export class BookingsRepository {
   private users: BookingUserSource | undefined;
   private readonly deps: BookingsRepositoryDependencies;
 
-  constructor(deps: BookingsRepositoryDependencies) {
-    this.deps = deps;
-  }
-
   /**
-   * The app's bookings: the set's user, itinerary and equipment repositories, downloads without
-   * the API's interceptors, and the registered file store.
+   * The bookings of the set's dependencies: the set's user, itinerary and equipment repositories,
+   * downloads without the API's interceptors, and the registered file store; `overrides` replace
+   * any of them (a test's fakes).
    */
-  static fromDependencies(dependencies: RepositoryDependencies): BookingsRepository {
-    return new BookingsRepository(BookingsRepository.dependenciesFrom(dependencies));
-  }
-
-  /** What the app's repository works with, taken from the set's dependencies. */
-  static dependenciesFrom({ apiClient, repositories, fileStore }: RepositoryDependencies): BookingsRepositoryDependencies {
-    const downloads = new FileDownloadService();
-    return {
-      clientFactory: apiClient,
-      userRepository: () => repositories.get(UserRepository),
-      itinerariesRepository: () => repositories.get(ItinerariesRepository),
-      equipmentsRepository: () => repositories.get(EquipmentsRepository),
-      plainGet: (url, signal) => downloads.get(url, signal),
-      files: {
-        write: (directory, path, bytes) => fileStore().write(directory, path, bytes),
-        delete: (directory, path) => fileStore().delete(directory, path),
-      },
-    };
+  constructor(
+    dependencies: Pick<RepositoryDependencies, 'apiClient' | 'repositories' | 'fileStore'>,
+    overrides: Partial<BookingsRepositoryDependencies> = {},
+  ) {
+    this.deps = { ...bookingsDependenciesFrom(dependencies), ...overrides };
   }
 
   private async client(): Promise<ApiClient> {

@@ -81,7 +81,7 @@ describe('AlertsRepository against the stand-in', () => {
     const repositories = testRepositories();
     expect(repositories.get(AlertsRepository)).toBe(repositories.get(AlertsRepository));
     const factory = vi.fn(() => createApiClient());
-    const alerts = new AlertsRepository(factory);
+    const alerts = new AlertsRepository({ apiClient: factory });
     await alerts.getCounts();
     await alerts.getAlert(601);
     expect(factory).toHaveBeenCalledTimes(1);

@@ -12,10 +12,10 @@ import { firstRecord } from './first-record';
  * has one instance, so one client for the process).
  */
 export class AlertsRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): AlertsRepository {
-    return new AlertsRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

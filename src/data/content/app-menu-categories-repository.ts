@@ -8,10 +8,10 @@ const tileCategory = 200;
 
 /** Loads the tiles of the home's discover section. Keeps no state. */
 export class AppMenuCategoriesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): AppMenuCategoriesRepository {
-    return new AppMenuCategoriesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   /** The tiles by their order, smallest first; tiles without a whole-number order last, in answer order. */

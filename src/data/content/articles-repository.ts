@@ -7,10 +7,10 @@ import { firstRecord } from './first-record';
 
 /** Loads articles as list items. Keeps no state: each operation uses a new client. */
 export class ArticlesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): ArticlesRepository {
-    return new ArticlesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   /** Every article of a category, unpaged (the onboarding pages). */

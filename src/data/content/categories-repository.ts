@@ -4,10 +4,10 @@ import type { Category } from './category';
 
 /** Loads the children of content categories. Keeps no state. */
 export class CategoriesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): CategoriesRepository {
-    return new CategoriesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   /** The child categories of a category, in the service's order. */

@@ -14,10 +14,10 @@ const ratingAgent = 'android';
 
 /** Loads equipments and their map layer, toggles favourites and saves ratings. Keeps no state. */
 export class EquipmentsRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): EquipmentsRepository {
-    return new EquipmentsRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 const path = '/content/customarticles';
-const repository = () => new FavouritesRepository(() => createApiClient());
+const repository = () => new FavouritesRepository({ apiClient: () => createApiClient() });
 const resource = (attributes: Record<string, unknown>) => ({ type: 'articles', id: String(attributes.id), attributes });
 const itinerary = () => loadFixture<{ data: { attributes: Record<string, unknown> }[] }>('itineraries/es/page-0.json').data[1]!.attributes;
 const equipment = (id: number) => ({ id, title: `Área recreativa ${id}`, alias: `area-${id}`, created_by_alias: 'Cabildo', text: '<p>Área.</p>' });

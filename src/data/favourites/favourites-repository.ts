@@ -7,10 +7,10 @@ import { mixedContentCategories, mixedContentPage, type MixedContentItem } from 
 
 /** The equipments and itineraries the signed-in user marked as favourites, a page at a time. */
 export class FavouritesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): FavouritesRepository {
-    return new FavouritesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 const path = '/content/customarticles';
-const repository = () => new RatedContentRepository(() => createApiClient());
+const repository = () => new RatedContentRepository({ apiClient: () => createApiClient() });
 const equipment = (id: number, parentId: unknown) => ({
   type: 'articles',
   id: String(id),

@@ -7,10 +7,10 @@ import { mixedContentCategories, mixedContentPage, type MixedContentItem } from 
 
 /** The equipments and itineraries the signed-in user rated, a page at a time. */
 export class RatedContentRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): RatedContentRepository {
-    return new RatedContentRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

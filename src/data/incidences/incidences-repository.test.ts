@@ -7,7 +7,7 @@ import { IncidencesRepository } from './incidences-repository';
 const standIn = setUpStandIn();
 
 const path = '/content/customarticles';
-const repository = () => new IncidencesRepository(() => createApiClient());
+const repository = () => new IncidencesRepository({ apiClient: () => createApiClient() });
 const incidence = (id: number, extra: Record<string, unknown> = {}) => ({
   type: 'articles',
   id: String(id),

@@ -6,10 +6,10 @@ import { Incidence } from './incidence';
 
 /** Incidences for the map and by id. Keeps no state: each operation uses a new client. */
 export class IncidencesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): IncidencesRepository {
-    return new IncidencesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

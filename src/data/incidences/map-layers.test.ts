@@ -12,9 +12,9 @@ const standIn = setUpStandIn();
 
 const client = () => createApiClient();
 const layers = [
-  ['incidences', '/kvoauth/kvincidences/kvincidences', () => new IncidencesRepository(client).getMapIncidences()],
-  ['sporting events', '/kvoauth/kvdeportes/kvdeportes', () => new SportingEventsRepository(client).getMapEvents()],
-  ['services', '/kvoauth/kvservicios/kvservicios', () => new ServicesRepository(client).getMapServices()],
+  ['incidences', '/kvoauth/kvincidences/kvincidences', () => new IncidencesRepository({ apiClient: client }).getMapIncidences()],
+  ['sporting events', '/kvoauth/kvdeportes/kvdeportes', () => new SportingEventsRepository({ apiClient: client }).getMapEvents()],
+  ['services', '/kvoauth/kvservicios/kvservicios', () => new ServicesRepository({ apiClient: client }).getMapServices()],
 ] as const;
 
 describe('the incidences, sporting-events and services layers', () => {
@@ -44,7 +44,7 @@ describe('the incidences, sporting-events and services layers', () => {
 
 describe('the services layer on the stand-in\'s fixtures', () => {
   it('gives service points, each with its "tipo"', async () => {
-    const services = (await new ServicesRepository(client).getMapServices()) as Record<string, unknown>[];
+    const services = (await new ServicesRepository({ apiClient: client }).getMapServices()) as Record<string, unknown>[];
     expect(services.length).toBeGreaterThan(0);
     expect(services.every((service) => service.tipo !== undefined)).toBe(true);
   });

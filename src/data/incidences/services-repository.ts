@@ -5,10 +5,10 @@ import { layerDataFromText } from '@/data/content/layer-data';
 
 /** The map's service points. Keeps no state. */
 export class ServicesRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): ServicesRepository {
-    return new ServicesRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

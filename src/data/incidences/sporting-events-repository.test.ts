@@ -7,7 +7,7 @@ import { SportingEventsRepository } from './sporting-events-repository';
 const standIn = setUpStandIn();
 
 const path = '/content/customarticles';
-const repository = () => new SportingEventsRepository(() => createApiClient());
+const repository = () => new SportingEventsRepository({ apiClient: () => createApiClient() });
 const event = (id: number, start: string | null) => ({
   type: 'articles',
   id: String(id),
@@ -17,7 +17,7 @@ const event = (id: number, start: string | null) => ({
 describe('SportingEventsRepository.getEvents', () => {
   it('asks for the ids joined with "," and reads the events in order', async () => {
     standIn.backend.ctx.script('GET', path, { status: 200, body: { data: [event(702, null), event(701, '2024-09-14 07:00:00')] } });
-    const events = await new SportingEventsRepository(() => createApiClient()).getEvents([701, 702]);
+    const events = await new SportingEventsRepository({ apiClient: () => createApiClient() }).getEvents([701, 702]);
     const sent = standIn.backend.ctx.log.find(path)[0]!;
     expect(sent.method).toBe('GET');
     expect(sent.query.filter(([key]) => key !== 'filter[state]')).toEqual([['filter[articles_id]', '701,702']]);

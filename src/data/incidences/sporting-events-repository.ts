@@ -6,10 +6,10 @@ import { SportingEvent } from './sporting-event';
 
 /** Sporting events for the map and by id. Keeps no state. */
 export class SportingEventsRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): SportingEventsRepository {
-    return new SportingEventsRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -19,7 +19,7 @@ describe('AboutUsRepository.getAboutUs', () => {
 
   it('reads the about-us article by its fixed id', async () => {
     standIn.backend.ctx.script('GET', path, { status: 200, body: { data: aboutUs } });
-    const article = await new AboutUsRepository(client).getAboutUs();
+    const article = await new AboutUsRepository({ apiClient: client }).getAboutUs();
     expect(standIn.backend.ctx.log.find(path)).toHaveLength(1);
     expect([article.id, article.title]).toEqual([64, 'Sobre nosotros']);
   });
@@ -29,12 +29,12 @@ describe('AboutUsRepository.getAboutUs', () => {
     ['an error answer', { status: 404, body: { errors: [{ title: 'Not found' }] } }, ApiException],
   ])('fails on %s', async (_label, scripted, error) => {
     standIn.backend.ctx.script('GET', path, scripted);
-    await expect(new AboutUsRepository(client).getAboutUs()).rejects.toBeInstanceOf(error);
+    await expect(new AboutUsRepository({ apiClient: client }).getAboutUs()).rejects.toBeInstanceOf(error);
   });
 });
 
 describe('AboutUsRepository on the stand-in\'s fixtures', () => {
   it('reads the about-us article', async () => {
-    expect((await new AboutUsRepository(client).getAboutUs()).id).toBe(64);
+    expect((await new AboutUsRepository({ apiClient: client }).getAboutUs()).id).toBe(64);
   });
 });

@@ -6,10 +6,10 @@ import { ArticlesEnum, ArticlesEnumIds } from '@/data/ids/articles-enum';
 
 /** The about-us article. Keeps no state. */
 export class AboutUsRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): AboutUsRepository {
-    return new AboutUsRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -22,7 +22,7 @@ describe('InspirationsRepository.getInspirations', () => {
       status: 200,
       body: { data: [inspiration(3101, '{"a":{"id":"4001"},"b":{"id":"4007"}}'), inspiration(3102, null)], meta: { 'total-pages': 4 } },
     });
-    const page = await new InspirationsRepository(95, client).getInspirations(40);
+    const page = await new InspirationsRepository({ apiClient: client }, 95).getInspirations(40);
     expect(ownQuery(listPath)).toEqual([
       ['filter[category]', '95'],
       ['page[offset]', '40'],
@@ -34,18 +34,18 @@ describe('InspirationsRepository.getInspirations', () => {
 
   it('counts 0 pages without "total-pages"', async () => {
     standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [], meta: {} } });
-    expect((await new InspirationsRepository(95, client).getInspirations(0)).totalPages).toBe(0);
+    expect((await new InspirationsRepository({ apiClient: client }, 95).getInspirations(0)).totalPages).toBe(0);
   });
 
   it('fails the page on a related itinerary id that is no integer', async () => {
     standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [inspiration(3101, '{"a":{"id":"x"}}')] } });
-    await expect(new InspirationsRepository(95, client).getInspirations(0)).rejects.toBeInstanceOf(FormatError);
+    await expect(new InspirationsRepository({ apiClient: client }, 95).getInspirations(0)).rejects.toBeInstanceOf(FormatError);
   });
 });
 
 describe('InspirationsRepository on the stand-in\'s fixtures', () => {
   it('reads the whole first page of inspirations through the real reader', async () => {
-    const page = await new InspirationsRepository(95, client).getInspirations(0);
+    const page = await new InspirationsRepository({ apiClient: client }, 95).getInspirations(0);
     expect(page.items.length).toBeGreaterThan(0);
     expect(page.totalPages).toBe(1);
   });

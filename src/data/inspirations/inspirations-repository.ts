@@ -6,14 +6,14 @@ import { Inspiration } from './inspiration';
 
 /** The inspirational articles of the home carousel and the inspirations list. */
 export class InspirationsRepository {
+  private readonly clientFactory: ApiClientSource;
+
   constructor(
+    { apiClient }: Pick<RepositoryDependencies, 'apiClient'>,
     /** The inspirations category in the app language. */
     public categoryId: number,
-    private readonly clientFactory: ApiClientSource,
-  ) {}
-
-  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): InspirationsRepository {
-    return new InspirationsRepository(categoryId, apiClient);
+  ) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -26,7 +26,7 @@ describe('SlidesRepository.getSlides', () => {
       status: 200,
       body: { data: [slide(1202, '{"imagefile":"images/slider/costa.jpg"}'), slide(1201, '')] },
     });
-    const slides = await new SlidesRepository(36, client).getSlides();
+    const slides = await new SlidesRepository({ apiClient: client }, 36).getSlides();
     expect(ownQuery(listPath)).toEqual([['filter[category]', '36']]);
     expect(slides.map((item) => [item.id, item.image])).toEqual([
       [1202, `${standIn.backend.url}/site/images/slider/costa.jpg`],
@@ -36,7 +36,7 @@ describe('SlidesRepository.getSlides', () => {
 
   it('follows a category set after construction', async () => {
     standIn.backend.ctx.script('GET', listPath, { status: 200, body: { data: [] } });
-    const repository = new SlidesRepository(36, client);
+    const repository = new SlidesRepository({ apiClient: client }, 36);
     repository.categoryId = 106;
     await expect(repository.getSlides()).resolves.toEqual([]);
     expect(ownQuery(listPath)).toEqual([['filter[category]', '106']]);
@@ -45,7 +45,7 @@ describe('SlidesRepository.getSlides', () => {
 
 describe('SlidesRepository on the stand-in\'s fixtures', () => {
   it('reads the slides with absolute image addresses', async () => {
-    const slides = await new SlidesRepository(36, client).getSlides();
+    const slides = await new SlidesRepository({ apiClient: client }, 36).getSlides();
     expect(slides.length).toBeGreaterThan(0);
     expect(slides.every((slide) => slide.image?.startsWith(`${standIn.backend.url}/site/`) ?? true)).toBe(true);
   });

@@ -5,14 +5,14 @@ import { Slide } from './slide';
 
 /** The slides of the home slider. */
 export class SlidesRepository {
+  private readonly clientFactory: ApiClientSource;
+
   constructor(
+    { apiClient }: Pick<RepositoryDependencies, 'apiClient'>,
     /** The slider category in the app language. */
     public categoryId: number,
-    private readonly clientFactory: ApiClientSource,
-  ) {}
-
-  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): SlidesRepository {
-    return new SlidesRepository(categoryId, apiClient);
+  ) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

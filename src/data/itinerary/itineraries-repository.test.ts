@@ -35,7 +35,7 @@ let backend: RunningDevBackend;
 let store: KeyValueStore;
 
 function repository(): ItinerariesRepository {
-  return new ItinerariesRepository(() => createApiClient(), () => store);
+  return new ItinerariesRepository({ apiClient: () => createApiClient(), keyValueStore: () => store });
 }
 
 /** Closes the store and opens it again from disk, as a reload of the page does. */

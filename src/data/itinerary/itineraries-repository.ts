@@ -147,15 +147,21 @@ function serviceMessage(body: string): string | undefined {
  * before the move) is never taken for the itinerary's copy.
  */
 export class ItinerariesRepository {
-  constructor(
-    private readonly clientFactory: ApiClientSource,
-    private readonly store: () => KeyValueStore,
-    private readonly idRanges: (ids: readonly number[] | undefined) => Promise<string | undefined> = (ids) =>
-      idRangesTextOffThread(ids),
-  ) {}
+  private readonly clientFactory: ApiClientSource;
+  private readonly store: () => KeyValueStore;
+  private readonly idRanges: (ids: readonly number[] | undefined) => Promise<string | undefined>;
 
-  static fromDependencies({ apiClient, keyValueStore }: RepositoryDependencies): ItinerariesRepository {
-    return new ItinerariesRepository(apiClient, keyValueStore);
+  /** `idRanges` writes the id-range text of a planner request; by default on the background worker. */
+  constructor({
+    apiClient,
+    keyValueStore,
+    idRanges = (ids) => idRangesTextOffThread(ids),
+  }: Pick<RepositoryDependencies, 'apiClient' | 'keyValueStore'> & {
+    readonly idRanges?: (ids: readonly number[] | undefined) => Promise<string | undefined>;
+  }) {
+    this.clientFactory = apiClient;
+    this.store = keyValueStore;
+    this.idRanges = idRanges;
   }
 
   /** The content category of the list request: the itineraries category of the UI language, or the sub-category of the first type. */

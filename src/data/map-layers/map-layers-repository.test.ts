@@ -22,7 +22,7 @@ beforeEach(() => {
   registerTestSession({ storedUser: () => Promise.resolve({ token: 'tok-marta-5d1c8a' }), signOut: () => Promise.resolve() });
 });
 
-const repository = () => new MapLayersRepository(() => createApiClient(backend.url));
+const repository = () => new MapLayersRepository({ apiClient: () => createApiClient(backend.url) });
 
 describe('MapLayersRepository.getLayerSettings', () => {
   it('gives the settings object of each remote layer', async () => {

@@ -30,10 +30,10 @@ export function mapLayerSetting(settings: JsonObject, key: RemoteMapLayerKey): M
 
 /** The service's configuration of the remote map overlays. Made where it is used; holds no state. */
 export class MapLayersRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): MapLayersRepository {
-    return new MapLayersRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   /** The "data" object of the layer settings: one settings object per remote overlay. */

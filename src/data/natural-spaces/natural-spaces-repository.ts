@@ -18,14 +18,14 @@ export interface NaturalSpacesQuery {
 
 /** Lists natural spaces of a category or by ids, and reads the natural-spaces GeoJSON. */
 export class NaturalSpacesRepository {
+  private readonly clientFactory: ApiClientSource;
+
   constructor(
+    { apiClient }: Pick<RepositoryDependencies, 'apiClient'>,
     /** The natural-spaces category of the app language (or a sub-category of it). */
     readonly categoryId: number,
-    private readonly clientFactory: ApiClientSource,
-  ) {}
-
-  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): NaturalSpacesRepository {
-    return new NaturalSpacesRepository(categoryId, apiClient);
+  ) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -9,14 +9,14 @@ import { PointOfInterest } from './point-of-interest';
 
 /** Loads the points-of-interest map layer and the point-of-interest articles. */
 export class PointsOfInterestRepository {
+  private readonly clientFactory: ApiClientSource;
+
   constructor(
+    { apiClient }: Pick<RepositoryDependencies, 'apiClient'>,
     /** The points-of-interest category of the app language. */
     readonly categoryId: number,
-    private readonly clientFactory: ApiClientSource,
-  ) {}
-
-  static fromDependencies({ apiClient }: RepositoryDependencies, categoryId: number): PointsOfInterestRepository {
-    return new PointsOfInterestRepository(categoryId, apiClient);
+  ) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

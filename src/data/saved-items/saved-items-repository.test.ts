@@ -56,7 +56,7 @@ const ids = (items: readonly { id: number | undefined }[]) => items.map((item) =
 describe('SavedItemsRepository.getSaved', () => {
   it('pages 45 itineraries of the tag "Itinerary" as 20, 20 and 5; 40 give 3 pages, the last one empty', async () => {
     await keep(range(1, 45), [7]);
-    const repo = new SavedItemsRepository(() => store);
+    const repo = new SavedItemsRepository({ keyValueStore: () => store });
     const pages = await Promise.all([0, 20, 40].map((offset) => repo.getSaved(offset, 'Itinerary')));
     expect(pages.map((page) => [page.items.length, page.totalPages])).toEqual([[20, 3], [20, 3], [5, 3]]);
     expect(pages[2]!.items.every((item) => item instanceof Itinerary)).toBe(true);
@@ -69,14 +69,14 @@ describe('SavedItemsRepository.getSaved', () => {
 
   it('lists the routes for the tag "Route"', async () => {
     await keep([3, 9], [9, 4]);
-    const page = await new SavedItemsRepository(() => store).getSaved(0, 'Route');
+    const page = await new SavedItemsRepository({ keyValueStore: () => store }).getSaved(0, 'Route');
     expect(ids(page.items)).toEqual([4, 9]);
     expect(page.items.every((item) => item instanceof UserRoute)).toBe(true);
   });
 
   it.each([undefined, 'Other'])('with the tag %j lists both kinds by id and counts every record, so the 21st is reachable', async (tag) => {
     await keep(range(1, 15), range(10, 10));
-    const repo = new SavedItemsRepository(() => store);
+    const repo = new SavedItemsRepository({ keyValueStore: () => store });
     const first = await repo.getSaved(0, tag);
     expect(first.totalPages).toBe(2);
     expect(ids(first.items).slice(8, 12)).toEqual([9, 10, 10, 11]);
@@ -86,7 +86,7 @@ describe('SavedItemsRepository.getSaved', () => {
   });
 
   it('gives an empty page and one page for empty boxes', async () => {
-    const page = await new SavedItemsRepository(() => store).getSaved(0, 'Itinerary');
+    const page = await new SavedItemsRepository({ keyValueStore: () => store }).getSaved(0, 'Itinerary');
     expect([page.items, page.totalPages]).toEqual([[], 1]);
   });
 });

@@ -18,10 +18,10 @@ export const SavedItemTag = { itinerary: 'Itinerary', route: 'Route' } as const;
  * ("saved_user_routes"). Made where it is used; holds no state.
  */
 export class SavedItemsRepository {
-  constructor(private readonly store: () => KeyValueStore) {}
+  private readonly store: () => KeyValueStore;
 
-  static fromDependencies({ keyValueStore }: RepositoryDependencies): SavedItemsRepository {
-    return new SavedItemsRepository(keyValueStore);
+  constructor({ keyValueStore }: Pick<RepositoryDependencies, 'keyValueStore'>) {
+    this.store = keyValueStore;
   }
 
   /**

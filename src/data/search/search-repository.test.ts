@@ -20,7 +20,7 @@ beforeEach(() => {
   scaffoldMessengerKey.attach(() => 'es');
 });
 
-const repository = () => new SearchRepository(() => createApiClient());
+const repository = () => new SearchRepository({ apiClient: () => createApiClient() });
 const placePath = '/kvoauth/kvtoponimia/kvsearchplace';
 const toponymPath = '/kvoauth/kvtoponimia/kvtoponimia';
 const plannerPath = '/kvoauth/planificadoritinerarios/searchablepoints';
@@ -118,7 +118,7 @@ describe('SearchRepository', () => {
     const repositories = testRepositories();
     expect(repositories.get(SearchRepository)).toBe(repositories.get(SearchRepository));
     const factory = vi.fn(() => createApiClient());
-    const search = new SearchRepository(factory);
+    const search = new SearchRepository({ apiClient: factory });
     expect(factory).not.toHaveBeenCalled();
     await search.searchPlaces('tejeval');
     await search.getToponym(28.3, -16.62);

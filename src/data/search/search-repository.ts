@@ -48,10 +48,10 @@ export class SearchRepository {
   private client: ApiClient | undefined;
 
   /** `clientFactory` runs once, at the first search. */
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): SearchRepository {
-    return new SearchRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private async api(): Promise<ApiClient> {

@@ -15,15 +15,22 @@ const lastCheckValidHours = 24;
  * service when it cannot be reached.
  */
 export class AppVersionRepository {
-  constructor(
-    private readonly clientFactory: ApiClientSource,
-    private readonly store: () => ObjectStore,
-    private readonly now: () => Date,
-  ) {}
+  private readonly clientFactory: ApiClientSource;
+  private readonly store: () => ObjectStore;
+  private readonly now: () => Date;
 
-  /** The app's: its client loads the HTTP stack at the first check; the store is the one open then. */
-  static fromDependencies({ apiClient, objectStore }: RepositoryDependencies): AppVersionRepository {
-    return new AppVersionRepository(apiClient, objectStore, () => new Date());
+  /**
+   * The client loads the HTTP stack at the first check; the store is the one open then. `now`
+   * is the clock the kept check is dated by.
+   */
+  constructor({
+    apiClient,
+    objectStore,
+    now = () => new Date(),
+  }: Pick<RepositoryDependencies, 'apiClient' | 'objectStore'> & { readonly now?: () => Date }) {
+    this.clientFactory = apiClient;
+    this.store = objectStore;
+    this.now = now;
   }
 
   /**

@@ -6,10 +6,10 @@ import type { RepositoryDependencies } from '@/data/repositories';
 
 /** Whether the signed-in user has accepted the privacy terms, and the recording of the acceptance. */
 export class PrivacyConsentRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): PrivacyConsentRepository {
-    return new PrivacyConsentRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 describe('SettingsRepository', () => {
   it('gives the onboarding flag on a fresh install without storing it, then what was saved', async () => {
-    const repository = new SettingsRepository(() => store);
+    const repository = new SettingsRepository({ objectStore: () => store });
     expect((await repository.getSettings()).onboarding).toBe(true);
     expect(await store.box(Settings).count()).toBe(0);
     await expect(repository.saveSettings(new Settings({ onboarding: false }))).resolves.toBe(true);
@@ -41,7 +41,7 @@ describe('SettingsRepository', () => {
 
 describe('PrivacyConsentRepository', () => {
   it('reads the boolean "data" of the answers and refuses anything else', async () => {
-    const repository = new PrivacyConsentRepository(() => createApiClient());
+    const repository = new PrivacyConsentRepository({ apiClient: () => createApiClient() });
     backend.ctx.script('POST', '/kvoauth/kvprivacyconsent/kvprivacyconsent', { status: 200, body: '{"success":"true","data":false}', contentType: 'application/json', times: 1 });
     await expect(repository.getConsent()).resolves.toBe(false);
     backend.ctx.script('POST', '/kvoauth/kvprivacyconsent/kvupdateconsent', { status: 200, body: '{"success":"true","data":true}', contentType: 'application/json', times: 1 });
@@ -54,7 +54,7 @@ describe('PrivacyConsentRepository', () => {
 describe('AppVersionRepository', () => {
   const hours = (n: number) => n * 60 * 60 * 1000;
   let now = new Date(2026, 5, 1, 12, 0, 0);
-  const repositoryAt = (url = backend.url) => new AppVersionRepository(() => createApiClient(url), () => store, () => now);
+  const repositoryAt = (url = backend.url) => new AppVersionRepository({ apiClient: () => createApiClient(url), objectStore: () => store, now: () => now });
 
   it('keeps a successful answer, with updated false when the answer had none', async () => {
     backend.ctx.script('GET', '/kvappversions', { status: 200, body: { data: [{ type: 'kvappversions', id: '1', attributes: { appversion: '0.0.9', force_update: false } }] } });

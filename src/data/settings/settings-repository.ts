@@ -5,10 +5,10 @@ import type { RepositoryDependencies } from '@/data/repositories';
 
 /** The app settings in the object store: one object, created with its defaults on first read. */
 export class SettingsRepository {
-  constructor(private readonly store: () => ObjectStore) {}
+  private readonly store: () => ObjectStore;
 
-  static fromDependencies({ objectStore }: RepositoryDependencies): SettingsRepository {
-    return new SettingsRepository(objectStore);
+  constructor({ objectStore }: Pick<RepositoryDependencies, 'objectStore'>) {
+    this.store = objectStore;
   }
 
   /** The stored settings, or new defaults (onboarding still to be shown) that are not stored. */

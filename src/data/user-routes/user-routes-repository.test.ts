@@ -38,7 +38,7 @@ beforeEach(() => {
   store = storeWithAdapters('routes-test');
 });
 
-const repository = (url = backend.url) => new UserRoutesRepository(() => createApiClient(url), () => store);
+const repository = (url = backend.url) => new UserRoutesRepository({ apiClient: () => createApiClient(url), keyValueStore: () => store });
 
 const planned = (id?: number) =>
   new UserRoute({
@@ -156,7 +156,7 @@ describe('UserRoutesRepository offline copies', () => {
     const failing = {
       openBox: () => Promise.resolve({ put: () => Promise.reject(new Error('disk full')) }),
     } as unknown as KeyValueStore;
-    const repo = new UserRoutesRepository(() => createApiClient(backend.url), () => failing);
+    const repo = new UserRoutesRepository({ apiClient: () => createApiClient(backend.url), keyValueStore: () => failing });
     const route = planned(501);
     await expect(repo.saveOffline(route)).rejects.toThrow('disk full');
     expect(route.offlineDownloaded).toBe(false);

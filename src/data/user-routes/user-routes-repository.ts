@@ -27,13 +27,12 @@ export class RouteNotFoundError extends Error {
 export class UserRoutesRepository {
   private apiClient: ApiClient | undefined;
 
-  constructor(
-    private readonly clientFactory: ApiClientSource,
-    private readonly store: () => KeyValueStore,
-  ) {}
+  private readonly clientFactory: ApiClientSource;
+  private readonly store: () => KeyValueStore;
 
-  static fromDependencies({ apiClient, keyValueStore }: RepositoryDependencies): UserRoutesRepository {
-    return new UserRoutesRepository(apiClient, keyValueStore);
+  constructor({ apiClient, keyValueStore }: Pick<RepositoryDependencies, 'apiClient' | 'keyValueStore'>) {
+    this.clientFactory = apiClient;
+    this.store = keyValueStore;
   }
 
   /** One client serves this repository's calls, made at the first. */

@@ -9,7 +9,7 @@ import { MunicipalityWeatherRepository } from './municipality-weather-repository
 const standIn = setUpStandIn();
 
 const path = '/content/articles/38901';
-const repository = () => new MunicipalityWeatherRepository(() => createApiClient());
+const repository = () => new MunicipalityWeatherRepository({ apiClient: () => createApiClient() });
 const weatherText = JSON.stringify({
   current: { temp: 19, wind_speed: 6.2, weather: [{ main: 'Rain', icon: '10n' }] },
   daily: [{ temp: { min: 14, max: 20 }, weather: [{ main: 'Clouds', icon: '04d' }] }],

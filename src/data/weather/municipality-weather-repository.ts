@@ -5,10 +5,10 @@ import { MunicipalityWeather } from './municipality-weather';
 
 /** The weather of a municipality. Keeps no state: each operation uses a new client. */
 export class MunicipalityWeatherRepository {
-  constructor(private readonly clientFactory: ApiClientSource) {}
+  private readonly clientFactory: ApiClientSource;
 
-  static fromDependencies({ apiClient }: RepositoryDependencies): MunicipalityWeatherRepository {
-    return new MunicipalityWeatherRepository(apiClient);
+  constructor({ apiClient }: Pick<RepositoryDependencies, 'apiClient'>) {
+    this.clientFactory = apiClient;
   }
 
   private apiClient: ApiClient | undefined;

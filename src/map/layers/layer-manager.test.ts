@@ -212,7 +212,7 @@ describe('map layers', () => {
   it('an alias icon draws the icon of the marker cache at 0.25', async () => {
     const map = new FakeMapHandle();
     const loads: string[] = [];
-    const layer = new AliasIconMapLayer('planner-start', 'planner-start-source', points, map, IconAlias.onMarkerStart, undefined, new MarkerIconCache(assets(loads)));
+    const layer = new AliasIconMapLayer('planner-start', 'planner-start-source', points, map, IconAlias.onMarkerStart, undefined, new MarkerIconCache({ assets: assets(loads) }));
     await layer.addSource();
     await layer.addLayer();
     expect(loads).toEqual(['assets/icons/map/markers/i-start.png']);
