@@ -218,6 +218,13 @@ describe('saving a recording', () => {
     expect(savesSent()).toHaveLength(1);
   });
 
+  it('offline before the code of the service client ever loaded: the save is queued, not lost', async () => {
+    const unloadable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: create-api-client.js'));
+    const offline = await repository(offlineUrl, {}, unloadable);
+    expect(await offline.saveRecordedActivity(recording(22), [])).toEqual({ outcome: 'queued' });
+    expect(await rawEntries(KeyValueBoxName.pendingUploadActivities)).toHaveLength(1);
+  });
+
   it('offline at save: the activity waits under its queue key, the photos under the recording; after a reload, online, one pass sends both', async () => {
     const offline = await repository(offlineUrl);
     const activity = recording(21);

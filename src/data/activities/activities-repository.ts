@@ -164,7 +164,16 @@ export class ActivitiesRepository {
    * whose id the service has already given in this run is not sent again: its id is given back.
    */
   async uploadActivity(activity: RecordedActivity): Promise<string | undefined> {
-    await this.remote.ready();
+    try {
+      await this.remote.ready();
+    } catch (error) {
+      // The client's code loads with the first request: offline before it ever loaded, it cannot
+      // be made, which is a network failure like any other, so the activity waits in the queue.
+      if (!this.initStarted) throw error;
+      logger.developer(`Activity ${this.queueKeyOf(activity)} queued: no client for the service: ${describe(error)}`, logName);
+      await this.enqueuePending(activity);
+      return undefined;
+    }
     const known = this.serverIds.get(this.queueKeyOf(activity));
     if (known !== undefined) return String(known);
     let activityId: string;
