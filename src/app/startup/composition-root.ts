@@ -5,6 +5,7 @@ import { lazyApiClient } from '@/data/api/lazy-api-client';
 import { Repositories } from '@/data/repositories';
 import { FileStore } from '@/platform/files/file-store';
 import { KeyValueStore } from '@/platform/kv-store';
+import { createNetworkCache, type NetworkCache } from '@/platform/network-cache/network-cache';
 import { ObjectStore } from '@/platform/object-db/object-store';
 import { extensionPoints } from '@/platform/extension-points';
 import { serviceLocator, type ServiceLocator } from '@/platform/service-locator';
@@ -28,4 +29,12 @@ export function createRepositories(registry: ServiceLocator = serviceLocator): R
  */
 export function createAppRouter(): AppRouter {
   return new AppRouter([...appRoutes, ...(extensionPoints.provided<readonly AppRouteDefinition[]>('routes') ?? [])]);
+}
+
+/**
+ * The app's one cache of network files (pictures, documents), handed to the app root. Its worker
+ * and SQLite engine are fetched only once the cache starts, after the first content is on view.
+ */
+export function createAppNetworkCache(): NetworkCache {
+  return createNetworkCache();
 }
