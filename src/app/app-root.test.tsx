@@ -25,6 +25,7 @@ import { ScreenScaling } from '@/ui_kit/screen-scaling';
 import { ServiceLocator } from '@/platform/service-locator';
 import { registerAppServices } from '@/app/startup/register-services';
 import { Repositories } from '@/data/repositories';
+import { uncachedNetwork } from '@/platform/network-cache/network-cache-service';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -50,7 +51,7 @@ function mount() {
   const stores = new AppStores(appRegistry());
   render(
     <I18nextProvider i18n={i18n}>
-      <AppRoot router={router} stores={stores} repositories={testRepositories()} />
+      <AppRoot router={router} stores={stores} repositories={testRepositories()} networkCache={uncachedNetwork} />
     </I18nextProvider>,
   );
   return { router, stores, navigation: stores.get(ItineraryNavigationStoreBase) };

@@ -15,6 +15,8 @@ import { extensionPoints } from '@/platform/extension-points';
 import { serviceLocator } from '@/platform/service-locator';
 import { Repositories } from '@/data/repositories';
 import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
+import type { NetworkCache } from '@/platform/network-cache/network-cache';
+import { NetworkCacheProvider } from '@/ui_kit/images/network-cache-scope';
 
 /** The title of the router app. */
 const appTitle = 'Kelbrio';
@@ -59,18 +61,21 @@ function AppFrame({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
- * The view the start-up runner mounts: it provides the five app-wide stores by type and the view
- * context, and shows the navigator in the app's frame, with the page overlay and the one snack
- * bar host over it. The theme comes with each page and overlay
- * (`ThemeScope`), so the splash shows before the toolkit has loaded.
+ * The view the start-up runner mounts: it provides the five app-wide stores by type, the
+ * repositories, the network cache and the view context, and shows the navigator in the app's
+ * frame, with the page overlay and the one snack bar host over it. The theme comes with each page
+ * and overlay (`ThemeScope`), so the splash shows before the toolkit has loaded.
  */
 export function AppRoot({
   router,
   stores: givenStores,
   repositories: givenRepositories,
+  networkCache,
 }: {
   /** The app's one router, made by start-up. */
   router: AppRouter;
+  /** The app's one cache of pictures and documents, made by start-up. */
+  networkCache: NetworkCache;
   stores?: AppStores;
   repositories?: Repositories;
 }): ReactNode {
@@ -106,12 +111,14 @@ export function AppRoot({
   return (
     <AppStoresProvider stores={stores}>
       <RepositoriesProvider repositories={repositories}>
-        <ViewContextProvider router={router}>
-          <AppFrame>
-            <AppRouterView router={router} appTitle={appTitle} />
-          </AppFrame>
-          <KitHosts />
-        </ViewContextProvider>
+        <NetworkCacheProvider cache={networkCache}>
+          <ViewContextProvider router={router}>
+            <AppFrame>
+              <AppRouterView router={router} appTitle={appTitle} />
+            </AppFrame>
+            <KitHosts />
+          </ViewContextProvider>
+        </NetworkCacheProvider>
       </RepositoriesProvider>
     </AppStoresProvider>
   );

@@ -5,7 +5,7 @@ import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
-import { createAppRouter } from '@/app/startup/composition-root';
+import { createAppNetworkCache, createAppRouter } from '@/app/startup/composition-root';
 import { setSystemBarStyle } from '@/platform/system-bar';
 import { backgroundWorker } from '@/platform/background/background-worker';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
@@ -42,8 +42,10 @@ export async function main(): Promise<void> {
   router.preload(`${window.location.pathname}${window.location.search}`);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
+  // The app's one cache of pictures and documents, handed to the app root.
+  const networkCache = createAppNetworkCache();
   // 6. Crash reporting, which then mounts the app.
-  await initCrashReporting(() => runAppWithLocalization(router));
+  await initCrashReporting(() => runAppWithLocalization(router, networkCache));
   // The background worker starts while the first screen draws, so that the first long answer
   // parsed on it (a screen's first page of records) does not wait for the worker's own code.
   backgroundWorker();

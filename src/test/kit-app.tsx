@@ -19,6 +19,8 @@ import { ServiceLocator } from '@/platform/service-locator';
 import { WebGoogleSignIn } from '@/platform/social-sign-in/google-sign-in';
 import type { Repositories } from '@/data/repositories';
 import { RepositoriesProvider } from '@/ui_kit/repositories-scope';
+import { uncachedNetwork } from '@/platform/network-cache/network-cache-service';
+import { NetworkCacheProvider } from '@/ui_kit/images/network-cache-scope';
 import { testRepositories } from '@/test/test-repositories';
 import type { ConnectionKind, ConnectivityListener, ConnectivitySource } from '@/platform/connectivity';
 
@@ -61,7 +63,8 @@ export interface KitApp {
 /**
  * The app's frame around kit views, without the app's route table: the given routes on a memory
  * history, the stores (a session without a device store, the given connectivity), the view
- * context and the English texts. Starts at the first route.
+ * context, pictures and documents straight from the network, and the English texts. Starts at
+ * the first route.
  */
 export async function renderKitApp(
   routes: readonly { path: string; view: () => ReactNode }[],
@@ -92,9 +95,11 @@ export async function renderKitApp(
     <I18nextProvider i18n={i18n}>
       <AppStoresProvider stores={stores}>
         <RepositoriesProvider repositories={repositories}>
-          <ViewContextProvider router={router}>
-            <AppRouterView router={router} />
-          </ViewContextProvider>
+          <NetworkCacheProvider cache={uncachedNetwork}>
+            <ViewContextProvider router={router}>
+              <AppRouterView router={router} />
+            </ViewContextProvider>
+          </NetworkCacheProvider>
         </RepositoriesProvider>
       </AppStoresProvider>
     </I18nextProvider>,

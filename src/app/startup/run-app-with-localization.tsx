@@ -5,6 +5,7 @@ import { AppRoot } from '@/app/app-root';
 import type { AppRouter } from '@/core/router/app-router';
 import { scaffoldMessengerKey } from '@/core/localization/scaffold-messenger-key';
 import { currentLocale, i18n } from '@/core/localization/localization';
+import type { NetworkCache } from '@/platform/network-cache/network-cache';
 import { startNetworkCache } from '@/platform/network-cache/network-cache-start';
 
 /** Marks the moment the first view is on screen (read by the start-up benchmark). */
@@ -14,7 +15,7 @@ const firstViewMark = 'kelbrio:first-view';
  * The view under the localisation wrapper: the app root, with the messenger key attached so that
  * code outside views reaches the UI language, and the first view marked.
  */
-function RootView({ router }: { router: AppRouter }): ReactNode {
+function RootView({ router, networkCache }: { router: AppRouter; networkCache: NetworkCache }): ReactNode {
   const { i18n: instance } = useTranslation();
   const locale = currentLocale(instance);
   // A layout effect: when React's development mode mounts the tree twice, the key is attached
@@ -33,13 +34,13 @@ function RootView({ router }: { router: AppRouter }): ReactNode {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  return <AppRoot router={router} />;
+  return <AppRoot router={router} networkCache={networkCache} />;
 }
 
 let root: Root | undefined;
 
-/** Mounts the localisation wrapper with the app's root view, over start-up's router, as its child. */
-export function runAppWithLocalization(router: AppRouter, container: HTMLElement | null = document.getElementById('root')): void {
+/** Mounts the localisation wrapper with the app's root view, over start-up's router and network cache, as its child. */
+export function runAppWithLocalization(router: AppRouter, networkCache: NetworkCache, container: HTMLElement | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to mount the app in');
   root ??= createRoot(container);
   // Attached before the first render as well: a start screen whose code arrived with start-up is
@@ -49,7 +50,7 @@ export function runAppWithLocalization(router: AppRouter, container: HTMLElement
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         <Suspense fallback={null}>
-          <RootView router={router} />
+          <RootView router={router} networkCache={networkCache} />
         </Suspense>
       </I18nextProvider>
     </StrictMode>,

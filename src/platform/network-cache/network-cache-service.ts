@@ -1,5 +1,6 @@
 import type { CacheFileStore } from './cache-file-store';
 import type { NetworkCacheIndex } from './network-cache-index';
+import type { NetworkCache } from './network-cache';
 
 /** Why a file could not be had. */
 type NetworkFileFailure =
@@ -49,6 +50,15 @@ export async function fetchNetworkFile(url: string, fetcher: typeof fetch = fetc
   const contentType = response.headers.get('Content-Type') ?? (blob.type || 'application/octet-stream');
   return { ok: true, blob, fromCache: false, contentType };
 }
+
+/**
+ * Files straight from the network, nothing kept: where no worker can run, and what views that are
+ * drawn outside the app root (a component on its own) load through.
+ */
+export const uncachedNetwork: NetworkCache = {
+  load: (url) => fetchNetworkFile(url),
+  evict: () => Promise.resolve(),
+};
 
 export interface NetworkCacheOptions {
   readonly fetcher?: typeof fetch;

@@ -24,13 +24,14 @@ function recordWorkers(): string[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-describe('networkCache before the first content', () => {
+describe('the network cache before the first content', () => {
   it('holds picture loads without starting its worker until it is started', async () => {
     const workers = recordWorkers();
     vi.stubGlobal('requestAnimationFrame', () => 0);
-    const { networkCache, startNetworkCache } = await import('./network-cache');
-    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
-    void networkCache().load('https://site.example/b.jpg', { deferrable: true });
+    const { createNetworkCache, startNetworkCache } = await import('./network-cache');
+    const cache = createNetworkCache();
+    void cache.load('https://site.example/a.jpg', { deferrable: true });
+    void cache.load('https://site.example/b.jpg', { deferrable: true });
     await settle();
     expect(workers).toEqual([]);
 
@@ -43,8 +44,8 @@ describe('networkCache before the first content', () => {
     const workers = recordWorkers();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const { networkCache } = await import('./network-cache');
-    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
+    const { createNetworkCache } = await import('./network-cache');
+    void createNetworkCache().load('https://site.example/a.jpg', { deferrable: true });
     await settle();
     expect(workers).toEqual([]);
 
@@ -56,10 +57,10 @@ describe('networkCache before the first content', () => {
     const workers = recordWorkers();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const { networkCache } = await import('./network-cache');
+    const { createNetworkCache } = await import('./network-cache');
     const { holdNetworkCacheStart } = await import('./network-cache-start');
     const release = holdNetworkCacheStart();
-    void networkCache().load('https://site.example/a.jpg', { deferrable: true });
+    void createNetworkCache().load('https://site.example/a.jpg', { deferrable: true });
     frames.shift()!(0);
     await settle();
     expect(workers).toEqual([]);

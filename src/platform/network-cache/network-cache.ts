@@ -1,7 +1,7 @@
 import { wrap, type Remote } from 'comlink';
 import type { NetworkCacheWorkerApi } from './network-cache.worker';
 import { networkCacheReady } from './network-cache-start';
-import { checkedNetworkUrl, fetchNetworkFile, type NetworkFileResult } from './network-cache-service';
+import { checkedNetworkUrl, fetchNetworkFile, uncachedNetwork, type NetworkFileResult } from './network-cache-service';
 
 export { holdNetworkCacheStart, startNetworkCache } from './network-cache-start';
 export { checkedNetworkUrl, type NetworkFileResult } from './network-cache-service';
@@ -18,12 +18,6 @@ export interface NetworkCache {
   /** Forgets the file of an address, so that the next load fetches it again. */
   evict(url: string): Promise<void>;
 }
-
-/** Where no worker can run: every load goes to the network. */
-const uncachedNetwork: NetworkCache = {
-  load: (url) => fetchNetworkFile(url),
-  evict: () => Promise.resolve(),
-};
 
 /**
  * The cache served by its worker, started on the first load. When the worker cannot start (its
@@ -71,10 +65,11 @@ class WorkerNetworkCache implements NetworkCache {
   }
 }
 
-let shared: NetworkCache | undefined;
-
-/** The app's one network cache. */
-export function networkCache(): NetworkCache {
-  shared ??= typeof Worker === 'undefined' ? uncachedNetwork : new WorkerNetworkCache();
-  return shared;
+/**
+ * A network cache over the device's disk: made once, by the composition root, and handed to the
+ * views (pictures, documents) by the app root. Where no worker can run, every load goes to the
+ * network.
+ */
+export function createNetworkCache(): NetworkCache {
+  return typeof Worker === 'undefined' ? uncachedNetwork : new WorkerNetworkCache();
 }

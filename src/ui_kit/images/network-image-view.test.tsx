@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '@/core/env/environment';
-import type { NetworkCache, NetworkFileResult } from '@/platform/network-cache/network-cache';
+import type { NetworkFileResult } from '@/platform/network-cache/network-cache';
+import { NetworkCacheProvider } from '@/ui_kit/images/network-cache-scope';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 
-const cache = vi.hoisted(() => ({ load: vi.fn(), evict: vi.fn() }));
-vi.mock('@/platform/network-cache/network-cache', async (original) => ({
-  ...(await original<typeof import('@/platform/network-cache/network-cache')>()),
-  networkCache: (): NetworkCache => cache,
-}));
+const cache = { load: vi.fn(), evict: vi.fn() };
+/** The views are drawn over the test's cache, as the app root hands down its own. */
+const render = (element: React.ReactElement) => renderView(element, { wrapper: ({ children }) => <NetworkCacheProvider cache={cache}>{children}</NetworkCacheProvider> });
 
 const image = () => screen.getByTestId('network-image');
 const defaultImage = '/assets/images/default_image.jpg';

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { checkedNetworkUrl, networkCache } from '@/platform/network-cache/network-cache';
+import { checkedNetworkUrl } from '@/platform/network-cache/network-cache';
+import { useNetworkCache } from '@/ui_kit/images/network-cache-scope';
 import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
 
 /** What a view of a network picture can draw. */
@@ -20,6 +21,7 @@ type Settled = { readonly url: string } & ({ readonly status: 'loaded'; readonly
  * not to be a picture fail and are dropped from the cache.
  */
 export function useNetworkImage(url: string): { state: NetworkImageState; onError: () => void } {
+  const cache = useNetworkCache();
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
   const loadable = checkedNetworkUrl(url) !== undefined;
 
@@ -27,7 +29,7 @@ export function useNetworkImage(url: string): { state: NetworkImageState; onErro
     (signal) => {
       if (!loadable) return undefined;
       let objectUrl: string | undefined;
-      networkCache()
+      cache
         .load(url, { deferrable: true })
         .then((result) => {
           if (signal.aborted) return;
@@ -47,15 +49,15 @@ export function useNetworkImage(url: string): { state: NetworkImageState; onErro
         if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
       };
     },
-    [url, loadable],
+    [cache, url, loadable],
   );
 
   const current = settled?.url === url ? settled : undefined;
   const onError = useCallback(() => {
     if (current?.status !== 'loaded') return;
-    if (!current.direct) void networkCache().evict(url);
+    if (!current.direct) void cache.evict(url);
     setSettled({ url, status: 'failed' });
-  }, [current, url]);
+  }, [cache, current, url]);
 
   if (!loadable) return { state: { status: 'failed' }, onError };
   if (current === undefined) return { state: { status: 'loading' }, onError };

@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/core/log/logger';
 import type { NetworkFileResult } from '@/platform/network-cache/network-cache';
+import { NetworkCacheProvider } from '@/ui_kit/images/network-cache-scope';
 import { PdfViewerScreen, pdfFailureText } from '@/ui_kit/pdf/pdf-viewer-screen';
 
 const mocks = vi.hoisted(() => ({ load: vi.fn(), shareFile: vi.fn() }));
-vi.mock('@/platform/network-cache/network-cache', () => ({ networkCache: () => ({ load: mocks.load, evict: vi.fn() }) }));
 vi.mock('@/platform/share/share-file', () => ({ shareFile: mocks.shareFile }));
 vi.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 
 const controls = () => ({ close: vi.fn(), dismissible: true });
+/** The viewer is drawn over the test's cache, as the app root hands down its own. */
+const render = (element: React.ReactElement) =>
+  renderView(element, { wrapper: ({ children }) => <NetworkCacheProvider cache={{ load: mocks.load, evict: vi.fn() }}>{children}</NetworkCacheProvider> });
 
 describe('PdfViewerScreen', () => {
   it('logs a failed load and shows the fixed text, keeping its bar to leave by', async () => {

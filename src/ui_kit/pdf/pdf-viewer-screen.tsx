@@ -11,8 +11,8 @@ import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { logger } from '@/core/log/logger';
 import type { OverlayControls } from '@/core/router/app-router';
-import { networkCache } from '@/platform/network-cache/network-cache';
 import { shareFile } from '@/platform/share/share-file';
+import { useNetworkCache } from '@/ui_kit/images/network-cache-scope';
 import { pdfFileName } from '@/ui_kit/pdf/pdf-file-name';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
@@ -33,11 +33,12 @@ type DocumentState =
  * bundled renderer. The document ends with the view.
  */
 function usePdfDocument(url: string): DocumentState {
+  const cache = useNetworkCache();
   const [state, setState] = useState<{ url: string; value: DocumentState } | undefined>(undefined);
   useMountedEffect((signal) => {
     let destroy: (() => Promise<void>) | undefined;
     void (async () => {
-      const result = await networkCache().load(url);
+      const result = await cache.load(url);
       if (!result.ok) throw new Error(result.message);
       const { openPdfDocument } = await import('@/ui_kit/pdf/pdf-document');
       const task = openPdfDocument(new Uint8Array(await result.blob.arrayBuffer()));
@@ -50,7 +51,7 @@ function usePdfDocument(url: string): DocumentState {
       setState({ url, value: { status: 'failed' } });
     });
     return () => void destroy?.();
-  }, [url]);
+  }, [cache, url]);
   return state?.url === url ? state.value : { status: 'loading' };
 }
 
