@@ -190,7 +190,10 @@ async function start(page: Page, session: Session): Promise<void> {
 async function waitForPage(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route-path', route, { timeout: 15_000 });
   await expect(topPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
+  // Pictures and lazy sections settle once the network is quiet. A request Chromium never reports
+  // as finished (a worker's script, seen on a loaded machine) must not hold the check for ever:
+  // the page itself is known to be there and loaded from the two waits above.
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
 }
 
 async function findings(page: Page): Promise<string[]> {
