@@ -29,10 +29,11 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
 
-/** Passed and failed counts of the two test runners' reports. */
+/** Passed, failed and flaky (failed, then passed on CI's retry) counts of the two runners' reports. */
 function counts() {
   let passed = 0;
   let failed = 0;
+  let flaky = 0;
   if (existsSync(unitReport)) {
     const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
     passed += unit.numPassedTests ?? 0;
@@ -41,9 +42,14 @@ function counts() {
   if (existsSync(browserReport)) {
     const browser = JSON.parse(readFileSync(browserReport, 'utf8'));
     passed += browser.stats?.expected ?? 0;
-    failed += (browser.stats?.unexpected ?? 0) + (browser.stats?.flaky ?? 0);
+    failed += browser.stats?.unexpected ?? 0;
+    flaky += browser.stats?.flaky ?? 0;
   }
-  return { passed, failed };
+  return { passed, failed, flaky };
+}
+
+function summary({ passed, failed, flaky }) {
+  return `${passed} passed, ${failed} failed${flaky > 0 ? `, ${flaky} flaky (failed once, passed on the retry)` : ''}`;
 }
 
 for (const [name, command, args, env] of steps) {
@@ -52,10 +58,9 @@ for (const [name, command, args, env] of steps) {
   const status = run(command, args, { env: { ...process.env, ...env } });
   console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s) ===`);
   if (status !== 0) {
-    const { passed, failed } = counts();
-    console.log(`\n${passed} passed, ${Math.max(failed, 1)} failed`);
+    const found = counts();
+    console.log(`\n${summary({ ...found, failed: Math.max(found.failed, 1) })}`);
     process.exit(status);
   }
 }
-const { passed, failed } = counts();
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${summary(counts())}`);
