@@ -24,8 +24,21 @@ export const routeChunkGroups: CodeSplittingGroup[] = [
   { name: 'kit', test: (id) => sharedLayers.test(id) && !ownFiles.test(id), minShareCount: 3, includeDependenciesRecursively: false, priority: 2 },
 ];
 
-/** What the app root draws every screen but the splash with: the themed frame, the kit's hosts, the navigation button. */
-const everyScreen = ['src/ui_kit/theme/theme-scope-view.tsx', 'src/app/kit-hosts.tsx', 'src/app/navigation-button.tsx'];
+/**
+ * What every screen but the splash needs as it opens: the themed frame, the kit's hosts and the
+ * navigation button the app root draws it with, the HTTP stack its first request loads, and the
+ * browser's connectivity plugin start-up asks for its first status.
+ */
+const everyScreen = [
+  'src/ui_kit/theme/theme-scope-view.tsx',
+  'src/app/kit-hosts.tsx',
+  'src/app/navigation-button.tsx',
+  'src/data/api/create-api-client.ts',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+];
+
+/** The browser tests' harness, which their build's start-up loads before it makes the router. */
+const testHarness = 'src/e2e-harness/harness-entry.ts';
 
 /**
  * The modules of the main screens a page may be opened at (a reload, a link), by address: their
@@ -50,12 +63,14 @@ const screensByAddress: readonly (readonly [RegExp, readonly string[]])[] = [
 export function preloadScreenCode(): Plugin {
   let base = '/';
   let root = '';
+  let mode = '';
   return {
     name: 'kelbrio-preload-screen-code',
     apply: 'build',
     configResolved(config) {
       base = config.base;
       root = config.root;
+      mode = config.mode;
     },
     transformIndexHtml: {
       order: 'post',
@@ -79,11 +94,12 @@ export function preloadScreenCode(): Plugin {
         const fileOf = (module: string) => chunks.find((chunk) => chunk.facadeModuleId === `${root}/${module}`)?.fileName;
         const filesFor = (modules: readonly string[]) =>
           [...graph([kit.fileName, ...modules.flatMap((module) => fileOf(module) ?? [])])].filter((file) => !startup.has(file)).map((file) => `${base}${file}`);
-        const table = screensByAddress.map(([address, modules]) => [address.source, filesFor([...everyScreen, ...modules])]);
+        const shared = mode === 'e2e' ? [...everyScreen, testHarness] : everyScreen;
+        const table = screensByAddress.map(([address, modules]) => [address.source, filesFor([...shared, ...modules])]);
         const script =
           `(() => { const path = location.pathname; if (path === ${JSON.stringify(base)}) return;` +
           ` const table = ${JSON.stringify(table)}; const found = table.find(([address]) => new RegExp(address).test(path));` +
-          ` for (const href of found ? found[1] : ${JSON.stringify(filesFor(everyScreen))}) {` +
+          ` for (const href of found ? found[1] : ${JSON.stringify(filesFor(shared))}) {` +
           ` const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); } })();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },

@@ -5,7 +5,7 @@ import { AppServices } from '@/app/startup/app-services';
 import { initCrashReporting } from '@/app/startup/crash-reporting';
 import { runAppWithLocalization } from '@/app/startup/run-app-with-localization';
 import { registerAppServices } from '@/app/startup/register-services';
-import { createAppNetworkCache, createAppRouter } from '@/app/startup/composition-root';
+import { createAppNetworkCache, createAppRouter, sendFirstRequests } from '@/app/startup/composition-root';
 import { setSystemBarStyle } from '@/platform/system-bar';
 import { backgroundWorker } from '@/platform/background/background-worker';
 import { registerAppServiceWorker, startOnNewestBuild } from '@/platform/service-worker/service-worker-registration';
@@ -39,9 +39,12 @@ export async function main(): Promise<void> {
   // its own address: its screen's code (which may read the environment as it loads) is fetched
   // beside the rest of start-up.
   const router = createAppRouter();
-  router.preload(`${window.location.pathname}${window.location.search}`);
+  const opened = `${window.location.pathname}${window.location.search}`;
+  router.preload(opened);
   // 5. App services: messaging, on-device stores, connectivity.
   await AppServices.init();
+  // The opened screen's first records are asked for while its code arrives.
+  sendFirstRequests(router.resolve(opened));
   // The app's one cache of pictures and documents, handed to the app root.
   const networkCache = createAppNetworkCache();
   // 6. Crash reporting, which then mounts the app.

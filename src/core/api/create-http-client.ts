@@ -6,6 +6,8 @@ import { JsonResponseTransformer, type JsonParser } from '@/core/api/json-respon
 export interface HttpClientOptions {
   /** Replaces the background-worker parser of long answers (tests). */
   readonly backgroundParse?: JsonParser;
+  /** The GET answers the client shares with requests sent ahead of a screen (see `HttpClient::early`). */
+  readonly early?: HttpClient['early'];
 }
 
 /**
@@ -19,5 +21,6 @@ export function createHttpClient(session: ApiSession, options: HttpClientOptions
   http.defaultHeaders.Accept = 'application/vnd.api+json';
   http.transformer = new JsonResponseTransformer(options.backgroundParse);
   http.interceptors.push(...createInterceptorChain(session));
+  http.early = options.early;
   return http;
 }

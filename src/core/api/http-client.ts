@@ -1,4 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { EarlyAnswers } from './early-answers';
 import {
   HttpError,
   type HttpBody,
@@ -10,6 +11,9 @@ import {
 } from './http-types';
 
 let transport: AxiosInstance | undefined;
+
+/** Raw answers of the transport shared with requests sent ahead (see `HttpClient::early`). */
+export type EarlyTransportAnswers = EarlyAnswers<AxiosResponse<unknown>>;
 
 /**
  * How long a request the app waits on may take, answer included, before it fails as an error of
@@ -55,6 +59,12 @@ export class HttpClient {
   /** The client's own base URL: empty, so a request goes to its path alone unless it sets one. */
   readonly baseUrl = '';
   transformer: ResponseTransformer | undefined;
+  /**
+   * The GET answers shared with requests sent ahead: with `keep` this client sends ahead, its GET
+   * answers kept for the first identical request and not decoded (their body is none); without,
+   * its GETs take a kept answer instead of asking again.
+   */
+  early: { readonly answers: EarlyTransportAnswers; readonly keep: boolean } | undefined;
   private readonly transport: AxiosInstance = sharedTransport();
 
   async send(initial: HttpRequest): Promise<HttpResponse> {
@@ -88,22 +98,33 @@ export class HttpClient {
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
     const headers = new AxiosHeaders();
     for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const url = buildUrl(request.baseUrl, request.path, request.query);
     let axiosResponse: AxiosResponse<unknown>;
     try {
-      axiosResponse = await this.transport.request({
-        method: request.method,
-        url: buildUrl(request.baseUrl, request.path, request.query),
-        headers,
-        // An empty text keeps the Content-Type header on requests without a body: axios
-        // drops the header when the data is undefined.
-        data: encodeBody(request.body) ?? '',
-        responseType: request.responseType === 'stream' ? 'stream' : 'arraybuffer',
-        signal: request.signal,
-        timeout: timeLimitOf(request),
-        onUploadProgress: request.onUploadProgress
-          ? (event) => request.onUploadProgress?.(event.loaded, event.total)
-          : undefined,
-      });
+      const ask = () =>
+        this.transport.request<unknown>({
+          method: request.method,
+          url,
+          headers,
+          // An empty text keeps the Content-Type header on requests without a body: axios
+          // drops the header when the data is undefined.
+          data: encodeBody(request.body) ?? '',
+          responseType: request.responseType === 'stream' ? 'stream' : 'arraybuffer',
+          signal: request.signal,
+          timeout: timeLimitOf(request),
+          onUploadProgress: request.onUploadProgress
+            ? (event) => request.onUploadProgress?.(event.loaded, event.total)
+            : undefined,
+        });
+      // The raw answer is shared: each client decodes it on its own below.
+      const early = request.method === 'GET' && request.responseType !== 'stream' ? this.early : undefined;
+      const key = `${url}\n${JSON.stringify(Object.entries(request.headers).sort(([a], [b]) => a.localeCompare(b)))}`;
+      if (early === undefined) axiosResponse = await ask();
+      else if (early.keep) {
+        const answer = ask();
+        early.answers.keep(key, answer);
+        axiosResponse = await answer;
+      } else axiosResponse = await early.answers.take(key, ask);
     } catch (failure) {
       throw toHttpError(failure, request);
     }
@@ -113,6 +134,8 @@ export class HttpClient {
       headers: responseHeaders(axiosResponse.headers),
       request,
     };
+    // A request sent ahead leaves its answer to the screen's request, which decodes it.
+    if (this.early?.keep === true && request.method === 'GET') return { ...partial, body: undefined };
     const raw = toBytes(axiosResponse.data);
     let body: unknown;
     try {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/data/api/api-client';
+import type { ApiClientOptions } from '@/data/api/create-api-client';
 
 /** Makes an API client, at once or once the HTTP stack has loaded. */
 export type ApiClientSource = () => ApiClient | Promise<ApiClient>;
@@ -8,4 +9,4 @@ export type ApiClientSource = () => ApiClient | Promise<ApiClient>;
  * records) loaded when the first call needs it. Repositories that start-up or the first view
  * reach use it, so that the first view does not wait for the stack.
  */
-export const lazyApiClient: ApiClientSource = async () => (await import('@/data/api/create-api-client')).createApiClient();
+export const lazyApiClient = (options?: ApiClientOptions): ApiClientSource => async () => (await import('@/data/api/create-api-client')).createApiClient(undefined, options);

@@ -1,8 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
+import { holdNetworkCacheStart, startNetworkCache } from '@/platform/network-cache/network-cache-start';
 import type { ViewContext } from '@/core/router/view-context';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
@@ -13,6 +14,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryDetailScreen } from './itinerary-detail-screen';
 import { useLoad } from '@/ui_kit/loading/use-load';
 import { useRepository } from '@/ui_kit/repositories-scope';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
@@ -45,6 +47,13 @@ export const ItineraryDetailPage = observer(function ItineraryDetailPage({
           }),
     [],
   );
+  // Opened by its address, the page's first content is the record's title and text: the picture
+  // cache's engine and what is fetched ahead for later views wait for them (or their error).
+  useMountTask(() => (given === undefined && id !== undefined ? holdNetworkCacheStart() : undefined));
+  const settled = request.status === 'done' || request.status === 'failed';
+  useEffect(() => {
+    if (settled) startNetworkCache();
+  }, [settled]);
   const itinerary = given ?? request.value;
   if (itinerary !== undefined) return <ItineraryDetailScreen itinerary={itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (

@@ -9,6 +9,7 @@ import { BookingAvailabilityPanel } from '@/bookings';
 import { ItinerarySummaryCard } from '@/ui_kit/cards/itinerary-summary-card';
 import { ItineraryNavigationStoreBase } from '@/itineraries/itinerary-navigation-store';
 import { LockableScrollView, MapScrollGuard, MurvantaMapStyle } from '@/map';
+import { AfterFirstPaint } from '@/ui_kit/after-first-paint';
 import { AppScaffold } from '@/ui_kit/shell/app-scaffold';
 import { AppTopBar, appTopBarHeight } from '@/ui_kit/shell/app-top-bar';
 import { pageHeight } from '@/ui_kit/shell/bottom-bar-room';
@@ -87,77 +88,80 @@ export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryD
             <ItineraryImages itinerary={itinerary} actions={actions} />
             <AccessibilityBand itinerary={itinerary} context={context} />
             <DescriptionSection itinerary={itinerary} />
-            <InfoRow title={t('sections.itineraries.permits')} onTap={textSheet(t('sections.itineraries.permits'), itinerary.authorizations, t('sections.itineraries.no_permissions'))} />
-            <InfoRow title={t('sections.itineraries.tips')} onTap={textSheet(t('sections.itineraries.tips'), itinerary.tips, t('sections.itineraries.no_tips'))} />
-            <InfoRow title={t('sections.itineraries.guides')} onTap={textSheet(t('sections.itineraries.guides'), itinerary.guides, 'Este itinerario no dispone de guías.')} />
-            <BookingAvailabilityPanel itinerary={itinerary} />
-            <ItinerarySummaryCard
-              title={t('sections.itineraries.info_route')}
-              typeLabel={itineraryTypeLabel(itinerary.type)}
-              typeIcon={typeIconOf(itinerary.type)}
-              length={itinerary.lengthMetres}
-              duration={shownDuration(itinerary, selectedFitnessValue)}
-              ascent={itinerary.accumulativeAscense ?? 0}
-              descent={itinerary.accumulativeDescense ?? 0}
-              modeCode={itinerary.routeShape ?? ''}
-              difficultyCode={itinerary.difficulty ?? ''}
-            />
-            {itinerary.isPathCategory && <FitnessSelector itinerary={itinerary} value={selectedFitnessValue} onChange={setSelectedFitnessValue} />}
-            <ItineraryAltitudeStats
-              maxAltitude={itinerary.maxAltitude ?? 0}
-              minAltitude={itinerary.lowerAltitude ?? 0}
-              ascent={itinerary.accumulativeAscense ?? 0}
-              descent={itinerary.accumulativeDescense ?? 0}
-            />
-            <div style={{ height: 30 }} />
-            <WaymarkSection itinerary={itinerary} />
-            <div style={{ height: 30 }} />
-            <LocationHeading mapStyle={mapStyle} onToggleStyle={() => setMapStyle((style) => (style === MurvantaMapStyle.base ? MurvantaMapStyle.satellite : MurvantaMapStyle.base))} />
-            <MapScrollGuard>
-              <ItineraryElevationMap
-                points={line}
-                style={mapStyle}
-                onMapCreated={(map) => mapCallbacks.onMapCreated(map)}
-                onStyleLoaded={() => mapCallbacks.onStyleLoaded()}
-                onMapLoaded={() => mapCallbacks.onMapLoaded()}
+            {/* Below the first screenful: built once the title and text are on view. */}
+            <AfterFirstPaint>
+              <InfoRow title={t('sections.itineraries.permits')} onTap={textSheet(t('sections.itineraries.permits'), itinerary.authorizations, t('sections.itineraries.no_permissions'))} />
+              <InfoRow title={t('sections.itineraries.tips')} onTap={textSheet(t('sections.itineraries.tips'), itinerary.tips, t('sections.itineraries.no_tips'))} />
+              <InfoRow title={t('sections.itineraries.guides')} onTap={textSheet(t('sections.itineraries.guides'), itinerary.guides, 'Este itinerario no dispone de guías.')} />
+              <BookingAvailabilityPanel itinerary={itinerary} />
+              <ItinerarySummaryCard
+                title={t('sections.itineraries.info_route')}
+                typeLabel={itineraryTypeLabel(itinerary.type)}
+                typeIcon={typeIconOf(itinerary.type)}
+                length={itinerary.lengthMetres}
+                duration={shownDuration(itinerary, selectedFitnessValue)}
+                ascent={itinerary.accumulativeAscense ?? 0}
+                descent={itinerary.accumulativeDescense ?? 0}
+                modeCode={itinerary.routeShape ?? ''}
+                difficultyCode={itinerary.difficulty ?? ''}
               />
-            </MapScrollGuard>
-            <div style={{ height: 8 }} />
-            {(itinerary.connectionWithRoutes ?? []).length > 0 && <OtherRoutesSection ids={itinerary.connectionWithRoutes ?? []} />}
-            <AccessInfoTile
-              title={t('sections.itineraries.initial_access')}
-              placeName={itinerary.initialAccessTitle ?? ''}
-              publicAccess={itinerary.initialPublicAccess ?? ''}
-              privateAccess={itinerary.initialPrivateAccess ?? ''}
-              {...(startPoint !== undefined && { coordinates: startPoint })}
-              carFirst={false}
-            />
-            <AccessInfoTile
-              title={t('sections.itineraries.final_access')}
-              placeName={itinerary.finalAccessTitle ?? ''}
-              publicAccess={itinerary.finalPublicAccess ?? ''}
-              privateAccess={itinerary.finalPrivateAccess ?? ''}
-              {...(endPoint !== undefined && { coordinates: endPoint })}
-              carFirst={false}
-            />
-            <InfoRow title={t('sections.itineraries.rules')} onTap={textSheet(t('sections.itineraries.rules'), itinerary.rules, t('sections.itineraries.no_rules'), false)} />
-            <section data-testid="crossed-natural-spaces" style={{ paddingTop: 20 }}>
-              <h2 style={{ ...detailHeading(20), padding: '0 20px' }}>{t('sections.natural_spaces.title')}</h2>
-              <CrossedNaturalSpacesSection ids={itinerary.naturalSpaces ?? []} />
-            </section>
-            <div style={{ height: 20 }} />
-            {itinerary.meteoTownId !== undefined && (
-              <section data-testid="itinerary-weather">
-                <WeatherBlock weather={weather} />
-                <div style={{ height: 20 }} />
+              {itinerary.isPathCategory && <FitnessSelector itinerary={itinerary} value={selectedFitnessValue} onChange={setSelectedFitnessValue} />}
+              <ItineraryAltitudeStats
+                maxAltitude={itinerary.maxAltitude ?? 0}
+                minAltitude={itinerary.lowerAltitude ?? 0}
+                ascent={itinerary.accumulativeAscense ?? 0}
+                descent={itinerary.accumulativeDescense ?? 0}
+              />
+              <div style={{ height: 30 }} />
+              <WaymarkSection itinerary={itinerary} />
+              <div style={{ height: 30 }} />
+              <LocationHeading mapStyle={mapStyle} onToggleStyle={() => setMapStyle((style) => (style === MurvantaMapStyle.base ? MurvantaMapStyle.satellite : MurvantaMapStyle.base))} />
+              <MapScrollGuard>
+                <ItineraryElevationMap
+                  points={line}
+                  style={mapStyle}
+                  onMapCreated={(map) => mapCallbacks.onMapCreated(map)}
+                  onStyleLoaded={() => mapCallbacks.onStyleLoaded()}
+                  onMapLoaded={() => mapCallbacks.onMapLoaded()}
+                />
+              </MapScrollGuard>
+              <div style={{ height: 8 }} />
+              {(itinerary.connectionWithRoutes ?? []).length > 0 && <OtherRoutesSection ids={itinerary.connectionWithRoutes ?? []} />}
+              <AccessInfoTile
+                title={t('sections.itineraries.initial_access')}
+                placeName={itinerary.initialAccessTitle ?? ''}
+                publicAccess={itinerary.initialPublicAccess ?? ''}
+                privateAccess={itinerary.initialPrivateAccess ?? ''}
+                {...(startPoint !== undefined && { coordinates: startPoint })}
+                carFirst={false}
+              />
+              <AccessInfoTile
+                title={t('sections.itineraries.final_access')}
+                placeName={itinerary.finalAccessTitle ?? ''}
+                publicAccess={itinerary.finalPublicAccess ?? ''}
+                privateAccess={itinerary.finalPrivateAccess ?? ''}
+                {...(endPoint !== undefined && { coordinates: endPoint })}
+                carFirst={false}
+              />
+              <InfoRow title={t('sections.itineraries.rules')} onTap={textSheet(t('sections.itineraries.rules'), itinerary.rules, t('sections.itineraries.no_rules'), false)} />
+              <section data-testid="crossed-natural-spaces" style={{ paddingTop: 20 }}>
+                <h2 style={{ ...detailHeading(20), padding: '0 20px' }}>{t('sections.natural_spaces.title')}</h2>
+                <CrossedNaturalSpacesSection ids={itinerary.naturalSpaces ?? []} />
               </section>
-            )}
-            {(itinerary.pointsOfInterest ?? []).length > 0 && (
-              <section data-testid="points-of-interest">
-                <h2 style={{ ...detailHeading(20), padding: '0 20px' }}>{t('sections.interactive_map.points_interest')}</h2>
-                <PointsOfInterestSection ids={itinerary.pointsOfInterest ?? []} />
-              </section>
-            )}
+              <div style={{ height: 20 }} />
+              {itinerary.meteoTownId !== undefined && (
+                <section data-testid="itinerary-weather">
+                  <WeatherBlock weather={weather} />
+                  <div style={{ height: 20 }} />
+                </section>
+              )}
+              {(itinerary.pointsOfInterest ?? []).length > 0 && (
+                <section data-testid="points-of-interest">
+                  <h2 style={{ ...detailHeading(20), padding: '0 20px' }}>{t('sections.interactive_map.points_interest')}</h2>
+                  <PointsOfInterestSection ids={itinerary.pointsOfInterest ?? []} />
+                </section>
+              )}
+            </AfterFirstPaint>
             <div style={{ height: 80 }} />
           </main>
         </LockableScrollView>

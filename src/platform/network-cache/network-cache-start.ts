@@ -6,9 +6,12 @@
 let started = false;
 let waiting: (() => void)[] = [];
 let holds = 0;
+let contentShown = false;
+let waitingForContent: (() => void)[] = [];
 
 /** Lets deferrable loads use the cache from now on; called once the app's first content is on view. */
 export function startNetworkCache(): void {
+  markContentShown();
   if (started) return;
   started = true;
   const woken = waiting;
@@ -42,11 +45,38 @@ export function holdNetworkCacheStart(): () => void {
     held = false;
     holds -= 1;
     if (waiting.length > 0) afterNextPaint(startUnlessHeld);
+    if (waitingForContent.length > 0) afterNextPaint(showUnlessHeld);
   };
+}
+
+/**
+ * Resolves once the first screen's main content is on view: when the screen that holds the
+ * cache's start lets go, or, when none holds it, once the next frame has been painted. Work a
+ * screen does not need for that content (files fetched ahead for views shown later) waits for
+ * it, so that it does not share the network with the content. The cache is not started by it.
+ */
+export function afterFirstContent(): Promise<void> {
+  if (contentShown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    waitingForContent.push(resolve);
+    if (waitingForContent.length === 1) afterNextPaint(showUnlessHeld);
+  });
 }
 
 function startUnlessHeld(): void {
   if (holds === 0) startNetworkCache();
+}
+
+function showUnlessHeld(): void {
+  if (holds === 0) markContentShown();
+}
+
+function markContentShown(): void {
+  if (contentShown) return;
+  contentShown = true;
+  const woken = waitingForContent;
+  waitingForContent = [];
+  for (const wake of woken) wake();
 }
 
 function afterNextPaint(run: () => void): void {

@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteState } from '@/core/router/view-context';
 import { AuthStoreBase } from '@/data/session/auth-store';
+import { afterFirstContent } from '@/platform/network-cache/network-cache-start';
 import { AssetIcon, assetUrl, preloadAssets } from '@/ui_kit/asset-icon';
 import { closeTopRoute } from '@/ui_kit/dialogs/close-top-route';
 import { showNoticeDialog } from '@/ui_kit/dialogs/notice-dialog';
@@ -14,8 +15,9 @@ import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 
 /**
- * What the shell shows only later or only offline: fetched when the first bar appears, so that
- * the offline action, its notice and the side menu are drawn complete after the network is gone.
+ * What the shell shows only later or only offline: fetched once the first screen's content is on
+ * view, so that the offline action, its notice and the side menu are drawn complete after the
+ * network is gone.
  */
 const shellAssets: readonly string[] = [
   'assets/icons/offline.svg',
@@ -71,7 +73,9 @@ export const AppTopBar = observer(function AppTopBar({ leading }: { leading?: Re
   const path = state.template ?? state.path;
   const signedIn = context.stores.get(AuthStoreBase).isLoggedIn;
   const cream = argbToCss(Palette.cream);
-  useEffect(() => preloadAssets(shellAssets), []);
+  // Fetched for views shown later (the menu, the offline notice), once the screen's own content
+  // is on view, so that they do not share a slow network with it.
+  useEffect(() => void afterFirstContent().then(() => preloadAssets(shellAssets)), []);
 
   let leadingView: ReactNode;
   if (leading !== undefined) {
