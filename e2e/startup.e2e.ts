@@ -11,13 +11,18 @@ const languages: [string, string, string][] = [
 for (const [locale, language, loading] of languages) {
   test.describe(`device language ${locale}`, () => {
     test.use({ locale });
-    test('opens on the splash in the device language, English otherwise', async ({ page }) => {
+    test('opens on the splash in the device language, English otherwise, each start-up file asked for once', async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
       await page.goto('/');
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
       await expect(page).toHaveTitle('Kelbrio');
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#B65E43');
+      // The page's head asks for them ahead of the app's code, which takes those answers.
+      expect(asked.filter((path) => path === '/.env')).toHaveLength(1);
+      expect(asked.filter((path) => path === `/assets/localization/${language}.json`)).toHaveLength(1);
     });
   });
 }
@@ -26,9 +31,12 @@ test.describe('a locale chosen in an earlier run', () => {
   test.use({ locale: 'en-GB' });
   test('is restored over the device language', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('kelbrio.locale', 'de'));
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.getByRole('progressbar', { name: 'Wird geladen…' })).toBeVisible();
+    expect(asked.filter((path) => path === '/assets/localization/de.json')).toHaveLength(1);
   });
 });
 

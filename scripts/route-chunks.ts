@@ -101,8 +101,33 @@ export function preloadScreenCode(): Plugin {
           ` const table = ${JSON.stringify(table)}; const found = table.find(([address]) => new RegExp(address).test(path));` +
           ` for (const href of found ? found[1] : ${JSON.stringify(filesFor(shared))}) {` +
           ` const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); } })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return [
+          { tag: 'script', children: startFilesScript(base), injectTo: 'head' },
+          { tag: 'script', children: script, injectTo: 'head' },
+        ];
       },
     },
   };
+}
+
+/** The languages the app is translated into, the first the one it falls back to, and where a choice is kept. */
+const appLanguages = ['en', 'es', 'de'];
+const savedLanguageKey = 'kelbrio.locale';
+
+/**
+ * A line of the page's head that asks, before the app's code has arrived, for the two files
+ * start-up reads first: the environment asset ".env" and the translations of the language the
+ * app will most likely start in (the one chosen in an earlier run, else the device's first
+ * language the app has, else English). Start-up takes them by address (`takeEarlyFetch`); a guess
+ * that is not the language it starts in is simply not taken.
+ */
+function startFilesScript(base: string): string {
+  return (
+    `(() => { const base = ${JSON.stringify(base)}; const languages = ${JSON.stringify(appLanguages)}; const early = {}; window.kelbrioEarlyFetches = early;` +
+    ` const ask = (path, init) => { early[base + path] = fetch(base + path, init); early[base + path].catch(() => undefined); };` +
+    ` ask('.env', { cache: 'no-store' }); let language;` +
+    ` try { const saved = localStorage.getItem(${JSON.stringify(savedLanguageKey)}); if (languages.includes(saved)) language = saved; } catch {}` +
+    ` for (const tag of navigator.languages.length > 0 ? navigator.languages : [navigator.language]) { const code = String(tag).split(/[-_]/)[0].toLowerCase(); if (language === undefined && languages.includes(code)) language = code; }` +
+    ` ask('assets/localization/' + (language ?? languages[0]) + '.json'); })();`
+  );
 }

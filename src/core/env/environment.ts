@@ -1,3 +1,5 @@
+import { takeEarlyFetch } from '@/core/env/early-fetches';
+
 /**
  * The environment asset ".env": lines KEY=value read once at start-up into a text map.
  * Reads come in two kinds, required (fails when the key is absent) and optional (none when
@@ -78,7 +80,7 @@ export class Environment {
   async load(assetUrl: string = `${import.meta.env.BASE_URL}.env`): Promise<void> {
     let response: Response;
     try {
-      response = await fetch(assetUrl, { cache: 'no-store' });
+      response = await (takeEarlyFetch(assetUrl) ?? fetch(assetUrl, { cache: 'no-store' }));
     } catch (error) {
       throw new EnvironmentLoadError(`The environment asset could not be read from ${assetUrl}`, { cause: error });
     }

@@ -1,3 +1,4 @@
+import { takeEarlyFetch } from '@/core/env/early-fetches';
 import i18next, { type i18n as I18n } from 'i18next';
 import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
@@ -65,7 +66,8 @@ export async function initLocalization(instance: I18n = i18n): Promise<void> {
       keySeparator: false,
       nsSeparator: false,
       interpolation: { escapeValue: false },
-      backend: { loadPath: `${import.meta.env.BASE_URL}${translationsFolder}/{{lng}}.json` },
+      // The file of the starting language may have been asked for by the page's head already.
+      backend: { loadPath: `${import.meta.env.BASE_URL}${translationsFolder}/{{lng}}.json`, alternateFetch: (url: string) => takeEarlyFetch(url) },
       react: { useSuspense: true },
     });
 }
