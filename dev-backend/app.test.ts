@@ -63,4 +63,10 @@ describe('compressed answers', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.json<{ items: unknown[] }>().items).toHaveLength(500);
   });
+
+  it('gzips the map glyph ranges, as map servers send them', async () => {
+    const glyphs = await app.inject({ method: 'GET', url: '/map/fonts/Open%20Sans%20Regular/0-255.pbf', headers: { 'accept-encoding': 'gzip' } });
+    expect(glyphs.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(glyphs.rawPayload).length).toBeGreaterThan(glyphs.rawPayload.length);
+  });
 });

@@ -33,6 +33,9 @@ function isAllowedOrigin(origin: string | undefined): boolean {
   return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) || origin === 'capacitor://localhost';
 }
 
+/** The answer types sent compressed: texts, JSON, XML, bytes, and protocol buffers (the map's glyphs). */
+const compressedTypes = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|(?:\+|\/)text(?:;|$)|(?:\+|\/)xml(?:;|$)|octet-stream(?:;|$)|^application\/x-protobuf(?:;|$)/u;
+
 export async function buildDevBackend(options: DevBackendOptions): Promise<{ app: FastifyInstance; ctx: DevContext }> {
   // Image addresses are built as BASE_URL + "/" + path while BASE_URL ends with "/" (public route
   // links need it): a doubled slash names the same file.
@@ -46,8 +49,9 @@ export async function buildDevBackend(options: DevBackendOptions): Promise<{ app
     exposedHeaders: ['Content-Disposition'],
   });
   // Answers are compressed as a production server would send them (gzip, brotli or deflate, as the
-  // client accepts), so that what the app receives here weighs what it would in a deployment.
-  await app.register(compress, { global: true, threshold: 1024 });
+  // client accepts), so that what the app receives here weighs what it would in a deployment: the
+  // texts, and the map's glyph ranges, which map servers send compressed too.
+  await app.register(compress, { global: true, threshold: 1024, customTypes: compressedTypes });
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
 
   // Bodies are kept as received for the request log. An empty JSON body is no body: the app

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { afterFirstContent, isFirstContentShown } from '@/platform/network-cache/network-cache-start';
 
 /**
  * Its children, drawn once the frame that showed the view without them has been painted: the
@@ -19,4 +20,24 @@ export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNod
     };
   }, []);
   return painted ? children : null;
+}
+
+/**
+ * Whether the first screen's main content is on view (see `afterFirstContent`): a screen's
+ * decorative pictures (section backgrounds) are asked for from then on, so that on a slow network
+ * they do not share it with that content.
+ */
+export function useFirstContentShown(): boolean {
+  const [shown, setShown] = useState(isFirstContentShown);
+  useEffect(() => {
+    if (shown) return undefined;
+    let live = true;
+    void afterFirstContent().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
 }

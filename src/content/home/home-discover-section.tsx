@@ -11,6 +11,7 @@ import { NetworkImageView } from '@/ui_kit/images/network-image-view';
 import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
+import { useFirstContentShown } from '@/ui_kit/after-first-paint';
 import { tileTarget } from './open-tile';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 import { useRepository } from '@/ui_kit/repositories-scope';
@@ -24,6 +25,8 @@ const tileWidth = 104;
  */
 export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRoutePath }: { isRoutePath: (path: string) => boolean }): ReactNode {
   const { t } = useTranslation();
+  // The section's background pictures come once the home's first content is on view.
+  const decorated = useFirstContentShown();
   const { router } = useViewContext();
   const menuCategories = useRepository(AppMenuCategoriesRepository);
   // Asked for after the first frame, once per visit.
@@ -53,7 +56,9 @@ export const HomeDiscoverSection = observer(function HomeDiscoverSection({ isRou
         position: 'relative',
         padding: '32px 0 28px',
         backgroundColor: PaletteCss.warmCream,
-        backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}"), url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`,
+        ...(decorated && {
+          backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}"), url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`,
+        }),
         backgroundRepeat: 'no-repeat, no-repeat',
         backgroundSize: '100% auto, cover',
         backgroundPosition: 'bottom center, top center',

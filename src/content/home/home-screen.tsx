@@ -31,6 +31,7 @@ import { HomeInspirationCarousel } from './home-inspiration-carousel';
 import { HomeItinerariesCarousel, type HomeItinerariesCarouselHandle } from './home-itineraries-carousel';
 import { HomeNewsSection } from './home-news-section';
 import { circleIconBackground, homeFont } from './home-style';
+import { useFirstContentShown } from '@/ui_kit/after-first-paint';
 import { ItineraryTypeChips } from './itinerary-type-chips';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 import { useLoad, type LoadState } from '@/ui_kit/loading/use-load';
@@ -90,6 +91,8 @@ function PlannerPromo({ promo, onOpen }: { promo: ArticleItem; onOpen: () => voi
  * version; and it leaves for the sign-in screen when the user goes away while it shows.
  */
 export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProps): ReactNode {
+  // The section's background pictures come once the home's first content is on view.
+  const decorated = useFirstContentShown();
   const context = useViewContext();
   const pageKey = useRouteState().key;
   const { t } = useTranslation();
@@ -213,7 +216,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
         <section
           data-testid="home-inspiration"
           aria-labelledby="home-inspiration-title"
-          style={{ padding: '28px 0 12px', backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`, backgroundSize: 'cover', backgroundPosition: 'bottom center' }}
+          style={{ padding: '28px 0 12px', ...(decorated && { backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_02.png')}")` }), backgroundSize: 'cover', backgroundPosition: 'bottom center' }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 20px 12px' }}>
             <CircleIcon name="lightbulb_icon" />

@@ -63,6 +63,11 @@ export function afterFirstContent(): Promise<void> {
   });
 }
 
+/** Whether the first screen's main content is on view (`afterFirstContent` has resolved). */
+export function isFirstContentShown(): boolean {
+  return contentShown;
+}
+
 function startUnlessHeld(): void {
   if (holds === 0) startNetworkCache();
 }
