@@ -68,6 +68,8 @@ const screens: readonly Screen[] = [
 
 interface Load {
   readonly time: number;
+  /** When the map engine's code was first asked for (ms from navigation start), if it was. */
+  readonly mapEngineAt: number | undefined;
   readonly jsBytes: number;
   readonly jsFiles: number;
   readonly requests: number;
@@ -114,8 +116,12 @@ async function load(browser: Browser, screen: Screen, withWorker: boolean): Prom
     cdp.on('Network.responseReceived', (event: { requestId: string; response: { url: string; fromServiceWorker?: boolean } }) => {
       if (!event.response.fromServiceWorker) sizes.set(event.requestId, event.response.url);
     });
-    cdp.on('Network.requestWillBeSent', () => {
+    let navigationStart: number | undefined;
+    let mapEngineAt: number | undefined;
+    cdp.on('Network.requestWillBeSent', (event: { timestamp: number; request: { url: string } }) => {
       requests += 1;
+      navigationStart ??= event.timestamp;
+      if (mapEngineAt === undefined && /\/mapbox-gl-[^/]*\.js$/.test(new URL(event.request.url).pathname)) mapEngineAt = (event.timestamp - navigationStart) * 1000;
     });
     cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
       const url = sizes.get(event.requestId);
@@ -126,7 +132,7 @@ async function load(browser: Browser, screen: Screen, withWorker: boolean): Prom
     });
     await page.goto(`${site}${screen.path}`, { waitUntil: 'commit' });
     const time = await screen.shown(page);
-    return { time, jsBytes, jsFiles, requests };
+    return { time, mapEngineAt, jsBytes, jsFiles, requests };
   } finally {
     await context.close();
   }
@@ -150,6 +156,11 @@ try {
             `JS from the network ${(median(loads.map((l) => l.jsBytes)) / 1024).toFixed(0)} KB in ${median(loads.map((l) => l.jsFiles))} files, ` +
             `${median(loads.map((l) => l.requests))} requests`,
         );
+        // The detail's small map comes after its title and text: its engine is asked for only then.
+        const engine = loads.flatMap((l) => (l.mapEngineAt === undefined ? [] : [l.mapEngineAt - l.time]));
+        if (screen.name === 'itinerary detail' && engine.length > 0) {
+          console.log(`  ${''.padEnd(16)} ${''.padEnd(22)} map engine asked for ${(median(engine) / 1000).toFixed(2)} s after the title (median; earliest ${(Math.min(...engine) / 1000).toFixed(2)} s)`);
+        }
       }
     }
   } finally {

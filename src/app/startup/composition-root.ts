@@ -55,7 +55,9 @@ const firstRequests: Readonly<Record<string, (repositories: Repositories, parame
 export function sendFirstRequests(state: RouteState, registry: ServiceLocator = serviceLocator): void {
   const send = state.template === undefined ? undefined : firstRequests[state.template];
   if (send === undefined) return;
-  send(createRepositories(registry, { keep: true }), state.pathParameters).catch(() => undefined);
+  const sending = send(createRepositories(registry, { keep: true }), state.pathParameters);
+  sending.catch(() => undefined);
+  earlyAnswers.announce(sending);
 }
 
 /**

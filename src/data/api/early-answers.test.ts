@@ -14,6 +14,7 @@ describe('answers sent ahead of a screen', () => {
   const clients = () => {
     const answers: EarlyTransportAnswers = new EarlyAnswers();
     return {
+      answers,
       ahead: createApiClient(undefined, { early: { answers, keep: true } }),
       screen: createApiClient(undefined, { early: { answers, keep: false } }),
     };
@@ -29,6 +30,19 @@ describe('answers sent ahead of a screen', () => {
     // A second identical request asks the service again.
     await screen.getSlides(36, idOf);
     expect(standIn.requests('/content/customarticles')).toHaveLength(2);
+  });
+
+  it('makes a request quicker than the one announced ahead wait for it instead of asking twice', async () => {
+    const { answers, ahead, screen } = clients();
+    const work = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await ahead.getSlides(36, idOf);
+    })();
+    answers.announce(work);
+    const taken = await screen.getSlides(36, idOf);
+    await work.catch(() => undefined);
+    expect(taken).toMatchObject({ data: expect.any(Array) });
+    expect(standIn.requests('/content/customarticles')).toHaveLength(1);
   });
 
   it('does not hand an answer to a request that differs (its query or its session)', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/ui_kit/chart/elevation-chart';
@@ -8,6 +8,7 @@ import { Palette } from '@/ui_kit/theme/palette';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
+import { AfterFirstPaint } from '@/ui_kit/after-first-paint';
 import { extensionPoints } from '@/platform/extension-points';
 
 export interface ItineraryElevationMapProps {
@@ -243,26 +244,6 @@ export class ItineraryElevationMapState {
 }
 
 /** The itinerary's small map (350 high) with its start and end, and under it the profile that moves an indicator on the map. */
-/**
- * True from the frame after the first paint of the view that uses it: the map engine's code
- * (fetched when the map view mounts) and its work then come after the page's title and text are
- * on view.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
-  return painted;
-}
-
 export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactNode {
   const state = useLifetime(() => new ItineraryElevationMapState(props), {
     start: (created) => {
@@ -270,14 +251,15 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
     },
     dispose: (created) => created.onDispose(),
   });
-  const mapShown = useAfterFirstPaint();
   useLayoutEffect(() => {
     state.setProps(props);
   });
   return (
     <div data-testid="itinerary-elevation-map">
       <div style={{ width: '100%', height: 350 }}>
-        {mapShown && (
+        {/* The map engine's code (fetched when the map view mounts) and its work come after the
+            page's title and text are on view. */}
+        <AfterFirstPaint>
           <MapView
             showPathItineraries={false}
             showBikeItineraries={false}
@@ -293,7 +275,7 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
             onStyleLoaded={(event) => void state.onStyleLoaded(event)}
             onMapLoaded={(event) => void state.onMapLoaded(event)}
           />
-        )}
+        </AfterFirstPaint>
       </div>
       <div style={{ height: 15 }} />
       <ElevationChart
