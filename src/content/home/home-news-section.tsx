@@ -30,7 +30,6 @@ import { blackAt } from '@/ui_kit/theme/colours';
 import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { slideDot } from './home-carousel-state';
 import { homeFont } from './home-style';
-import { useFirstContentShown } from '@/ui_kit/after-first-paint';
 import { HorizontalPagedStrip } from './horizontal-paged-strip';
 import { useLoad } from '@/ui_kit/loading/use-load';
 import { mainTargetSize } from '@/ui_kit/hit-area';
@@ -177,8 +176,6 @@ function NewsCardView({ item, repository }: { item: ArticleItem; repository: Art
  */
 export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
   const { t } = useTranslation();
-  // The section's background pictures come once the home's first content is on view.
-  const decorated = useFirstContentShown();
   const { router } = useViewContext();
   const repositories = useRepositories();
   const slides = useLoad<readonly Slide[]>(
@@ -211,7 +208,7 @@ export const HomeNewsSection = observer(function HomeNewsSection(): ReactNode {
       <div
         style={{
           marginTop: 12,
-          ...(decorated && { backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}")` }),
+          backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_01.png')}")`,
           backgroundSize: '100% auto',
           backgroundRepeat: 'no-repeat',
           backgroundPosition: 'bottom center',

@@ -91,8 +91,10 @@ function PlannerPromo({ promo, onOpen }: { promo: ArticleItem; onOpen: () => voi
  * version; and it leaves for the sign-in screen when the user goes away while it shows.
  */
 export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProps): ReactNode {
-  // The section's background pictures come once the home's first content is on view.
-  const decorated = useFirstContentShown();
+  // The blocks below the discover tiles (and their requests and pictures) come once the home's
+  // first content, its itinerary cards, is on view: on a slow phone they do not share the network
+  // and the first drawing with it, and on a tall window they are added below what shows already.
+  const firstContentShown = useFirstContentShown();
   const context = useViewContext();
   const pageKey = useRouteState().key;
   const { t } = useTranslation();
@@ -211,26 +213,30 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
 
         <HomeDiscoverSection isRoutePath={isRoutePath} />
 
-        <PlannerPromoBlock promo={plannerPromo} onOpen={() => void navigateIfOnline('/planner')} />
+        {firstContentShown && (
+          <>
+            <PlannerPromoBlock promo={plannerPromo} onOpen={() => void navigateIfOnline('/planner')} />
 
-        <section
-          data-testid="home-inspiration"
-          aria-labelledby="home-inspiration-title"
-          style={{ padding: '28px 0 12px', ...(decorated && { backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_02.png')}")` }), backgroundSize: 'cover', backgroundPosition: 'bottom center' }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 20px 12px' }}>
-            <CircleIcon name="lightbulb_icon" />
-            <div>
-              <h2 id="home-inspiration-title" style={headingStyle}>
-                {t('sections.home.inspiration_section.title')}
-              </h2>
-              <p style={subtitleStyle}>{t('sections.home.inspiration_section.subtitle')}</p>
-            </div>
-          </div>
-          <HomeInspirationCarousel />
-        </section>
+            <section
+              data-testid="home-inspiration"
+              aria-labelledby="home-inspiration-title"
+              style={{ padding: '28px 0 12px', backgroundImage: `url("${assetSource('assets/images/discover_murvanta_background_02.png')}")`, backgroundSize: 'cover', backgroundPosition: 'bottom center' }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 20px 12px' }}>
+                <CircleIcon name="lightbulb_icon" />
+                <div>
+                  <h2 id="home-inspiration-title" style={headingStyle}>
+                    {t('sections.home.inspiration_section.title')}
+                  </h2>
+                  <p style={subtitleStyle}>{t('sections.home.inspiration_section.subtitle')}</p>
+                </div>
+              </div>
+              <HomeInspirationCarousel />
+            </section>
 
-        <HomeNewsSection />
+            <HomeNewsSection />
+          </>
+        )}
       </main>
     </AppScaffold>
   );
