@@ -132,7 +132,12 @@ async function load(browser: Browser, screen: Screen, withWorker: boolean): Prom
     });
     await page.goto(`${site}${screen.path}`, { waitUntil: 'commit' });
     const time = await screen.shown(page);
-    return { time, mapEngineAt, jsBytes, jsFiles, requests };
+    const shown = { time, jsBytes, jsFiles, requests };
+    // The detail's small map comes after its title: wait for its engine to be asked for.
+    if (screen.name === 'itinerary detail') {
+      for (let waited = 0; mapEngineAt === undefined && waited < 20_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return { ...shown, mapEngineAt };
   } finally {
     await context.close();
   }

@@ -1,1 +1,0 @@
-import{Si as e}from"./kit-B8PtvqA7.js";import{xt as t}from"./index-wOpFFa3j.js";var n=t(),r=e(n.jsx(`path`,{d:`M10 18h4v-2h-4zM3 6v2h18V6zm3 7h12v-2H6z`}),`FilterList`);export{r as t};

@@ -1,1 +1,0 @@
-async function e(e){let t=typeof navigator>`u`?void 0:navigator.clipboard;if(t===void 0)throw Error(`No clipboard is available here`);await t.writeText(e)}export{e as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["static/web-sMTwgQaz.js","static/index-wOpFFa3j.js","static/rolldown-runtime-BLXQ4ufn.js"])))=>i.map(i=>d[i]);
-import{Mt as e,Ot as t}from"./index-wOpFFa3j.js";var n=e(`Browser`,{web:()=>t(()=>import(`./web-sMTwgQaz.js`).then(e=>()=>new e.BrowserWeb),__vite__mapDeps([0,1,2]))});export{n as Browser};

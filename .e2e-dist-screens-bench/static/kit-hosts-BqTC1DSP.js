@@ -1,1 +1,0 @@
-import{Yn as e,_r as t}from"./kit-B8PtvqA7.js";import{tt as n,xt as r}from"./index-wOpFFa3j.js";var i=r();function a(){return i.jsxs(n,{children:[i.jsx(t,{}),i.jsx(e,{})]})}export{a as KitHosts};

@@ -1,1 +1,0 @@
-import{bt as e,dt as t,et as n,q as r,wr as i}from"./index-wOpFFa3j.js";var a=t(function({build:t}){let{t:a}=i();return t(n(),e(r),a(`actions.go_navigation`))});export{a as default};

@@ -1,1 +1,0 @@
-function e(e,t){let n=e.totalPages??0;return{totalPages:n<=t+1||e.items.length===0?t+1:n,items:e.items}}export{e as t};

@@ -1,1 +1,0 @@
-function e(e){if(!Number.isFinite(e))throw RangeError(`A GeoJSON coordinate must be a finite number, not ${e}`);return JSON.stringify(e)}var t={fromPosition(t){return`{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"coordinates":[${e(t.lng)},${e(t.lat)}],"type":"Point"}}]}`}};export{t};

@@ -1,1 +1,0 @@
-import{Ct as e,Or as r}from"./index-wOpFFa3j.js";import{qr as n}from"./kit-B8PtvqA7.js";import{t}from"./pinned-page-C5osTyAF.js";function i(i,a){let o=new n(i);return o.setFetcher(async n=>{try{return t(await a(20*n),n)}catch(n){throw r.debugPrint(`Error captured: ${String(n)}`),e.captureException(n),n}}),o}export{i as t};

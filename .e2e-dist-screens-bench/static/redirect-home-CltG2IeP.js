@@ -1,1 +1,0 @@
-import{r}from"./rolldown-runtime-BLXQ4ufn.js";import{Tr as t,et as n}from"./index-wOpFFa3j.js";var e=r(t(),1);function i({state:r}){let{router:t}=n();return e.useEffect(()=>{let n=t.stack;n[n.length-1]?.key===r.key&&t.replace(`/home`)},[t,r.key]),null}export{i as t};
