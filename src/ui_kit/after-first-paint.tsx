@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterFirstContent, isFirstContentShown } from '@/platform/network-cache/network-cache-start';
+import { afterFirstContent, afterNextPaint, holdNetworkCacheStart, isFirstContentShown, startNetworkCache } from '@/platform/network-cache/network-cache-start';
+import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
  * Its children, drawn once the frame that showed the view without them has been painted: the
@@ -8,17 +9,7 @@ import { afterFirstContent, isFirstContentShown } from '@/platform/network-cache
  */
 export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before its paint; the task after it runs once the frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted ? children : null;
 }
 
@@ -40,4 +31,16 @@ export function useFirstContentShown(): boolean {
     };
   }, [shown]);
   return shown;
+}
+
+/**
+ * Makes the view's main content the screen's first content: while it is on its way (`holds`,
+ * once per visit) the picture cache's engine and what waits for the first content wait for it;
+ * once it is `settled` (shown, or its error) they go ahead.
+ */
+export function useFirstContentHold(settled: boolean, holds = true): void {
+  useMountTask(() => (holds ? holdNetworkCacheStart() : undefined));
+  useEffect(() => {
+    if (settled) startNetworkCache();
+  }, [settled]);
 }

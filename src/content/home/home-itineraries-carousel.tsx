@@ -1,10 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
-import { holdNetworkCacheStart, startNetworkCache } from '@/platform/network-cache/network-cache';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
 import { useViewContext } from '@/core/router/view-context';
@@ -16,7 +15,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { homeFont } from './home-style';
 import { afterFirstFrame, useLoad } from '@/ui_kit/loading/use-load';
 import { useRovingFocus } from '@/ui_kit/roving-focus';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useFirstContentHold } from '@/ui_kit/after-first-paint';
 import { useRepository } from '@/ui_kit/repositories-scope';
 
 /** What the home screen asks of its itineraries carousel when a type chip changes. */
@@ -109,12 +108,7 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
 
   // The home's first content is these cards: the on-device cache of pictures (and its engine's
   // download) waits for them, whatever other pictures of the home ask for it first.
-  useMountTask(() => holdNetworkCacheStart());
-  // The first content is on view (or its error): pictures may go through the cache from now on.
-  const settled = state.status === 'done' || state.status === 'failed';
-  useEffect(() => {
-    if (settled) startNetworkCache();
-  }, [settled]);
+  useFirstContentHold(state.status === 'done' || state.status === 'failed');
 
   if (state.status === 'loading' || state.status === 'idle') {
     return (

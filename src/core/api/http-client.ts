@@ -118,7 +118,7 @@ export class HttpClient {
         });
       // The raw answer is shared: each client decodes it on its own below.
       const early = request.method === 'GET' && request.responseType !== 'stream' ? this.early : undefined;
-      const key = `${url}\n${JSON.stringify(Object.entries(request.headers).sort(([a], [b]) => a.localeCompare(b)))}`;
+      const key = early === undefined ? '' : `${url}\n${JSON.stringify(Object.entries(request.headers).sort(([a], [b]) => a.localeCompare(b)))}`;
       if (early === undefined) axiosResponse = await ask();
       else if (early.keep) {
         const answer = ask();

@@ -1,9 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
-import { holdNetworkCacheStart, startNetworkCache } from '@/platform/network-cache/network-cache-start';
 import type { ViewContext } from '@/core/router/view-context';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
 import type { Itinerary } from '@/data/itinerary/itinerary';
@@ -14,7 +13,7 @@ import { argbToCss, Palette } from '@/ui_kit/theme/palette';
 import { ItineraryDetailScreen } from './itinerary-detail-screen';
 import { useLoad } from '@/ui_kit/loading/use-load';
 import { useRepository } from '@/ui_kit/repositories-scope';
-import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
+import { useFirstContentHold } from '@/ui_kit/after-first-paint';
 
 /**
  * The detail of the record an opener handed over; opened without it (a reload, a link) the page
@@ -49,11 +48,7 @@ export const ItineraryDetailPage = observer(function ItineraryDetailPage({
   );
   // Opened by its address, the page's first content is the record's title and text: the picture
   // cache's engine and what is fetched ahead for later views wait for them (or their error).
-  useMountTask(() => (given === undefined && id !== undefined ? holdNetworkCacheStart() : undefined));
-  const settled = request.status === 'done' || request.status === 'failed';
-  useEffect(() => {
-    if (settled) startNetworkCache();
-  }, [settled]);
+  useFirstContentHold(request.status === 'done' || request.status === 'failed', given === undefined && id !== undefined);
   const itinerary = given ?? request.value;
   if (itinerary !== undefined) return <ItineraryDetailScreen itinerary={itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (

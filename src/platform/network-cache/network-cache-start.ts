@@ -84,11 +84,21 @@ function markContentShown(): void {
   for (const wake of woken) wake();
 }
 
-function afterNextPaint(run: () => void): void {
+/**
+ * Runs `run` once the next frame has been painted; answers the function that cancels it. A frame
+ * callback runs before its paint; the task after it runs once the frame is painted.
+ */
+export function afterNextPaint(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'undefined') {
-    setTimeout(run, 0);
-    return;
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
-  // A frame callback runs before its paint; the task after it runs once the frame is painted.
-  requestAnimationFrame(() => setTimeout(run, 0));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

@@ -3,7 +3,7 @@ import type { NetworkCacheWorkerApi } from './network-cache.worker';
 import { networkCacheReady } from './network-cache-start';
 import { checkedNetworkUrl, fetchNetworkFile, uncachedNetwork, type NetworkFileResult } from './network-cache-service';
 
-export { holdNetworkCacheStart, startNetworkCache } from './network-cache-start';
+export { startNetworkCache } from './network-cache-start';
 export { checkedNetworkUrl, type NetworkFileResult } from './network-cache-service';
 
 /** The app's cache of network files (pictures, documents), on the device's disk. */
