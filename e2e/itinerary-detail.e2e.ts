@@ -22,8 +22,9 @@ async function openDetail(page: Page, id: number, { signedIn = false } = {}): Pr
   await expect(detail(page)).toBeVisible();
 }
 
-/** Waits until the small map has drawn its own layers and the detail its path. */
+/** Scrolls to the small map (it is built as the reader nears it), then waits until it has drawn its own layers and the detail its path. */
 async function waitForMap(page: Page): Promise<void> {
+  await detail(page).getByTestId('itinerary-elevation-map').scrollIntoViewIfNeeded();
   await page.waitForFunction(() => window.__kelbrioElevationMapTest?.layersDrawn === true && (window.__kelbrioDetailTest?.mapCallbacks?.pathDraws ?? 0) > 0, undefined, { timeout: 25_000 });
 }
 
@@ -145,6 +146,23 @@ test('the style link, tapped twice, draws the red path and the circles again aft
     expect(path?.features[0]?.geometry.coordinates).toHaveLength(44);
   }
   await expect(detail(page).getByRole('button', { name: 'Satellite view' })).toBeVisible();
+});
+
+test('the small map and its engine load only as the reader nears the map, far below the title', async ({ page }) => {
+  const engine: string[] = [];
+  page.on('request', (request) => {
+    if (/mapbox-map-handle|mapbox-gl/.test(request.url())) engine.push(request.url());
+  });
+  await openDetail(page, 4901);
+  // The sections below the text are built by now, the map's place among them.
+  const section = detail(page).getByTestId('itinerary-elevation-map');
+  await expect(detail(page).getByTestId('elevation-chart')).toBeAttached();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(engine).toEqual([]);
+  expect(await page.evaluate(() => window.__kelbrioElevationMapTest?.map === undefined)).toBe(true);
+  await waitForMap(page);
+  expect(engine.length).toBeGreaterThanOrEqual(1);
+  await expect(section.getByRole('region', { name: 'Map' })).toBeVisible();
 });
 
 test('touching the profile raises the stick with "1234,50 m" at the track top, cleared 2 s after release', async ({ page }) => {

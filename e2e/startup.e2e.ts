@@ -40,6 +40,32 @@ test.describe('a locale chosen in an earlier run', () => {
   });
 });
 
+test.describe("the page's look until the app's code has run", () => {
+  test.use({ locale: 'en-GB' });
+  for (const { address, splash } of [
+    { address: '/home', splash: false },
+    { address: '/', splash: true },
+  ]) {
+    test(`on "${address}" is ${splash ? "the splash's gradient" : 'a loading spinner'}, until the app draws its first view`, async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The app's entry module, as the production build and the development server name it.
+      await page.route(/\/(static\/index-[^/]+\.js|src\/app\/main\.tsx)$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(address, { waitUntil: 'commit' });
+      const shell = page.locator('#page-shell');
+      await expect(shell).toBeVisible();
+      if (splash) await expect(shell).toHaveAttribute('data-splash', '');
+      else await expect(page.getByRole('progressbar', { name: 'Kelbrio' })).toBeVisible();
+      release();
+      await expect(page.getByTestId(splash ? 'splash-screen' : 'app-top-bar')).toBeVisible();
+      await expect(shell).toHaveCount(0);
+    });
+  }
+});
+
 test('without the environment asset nothing mounts and the failure is reported', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -58,5 +58,7 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // Nothing was mounted: the page's loading look goes, so it does not spin on for ever.
+  document.getElementById('page-shell')?.remove();
   console.error('Kelbrio could not start:', error);
 });

@@ -18,6 +18,10 @@ import { AuthStoreBase } from '@/data/session/auth-store';
 import { PrivacyConsentRepository } from '@/data/settings/privacy-consent-repository';
 import { AppButton } from '@/ui_kit/app-button';
 import { AssetIcon, assetSource } from '@/ui_kit/asset-icon';
+// The header's two small drawings come inside the screen's code (as data addresses), so that the
+// header is drawn whole with its text rather than a request later.
+import headerMountain from './images/alerts_and_interactive_map_mountain_background.svg';
+import headerPeople from './images/alerts_and_interactive_map_people_background.svg';
 import { ConnectivityGuard } from '@/ui_kit/gates/connectivity-guard';
 import { SafeHtml } from '@/ui_kit/html/safe-html';
 import { NetworkImageView } from '@/ui_kit/images/network-image-view';
@@ -160,7 +164,7 @@ export function HomeScreen({ askForPrivacyConsent, isRoutePath }: HomeScreenProp
           style={{
             position: 'relative',
             padding: '20px 20px 28px',
-            backgroundImage: `url("${assetSource('assets/images/alerts_and_interactive_map_people_background.svg')}"), url("${assetSource('assets/images/alerts_and_interactive_map_mountain_background.svg')}")`,
+            backgroundImage: `url("${headerPeople}"), url("${headerMountain}")`,
             backgroundRepeat: 'no-repeat, no-repeat',
             backgroundSize: '100% auto, cover',
             backgroundPosition: 'bottom center, bottom center',

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { GeoPoint } from '@/data/geo/geo-point';
 import { ElevationChart, type TouchedSpot, type TooltipItem } from '@/ui_kit/chart/elevation-chart';
@@ -8,7 +8,7 @@ import { Palette } from '@/ui_kit/theme/palette';
 import { altitudeLabel, indicatorClearDelayMs, stickTop, tooltipText, trackMaxAltitude } from './elevation-map-rules';
 import { ensureLayer, ensureSource, pointFeature, replaceFeature } from './map-features';
 import { useLifetime } from '@/ui_kit/lifetime/use-lifetime';
-import { AfterFirstPaint } from '@/ui_kit/after-first-paint';
+import { useNearView } from '@/ui_kit/near-view';
 import { extensionPoints } from '@/platform/extension-points';
 
 export interface ItineraryElevationMapProps {
@@ -254,12 +254,14 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
   useLayoutEffect(() => {
     state.setProps(props);
   });
+  const mapPlace = useRef<HTMLDivElement>(null);
+  const nearView = useNearView(mapPlace);
   return (
     <div data-testid="itinerary-elevation-map">
-      <div style={{ width: '100%', height: 350 }}>
-        {/* The map engine's code (fetched when the map view mounts) and its work come after the
-            page's title and text are on view. */}
-        <AfterFirstPaint>
+      <div ref={mapPlace} style={{ width: '100%', height: 350 }}>
+        {/* The map engine's code (fetched when the map view mounts) and its work come when the
+            reader nears the map, after the page's title and text are on view. */}
+        {nearView && (
           <MapView
             showPathItineraries={false}
             showBikeItineraries={false}
@@ -275,7 +277,7 @@ export function ItineraryElevationMap(props: ItineraryElevationMapProps): ReactN
             onStyleLoaded={(event) => void state.onStyleLoaded(event)}
             onMapLoaded={(event) => void state.onMapLoaded(event)}
           />
-        </AfterFirstPaint>
+        )}
       </div>
       <div style={{ height: 15 }} />
       <ElevationChart

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useMountTask, useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useMountedEffect } from '@/ui_kit/lifetime/use-lifetime';
+import { useNearView } from '@/ui_kit/near-view';
 import { blackAt, PaletteCss } from '@/ui_kit/theme/colours';
 
 /** The largest canvas a page is drawn on, in device pixels (phones refuse much larger ones). */
@@ -14,21 +15,7 @@ const maxCanvasPixels = 16_000_000;
 function PdfPage({ document, pageNumber, aspect }: { document: PDFDocumentProxy; pageNumber: number; aspect: number }): ReactNode {
   const { t } = useTranslation();
   const canvas = useRef<HTMLCanvasElement>(null);
-  // Without an observer (an old engine) every page is drawn at once.
-  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
-
-  useMountTask(() => {
-    const node = canvas.current;
-    if (node === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) {
-        setVisible(true);
-        observer.disconnect();
-      }
-    }, { rootMargin: '100% 0px' });
-    observer.observe(node);
-    return () => observer.disconnect();
-  });
+  const visible = useNearView(canvas);
 
   useMountedEffect((signal) => {
     const node = canvas.current;
