@@ -133,10 +133,9 @@ async function load(browser: Browser, screen: Screen, withWorker: boolean): Prom
     await page.goto(`${site}${screen.path}`, { waitUntil: 'commit' });
     const time = await screen.shown(page);
     const shown = { time, jsBytes, jsFiles, requests };
-    // The detail's small map comes after its title: wait for its engine to be asked for.
-    if (screen.name === 'itinerary detail') {
-      for (let waited = 0; mapEngineAt === undefined && waited < 20_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    // The detail's small map is built as the reader nears it, far below the title: watch 5 s more
+    // for its engine being asked for without a scroll.
+    if (screen.name === 'itinerary detail') await new Promise((resolve) => setTimeout(resolve, 5000));
     return { ...shown, mapEngineAt };
   } finally {
     await context.close();
@@ -161,10 +160,9 @@ try {
             `JS from the network ${(median(loads.map((l) => l.jsBytes)) / 1024).toFixed(0)} KB in ${median(loads.map((l) => l.jsFiles))} files, ` +
             `${median(loads.map((l) => l.requests))} requests`,
         );
-        // The detail's small map comes after its title and text: its engine is asked for only then.
-        const engine = loads.flatMap((l) => (l.mapEngineAt === undefined ? [] : [l.mapEngineAt - l.time]));
-        if (screen.name === 'itinerary detail' && engine.length > 0) {
-          console.log(`  ${''.padEnd(16)} ${''.padEnd(22)} map engine asked for ${(median(engine) / 1000).toFixed(2)} s after the title (median; earliest ${(Math.min(...engine) / 1000).toFixed(2)} s)`);
+        if (screen.name === 'itinerary detail') {
+          const asked = loads.filter((l) => l.mapEngineAt !== undefined).length;
+          console.log(`  ${''.padEnd(16)} ${''.padEnd(22)} map engine asked for in ${asked} of ${loads.length} loads within 5 s of the title, unscrolled`);
         }
       }
     }
