@@ -25,12 +25,12 @@ async function listOffsets(backend: DevBackend, from = 0): Promise<string[]> {
   return (await requestsTo(backend, listPath, from)).filter((query) => query.has('filter[category]')).map((query) => query.get('page[offset]')!);
 }
 
-async function openList(page: Page): Promise<void> {
-  // A start page that lists no itineraries, so the list's requests are the only ones.
+/** Opens the list over a start page that lists no itineraries, so the list's requests are the only ones; `name` is the list's in the UI language. */
+async function openList(page: Page, name = 'Itineraries'): Promise<void> {
   await page.goto('/about-us');
   await page.waitForFunction(() => window.__kelbrioTest !== undefined);
   await page.evaluate(() => void window.__kelbrioTest!.router.push('/itineraries'));
-  await expect(topPage(page).getByRole('list', { name: 'Itineraries' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByRole('list', { name }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -288,7 +288,7 @@ test.describe('the itinerary list in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
   test('the motor type asks for the Spanish motor category', async ({ page, backend }) => {
-    await openListNamed(page, 'Itinerarios');
+    await openList(page, 'Itinerarios');
     const from = (await backend.requests()).length;
     await page.evaluate(async () => {
       const state = window.__kelbrioItineraryList!;
@@ -303,9 +303,3 @@ test.describe('the itinerary list in Spanish', () => {
   });
 });
 
-async function openListNamed(page: Page, name: string): Promise<void> {
-  await page.goto('/home');
-  await page.waitForFunction(() => window.__kelbrioTest !== undefined);
-  await page.evaluate(() => void window.__kelbrioTest!.router.push('/itineraries'));
-  await expect(topPage(page).getByRole('list', { name }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
-}
