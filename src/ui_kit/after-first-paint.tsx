@@ -1,15 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstContent, afterNextPaint, holdNetworkCacheStart, isFirstContentShown, startNetworkCache } from '@/platform/network-cache/network-cache-start';
 import { useMountTask } from '@/ui_kit/lifetime/use-lifetime';
 
 /**
- * Its children, drawn once the frame that showed the view without them has been painted: the
+ * Its children, built once the frame that showed the view without them has been painted: the
  * part of a long screen below its first content is built after that content is on view, so that
  * a slow phone shows a page's title and text before it builds (and fetches for) the rest.
  */
 export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  // A transition: React builds what may be most of a long page in slices, between which the
+  // phone still answers a tap or a scroll.
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted ? children : null;
 }
 

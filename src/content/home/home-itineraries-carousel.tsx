@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import { ItinerariesRepository } from '@/data/itinerary/itineraries-repository';
@@ -106,11 +106,15 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
     },
   }));
 
+  // The cards of an answer are built in a background render, in slices between which the phone
+  // still answers a tap; the spinner shows until they are ready.
+  const cards = useDeferredValue(state.value);
+  const ready = state.status === 'done' && cards === state.value;
   // The home's first content is these cards: the on-device cache of pictures (and its engine's
   // download) waits for them, whatever other pictures of the home ask for it first.
-  useFirstContentHold(state.status === 'done' || state.status === 'failed');
+  useFirstContentHold(ready || state.status === 'failed');
 
-  if (state.status === 'loading' || state.status === 'idle') {
+  if (state.status !== 'failed' && !ready) {
     return (
       <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: stripHeight }}>
         <CircularProgress aria-label={t('actions.loading')} sx={{ color: argbToCss(Palette.green) }} />
@@ -125,7 +129,7 @@ export const HomeItinerariesCarousel = observer(function HomeItinerariesCarousel
       aria-label={t('sections.home.our_itineraries_section.title')}
       style={{ listStyle: 'none', margin: 0, display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 20px 16px', scrollSnapType: 'x mandatory', scrollPaddingLeft: 20, minHeight: 200 }}
     >
-      {(state.value ?? []).map((itinerary) => (
+      {(cards ?? []).map((itinerary) => (
         <ItineraryCardView key={itinerary.id} itinerary={itinerary} repository={repository} />
       ))}
     </ul>

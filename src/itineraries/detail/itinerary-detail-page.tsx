@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/log/logger';
 import type { ViewContext } from '@/core/router/view-context';
@@ -46,10 +46,13 @@ export const ItineraryDetailPage = observer(function ItineraryDetailPage({
           }),
     [],
   );
+  // A record that arrives is drawn in a background render: React builds the long page in slices
+  // between which the phone still answers a tap, the spinner showing until the page is ready. A
+  // record handed over by the opener is drawn at once.
+  const itinerary = useDeferredValue(given ?? request.value);
   // Opened by its address, the page's first content is the record's title and text: the picture
   // cache's engine and what is fetched ahead for later views wait for them (or their error).
-  useFirstContentHold(request.status === 'done' || request.status === 'failed', given === undefined && id !== undefined);
-  const itinerary = given ?? request.value;
+  useFirstContentHold(itinerary !== undefined || request.status === 'failed', given === undefined && id !== undefined);
   if (itinerary !== undefined) return <ItineraryDetailScreen itinerary={itinerary} {...(checkAppVersion !== undefined && { checkAppVersion })} />;
   return (
     <AppScaffold topBar={<AppTopBar />}>

@@ -45,10 +45,6 @@ export interface ItineraryDetailScreenProps {
  * The page of one official itinerary: every block the record holds, top to bottom, the small map
  * with the profile, and the action bar (options and navigation) while no navigation runs.
  */
-/**
- * The page of one official itinerary: every block the record holds, top to bottom, the small map
- * with the profile, and the action bar (options and navigation) while no navigation runs.
- */
 export function ItineraryDetailScreen({ itinerary, checkAppVersion }: ItineraryDetailScreenProps): ReactNode {
   const { t } = useTranslation();
   const { context, actions, mapCallbacks, incidences, weather } = useItineraryDetailWiring(itinerary, checkAppVersion);
