@@ -27,16 +27,16 @@ describe('dropKnownGeometries', () => {
   });
 });
 
-/** A repository answering one text for the itinerary geometries, recording what it was asked. */
+/** A repository answering one text (as bytes, for the map's layers) for the itinerary geometries, recording what it was asked. */
 function itineraries(text: string, asked: unknown[] = []): ItinerariesRepository {
   return {
     getItinerariesInArea: async (...args: unknown[]) => {
       asked.push(args);
       return JSON.parse(text) as Record<string, unknown>;
     },
-    getItinerariesInAreaText: async (...args: unknown[]) => {
+    getItinerariesInAreaBytes: async (...args: unknown[]) => {
       asked.push(args);
-      return text;
+      return new TextEncoder().encode(text);
     },
     getWalkNetworkLayer: async () => JSON.parse(text) as Record<string, unknown>,
   } as unknown as ItinerariesRepository;
@@ -72,8 +72,17 @@ describe('MapDataLoader', () => {
   });
 
   it('passes a repository failure through', async () => {
-    const failing = { getItinerariesInAreaText: async () => Promise.reject(new Error('offline')) } as unknown as ItinerariesRepository;
+    const failing = { getItinerariesInAreaBytes: async () => Promise.reject(new Error('offline')) } as unknown as ItinerariesRepository;
     await expect(new MapDataLoader({ itineraries: () => failing }).itineraryLayersInBounds(islandBounds, [], {})).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['the service\'s failure body', JSON.stringify({ success: 'false', message: 'Zona no válida' }), 'Zona no válida'],
+    ['a text that is not JSON', 'Service Unavailable', SyntaxError],
+    ['a JSON list', '[]', 'itinerary answer'],
+  ])('fails the layers for %s, which the bytes are not checked for on the way', async (_, text, failure) => {
+    const loader = new MapDataLoader({ itineraries: () => itineraries(text), worker: () => inPlaceMapDataWorker });
+    await expect(loader.itineraryLayersInBounds(islandBounds, [], {})).rejects.toThrow(failure);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { isJsonObject, type JsonObject } from '@/data/jsonapi/json-value';
 import { NaturalSpacesRepository } from '@/data/natural-spaces/natural-spaces-repository';
 import type { PointOfInterest } from '@/data/natural-spaces/point-of-interest';
 import { PointsOfInterestRepository } from '@/data/natural-spaces/points-of-interest-repository';
+import { transfer } from 'comlink';
 import { backgroundWorker } from '@/platform/background/background-worker';
 import { dropKnownGeometries, type AnswerWithKnownIds } from './drop-known-geometries';
 import { itineraryLayerData, type ItineraryLayerData } from './itinerary-collections';
@@ -18,13 +19,13 @@ import type { Repositories } from '@/data/repositories';
 /** The part of the background worker the loader uses. */
 export interface MapDataWorker {
   dropKnownGeometries(input: AnswerWithKnownIds): Promise<AnswerWithKnownIds>;
-  itineraryLayerData(answerText: string, knownIds: readonly number[]): Promise<ItineraryLayerData>;
+  itineraryLayerData(answerBytes: Uint8Array, knownIds: readonly number[]): Promise<ItineraryLayerData>;
 }
 
 /** The two computations in place, where the runtime has no workers (unit tests in Node). */
 export const inPlaceMapDataWorker: MapDataWorker = {
   dropKnownGeometries: (input) => Promise.resolve(dropKnownGeometries(structuredClone(input))),
-  itineraryLayerData: (answerText, knownIds) => Promise.resolve(itineraryLayerData(answerText, knownIds)),
+  itineraryLayerData: (answerBytes, knownIds) => Promise.resolve(itineraryLayerData(answerBytes, knownIds)),
 };
 
 /** The repositories the loader calls, made per call unless given (tests). */
@@ -93,13 +94,13 @@ export class MapDataLoader {
   }
 
   /**
-   * As `itinerariesInBounds`, made ready for the map on the background worker: the answer's text
-   * goes there as it came, and the three kinds' collections come back as GeoJSON blobs (see
-   * `itineraryLayerData`), so thousands of itineraries cost the UI thread next to nothing.
+   * As `itinerariesInBounds`, made ready for the map on the background worker: the answer's bytes
+   * are handed there (moved, not copied), and the three kinds' collections come back as GeoJSON
+   * blobs (see `itineraryLayerData`), so thousands of itineraries cost the UI thread next to nothing.
    */
   async itineraryLayersInBounds(bounds: MapBounds, knownIds: number[], filters: MapFilters): Promise<ItineraryLayerData> {
-    const text = await this.source('itineraries')().getItinerariesInAreaText(bounds, knownIds, filters);
-    return this.source('worker')().itineraryLayerData(text, knownIds);
+    const bytes = await this.source('itineraries')().getItinerariesInAreaBytes(bounds, knownIds, filters);
+    return this.source('worker')().itineraryLayerData(transfer(bytes, [bytes.buffer]), knownIds);
   }
 
   /** The equipment records of the filters' types. */

@@ -28,8 +28,8 @@ export const backgroundTasks = {
     return dropKnownGeometries(input);
   },
 
-  /** The itinerary answer's text as the map's three kinds of GeoJSON (see `itineraryLayerData`). */
-  itineraryLayerData(answerText: string, knownIds: readonly number[]): ItineraryLayerData {
-    return itineraryLayerData(answerText, knownIds);
+  /** The itinerary answer's bytes as the map's three kinds of GeoJSON (see `itineraryLayerData`). */
+  itineraryLayerData(answerBytes: Uint8Array, knownIds: readonly number[]): ItineraryLayerData {
+    return itineraryLayerData(answerBytes, knownIds);
   },
 };

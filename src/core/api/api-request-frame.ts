@@ -7,7 +7,7 @@ import type { HttpBody, HttpMethod, HttpRequest, HttpResponse, MultipartFile, Qu
 export const authorizationRequired = 'required';
 
 /** What an operation's answer is read as. */
-export type AnswerType = 'text' | 'json' | 'untyped';
+export type AnswerType = 'text' | 'json' | 'bytes' | 'untyped';
 
 type Optional<T> = T | null | undefined;
 
@@ -76,7 +76,7 @@ export class ApiRequestFrame {
   static selectResponseType(answerType: AnswerType, request: HttpRequest): HttpRequest {
     if (answerType === 'untyped') return request;
     if (request.responseType === 'bytes' || request.responseType === 'stream') return request;
-    return { ...request, responseType: answerType === 'text' ? 'text' : 'json' };
+    return { ...request, responseType: answerType };
   }
 
   /** Runs the operation's request through the HTTP client and its chain. */
@@ -113,6 +113,18 @@ export class ApiRequestFrame {
     const body = response.body;
     if (body === undefined || body === null) throw new EmptyAnswerError(operation.path);
     if (typeof body !== 'string') throw new JsonReadError(`The answer to ${operation.path} is not text`);
+    return body;
+  }
+
+  /**
+   * A raw-bytes operation: the body's bytes, not decoded on this thread (a long answer that is
+   * decoded off the UI thread); the service's failure bodies are then the decoder's to find.
+   */
+  async fetchBytes(operation: Omit<ApiOperation, 'answer'>): Promise<Uint8Array> {
+    const response = await this.send({ ...operation, answer: 'bytes' });
+    const body = response.body;
+    if (!(body instanceof Uint8Array)) throw new JsonReadError(`The answer to ${operation.path} is not bytes`);
+    if (body.length === 0) throw new EmptyAnswerError(operation.path);
     return body;
   }
 

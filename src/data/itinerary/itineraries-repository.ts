@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/api-exception';
+import { isFailureBody } from '@/core/api/interceptors/api-response-interceptor';
 import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import type { RepositoryDependencies } from '@/data/repositories';
 import { plannerForm, type PlannerForm } from '@/data/api/endpoints/itinerary-endpoints';
@@ -236,14 +237,16 @@ export class ItinerariesRepository {
    * computed off the UI thread. Answers the decoded object; the map reads its "data".
    */
   async getItinerariesInArea(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<JsonObject> {
-    return answerObject(await this.getItinerariesInAreaText(bounds, knownIds, filters), 'itinerary geometries');
+    const answer = answerObject(new TextDecoder('utf-8').decode(await this.getItinerariesInAreaBytes(bounds, knownIds, filters)), 'itinerary geometries');
+    if (isFailureBody(answer)) throw new Error(`The service refused the itinerary geometries: ${String(answer.message)}`);
+    return answer;
   }
 
   /**
-   * As `getItinerariesInArea`, the answer left as its text: the whole island's geometries are
+   * As `getItinerariesInArea`, the answer left as its bytes: the whole island's geometries are
    * decoded off the UI thread by the map.
    */
-  async getItinerariesInAreaText(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<string> {
+  async getItinerariesInAreaBytes(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<Uint8Array> {
     if (knownIds !== undefined) {
       const notWhole = knownIds.find((id) => !Number.isSafeInteger(id));
       if (notWhole !== undefined) throw new RangeError(`A known geometry id must be an integer, not ${notWhole}`);

@@ -27,10 +27,7 @@ export class ApiResponseInterceptor implements HttpInterceptor {
     } else if (isJsonObject(body)) {
       inspected = body;
     }
-    const { success, message } = inspected;
-    if (success !== undefined && success !== null && message !== undefined && message !== null && success === 'false') {
-      throw new ApiException({ request: answer.request, response: answer, kind: 'unknown' });
-    }
+    if (isFailureBody(inspected)) throw new ApiException({ request: answer.request, response: answer, kind: 'unknown' });
     return answer;
   }
 
@@ -49,6 +46,15 @@ export class ApiResponseInterceptor implements HttpInterceptor {
       throw new ApiException({ request: error.request, response, kind: error.kind, error: text });
     }
   }
+}
+
+/**
+ * Whether an answer body of a 2xx status is the service's failure: its "success" is the text
+ * "false" and it has a "message". Also for bodies decoded elsewhere (a long answer taken as bytes).
+ */
+export function isFailureBody(body: Record<string, unknown>): boolean {
+  const { success, message } = body;
+  return success === 'false' && message !== undefined && message !== null;
 }
 
 function tryParseJson(text: string): unknown {

@@ -128,7 +128,8 @@ describe('getItineraryGeometries', () => {
       ['filter[routes]', '4006'],
     ]);
     expect(sent.form.at(-1)).toEqual(['given', '4001-4005_4009']);
-    expect(typeof text).toBe('string');
+    // Bytes, decoded off the UI thread by the map.
+    expect(text).toBeInstanceOf(Uint8Array);
   });
 });
 

@@ -134,10 +134,11 @@ export function withItineraryOperations<TBase extends ApiRequestFrameClass>(Base
 
     /**
      * The itinerary geometries inside a map area, leaving out the ids of `given` (the id-range
-     * text of the geometries already held; none sends no "given" field).
+     * text of the geometries already held; none sends no "given" field). The answer's bytes: the
+     * whole island's geometries are decoded off the UI thread.
      */
-    getItineraryGeometries(category: number, filters: ItineraryAreaFilters, given: string | undefined, corners: AreaCorners): Promise<string> {
-      return this.fetchText({
+    getItineraryGeometries(category: number, filters: ItineraryAreaFilters, given: string | undefined, corners: AreaCorners): Promise<Uint8Array> {
+      return this.fetchBytes({
         method: 'POST',
         path: '/kvoauth/kvitinerarios/kvitinerarios',
         authorization: authorizationRequired,
