@@ -261,8 +261,13 @@ test.describe('home consent and session', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
-  test('a 401 while home shows clears the stored user and opens the sign-in', async ({ page, request }) => {
+  test('a 401 while home shows clears the stored user and opens the sign-in', async ({ page, request, backend }) => {
     await signInAtHome(page, 'marta');
+    // The home's later blocks and the consent check have had their answers, so the chip's request
+    // is the first to meet the 401.
+    await expect(home(page).getByTestId('home-inspiration-card').first()).toBeVisible();
+    await expect(home(page).getByTestId('home-news-card').first()).toBeVisible();
+    await expect.poll(() => consentRequests(backend)).toHaveLength(1);
     await request.post(`${apiUrl}/__dev/unauthorized`, { data: { on: true } });
     await chip(page, 'Footpath').click();
     await expect.poll(() => page.evaluate(() => window.__kelbrioTest!.router.location)).toBe('/register-login/login');
