@@ -1,4 +1,4 @@
-import { isFailureBody } from '@/core/api/interceptors/api-response-interceptor';
+import { decodeItineraryGeometries } from '@/data/itinerary/itinerary-geometries-answer';
 import { requireObject } from '@/data/jsonapi/json-value';
 import { dropKnownGeometries } from './drop-known-geometries';
 import { FeatureIdPrefix, featureCollection, withIdProperties, type FeatureCollection, type GeoJsonFeature } from './geo-json';
@@ -55,16 +55,14 @@ export interface ItineraryLayerData {
 }
 
 /**
- * The itinerary answer's bytes made into the three kinds' GeoJSON, ready for the map: decoded (a
- * failure body of the service fails), known
- * geometries dropped (`dropKnownGeometries`), the features split (`itinerariesByType`), each
+ * The itinerary answer's bytes made into the three kinds' GeoJSON, ready for the map: decoded
+ * (`decodeItineraryGeometries`), known geometries dropped (`dropKnownGeometries`), the features split (`itinerariesByType`), each
  * feature's id copied into the id property, and each collection written as text into a Blob.
  * It runs on the background worker, so the island's thousands of itineraries pass through the UI
  * thread neither as text nor as objects.
  */
 export function itineraryLayerData(answerBytes: Uint8Array, knownIds: readonly number[]): ItineraryLayerData {
-  const answer = requireObject(JSON.parse(new TextDecoder('utf-8').decode(answerBytes)) as unknown, 'itinerary answer');
-  if (isFailureBody(answer)) throw new Error(`The service refused the itinerary geometries: ${String(answer.message)}`);
+  const answer = decodeItineraryGeometries(answerBytes);
   const [kept, ids] = dropKnownGeometries([answer, [...knownIds]]);
   const features = kept.data as unknown[];
   const collections = itinerariesByType(features);

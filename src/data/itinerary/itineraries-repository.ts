@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/api-exception';
-import { isFailureBody } from '@/core/api/interceptors/api-response-interceptor';
 import type { ApiClientSource } from '@/data/api/lazy-api-client';
 import type { RepositoryDependencies } from '@/data/repositories';
 import { plannerForm, type PlannerForm } from '@/data/api/endpoints/itinerary-endpoints';
@@ -27,6 +26,7 @@ import type { MapFilters } from '@/data/itinerary/map-filters';
 import { backgroundWorker } from '@/platform/background/background-worker';
 import { UnreadableEntryError, type Box, type KeyValueStore } from '@/platform/kv-store';
 import type { Itinerary } from './itinerary';
+import { decodeItineraryGeometries } from './itinerary-geometries-answer';
 import type { ItineraryTypeEnum } from './itinerary-type-enum';
 import { holdsUserRoute, moveUserRouteEntry } from './saved-items-migration';
 
@@ -237,9 +237,7 @@ export class ItinerariesRepository {
    * computed off the UI thread. Answers the decoded object; the map reads its "data".
    */
   async getItinerariesInArea(bounds: AreaBounds, knownIds: number[] | undefined, filters: MapFilters): Promise<JsonObject> {
-    const answer = answerObject(new TextDecoder('utf-8').decode(await this.getItinerariesInAreaBytes(bounds, knownIds, filters)), 'itinerary geometries');
-    if (isFailureBody(answer)) throw new Error(`The service refused the itinerary geometries: ${String(answer.message)}`);
-    return answer;
+    return decodeItineraryGeometries(await this.getItinerariesInAreaBytes(bounds, knownIds, filters));
   }
 
   /**
